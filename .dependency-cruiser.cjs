@@ -1,0 +1,63 @@
+/** Layer directions: presentation → application → domain; infrastructure → domain, database, platform. */
+module.exports = {
+  forbidden: [
+    {
+      name: 'domain-is-pure',
+      comment: 'domain/ imports nothing of ours outside domain/',
+      severity: 'error',
+      from: { path: '^src/domain/' },
+      to: { path: '^src/', pathNot: '^src/domain/' },
+    },
+    {
+      name: 'application-not-outward',
+      severity: 'error',
+      from: { path: '^src/application/' },
+      to: { path: '^src/(presentation|injection)/' },
+    },
+    {
+      name: 'infrastructure-not-upward',
+      severity: 'error',
+      from: { path: '^src/infrastructure/' },
+      to: { path: '^src/(presentation|application|injection)/' },
+    },
+    {
+      name: 'database-not-upward',
+      severity: 'error',
+      from: { path: '^src/database/' },
+      to: { path: '^src/(presentation|application|injection|infrastructure)/' },
+    },
+    {
+      name: 'platform-is-a-leaf',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(presentation|application|injection|infrastructure|database)/' },
+    },
+    {
+      name: 'presentation-not-to-infrastructure',
+      comment: 'screens reach data only through state machines',
+      severity: 'error',
+      from: { path: '^src/presentation/' },
+      to: { path: '^src/(infrastructure|database)/' },
+    },
+    {
+      name: 'only-injection-knows-adapters',
+      comment: 'concrete platform adapters are chosen by the service container',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/(injection/|main\\.tsx|platform/)' },
+      to: { path: '^src/platform/.+_(native|node|web)\\.tsx?$' },
+    },
+    {
+      name: 'no-test-support-in-app',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^test/' },
+    },
+    { name: 'no-circular', severity: 'warn', from: {}, to: { circular: true } },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    exclude: { path: '(^|/)(node_modules|dist)/' },
+  },
+};

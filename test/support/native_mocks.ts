@@ -1,0 +1,2 @@
+// Native modules that screen tests cannot load are mocked here, and only here.
+export {};
