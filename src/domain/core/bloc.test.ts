@@ -42,7 +42,7 @@ class PlainBloc extends Bloc<Plain, Plain> {
   }
 }
 
-function record<S>(bloc: Bloc<object, S>): S[] {
+function record<S>(bloc: { stream: Bloc<object, S>['stream'] }): S[] {
   const seen: S[] = [];
   bloc.stream.subscribe((s) => seen.push(s));
   return seen;

@@ -1,0 +1,27 @@
+import { Value, type Field } from '../core/value';
+
+/**
+ * The latest temperature and humidity reading of a controller. An absent value means that no
+ * reading is known.
+ */
+export class SensorEntity extends Value {
+  constructor(
+    /** Relative humidity in percent. */
+    readonly humidity?: number,
+    /** Degrees Celsius. */
+    readonly temperature?: number,
+  ) {
+    super();
+  }
+
+  protected get textName(): string {
+    return 'SensorEntity';
+  }
+
+  protected fields(): readonly Field[] {
+    return [
+      ['humidity', this.humidity, 'double'],
+      ['temperature', this.temperature, 'double'],
+    ];
+  }
+}

@@ -1,0 +1,26 @@
+import { Value, type Field } from '../core/value';
+
+/** One stored reading of a controller's sensor; an absent value was not measured. */
+export class SensorReadingEntity extends Value {
+  constructor(
+    readonly time: Date,
+    /** Degrees Celsius. */
+    readonly temperature: number | undefined,
+    /** Relative humidity in percent. */
+    readonly humidity: number | undefined,
+  ) {
+    super();
+  }
+
+  protected get textName(): string {
+    return 'SensorReadingEntity';
+  }
+
+  protected fields(): readonly Field[] {
+    return [
+      ['time', this.time.toISOString()],
+      ['temperature', this.temperature, 'double'],
+      ['humidity', this.humidity, 'double'],
+    ];
+  }
+}

@@ -1,0 +1,26 @@
+import { SubDeviceType } from '../../domain/devices/sub_device_type';
+import { AddSubDeviceRequestDto } from './add_sub_device_request_dto';
+
+describe('AddSubDeviceRequestDto', () => {
+  test.each<[string, AddSubDeviceRequestDto, Record<string, unknown>]>([
+    [
+      'a fan, without "subType"',
+      new AddSubDeviceRequestDto(5, 'Fan', SubDeviceType.fan().typeId),
+      { deviceId: 5, name: 'Fan', type: 4 },
+    ],
+    [
+      'a light on channel 3, with its channel',
+      new AddSubDeviceRequestDto(5, 'Lamp', SubDeviceType.light(2).typeId, 2),
+      { deviceId: 5, name: 'Lamp', type: 5, subType: 2 },
+    ],
+  ])('writes %s', (_, dto, json) => {
+    expect(dto.toJson()).toStrictEqual(json);
+    expect(AddSubDeviceRequestDto.fromJson(json).equals(dto)).toBe(true);
+  });
+
+  test('prints its fields in order', () => {
+    expect(new AddSubDeviceRequestDto(5, 'Fan', 4).toString()).toBe(
+      'AddSubDeviceRequestDto(deviceId: 5, name: Fan, type: 4, subType: null)',
+    );
+  });
+});

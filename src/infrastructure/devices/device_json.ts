@@ -1,0 +1,126 @@
+/**
+ * Readers of the JSON fields of the device transfer objects. A reply enters as `unknown`; a
+ * required key that is missing, null or of another JSON type fails the read with a
+ * {@link JsonReadError}, which is not a cloud-call failure.
+ */
+
+/** A JSON object as read from a reply. */
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+/** A reply that does not have the shape its transfer object expects. */
+export class JsonReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonReadError';
+  }
+}
+
+function kindOf(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'array';
+  return typeof v;
+}
+
+function wrong(owner: string, key: string, expected: string, v: unknown): JsonReadError {
+  return new JsonReadError(
+    v === undefined
+      ? `${owner}: missing required key "${key}"`
+      : `${owner}: "${key}" must be ${expected}, got ${kindOf(v)}`,
+  );
+}
+
+/** The JSON object, or a failure naming the transfer object. */
+export function readObject(json: unknown, owner: string): JsonObject {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new JsonReadError(`${owner}: expected a JSON object, got ${kindOf(json)}`);
+  }
+  return json as JsonObject;
+}
+
+function isNumber(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v);
+}
+
+/** A required number cut to its integer part (toward zero). */
+export function requiredInt(o: JsonObject, key: string, owner: string): number {
+  const v = o[key];
+  if (!isNumber(v)) throw wrong(owner, key, 'a number', v);
+  return Math.trunc(v);
+}
+
+/** An optional number cut to its integer part; null or missing give none. */
+export function optionalInt(o: JsonObject, key: string, owner: string): number | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (!isNumber(v)) throw wrong(owner, key, 'a number', v);
+  return Math.trunc(v);
+}
+
+/** An optional real number; null or missing give none. */
+export function optionalDouble(o: JsonObject, key: string, owner: string): number | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (!isNumber(v)) throw wrong(owner, key, 'a number', v);
+  return v;
+}
+
+export function requiredString(o: JsonObject, key: string, owner: string): string {
+  const v = o[key];
+  if (typeof v !== 'string') throw wrong(owner, key, 'a string', v);
+  return v;
+}
+
+/** An optional string; null or missing give none. */
+export function optionalString(o: JsonObject, key: string, owner: string): string | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw wrong(owner, key, 'a string', v);
+  return v;
+}
+
+export function requiredBool(o: JsonObject, key: string, owner: string): boolean {
+  const v = o[key];
+  if (typeof v !== 'boolean') throw wrong(owner, key, 'a boolean', v);
+  return v;
+}
+
+/** A required JSON object. */
+export function requiredObject(o: JsonObject, key: string, owner: string): JsonObject {
+  const v = o[key];
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw wrong(owner, key, 'an object', v);
+  return v as JsonObject;
+}
+
+function readArray<T>(v: readonly unknown[], key: string, owner: string, read: (item: unknown) => T): T[] {
+  return v.map((item, i) => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+      throw new JsonReadError(`${owner}: "${key}"[${i}] must be an object, got ${kindOf(item)}`);
+    }
+    return read(item);
+  });
+}
+
+/** A required array of objects, each read by `read`. */
+export function requiredObjectList<T>(
+  o: JsonObject,
+  key: string,
+  owner: string,
+  read: (item: unknown) => T,
+): T[] {
+  const v = o[key];
+  if (!Array.isArray(v)) throw wrong(owner, key, 'an array', v);
+  return readArray(v, key, owner, read);
+}
+
+/** An optional array of objects, each read by `read`; null or missing give an empty list. */
+export function optionalObjectList<T>(
+  o: JsonObject,
+  key: string,
+  owner: string,
+  read: (item: unknown) => T,
+): T[] {
+  const v = o[key];
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) throw wrong(owner, key, 'an array', v);
+  return readArray(v, key, owner, read);
+}

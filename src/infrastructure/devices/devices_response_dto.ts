@@ -1,0 +1,67 @@
+import { Logger } from '../../domain/core/logger';
+import { Value, type Field } from '../../domain/core/value';
+import type { DeviceEntity } from '../../domain/devices/device_entity';
+import type { SubDeviceEntity } from '../../domain/devices/sub_device_entity';
+import { deviceEntityOf, DeviceDto } from './device_dto';
+import { readObject, requiredObjectList } from './device_json';
+import { SubDeviceDtoX, type SubDeviceDto } from './sub_device_dto';
+
+const owner = 'DevicesResponseDto';
+const log = Logger.get(owner);
+
+/** The reply of the controller list: {"devices": [...]}. */
+export class DevicesResponseDto extends Value {
+  /** The controller records, in the order received; read only. */
+  readonly devices: readonly DeviceDto[];
+
+  constructor(devices: readonly DeviceDto[]) {
+    super();
+    this.devices = Object.freeze([...devices]);
+  }
+
+  /** Reads the reply; "devices" is required. */
+  static fromJson(json: unknown): DevicesResponseDto {
+    const o = readObject(json, owner);
+    return new DevicesResponseDto(requiredObjectList(o, 'devices', owner, (d) => DeviceDto.fromJson(d)));
+  }
+
+  toJson(): Record<string, unknown> {
+    return { devices: this.devices.map((d) => d.toJson()) };
+  }
+
+  protected get textName(): string {
+    return 'DevicesResponseDto';
+  }
+
+  protected fields(): readonly Field[] {
+    return [['devices', this.devices]];
+  }
+}
+
+export const DevicesResponseDtoX = {
+  /**
+   * The controllers of the list, in order. A record whose device type has no model is dropped
+   * without a message; a sub-device record that cannot be converted is dropped with a warning, so
+   * one bad record does not cost the user the whole list.
+   */
+  toEntities(dto: DevicesResponseDto): DeviceEntity[] {
+    const devices: DeviceEntity[] = [];
+    for (const d of dto.devices) {
+      const entity = deviceEntityOf(d, (s) => lenientSubDevice(d, s));
+      if (entity !== undefined) devices.push(entity);
+    }
+    return devices;
+  },
+} as const;
+
+function lenientSubDevice(device: DeviceDto, s: SubDeviceDto): SubDeviceEntity | undefined {
+  try {
+    return SubDeviceDtoX.toEntity(s);
+  } catch (error) {
+    log.warning(
+      `Sub-device ${s.id} of controller ${device.id} skipped: ${error instanceof Error ? error.message : String(error)}`,
+      error,
+    );
+    return undefined;
+  }
+}

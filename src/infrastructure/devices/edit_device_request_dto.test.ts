@@ -1,0 +1,15 @@
+import { JsonReadError } from './device_json';
+import { EditDeviceRequestDto } from './edit_device_request_dto';
+
+describe('EditDeviceRequestDto', () => {
+  test('writes name and room together, also when empty', () => {
+    expect(new EditDeviceRequestDto('Box', '').toJson()).toStrictEqual({ name: 'Box', room: '' });
+    expect(new EditDeviceRequestDto('Box', 'Hall').toString()).toBe(
+      'EditDeviceRequestDto(name: Box, room: Hall)',
+    );
+  });
+
+  test('fails to read without a room', () => {
+    expect(() => EditDeviceRequestDto.fromJson({ name: 'Box' })).toThrow(JsonReadError);
+  });
+});
