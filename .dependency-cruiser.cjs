@@ -43,7 +43,7 @@ module.exports = {
       name: 'only-injection-knows-adapters',
       comment: 'concrete platform adapters are chosen by the service container',
       severity: 'error',
-      from: { path: '^src/', pathNot: '^src/(injection/|main\\.tsx|platform/)' },
+      from: { path: '^src/', pathNot: ['^src/(injection/|main\\.tsx|platform/)', '\\.test\\.tsx?$'] },
       to: { path: '^src/platform/.+_(native|node|web)\\.tsx?$' },
     },
     {

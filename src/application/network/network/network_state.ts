@@ -1,0 +1,22 @@
+import { NetworkInfo } from '../../../domain/network/network_info';
+import { Value, type Field } from '../../../domain/core/value';
+
+/** The phone's network as a screen sees it. */
+export class NetworkState extends Value {
+  constructor(readonly networkInfo: NetworkInfo) {
+    super();
+  }
+
+  /** Before the first reading: none. */
+  static initial(): NetworkState {
+    return new NetworkState(NetworkInfo.none());
+  }
+
+  protected get textName(): string {
+    return 'NetworkState';
+  }
+
+  protected fields(): readonly Field[] {
+    return [['networkInfo', this.networkInfo]];
+  }
+}

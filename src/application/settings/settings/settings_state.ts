@@ -1,0 +1,15 @@
+import { Value, type Field } from '../../../domain/core/value';
+import type { SettingsStatus } from '../../../domain/settings/settings_status';
+
+/** The settings as the screens see them. */
+export class SettingsState extends Value {
+  constructor(readonly status: SettingsStatus) {
+    super();
+  }
+  protected get textName(): string {
+    return 'SettingsState';
+  }
+  protected fields(): readonly Field[] {
+    return [['status', this.status]];
+  }
+}

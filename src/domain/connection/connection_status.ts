@@ -1,0 +1,83 @@
+import { Value, unexpectedSubclass, type Field } from '../core/value';
+import type { ConnectionFailure } from './connection_failure';
+
+/** Case names of {@link ConnectionStatus}. */
+export type ConnectionStatusTag = 'connecting' | 'connected' | 'disconnected';
+
+/** One callback per status case; `disconnected` is given its optional failure. */
+export interface ConnectionStatusCases<T> {
+  connected(): T;
+  connecting(): T;
+  disconnected(failure: ConnectionFailure | undefined): T;
+}
+
+/**
+ * What the link to the controller is doing. Two `disconnected` statuses are equal when their
+ * failures are (absent equals absent), so a requested disconnect and a broken link differ.
+ */
+export abstract class ConnectionStatus extends Value {
+  abstract readonly tag: ConnectionStatusTag;
+
+  /** An attempt to open the link is under way. */
+  static connecting(): ConnectionStatus {
+    return ConnectionStatusConnecting.instance;
+  }
+  /** A socket is open and frames can be written. */
+  static connected(): ConnectionStatus {
+    return ConnectionStatusConnected.instance;
+  }
+  /** No link; the failure is absent after a requested disconnect. */
+  static disconnected(failure?: ConnectionFailure): ConnectionStatus {
+    return new ConnectionStatusDisconnected(failure);
+  }
+
+  /** Exhaustive selection by case. */
+  map<T>(cases: ConnectionStatusCases<T>): T {
+    if (this instanceof ConnectionStatusConnected) return cases.connected();
+    if (this instanceof ConnectionStatusConnecting) return cases.connecting();
+    if (this instanceof ConnectionStatusDisconnected) return cases.disconnected(this.failure);
+    return unexpectedSubclass();
+  }
+
+  /** Selection of some cases; the others go to `orElse`. */
+  maybeMap<T>(cases: Partial<ConnectionStatusCases<T>>, orElse: () => T): T {
+    return this.map({
+      connected: () => (cases.connected ? cases.connected() : orElse()),
+      connecting: () => (cases.connecting ? cases.connecting() : orElse()),
+      disconnected: (failure) => (cases.disconnected ? cases.disconnected(failure) : orElse()),
+    });
+  }
+
+  protected get textName(): string {
+    return `ConnectionStatus.${this.tag}`;
+  }
+
+  protected fields(): readonly Field[] {
+    return [];
+  }
+}
+
+/** An attempt to open the link is under way. */
+export class ConnectionStatusConnecting extends ConnectionStatus {
+  static readonly instance = new ConnectionStatusConnecting();
+  readonly tag = 'connecting' as const;
+}
+
+/** A socket is open and frames can be written. */
+export class ConnectionStatusConnected extends ConnectionStatus {
+  static readonly instance = new ConnectionStatusConnected();
+  readonly tag = 'connected' as const;
+}
+
+/** No link, with the failure that ended it, if any. */
+export class ConnectionStatusDisconnected extends ConnectionStatus {
+  readonly tag = 'disconnected' as const;
+
+  constructor(readonly failure?: ConnectionFailure) {
+    super();
+  }
+
+  protected override fields(): readonly Field[] {
+    return [['failure', this.failure, 'option']];
+  }
+}

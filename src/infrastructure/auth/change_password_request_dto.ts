@@ -1,0 +1,26 @@
+import { Value, type Field } from '../../domain/core/value';
+
+/** Body of PUT "/password". */
+export class ChangePasswordRequestDto extends Value {
+  constructor(
+    readonly currentPassword: string,
+    readonly newPassword: string,
+  ) {
+    super();
+  }
+
+  toJson(): { current: string; new: string } {
+    return { current: this.currentPassword, new: this.newPassword };
+  }
+
+  protected get textName(): string {
+    return 'ChangePasswordRequestDto';
+  }
+
+  protected fields(): readonly Field[] {
+    return [
+      ['currentPassword', this.currentPassword, 'secret'],
+      ['newPassword', this.newPassword, 'secret'],
+    ];
+  }
+}

@@ -1,0 +1,20 @@
+import { Value, type Field } from '../../domain/core/value';
+
+/** JSON body of DELETE "/oauth2/token" at sign-out; its key is in camel case, unlike the grants. */
+export class OAuthRevokeRequestDto extends Value {
+  constructor(readonly refreshToken: string) {
+    super();
+  }
+
+  toJson(): { refreshToken: string } {
+    return { refreshToken: this.refreshToken };
+  }
+
+  protected get textName(): string {
+    return 'OAuthRevokeRequestDto';
+  }
+
+  protected fields(): readonly Field[] {
+    return [['refreshToken', this.refreshToken, 'secret']];
+  }
+}

@@ -1,0 +1,20 @@
+import { Value, type Field } from '../../domain/core/value';
+
+/** Body of POST "/users/resend-verification": the address that gets the verification mail again. */
+export class ResendVerificationRequestDto extends Value {
+  constructor(readonly email: string) {
+    super();
+  }
+
+  toJson(): { email: string } {
+    return { email: this.email };
+  }
+
+  protected get textName(): string {
+    return 'ResendVerificationRequestDto';
+  }
+
+  protected fields(): readonly Field[] {
+    return [['email', this.email]];
+  }
+}

@@ -1,0 +1,20 @@
+import { Value, type Field } from '../../domain/core/value';
+
+/** Body of POST "/password/reset": the address that gets the reset mail. */
+export class ResetPasswordRequestDto extends Value {
+  constructor(readonly email: string) {
+    super();
+  }
+
+  toJson(): { email: string } {
+    return { email: this.email };
+  }
+
+  protected get textName(): string {
+    return 'ResetPasswordRequestDto';
+  }
+
+  protected fields(): readonly Field[] {
+    return [['email', this.email]];
+  }
+}

@@ -1,0 +1,132 @@
+import { firstValueFrom, ReplaySubject, type Observable } from 'rxjs';
+import { Logger } from '../../domain/core/logger';
+import { StateError } from '../../domain/core/value';
+import { OAuthToken } from '../../domain/auth/oauth_token';
+import type { SecureStorage } from '../core/secure_storage';
+
+const accessTokenKey = 'access_token';
+const refreshTokenKey = 'refresh_token';
+const expirationKey = 'token_expiration';
+
+/**
+ * Keeps the account's token in the secure store and publishes it, or none, on a replaying stream
+ * that holds no value until the stored token has been read at start-up.
+ *
+ * Writes and deletes run one after the other, each publishing only after all its keys are stored,
+ * so the stream always ends on the last change made.
+ */
+export class SecureTokenStorage {
+  private readonly logger = Logger.get('SecureTokenStorage');
+  private readonly subject = new ReplaySubject<OAuthToken | undefined>(1);
+  private latest: { token: OAuthToken | undefined } | undefined;
+  private queue: Promise<unknown>;
+
+  constructor(private readonly storage: SecureStorage) {
+    const startUp = this.readStored().then((token) => this.publish(token));
+    this.queue = startUp;
+  }
+
+  /** The latest token or none; listeners first receive the latest value. */
+  get tokenStream(): Observable<OAuthToken | undefined> {
+    return this.subject.asObservable();
+  }
+
+  /** The latest token, waiting for the start-up read when it has not finished. */
+  read(): Promise<OAuthToken | undefined> {
+    if (this.latest) return Promise.resolve(this.latest.token);
+    return firstValueFrom(this.subject);
+  }
+
+  /** The latest token, at once; fails while there is none. */
+  get tokenValue(): OAuthToken {
+    const token = this.latest?.token;
+    if (!token) throw new StateError('No token stored');
+    return token;
+  }
+
+  write(token: OAuthToken): Promise<void> {
+    return this.serially(async () => {
+      await this.store(token);
+      this.publish(token);
+    });
+  }
+
+  delete(): Promise<void> {
+    return this.serially(async () => {
+      await this.remove();
+      this.publish(undefined);
+    });
+  }
+
+  /**
+   * Stores `next` (a token, or none to clear it) only while `expected` is still the current token,
+   * and tells whether it did. A refresh that ends after a sign-out or another sign-in must not
+   * replace what came in between.
+   */
+  replace(expected: OAuthToken, next: OAuthToken | undefined): Promise<boolean> {
+    return this.serially(async () => {
+      if (this.latest?.token !== expected) return false;
+      if (next) await this.store(next);
+      else await this.remove();
+      this.publish(next);
+      return true;
+    });
+  }
+
+  close(): Promise<void> {
+    this.subject.complete();
+    return Promise.resolve();
+  }
+
+  private async store(token: OAuthToken): Promise<void> {
+    await this.storage.write(accessTokenKey, token.accessToken);
+    if (token.refreshToken === undefined) await this.storage.delete(refreshTokenKey);
+    else await this.storage.write(refreshTokenKey, token.refreshToken);
+    await this.storage.write(expirationKey, String(token.expiresIn));
+  }
+
+  private async remove(): Promise<void> {
+    await this.storage.delete(accessTokenKey);
+    await this.storage.delete(refreshTokenKey);
+    await this.storage.delete(expirationKey);
+  }
+
+  // A stored token that cannot be read counts as none: its keys are removed so that the next
+  // start does not meet it again, and the stream gets its first value all the same.
+  private async readStored(): Promise<OAuthToken | undefined> {
+    try {
+      const accessToken = await this.storage.read(accessTokenKey);
+      if (accessToken === undefined) return undefined;
+      const refreshToken = await this.storage.read(refreshTokenKey);
+      const expiration = await this.storage.read(expirationKey);
+      if (expiration === undefined || !/^[+-]?\d+$/.test(expiration.trim())) {
+        throw new Error('The stored token has no readable lifetime');
+      }
+      return new OAuthToken(accessToken, Number.parseInt(expiration.trim(), 10), refreshToken);
+    } catch (error) {
+      this.logger.warning(`Stored token unreadable, signing out: ${errorName(error)}`);
+      try {
+        await this.remove();
+      } catch (removeError) {
+        this.logger.warning(`Could not remove the unreadable token: ${errorName(removeError)}`);
+      }
+      return undefined;
+    }
+  }
+
+  private publish(token: OAuthToken | undefined): void {
+    this.latest = { token };
+    this.subject.next(token);
+  }
+
+  private serially<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(op);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+// Store errors may quote what they failed on; only the kind of error reaches the log.
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

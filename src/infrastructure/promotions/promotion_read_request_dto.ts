@@ -1,0 +1,20 @@
+import { Value, type Field } from '../../domain/core/value';
+
+/** Body of POST "/users/promotions": the promotion the user has seen. */
+export class PromotionReadRequestDto extends Value {
+  constructor(readonly promotionId: number) {
+    super();
+  }
+
+  toJson(): { promotionId: number } {
+    return { promotionId: Math.trunc(this.promotionId) };
+  }
+
+  protected get textName(): string {
+    return 'PromotionReadRequestDto';
+  }
+
+  protected fields(): readonly Field[] {
+    return [['promotionId', this.promotionId]];
+  }
+}

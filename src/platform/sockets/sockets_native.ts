@@ -1,0 +1,178 @@
+import TcpSocket from 'react-native-tcp-socket';
+import UdpSockets from 'react-native-udp';
+import {
+  BadCertificateError,
+  type DatagramSender,
+  type DatagramSocket,
+  type PendingSocket,
+  type SocketPort,
+  type StreamSocket,
+  type StreamSocketListener,
+  type TcpConnectOptions,
+  type TcpListenOptions,
+  type TcpServerSocket,
+  type TlsConnectOptions,
+  type UdpBindOptions,
+} from './socket_port';
+import { SocketEventBuffer } from './socket_stream_buffer';
+
+type RnSocket = InstanceType<typeof TcpSocket.Socket>;
+
+/** Longest wait for a socket to report its close. */
+const closeWaitMs = 1000;
+
+function bytesOf(data: Uint8Array | string): Uint8Array {
+  return typeof data === 'string' ? new TextEncoder().encode(data) : new Uint8Array(data);
+}
+
+/** A socket of react-native-tcp-socket. The library emits data whether or not anyone listens, so events are held. */
+class NativeStreamSocket implements StreamSocket {
+  private readonly events = new SocketEventBuffer();
+
+  constructor(private readonly socket: RnSocket) {
+    socket.on('data', (data) => this.events.data(bytesOf(data)));
+    socket.on('error', (error) => this.events.error(error));
+    socket.on('end', () => this.events.end());
+    socket.on('close', () => this.events.end());
+  }
+
+  get remoteAddress(): string | undefined {
+    return this.socket.remoteAddress;
+  }
+
+  get remotePort(): number | undefined {
+    return this.socket.remotePort;
+  }
+
+  listen(listener: StreamSocketListener): void {
+    this.events.listen(listener);
+  }
+
+  write(bytes: Uint8Array): void {
+    this.socket.write(bytes);
+  }
+
+  close(): Promise<void> {
+    const socket = this.socket;
+    if (socket.destroyed) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      // The library reports the close through the native side; a peer that never answers the
+      // close must not hold the caller, so the wait is bounded.
+      const bound = setTimeout(resolve, closeWaitMs);
+      socket.once('error', (error) => {
+        clearTimeout(bound);
+        reject(error);
+      });
+      socket.once('close', () => {
+        clearTimeout(bound);
+        resolve();
+      });
+      socket.end();
+    });
+  }
+
+  destroy(): void {
+    this.socket.destroy();
+  }
+}
+
+/** The Android and iOS messages with which the handshake refuses an untrusted certificate. */
+function isCertificateError(error: unknown): boolean {
+  return /certif|CertPath|trust anchor|SSLHandshake/i.test(String(error));
+}
+
+function pending(socket: RnSocket, readyEvent: 'connect' | 'secureConnect'): PendingSocket {
+  let settled = false;
+  const ready = new Promise<StreamSocket>((resolve, reject) => {
+    const onError = (error: Error): void => {
+      settled = true;
+      reject(isCertificateError(error) ? new BadCertificateError(error.message) : error);
+    };
+    socket.once('error', onError);
+    socket.once(readyEvent, () => {
+      settled = true;
+      socket.off('error', onError);
+      resolve(new NativeStreamSocket(socket));
+    });
+  });
+  ready.catch(() => undefined);
+  return {
+    socket: ready,
+    cancel: () => {
+      socket.destroy();
+      if (!settled) socket.emit('error', new Error('Connection attempt given up'));
+    },
+  };
+}
+
+/**
+ * Sockets over react-native-tcp-socket and react-native-udp. TLS verification is never switched
+ * off: with `ca` the chain must lead to one of those authorities (the library takes one), without
+ * it the platform's trust store decides.
+ */
+export class NativeSockets implements SocketPort {
+  listenTcp(
+    options: TcpListenOptions,
+    onConnection: (socket: StreamSocket) => void,
+  ): Promise<TcpServerSocket> {
+    const server = TcpSocket.createServer((connection) => onConnection(new NativeStreamSocket(connection)));
+    return new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen({ port: options.port, host: options.host }, () => {
+        server.off('error', reject);
+        resolve({
+          port: server.address()?.port ?? options.port,
+          close: () => {
+            server.close();
+            return Promise.resolve();
+          },
+        });
+      });
+    });
+  }
+
+  connectTcp(options: TcpConnectOptions): PendingSocket {
+    const socket = TcpSocket.createConnection({ host: options.host, port: options.port }, () => undefined);
+    return pending(socket, 'connect');
+  }
+
+  connectTls(options: TlsConnectOptions): PendingSocket {
+    const ca = options.ca?.[0];
+    const socket = TcpSocket.connectTLS({ host: options.host, port: options.port, ...(ca ? { ca } : {}) });
+    return pending(socket, 'secureConnect');
+  }
+
+  bindUdp(
+    options: UdpBindOptions,
+    onMessage?: (bytes: Uint8Array, from: DatagramSender) => void,
+  ): Promise<DatagramSocket> {
+    const socket = UdpSockets.createSocket({ type: 'udp4', reusePort: options.reuseAddress });
+    if (onMessage) {
+      socket.on('message', (msg: Uint8Array, info: DatagramSender) =>
+        onMessage(new Uint8Array(msg), { address: info.address, port: info.port }),
+      );
+    }
+    return new Promise((resolve, reject) => {
+      socket.once('error', reject);
+      socket.bind(options.port, options.address, () => {
+        socket.off('error', reject);
+        socket.on('error', () => undefined);
+        socket.setBroadcast(options.broadcast);
+        // The library has no time-to-live setting (setTTL only warns); the system's default applies.
+        let closed = false;
+        resolve({
+          port: socket.address().port,
+          send: (bytes, address, port) =>
+            new Promise<void>((done, fail) =>
+              socket.send(bytes, 0, bytes.length, port, address, (error) => (error ? fail(error) : done())),
+            ),
+          close: () => {
+            if (closed) return;
+            closed = true;
+            socket.close();
+          },
+        });
+      });
+    });
+  }
+}

@@ -1,0 +1,40 @@
+import { OAuthToken } from '../../src/domain/auth/oauth_token';
+import type { OAuthRequestDto } from '../../src/infrastructure/auth/oauth_request_dto';
+import { OAuthResponseDto } from '../../src/infrastructure/auth/oauth_response_dto';
+import type {
+  RelayTokenApi,
+  RelayTokenReader,
+  RelayTokenWriter,
+} from '../../src/infrastructure/connection/remote_connection';
+
+/** The token store and the token interceptor in one: `storeToken` replaces what `read` gives. */
+export class FakeRelayTokens implements RelayTokenReader, RelayTokenWriter {
+  readonly stored: (OAuthToken | undefined)[] = [];
+  reads = 0;
+
+  constructor(public token: OAuthToken | undefined = new OAuthToken('access-1', 3600, 'refresh-1')) {}
+
+  read(): Promise<OAuthToken | undefined> {
+    this.reads++;
+    return Promise.resolve(this.token);
+  }
+
+  storeToken(token: OAuthToken | undefined): Promise<void> {
+    this.stored.push(token);
+    this.token = token;
+    return Promise.resolve();
+  }
+}
+
+/** The refresh-token grant of the REST client: answers with the next reply, or fails with `error`. */
+export class FakeTokenApi implements RelayTokenApi {
+  readonly requests: OAuthRequestDto[] = [];
+  error: Error | undefined;
+
+  constructor(public reply = new OAuthResponseDto('access-2', 7200, 'refresh-2', 'bearer')) {}
+
+  token(request: OAuthRequestDto): Promise<OAuthResponseDto> {
+    this.requests.push(request);
+    return this.error === undefined ? Promise.resolve(this.reply) : Promise.reject(this.error);
+  }
+}

@@ -1,0 +1,81 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import type { CloudState, CloudUser } from './cloud_state';
+
+/** HTTP methods the cloud answers. */
+export type CloudMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** One request as a handler sees it. */
+export interface CloudRequest {
+  readonly method: CloudMethod;
+  /** The path without the query, e.g. "/devices/12". */
+  readonly path: string;
+  /** Values of the path's ":name" parts. */
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: URLSearchParams;
+  readonly headers: IncomingHttpHeaders;
+  /** The JSON body, or undefined when there was none. */
+  readonly body: unknown;
+  /** The account of the bearer token; present on every route that requires one. */
+  readonly user: CloudUser | undefined;
+}
+
+/** One reply: a status, an optional JSON body (or raw text with its content type) and headers. */
+export interface CloudReply {
+  readonly status: number;
+  readonly body?: unknown;
+  readonly text?: string;
+  readonly contentType?: string;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+/**
+ * One operation of the cloud. `auth` (default true) makes the router check the bearer token
+ * first and answer 401 with the refusal's name ("JWT_EXPIRED", "INVALID_TOKEN", …) when it fails.
+ */
+export interface CloudRoute {
+  readonly method: CloudMethod;
+  /** Path pattern; ":name" matches one segment, e.g. "/devices/:id/commands". */
+  readonly path: string;
+  readonly auth?: boolean;
+  handle(request: CloudRequest, cloud: CloudState): CloudReply | Promise<CloudReply>;
+}
+
+/** A JSON reply. */
+export function json(status: number, body: unknown): CloudReply {
+  return { status, body };
+}
+
+/** A reply without a body. */
+export function empty(status = 204): CloudReply {
+  return { status };
+}
+
+/** The cloud's error body: `code`, `message` and `name`. */
+export function failure(status: number, name: string, message: string): CloudReply {
+  return { status, body: { code: status, message, name } };
+}
+
+/** The body as a JSON object, or undefined when it is not one. */
+export function objectBody(request: CloudRequest): Readonly<Record<string, unknown>> | undefined {
+  const b = request.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b)
+    ? (b as Record<string, unknown>)
+    : undefined;
+}
+
+/** A text field of the body, or undefined. */
+export function textField(request: CloudRequest, key: string): string | undefined {
+  const v = objectBody(request)?.[key];
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** The 400 reply for a body that lacks what the operation needs. */
+export function badRequest(message: string): CloudReply {
+  return failure(400, 'BAD_REQUEST', message);
+}
+
+/** The account of a request on an authorised route. */
+export function userOf(request: CloudRequest): CloudUser {
+  if (!request.user) throw new Error(`${request.method} ${request.path} needs an authorised route`);
+  return request.user;
+}
