@@ -1,0 +1,14 @@
+import { Value, type Field } from './value';
+
+/** A failed platform call that does not come from the HTTP client; it has no fields. */
+export class UnexpectedFailure extends Value {
+  static readonly instance = new UnexpectedFailure();
+
+  protected get textName(): string {
+    return 'UnexpectedFailure';
+  }
+
+  protected fields(): readonly Field[] {
+    return [];
+  }
+}

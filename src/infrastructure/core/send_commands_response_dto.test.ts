@@ -1,0 +1,86 @@
+import { JsonReadError } from '../devices/device_json';
+import { CommandRequestDto } from './command_request_dto';
+import { SendCommandRequestDto } from './send_command_request_dto';
+import { DeviceCommandRequestDto, SendCommandsRequestDto } from './send_commands_request_dto';
+import { DeviceResponseDto, SendCommandsResponseDto } from './send_commands_response_dto';
+
+describe('command requests', () => {
+  test('a command without sub-device id writes only "command"; with 31 writes "subDeviceId" first', () => {
+    expect(JSON.stringify(new CommandRequestDto('ff00').toJson())).toBe('{"command":"ff00"}');
+    expect(JSON.stringify(new CommandRequestDto('ff00', 31).toJson())).toBe(
+      '{"subDeviceId":31,"command":"ff00"}',
+    );
+    expect(String(new CommandRequestDto('ff00', 31))).toBe(
+      'CommandRequestDto(subDeviceId: 31, command: ff00)',
+    );
+  });
+
+  test('a batch command always writes its three keys', () => {
+    expect(JSON.stringify(new DeviceCommandRequestDto(5, 0, 'ab').toJson())).toBe(
+      '{"deviceId":5,"subDeviceId":0,"command":"ab"}',
+    );
+  });
+
+  test('bodies write their commands in order; an empty list is an empty array', () => {
+    const body = new SendCommandRequestDto([new CommandRequestDto('01'), new CommandRequestDto('02', 3)]);
+    expect(JSON.stringify(body.toJson())).toBe(
+      '{"commands":[{"command":"01"},{"subDeviceId":3,"command":"02"}]}',
+    );
+    expect(new SendCommandsRequestDto([]).toJson()).toEqual({ commands: [] });
+  });
+
+  test('two batches with the same commands in another order are not equal', () => {
+    const a = new DeviceCommandRequestDto(1, 2, 'aa');
+    const b = new DeviceCommandRequestDto(3, 4, 'bb');
+    expect(new SendCommandsRequestDto([a, b]).equals(new SendCommandsRequestDto([b, a]))).toBe(false);
+    expect(new SendCommandsRequestDto([a, b]).equals(new SendCommandsRequestDto([a, b]))).toBe(true);
+  });
+
+  test('the command list is handed out read-only', () => {
+    const body = new SendCommandsRequestDto([new DeviceCommandRequestDto(1, 2, 'aa')]);
+    expect(Object.isFrozen(body.commands)).toBe(true);
+  });
+});
+
+describe('SendCommandsResponseDto', () => {
+  test('a deviceId of 7.0 reads as 7', () => {
+    const reply = SendCommandsResponseDto.fromJson({ responses: [{ deviceId: 7.0, status: 'success' }] });
+    expect(reply.responses).toEqual([new DeviceResponseDto(7, 'success')]);
+    expect(reply.toJson()).toEqual({ responses: [{ deviceId: 7, status: 'success' }] });
+  });
+
+  test.each([
+    {},
+    { responses: {} },
+    { responses: [7] },
+    { responses: [{ status: 'success' }] },
+    { responses: [{ deviceId: '7', status: 'success' }] },
+    { responses: [{ deviceId: 7 }] },
+    { responses: [{ deviceId: 7, status: 1 }] },
+  ])('%p cannot be read', (json) => {
+    expect(() => SendCommandsResponseDto.fromJson(json)).toThrow(JsonReadError);
+  });
+
+  const request = new SendCommandsRequestDto([
+    new DeviceCommandRequestDto(1, 10, 'aa'),
+    new DeviceCommandRequestDto(2, 20, 'bb'),
+    new DeviceCommandRequestDto(1, 11, 'cc'),
+  ]);
+  const reply = (...responses: [number, string][]): SendCommandsResponseDto =>
+    new SendCommandsResponseDto(responses.map(([id, status]) => new DeviceResponseDto(id, status)));
+
+  test.each<[string, SendCommandsResponseDto, boolean]>([
+    ['every controller answered success', reply([1, 'success'], [2, 'success']), true],
+    ['one controller failed', reply([1, 'success'], [2, 'failed']), false],
+    ['a controller did not answer', reply([1, 'success']), false],
+    ['no controller answered', reply(), false],
+  ])('carried out when %s: %p', (_, answer, expected) => {
+    expect(answer.carriedOutFor(request)).toBe(expected);
+  });
+
+  test('an empty answer to an empty batch reads as no results and counts as carried out', () => {
+    const empty = SendCommandsResponseDto.fromJson({ responses: [] });
+    expect(empty.responses).toEqual([]);
+    expect(empty.carriedOutFor(new SendCommandsRequestDto([]))).toBe(true);
+  });
+});

@@ -1,0 +1,82 @@
+import { Value, type Field } from '../../domain/core/value';
+import { readObject, requiredInt, requiredObjectList, requiredString } from '../devices/device_json';
+import { frozenList } from './json_fields';
+import type { SendCommandsRequestDto } from './send_commands_request_dto';
+
+/** The status a controller answers when it carried its commands out. */
+export const commandSuccessStatus = 'success';
+
+/** The result of a batch for one controller. */
+export class DeviceResponseDto extends Value {
+  constructor(
+    readonly deviceId: number,
+    /** "success" when that controller carried the command out. */
+    readonly status: string,
+  ) {
+    super();
+  }
+
+  static fromJson(json: unknown): DeviceResponseDto {
+    const o = readObject(json, 'DeviceResponseDto');
+    return new DeviceResponseDto(
+      requiredInt(o, 'deviceId', 'DeviceResponseDto'),
+      requiredString(o, 'status', 'DeviceResponseDto'),
+    );
+  }
+
+  toJson(): { deviceId: number; status: string } {
+    return { deviceId: this.deviceId, status: this.status };
+  }
+
+  protected get textName(): string {
+    return 'DeviceResponseDto';
+  }
+
+  protected fields(): readonly Field[] {
+    return [
+      ['deviceId', this.deviceId],
+      ['status', this.status],
+    ];
+  }
+}
+
+/** Reply of the batch operation: one result per controller. */
+export class SendCommandsResponseDto extends Value {
+  readonly responses: readonly DeviceResponseDto[];
+
+  constructor(responses: readonly DeviceResponseDto[]) {
+    super();
+    this.responses = frozenList(responses);
+  }
+
+  static fromJson(json: unknown): SendCommandsResponseDto {
+    const o = readObject(json, 'SendCommandsResponseDto');
+    return new SendCommandsResponseDto(
+      requiredObjectList(o, 'responses', 'SendCommandsResponseDto', (item) =>
+        DeviceResponseDto.fromJson(item),
+      ),
+    );
+  }
+
+  toJson(): { responses: Array<ReturnType<DeviceResponseDto['toJson']>> } {
+    return { responses: this.responses.map((r) => r.toJson()) };
+  }
+
+  /**
+   * Whether the batch was carried out everywhere: every controller named in `request` answered,
+   * and every answer is "success". A controller left without an answer counts as not carried out.
+   */
+  carriedOutFor(request: SendCommandsRequestDto): boolean {
+    if (this.responses.some((r) => r.status !== commandSuccessStatus)) return false;
+    const answered = new Set(this.responses.map((r) => r.deviceId));
+    return request.commands.every((c) => answered.has(c.deviceId));
+  }
+
+  protected get textName(): string {
+    return 'SendCommandsResponseDto';
+  }
+
+  protected fields(): readonly Field[] {
+    return [['responses', this.responses]];
+  }
+}

@@ -1,0 +1,43 @@
+import { Value, type Field } from '../../domain/core/value';
+import { FirmwareVersions } from '../../domain/devices/firmware_versions';
+import { readObject, requiredInt } from './device_json';
+
+const owner = 'CheckFirmwareResponseDto';
+
+/** Reply of the firmware check: the controller's firmware version and the latest one. */
+export class CheckFirmwareResponseDto extends Value {
+  constructor(
+    readonly currentVersion: number,
+    readonly latestVersion: number,
+  ) {
+    super();
+  }
+
+  static fromJson(json: unknown): CheckFirmwareResponseDto {
+    const o = readObject(json, owner);
+    return new CheckFirmwareResponseDto(
+      requiredInt(o, 'currentVersion', owner),
+      requiredInt(o, 'latestVersion', owner),
+    );
+  }
+
+  toJson(): { currentVersion: number; latestVersion: number } {
+    return { currentVersion: this.currentVersion, latestVersion: this.latestVersion };
+  }
+
+  /** The versions as the firmware screen carries them. */
+  toFirmwareVersions(): FirmwareVersions {
+    return new FirmwareVersions(this.currentVersion, this.latestVersion);
+  }
+
+  protected get textName(): string {
+    return owner;
+  }
+
+  protected fields(): readonly Field[] {
+    return [
+      ['currentVersion', this.currentVersion],
+      ['latestVersion', this.latestVersion],
+    ];
+  }
+}

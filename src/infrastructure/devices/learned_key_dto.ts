@@ -1,0 +1,93 @@
+import { Value, type Field } from '../../domain/core/value';
+import { LearnedKeyEntity } from '../../domain/devices/learned_key_entity';
+import { optionalBool } from '../core/json_fields';
+import { JsonReadError, optionalInt, optionalString, readObject } from './device_json';
+
+const owner = 'LearnedKeyDto';
+
+/** The cloud's record of one learned key; every field but `remote` may be absent. */
+export class LearnedKeyDto extends Value {
+  readonly id: number | undefined;
+  readonly subDeviceId: number | undefined;
+  /** The key code under which the controller keeps the signal. */
+  readonly key: number | undefined;
+  readonly name: string | undefined;
+  /** Taken over from a catalogue code set rather than learnt. */
+  readonly remote: boolean;
+
+  constructor(fields: { id?: number; subDeviceId?: number; key?: number; name?: string; remote?: boolean }) {
+    super();
+    this.id = fields.id;
+    this.subDeviceId = fields.subDeviceId;
+    this.key = fields.key;
+    this.name = fields.name;
+    this.remote = fields.remote ?? false;
+  }
+
+  /** Reads one record; numbers are cut to integers, "remote" absent or null reads as false. */
+  static fromJson(json: unknown): LearnedKeyDto {
+    const o = readObject(json, owner);
+    const id = optionalInt(o, 'id', owner);
+    const subDeviceId = optionalInt(o, 'subDeviceId', owner);
+    const key = optionalInt(o, 'key', owner);
+    const name = optionalString(o, 'name', owner);
+    return new LearnedKeyDto({
+      ...(id === undefined ? {} : { id }),
+      ...(subDeviceId === undefined ? {} : { subDeviceId }),
+      ...(key === undefined ? {} : { key }),
+      ...(name === undefined ? {} : { name }),
+      remote: optionalBool(o, 'remote', owner),
+    });
+  }
+
+  /** "id", "subDeviceId", "key" and "name" only when present, "remote" always. */
+  toJson(): { id?: number; subDeviceId?: number; key?: number; name?: string; remote: boolean } {
+    return {
+      ...(this.id === undefined ? {} : { id: this.id }),
+      ...(this.subDeviceId === undefined ? {} : { subDeviceId: this.subDeviceId }),
+      ...(this.key === undefined ? {} : { key: this.key }),
+      ...(this.name === undefined ? {} : { name: this.name }),
+      remote: this.remote,
+    };
+  }
+
+  protected get textName(): string {
+    return 'LearnedKeyDto';
+  }
+
+  protected fields(): readonly Field[] {
+    return [
+      ['id', this.id],
+      ['subDeviceId', this.subDeviceId],
+      ['key', this.key],
+      ['name', this.name],
+      ['remote', this.remote],
+    ];
+  }
+}
+
+function required(value: number | undefined, key: string): number {
+  if (value === undefined) throw new JsonReadError(`${owner}: missing required key "${key}"`);
+  return value;
+}
+
+export const LearnedKeyDtoX = {
+  /** The entity: id, name and remote copied; fails when subDeviceId or key is absent. */
+  toEntity(dto: LearnedKeyDto): LearnedKeyEntity {
+    return new LearnedKeyEntity(
+      dto.id,
+      dto.name,
+      required(dto.subDeviceId, 'subDeviceId'),
+      required(dto.key, 'key'),
+      dto.remote,
+    );
+  },
+
+  /**
+   * The entity of a key listed under a sub-device: its subDeviceId is that sub-device's id, the
+   * record's own being ignored; fails when key is absent.
+   */
+  toEntityOf(dto: LearnedKeyDto, subDeviceId: number): LearnedKeyEntity {
+    return new LearnedKeyEntity(dto.id, dto.name, subDeviceId, required(dto.key, 'key'), dto.remote);
+  },
+} as const;

@@ -1,0 +1,20 @@
+import { Value, type Field } from '../../domain/core/value';
+
+/** Body of the registration of a downloaded code set's keys: the catalogue id of the code set. */
+export class RegisterDownloadedKeysRequestDto extends Value {
+  constructor(readonly deviceCodeId: number) {
+    super();
+  }
+
+  toJson(): { deviceCodeId: number } {
+    return { deviceCodeId: this.deviceCodeId };
+  }
+
+  protected get textName(): string {
+    return 'RegisterDownloadedKeysRequestDto';
+  }
+
+  protected fields(): readonly Field[] {
+    return [['deviceCodeId', this.deviceCodeId]];
+  }
+}

@@ -1,0 +1,24 @@
+import { Value, type Field } from '../../domain/core/value';
+import { frozenList } from '../core/json_fields';
+
+/** Body of the execute operation: the ids of the timed functions to run now. */
+export class ExecuteFunctionsRequestDto extends Value {
+  readonly ids: readonly number[];
+
+  constructor(ids: readonly number[]) {
+    super();
+    this.ids = frozenList(ids);
+  }
+
+  toJson(): { ids: number[] } {
+    return { ids: [...this.ids] };
+  }
+
+  protected get textName(): string {
+    return 'ExecuteFunctionsRequestDto';
+  }
+
+  protected fields(): readonly Field[] {
+    return [['ids', this.ids]];
+  }
+}

@@ -1,0 +1,62 @@
+import { Value, type Field } from '../../domain/core/value';
+import { FunctionCommandEntity } from '../../domain/functions/function_command_entity';
+import { optionalInt, readObject, requiredString } from '../devices/device_json';
+
+const owner = 'FunctionCommandDto';
+
+/** One command of a timed function. */
+export class FunctionCommandDto extends Value {
+  constructor(
+    /** Command text: two lowercase hexadecimal digits per frame byte, no separators. */
+    readonly command: string,
+    readonly id?: number,
+    readonly subDeviceId?: number,
+  ) {
+    super();
+  }
+
+  static fromJson(json: unknown): FunctionCommandDto {
+    const o = readObject(json, owner);
+    return new FunctionCommandDto(
+      requiredString(o, 'command', owner),
+      optionalInt(o, 'id', owner),
+      optionalInt(o, 'subDeviceId', owner),
+    );
+  }
+
+  /** "id" and "subDeviceId" only when present, "command" always. */
+  toJson(): { id?: number; subDeviceId?: number; command: string } {
+    return {
+      ...(this.id === undefined ? {} : { id: this.id }),
+      ...(this.subDeviceId === undefined ? {} : { subDeviceId: this.subDeviceId }),
+      command: this.command,
+    };
+  }
+
+  protected get textName(): string {
+    return owner;
+  }
+
+  protected fields(): readonly Field[] {
+    return [
+      ['id', this.id],
+      ['subDeviceId', this.subDeviceId],
+      ['command', this.command],
+    ];
+  }
+}
+
+export const FunctionCommandDtoX = {
+  /**
+   * The entity: id and subDeviceId copied, the command text decoded into its frame (and kept).
+   * @throws FormatError when the text does not decode.
+   */
+  toEntity(dto: FunctionCommandDto): FunctionCommandEntity {
+    return FunctionCommandEntity.fromCommandText(dto.id, dto.subDeviceId, dto.command);
+  },
+
+  /** The record of a command: id and subDeviceId when present, its command text. */
+  fromEntity(entity: FunctionCommandEntity): FunctionCommandDto {
+    return new FunctionCommandDto(entity.commandText, entity.id, entity.subDeviceId);
+  },
+} as const;

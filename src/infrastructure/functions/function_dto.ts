@@ -1,0 +1,173 @@
+import { Value, type Field } from '../../domain/core/value';
+import { FunctionEntity } from '../../domain/functions/function_entity';
+import { NotificationTriggerEntity } from '../../domain/functions/notification_trigger_entity';
+import { frozenList, optionalBoolean, optionalObjectListOf, optionalObjectOf } from '../core/json_fields';
+import { JsonReadError, optionalInt, optionalString, readObject } from '../devices/device_json';
+import { FunctionCommandDto, FunctionCommandDtoX } from './function_command_dto';
+import { FunctionIntConditionDto, FunctionIntConditionDtoX } from './function_int_condition_dto';
+import { FunctionTimeDto, FunctionTimeDtoX } from './function_time_dto';
+
+const owner = 'FunctionDto';
+
+/** The fields of a {@link FunctionDto}; every one may be absent. */
+export interface FunctionDtoFields {
+  readonly id?: number | undefined;
+  readonly deviceId?: number | undefined;
+  readonly name?: string | undefined;
+  readonly category?: string | undefined;
+  /** Weekday mask relative to UTC, bit 0 Monday to bit 6 Sunday. */
+  readonly days?: number | undefined;
+  /** 0 none, 1 confirm, 2 result. */
+  readonly notification?: number | undefined;
+  readonly active?: boolean | undefined;
+  readonly commands?: readonly FunctionCommandDto[] | undefined;
+  readonly time?: FunctionTimeDto | undefined;
+  readonly temperature?: FunctionIntConditionDto | undefined;
+  readonly humidity?: FunctionIntConditionDto | undefined;
+}
+
+/** The cloud's record of one timed function; a key whose field is absent is not written. */
+export class FunctionDto extends Value implements FunctionDtoFields {
+  readonly id: number | undefined;
+  readonly deviceId: number | undefined;
+  readonly name: string | undefined;
+  readonly category: string | undefined;
+  readonly days: number | undefined;
+  readonly notification: number | undefined;
+  readonly active: boolean | undefined;
+  readonly commands: readonly FunctionCommandDto[] | undefined;
+  readonly time: FunctionTimeDto | undefined;
+  readonly temperature: FunctionIntConditionDto | undefined;
+  readonly humidity: FunctionIntConditionDto | undefined;
+
+  constructor(fields: FunctionDtoFields) {
+    super();
+    this.id = fields.id;
+    this.deviceId = fields.deviceId;
+    this.name = fields.name;
+    this.category = fields.category;
+    this.days = fields.days;
+    this.notification = fields.notification;
+    this.active = fields.active;
+    this.commands = fields.commands === undefined ? undefined : frozenList(fields.commands);
+    this.time = fields.time;
+    this.temperature = fields.temperature;
+    this.humidity = fields.humidity;
+  }
+
+  static fromJson(json: unknown): FunctionDto {
+    const o = readObject(json, owner);
+    return new FunctionDto({
+      id: optionalInt(o, 'id', owner),
+      deviceId: optionalInt(o, 'deviceId', owner),
+      name: optionalString(o, 'name', owner),
+      category: optionalString(o, 'category', owner),
+      days: optionalInt(o, 'days', owner),
+      notification: optionalInt(o, 'notification', owner),
+      active: optionalBoolean(o, 'active', owner),
+      commands: optionalObjectListOf(o, 'commands', owner, (c) => FunctionCommandDto.fromJson(c)),
+      time: optionalObjectOf(o, 'time', owner, (t) => FunctionTimeDto.fromJson(t)),
+      temperature: optionalObjectOf(o, 'temperature', owner, (t) => FunctionIntConditionDto.fromJson(t)),
+      humidity: optionalObjectOf(o, 'humidity', owner, (h) => FunctionIntConditionDto.fromJson(h)),
+    });
+  }
+
+  /** The keys in order, each left out when its field is absent. */
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = {};
+    if (this.id !== undefined) json.id = this.id;
+    if (this.deviceId !== undefined) json.deviceId = this.deviceId;
+    if (this.name !== undefined) json.name = this.name;
+    if (this.category !== undefined) json.category = this.category;
+    if (this.days !== undefined) json.days = this.days;
+    if (this.notification !== undefined) json.notification = this.notification;
+    if (this.active !== undefined) json.active = this.active;
+    if (this.commands !== undefined) json.commands = this.commands.map((c) => c.toJson());
+    if (this.time !== undefined) json.time = this.time.toJson();
+    if (this.temperature !== undefined) json.temperature = this.temperature.toJson();
+    if (this.humidity !== undefined) json.humidity = this.humidity.toJson();
+    return json;
+  }
+
+  protected get textName(): string {
+    return owner;
+  }
+
+  protected fields(): readonly Field[] {
+    return [
+      ['id', this.id],
+      ['deviceId', this.deviceId],
+      ['name', this.name],
+      ['category', this.category],
+      ['days', this.days],
+      ['notification', this.notification],
+      ['active', this.active],
+      ['commands', this.commands],
+      ['time', this.time],
+      ['temperature', this.temperature],
+      ['humidity', this.humidity],
+    ];
+  }
+}
+
+function present<T>(value: T | undefined, key: string): T {
+  if (value === undefined) throw new JsonReadError(`${owner}: missing required key "${key}"`);
+  return value;
+}
+
+export const FunctionDtoX = {
+  /**
+   * The entity: the advanced variant when a condition is present, else the simple one.
+   * @throws JsonReadError when deviceId, name, days, notification, active, commands or time is
+   * absent; FormatError when a command text does not decode.
+   */
+  toEntity(dto: FunctionDto): FunctionEntity {
+    const temperature =
+      dto.temperature === undefined ? undefined : FunctionIntConditionDtoX.toEntity(dto.temperature);
+    const humidity = dto.humidity === undefined ? undefined : FunctionIntConditionDtoX.toEntity(dto.humidity);
+    return FunctionEntity.fromData({
+      id: dto.id,
+      deviceId: present(dto.deviceId, 'deviceId'),
+      name: present(dto.name, 'name'),
+      category: dto.category,
+      days: present(dto.days, 'days'),
+      notification: NotificationTriggerEntity.fromInt(present(dto.notification, 'notification')),
+      active: present(dto.active, 'active'),
+      commands: present(dto.commands, 'commands').map((c) => FunctionCommandDtoX.toEntity(c)),
+      time: FunctionTimeDtoX.toEntity(present(dto.time, 'time')),
+      temperature,
+      humidity,
+    });
+  },
+
+  /**
+   * The body that saves a function. The id travels in the path, never in the body; a simple
+   * function sends no condition, an advanced one only those present.
+   */
+  fromEntity(entity: FunctionEntity): FunctionDto {
+    const conditions = entity.map({
+      simple: () => ({}),
+      advanced: (f) => ({
+        temperature:
+          f.temperature === undefined ? undefined : FunctionIntConditionDtoX.fromEntity(f.temperature),
+        humidity: f.humidity === undefined ? undefined : FunctionIntConditionDtoX.fromEntity(f.humidity),
+      }),
+    });
+    return new FunctionDto({
+      deviceId: entity.deviceId,
+      name: entity.name,
+      category: entity.category,
+      days: entity.days,
+      notification: entity.notification.toIntValue(),
+      active: entity.active,
+      commands: entity.commands.map((c) => FunctionCommandDtoX.fromEntity(c)),
+      time: FunctionTimeDtoX.fromEntity(entity.time),
+      ...conditions,
+    });
+  },
+
+  /** The body that switches a function on or off: the single key "active". */
+  activeOnly(active: boolean): FunctionDto {
+    return new FunctionDto({ active });
+  },
+} as const;

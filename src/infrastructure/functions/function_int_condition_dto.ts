@@ -1,0 +1,53 @@
+import { Value, type Field } from '../../domain/core/value';
+import { FunctionIntConditionEntity } from '../../domain/functions/function_int_condition_entity';
+import { readObject, requiredInt, requiredString } from '../devices/device_json';
+
+const owner = 'FunctionIntConditionDto';
+
+/** A temperature or humidity condition of a timed function. */
+export class FunctionIntConditionDto extends Value {
+  constructor(
+    /** The threshold. */
+    readonly value: number,
+    /** "above" or "below". */
+    readonly event: string,
+  ) {
+    super();
+  }
+
+  static fromJson(json: unknown): FunctionIntConditionDto {
+    const o = readObject(json, owner);
+    return new FunctionIntConditionDto(requiredInt(o, 'value', owner), requiredString(o, 'event', owner));
+  }
+
+  toJson(): { value: number; event: string } {
+    return { value: this.value, event: this.event };
+  }
+
+  /** True exactly when `event` is "above"; every other text, in any letter case, is below. */
+  get above(): boolean {
+    return this.event === 'above';
+  }
+
+  protected get textName(): string {
+    return owner;
+  }
+
+  protected fields(): readonly Field[] {
+    return [
+      ['value', this.value],
+      ['event', this.event],
+    ];
+  }
+}
+
+export const FunctionIntConditionDtoX = {
+  /** The entity: value copied; above exactly when "event" is "above". */
+  toEntity(dto: FunctionIntConditionDto): FunctionIntConditionEntity {
+    return new FunctionIntConditionEntity(dto.value, dto.above);
+  },
+  /** The record: "event" "above" when above, else "below". */
+  fromEntity(entity: FunctionIntConditionEntity): FunctionIntConditionDto {
+    return new FunctionIntConditionDto(entity.value, entity.above ? 'above' : 'below');
+  },
+} as const;

@@ -1,0 +1,47 @@
+import { Value, type Field } from '../../domain/core/value';
+import { FunctionTimeEntity } from '../../domain/functions/function_time_entity';
+import { optionalInt, readObject, requiredInt } from '../devices/device_json';
+
+const owner = 'FunctionTimeDto';
+
+/** The time window of a timed function in UTC. */
+export class FunctionTimeDto extends Value {
+  constructor(
+    /** Minute of the day in UTC, 0 to 1439. */
+    readonly start: number,
+    /** Minutes; 0 a single moment, 1440 the whole day. */
+    readonly length: number,
+  ) {
+    super();
+  }
+
+  /** "start" required; "length" missing or null reads as 0. */
+  static fromJson(json: unknown): FunctionTimeDto {
+    const o = readObject(json, owner);
+    return new FunctionTimeDto(requiredInt(o, 'start', owner), optionalInt(o, 'length', owner) ?? 0);
+  }
+
+  toJson(): { start: number; length: number } {
+    return { start: this.start, length: this.length };
+  }
+
+  protected get textName(): string {
+    return owner;
+  }
+
+  protected fields(): readonly Field[] {
+    return [
+      ['start', this.start],
+      ['length', this.length],
+    ];
+  }
+}
+
+export const FunctionTimeDtoX = {
+  toEntity(dto: FunctionTimeDto): FunctionTimeEntity {
+    return new FunctionTimeEntity(dto.start, dto.length);
+  },
+  fromEntity(entity: FunctionTimeEntity): FunctionTimeDto {
+    return new FunctionTimeDto(entity.start, entity.length);
+  },
+} as const;

@@ -1,0 +1,35 @@
+import { Value, type Field } from '../../domain/core/value';
+import { frozenList } from '../core/json_fields';
+import { readObject, requiredObjectList } from '../devices/device_json';
+import { FunctionDto } from './function_dto';
+
+const owner = 'FunctionsResponseDto';
+
+/** Reply of the timed-function list. */
+export class FunctionsResponseDto extends Value {
+  readonly functions: readonly FunctionDto[];
+
+  constructor(functions: readonly FunctionDto[]) {
+    super();
+    this.functions = frozenList(functions);
+  }
+
+  static fromJson(json: unknown): FunctionsResponseDto {
+    const o = readObject(json, owner);
+    return new FunctionsResponseDto(
+      requiredObjectList(o, 'functions', owner, (f) => FunctionDto.fromJson(f)),
+    );
+  }
+
+  toJson(): { functions: Array<Record<string, unknown>> } {
+    return { functions: this.functions.map((f) => f.toJson()) };
+  }
+
+  protected get textName(): string {
+    return owner;
+  }
+
+  protected fields(): readonly Field[] {
+    return [['functions', this.functions]];
+  }
+}

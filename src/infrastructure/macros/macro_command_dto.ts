@@ -1,0 +1,95 @@
+import { Value, type Field } from '../../domain/core/value';
+import { MacroCommandEntity } from '../../domain/macros/macro_command_entity';
+import { optionalInt, readObject, requiredInt, requiredString } from '../devices/device_json';
+
+const owner = 'MacroCommandDto';
+
+/** The pause after a step when the cloud names none, in milliseconds. */
+export const defaultMacroStepDelay = 200;
+
+/** The cloud's record of one macro step. */
+export class MacroCommandDto extends Value {
+  readonly id: number | undefined;
+  readonly deviceId: number;
+  readonly subDeviceId: number | undefined;
+  /** Command text: two lowercase hexadecimal digits per frame byte, no separators. */
+  readonly command: string;
+  /** Milliseconds to wait after the step. */
+  readonly delay: number;
+
+  constructor(fields: {
+    id?: number;
+    deviceId: number;
+    subDeviceId?: number;
+    command: string;
+    delay?: number;
+  }) {
+    super();
+    this.id = fields.id;
+    this.deviceId = fields.deviceId;
+    this.subDeviceId = fields.subDeviceId;
+    this.command = fields.command;
+    this.delay = fields.delay ?? defaultMacroStepDelay;
+  }
+
+  /** "deviceId" and "command" required; "delay" missing or null reads as 200. */
+  static fromJson(json: unknown): MacroCommandDto {
+    const o = readObject(json, owner);
+    const id = optionalInt(o, 'id', owner);
+    const subDeviceId = optionalInt(o, 'subDeviceId', owner);
+    const delay = optionalInt(o, 'delay', owner);
+    return new MacroCommandDto({
+      ...(id === undefined ? {} : { id }),
+      deviceId: requiredInt(o, 'deviceId', owner),
+      ...(subDeviceId === undefined ? {} : { subDeviceId }),
+      command: requiredString(o, 'command', owner),
+      ...(delay === undefined ? {} : { delay }),
+    });
+  }
+
+  /** "id" and "subDeviceId" only when present; "deviceId", "command" and "delay" always. */
+  toJson(): { id?: number; deviceId: number; subDeviceId?: number; command: string; delay: number } {
+    return {
+      ...(this.id === undefined ? {} : { id: this.id }),
+      deviceId: this.deviceId,
+      ...(this.subDeviceId === undefined ? {} : { subDeviceId: this.subDeviceId }),
+      command: this.command,
+      delay: this.delay,
+    };
+  }
+
+  protected get textName(): string {
+    return owner;
+  }
+
+  protected fields(): readonly Field[] {
+    return [
+      ['id', this.id],
+      ['deviceId', this.deviceId],
+      ['subDeviceId', this.subDeviceId],
+      ['command', this.command],
+      ['delay', this.delay],
+    ];
+  }
+}
+
+export const MacroCommandDtoX = {
+  /**
+   * The step: id, deviceId, subDeviceId and delay copied, the command text decoded (and kept).
+   * @throws FormatError when the text does not decode.
+   */
+  toEntity(dto: MacroCommandDto): MacroCommandEntity {
+    return MacroCommandEntity.fromCommandText(dto.id, dto.deviceId, dto.subDeviceId, dto.command, dto.delay);
+  },
+
+  /** The record of a step, its id when it has one. */
+  fromEntity(entity: MacroCommandEntity): MacroCommandDto {
+    return new MacroCommandDto({
+      ...(entity.id === undefined ? {} : { id: entity.id }),
+      deviceId: entity.deviceId,
+      ...(entity.subDeviceId === undefined ? {} : { subDeviceId: entity.subDeviceId }),
+      command: entity.commandText,
+      delay: entity.delay,
+    });
+  },
+} as const;

@@ -1,0 +1,20 @@
+import { Value, type Field } from '../../domain/core/value';
+
+/** Body of the registration and the transfer of a controller: its MAC address. */
+export class NewDeviceRequestDto extends Value {
+  constructor(readonly mac: string) {
+    super();
+  }
+
+  toJson(): { mac: string } {
+    return { mac: this.mac };
+  }
+
+  protected get textName(): string {
+    return 'NewDeviceRequestDto';
+  }
+
+  protected fields(): readonly Field[] {
+    return [['mac', this.mac]];
+  }
+}
