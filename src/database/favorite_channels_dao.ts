@@ -1,0 +1,52 @@
+import { asc, eq } from 'drizzle-orm';
+import type { ErrorPassingStream } from '../domain/core/stream_event';
+import { FavoriteChannelEntity } from '../domain/devices/favorite_channel_entity';
+import type { DatabaseExecutor, DbScope } from './database_executor';
+import { MissingIdError } from './rows';
+import { favoriteChannels } from './tables';
+
+/** The favourite channels of televisions and set-top boxes. */
+export class FavoriteChannelsDao {
+  constructor(private readonly db: DatabaseExecutor) {}
+
+  /** Every stored favourite of both kinds, by channel ascending; a change stream over `favorite_channels`. */
+  watchAll(): ErrorPassingStream<readonly FavoriteChannelEntity[]> {
+    return this.db.watch(['favorite_channels'], async (scope) => {
+      const rows = await scope.query((orm) =>
+        orm.select().from(favoriteChannels).orderBy(asc(favoriteChannels.channel)),
+      );
+      return rows.map((r) => new FavoriteChannelEntity(r.id, r.name ?? undefined, r.channel, r.type));
+    });
+  }
+
+  /** Inserts the favourite or updates the row of its id, in one transaction; the id must be set. */
+  async add(channel: FavoriteChannelEntity): Promise<void> {
+    await this.addIn(this.db, channel);
+  }
+
+  private async addIn(scope: DbScope, channel: FavoriteChannelEntity): Promise<void> {
+    if (channel.id === undefined) throw new MissingIdError('FavoriteChannelEntity');
+    const id = channel.id;
+    await scope.transaction(async (tx) => {
+      await tx.upsert(favoriteChannels, {
+        id,
+        // An absent name keeps the stored one on update.
+        ...(channel.name === undefined ? {} : { name: channel.name }),
+        channel: channel.channel,
+        type: channel.type,
+      });
+    });
+  }
+
+  /** Makes the table hold exactly these favourites, in one transaction. */
+  async set(channels: readonly FavoriteChannelEntity[]): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      await tx.query((orm) => orm.delete(favoriteChannels));
+      for (const channel of channels) await this.addIn(tx, channel);
+    });
+  }
+
+  async deleteById(id: number): Promise<void> {
+    await this.db.query((orm) => orm.delete(favoriteChannels).where(eq(favoriteChannels.id, id)));
+  }
+}

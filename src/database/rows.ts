@@ -1,0 +1,79 @@
+/** Text and JSON forms of table rows, and the checks that reading a joined row needs. */
+import { getTableColumns, getTableName } from 'drizzle-orm';
+import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
+import { Value, type Field } from '../domain/core/value';
+import { isTableName, tableDeclaration } from './schema';
+
+/** A stored record that cannot be written: its id (or a step's id) is missing. */
+export class MissingIdError extends Error {
+  constructor(what: string) {
+    super(`${what} without id cannot be stored`);
+    this.name = 'MissingIdError';
+  }
+}
+
+/** A joined row that must exist is missing. */
+export class MissingRowError extends Error {
+  constructor(
+    readonly table: string,
+    owner: string,
+  ) {
+    super(`Missing ${table} row of ${owner}`);
+    this.name = 'MissingRowError';
+  }
+}
+
+/**
+ * One row of a table as a value: compares by its columns, prints as its row class
+ * ("LearnedKey(id: 5, subDeviceId: 7, keyCode: 3, name: null, remote: 0)") and converts to JSON
+ * keyed by the SQL column names.
+ */
+export class TableRow extends Value {
+  private constructor(
+    private readonly rowClass: string,
+    private readonly table: SQLiteTable,
+    private readonly values: Readonly<Record<string, unknown>>,
+  ) {
+    super();
+  }
+
+  /** The row value of a row read from `table`. */
+  static of<T extends SQLiteTable>(table: T, row: T['$inferSelect']): TableRow {
+    const name = getTableName(table);
+    const rowClass = isTableName(name) ? tableDeclaration(name).rowClass : name;
+    return new TableRow(rowClass, table, row);
+  }
+
+  protected get textName(): string {
+    return this.rowClass;
+  }
+
+  protected fields(): readonly Field[] {
+    return Object.keys(getTableColumns(this.table)).map((field) => [field, this.values[field]] as const);
+  }
+
+  /** The row as a JSON object whose keys are the SQL column names. */
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = {};
+    for (const [field, column] of Object.entries(getTableColumns(this.table))) {
+      json[column.name] = this.values[field] ?? null;
+    }
+    return json;
+  }
+}
+
+/** The part of a joined result that must be present; its absence names the table. */
+export function requireJoined<T>(row: T | null | undefined, table: string, owner: string): T {
+  if (row === null || row === undefined) throw new MissingRowError(table, owner);
+  return row;
+}
+
+/** SQLite flags: only 1 counts as true. */
+export function flagOf(value: number): boolean {
+  return value === 1;
+}
+
+/** A flag as stored: 1 for true, 0 for false. */
+export function flagValue(flag: boolean): number {
+  return flag ? 1 : 0;
+}

@@ -1,0 +1,24 @@
+import { Value, type Field } from '../core/value';
+
+/** One threshold of an advanced timed function: degrees Celsius or per cent relative humidity. */
+export class FunctionIntConditionEntity extends Value {
+  constructor(
+    /** The threshold. */
+    readonly value: number,
+    /** True: the condition holds above the value; false: below it. */
+    readonly above: boolean,
+  ) {
+    super();
+  }
+
+  protected get textName(): string {
+    return 'FunctionIntConditionEntity';
+  }
+
+  protected fields(): readonly Field[] {
+    return [
+      ['value', this.value],
+      ['above', this.above],
+    ];
+  }
+}

@@ -1,0 +1,97 @@
+import { Value, unexpectedSubclass, type Field } from '../core/value';
+
+export type NotificationTriggerEntityTag = 'none' | 'confirm' | 'result';
+
+/** One callback per trigger, in the order confirm, none, result. */
+export interface NotificationTriggerEntityCases<R> {
+  confirm: () => R;
+  none: () => R;
+  result: () => R;
+}
+
+/**
+ * What an automation tells the user: `none` runs the commands without a message, `confirm` runs
+ * them only after the user confirms, `result` runs them and reports the outcome. Codes 0, 1, 2.
+ */
+export abstract class NotificationTriggerEntity extends Value {
+  abstract readonly tag: NotificationTriggerEntityTag;
+
+  static none(): NotificationTriggerEntityNone {
+    return NotificationTriggerEntityNone.instance;
+  }
+  static confirm(): NotificationTriggerEntityConfirm {
+    return NotificationTriggerEntityConfirm.instance;
+  }
+  static result(): NotificationTriggerEntityResult {
+    return NotificationTriggerEntityResult.instance;
+  }
+
+  /** The trigger of a stored or received code: 1 confirm, 2 result, every other number none. */
+  static fromInt(code: number): NotificationTriggerEntity {
+    switch (code) {
+      case 1:
+        return NotificationTriggerEntity.confirm();
+      case 2:
+        return NotificationTriggerEntity.result();
+      default:
+        return NotificationTriggerEntity.none();
+    }
+  }
+
+  protected get textName(): string {
+    return `NotificationTriggerEntity.${this.tag}`;
+  }
+
+  protected fields(): readonly Field[] {
+    return [];
+  }
+
+  /**
+   * Exhaustive visitor.
+   * @throws StateError "Unexpected subclass" for a value of no listed case.
+   */
+  map<R>(cases: NotificationTriggerEntityCases<R>): R {
+    if (this instanceof NotificationTriggerEntityConfirm) return cases.confirm();
+    if (this instanceof NotificationTriggerEntityNone) return cases.none();
+    if (this instanceof NotificationTriggerEntityResult) return cases.result();
+    return unexpectedSubclass();
+  }
+
+  /** The code: 0 none, 1 confirm, 2 result. */
+  toIntValue(): number {
+    return this.map({ confirm: () => 1, none: () => 0, result: () => 2 });
+  }
+
+  /** The translation key: "NotificationTriggerEntity." followed by "None", "Confirm" or "Result". */
+  toTranslationString(): string {
+    return this.map({
+      confirm: () => 'NotificationTriggerEntity.Confirm',
+      none: () => 'NotificationTriggerEntity.None',
+      result: () => 'NotificationTriggerEntity.Result',
+    });
+  }
+}
+
+/** The commands run without a message. */
+export class NotificationTriggerEntityNone extends NotificationTriggerEntity {
+  static readonly instance = new NotificationTriggerEntityNone();
+  readonly tag = 'none' as const;
+}
+
+/** The commands run only after the user confirms. */
+export class NotificationTriggerEntityConfirm extends NotificationTriggerEntity {
+  static readonly instance = new NotificationTriggerEntityConfirm();
+  readonly tag = 'confirm' as const;
+}
+
+/** The commands run and the user is told the outcome. */
+export class NotificationTriggerEntityResult extends NotificationTriggerEntity {
+  static readonly instance = new NotificationTriggerEntityResult();
+  readonly tag = 'result' as const;
+}
+
+/** The two conversions of a trigger, as free functions. */
+export const NotificationTriggerEntityX = {
+  toIntValue: (trigger: NotificationTriggerEntity): number => trigger.toIntValue(),
+  toTranslationString: (trigger: NotificationTriggerEntity): string => trigger.toTranslationString(),
+} as const;

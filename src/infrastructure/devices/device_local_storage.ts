@@ -1,0 +1,20 @@
+import type { ErrorPassingStream } from '../../domain/core/stream_event';
+import type { DeviceEntity } from '../../domain/devices/device_entity';
+
+/** The local store of the controllers with their properties and sub-devices. */
+export interface DeviceLocalStorage {
+  /**
+   * The stored controllers, ordered by room, then name (sub-devices by name), each with sensors
+   * 0.0 and online false; emits again after every change of controllers, properties or
+   * sub-devices. A failing read is an error event; the stream stays open.
+   */
+  devices(): ErrorPassingStream<readonly DeviceEntity[]>;
+  /** Inserts or updates the controller with its properties and sub-devices. */
+  add(device: DeviceEntity): Promise<void>;
+  /** Makes the store hold exactly these controllers and their sub-devices. */
+  set(devices: readonly DeviceEntity[]): Promise<void>;
+  edit(id: number, name: string, room: string): Promise<void>;
+  setFirmwareVersion(id: number, firmware: number): Promise<void>;
+  /** Deletes the controller and everything that belongs to it. */
+  delete(id: number): Promise<void>;
+}

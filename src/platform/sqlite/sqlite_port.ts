@@ -1,0 +1,34 @@
+/**
+ * The SQLite driver port: one connection to one database file, statements run one at a time on
+ * the calling thread. The phone adapter sits over expo-sqlite, the Node adapter over better-sqlite3.
+ */
+
+/** A value bound to a statement parameter or read from a column. */
+export type SqlValue = number | string | Uint8Array | null;
+
+/** What a write statement reports. */
+export interface SqliteRunResult {
+  /** Rows inserted, updated or deleted by the statement itself (cascades not counted). */
+  readonly changes: number;
+  /** Row id of the last row inserted through this connection. */
+  readonly lastInsertRowId: number;
+}
+
+/** One open database file. Every value reaches SQL through bound parameters. */
+export interface SqliteConnection {
+  /** Runs a statement that returns rows; each row is the list of its column values in column order. */
+  query(sql: string, params: readonly SqlValue[]): SqlValue[][];
+  /** Runs a statement that returns no rows. */
+  run(sql: string, params: readonly SqlValue[]): SqliteRunResult;
+  /** Runs one or more statements without parameters (schema statements, pragmas). */
+  exec(sql: string): void;
+  close(): void;
+}
+
+/** Opens database files. */
+export interface SqlitePort {
+  /** The app's documents directory, where the database file lives. */
+  documentsDirectory(): Promise<string>;
+  /** Opens the file `fileName` in `directory`, creating it when missing. */
+  open(directory: string, fileName: string): Promise<SqliteConnection>;
+}
