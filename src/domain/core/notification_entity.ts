@@ -1,0 +1,255 @@
+import { Logger } from './logger';
+import { Value, unexpectedSubclass, type Field } from './value';
+
+/** A push message as the decoder sees it: its id and its data map (text keys). */
+export interface NotificationMessage {
+  readonly messageId?: string | undefined;
+  readonly data?: Readonly<Record<string, unknown>> | undefined;
+}
+
+/** Notification data that cannot be decoded at all; the caller drops the notification. */
+export class NotificationDecodeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NotificationDecodeError';
+  }
+}
+
+export type NotificationEntityTag = 'functionConfirm' | 'gpsConfirm' | 'gpsFailure' | 'empty';
+
+/** Handlers of {@link NotificationEntity.maybeMap}; cases without one go to `orElse`. */
+export interface NotificationEntityHandlers<T> {
+  functionConfirm?: (n: NotificationEntityFunctionConfirm) => T;
+  gpsConfirm?: (n: NotificationEntityGpsConfirm) => T;
+  gpsFailure?: (n: NotificationEntityGpsFailure) => T;
+  empty?: (n: NotificationEntityEmpty) => T;
+  orElse: () => T;
+}
+
+const logger = Logger.get('NotificationEntity');
+
+const DECIMAL = /^[0-9]+$/;
+
+/**
+ * Push data carries texts, local payloads carry JSON numbers: both forms of an integer are read.
+ * Anything else fails the decoding.
+ */
+function readInteger(value: unknown, what: string): number {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'string' && DECIMAL.test(value)) {
+    const n = Number(value);
+    if (Number.isSafeInteger(n)) return n;
+  }
+  throw new NotificationDecodeError(`${what} is not an integer`);
+}
+
+function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readFunctionIds(payload: unknown): number[] {
+  if (typeof payload !== 'string')
+    throw new NotificationDecodeError('Function confirm payload is not a text');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(payload);
+  } catch {
+    throw new NotificationDecodeError('Function confirm payload is not JSON');
+  }
+  if (!isRecord(parsed)) throw new NotificationDecodeError('Function confirm payload is not an object');
+  const ids = parsed['ids'];
+  if (!Array.isArray(ids)) throw new NotificationDecodeError('Function confirm ids is not a list');
+  return ids.map((id: unknown) => readInteger(id, 'Function id'));
+}
+
+function randomMessageId(): string {
+  return String(Math.floor(Math.random() * 1000));
+}
+
+/**
+ * Steps shared by both decoders; `messageId` gives the id of a function confirmation.
+ * @throws NotificationDecodeError when the data cannot be decoded at all.
+ */
+function decode(data: Readonly<Record<string, unknown>>, messageId: () => string): NotificationEntity {
+  const type = data['type'];
+  if (typeof type !== 'string') throw new NotificationDecodeError('Notification type is missing');
+  const id = data['id'];
+  switch (type) {
+    case 'FUNCTION_CONFIRM': {
+      const payload = data['payload'];
+      if (payload === undefined || payload === null) {
+        logger.warning('Function confirm payload is null');
+        return NotificationEntity.empty;
+      }
+      return NotificationEntity.functionConfirm(messageId(), readFunctionIds(payload));
+    }
+    case 'GPS_CONFIRM':
+      if (id === undefined || id === null) {
+        logger.warning('GPS confirm ID is null');
+        return NotificationEntity.empty;
+      }
+      return NotificationEntity.gpsConfirm(readInteger(id, 'GPS confirm ID'));
+    case 'GPS_COMPLETE':
+      if (id === undefined || id === null) {
+        logger.warning('GPS complete ID is null');
+        return NotificationEntity.empty;
+      }
+      // A completed location function leads to the same screen as a confirm request.
+      return NotificationEntity.gpsConfirm(readInteger(id, 'GPS complete ID'));
+    case 'GPS_FAILURE':
+      if (id === undefined || id === null) {
+        logger.warning('GPS failure ID is null');
+        return NotificationEntity.empty;
+      }
+      return NotificationEntity.gpsFailure(readInteger(id, 'GPS failure ID'));
+    default:
+      logger.warning('Unknown notification type');
+      return NotificationEntity.empty;
+  }
+}
+
+/** A notification that the app acts on: a function or location confirmation, a location failure, or nothing. */
+export abstract class NotificationEntity extends Value {
+  abstract readonly tag: NotificationEntityTag;
+
+  /** Asks the user to confirm the runs of timed functions; `id` identifies the message. */
+  static functionConfirm(id: string, functionIds: readonly number[]): NotificationEntityFunctionConfirm {
+    return new NotificationEntityFunctionConfirm(id, functionIds);
+  }
+
+  /** Asks the user to confirm a location function (also sent for a completed one). */
+  static gpsConfirm(id: number): NotificationEntityGpsConfirm {
+    return new NotificationEntityGpsConfirm(id);
+  }
+
+  /** Tells the user that a location function failed. */
+  static gpsFailure(id: number): NotificationEntityGpsFailure {
+    return new NotificationEntityGpsFailure(id);
+  }
+
+  /** Nothing to act on; one shared constant. */
+  static get empty(): NotificationEntityEmpty {
+    return EMPTY;
+  }
+
+  /**
+   * Decodes a push message: its data map, and its message id for a function confirmation.
+   * @throws NotificationDecodeError when the data cannot be decoded at all.
+   */
+  static fromRemoteMessage(message: NotificationMessage): NotificationEntity {
+    const data = message.data ?? {};
+    if (Object.keys(data).length === 0) {
+      logger.warning('Message data is null');
+      return NotificationEntity.empty;
+    }
+    return decode(data, () => message.messageId ?? randomMessageId());
+  }
+
+  /**
+   * Decodes a map holding the notification data under "data" and, optionally, the message id under
+   * "google.message_id"; without an id a function confirmation gets a random one from 0 to 999.
+   * @throws NotificationDecodeError when the map or its data cannot be decoded at all.
+   */
+  static fromMap(map: unknown): NotificationEntity {
+    if (!isRecord(map)) throw new NotificationDecodeError('Notification map is not an object');
+    if (Object.keys(map).length === 0) {
+      logger.warning('Message data is null');
+      return NotificationEntity.empty;
+    }
+    const data = map['data'];
+    if (!isRecord(data)) throw new NotificationDecodeError('Notification data is not an object');
+    const messageId = map['google.message_id'];
+    return decode(data, () => (typeof messageId === 'string' ? messageId : randomMessageId()));
+  }
+
+  /** Calls the handler of this case, or `orElse` when there is none. */
+  maybeMap<T>(handlers: NotificationEntityHandlers<T>): T {
+    if (this instanceof NotificationEntityFunctionConfirm) {
+      return handlers.functionConfirm ? handlers.functionConfirm(this) : handlers.orElse();
+    }
+    if (this instanceof NotificationEntityGpsConfirm) {
+      return handlers.gpsConfirm ? handlers.gpsConfirm(this) : handlers.orElse();
+    }
+    if (this instanceof NotificationEntityGpsFailure) {
+      return handlers.gpsFailure ? handlers.gpsFailure(this) : handlers.orElse();
+    }
+    if (this instanceof NotificationEntityEmpty) {
+      return handlers.empty ? handlers.empty(this) : handlers.orElse();
+    }
+    return unexpectedSubclass();
+  }
+}
+
+/** The runs of timed functions `functionIds` wait for the user's confirmation. */
+export class NotificationEntityFunctionConfirm extends NotificationEntity {
+  readonly tag = 'functionConfirm' as const;
+  readonly functionIds: readonly number[];
+
+  constructor(
+    readonly id: string,
+    functionIds: readonly number[],
+  ) {
+    super();
+    this.functionIds = Object.freeze([...functionIds]);
+  }
+
+  protected get textName(): string {
+    return 'NotificationEntity.functionConfirm';
+  }
+
+  protected fields(): readonly Field[] {
+    return [
+      ['id', this.id],
+      ['functionIds', this.functionIds],
+    ];
+  }
+}
+
+/** The location function `id` waits for confirmation, or has completed. */
+export class NotificationEntityGpsConfirm extends NotificationEntity {
+  readonly tag = 'gpsConfirm' as const;
+
+  constructor(readonly id: number) {
+    super();
+  }
+
+  protected get textName(): string {
+    return 'NotificationEntity.gpsConfirm';
+  }
+
+  protected fields(): readonly Field[] {
+    return [['id', this.id]];
+  }
+}
+
+/** The location function `id` failed. */
+export class NotificationEntityGpsFailure extends NotificationEntity {
+  readonly tag = 'gpsFailure' as const;
+
+  constructor(readonly id: number) {
+    super();
+  }
+
+  protected get textName(): string {
+    return 'NotificationEntity.gpsFailure';
+  }
+
+  protected fields(): readonly Field[] {
+    return [['id', this.id]];
+  }
+}
+
+/** Nothing to act on. */
+export class NotificationEntityEmpty extends NotificationEntity {
+  readonly tag = 'empty' as const;
+
+  protected get textName(): string {
+    return 'NotificationEntity.empty';
+  }
+
+  protected fields(): readonly Field[] {
+    return [];
+  }
+}
+
+const EMPTY = new NotificationEntityEmpty();

@@ -1,0 +1,76 @@
+import { randomUUID } from 'expo-crypto';
+import { AppConfig } from '../infrastructure/core/app_config';
+import { appConfigFromEnvironment } from '../infrastructure/core/app_config_environment';
+import { WebConnectivity, WebWifiInfo } from '../platform/connectivity/connectivity_web';
+import {
+  AnalyticsWeb,
+  CrashReportingWeb,
+  FirebaseAppWeb,
+  MessagingWeb,
+  RemoteConfigWeb,
+} from '../platform/firebase/firebase_web';
+import { NativeHttpTransport } from '../platform/http/http_transport_native';
+import { LocalizationWeb } from '../platform/localization/localization_web';
+import { PermissionWeb } from '../platform/location/location_permission_web';
+import { LocalNotificationsWeb } from '../platform/notifications/local_notifications_web';
+import { AsyncStoragePreferencesBackend } from '../platform/preferences/preferences_native';
+import { WebSecureStore } from '../platform/secure_store/secure_store_web';
+import { WebSockets } from '../platform/sockets/sockets_web';
+import { SqliteWeb } from '../platform/sqlite/sqlite_web';
+import { shellHost } from '../presentation/shell_host';
+import type { PlatformAdapters } from './platform_adapters';
+import type { StartupPlatform } from './startup_platform';
+
+/**
+ * The browser build talks to the cloud at the page's own origin under "/api" unless the build sets
+ * another base URL: the local run's server hands those requests on to the simulated cloud.
+ */
+function browserConfig(): AppConfig {
+  const environment = appConfigFromEnvironment();
+  const origin = typeof window === 'undefined' ? 'http://127.0.0.1' : window.location.origin;
+  return new AppConfig({}, { apiBaseUrl: `${origin}/api`, ...environment });
+}
+
+/** The browser's adapters: Firebase services that only log, storage in the page, no sockets. */
+export function createPlatformAdapters(): PlatformAdapters {
+  return {
+    config: browserConfig(),
+    applicationId: 'com.vosk.smart',
+    // AsyncStorage keeps its values in the browser's local storage.
+    preferences: () => new AsyncStoragePreferencesBackend(),
+    secureStore: () => new WebSecureStore(),
+    connectivity: () => new WebConnectivity(),
+    wifiInfo: () => new WebWifiInfo(),
+    sqlite: () => new SqliteWeb(),
+    // XMLHttpRequest is the browser's own.
+    httpTransport: () => new NativeHttpTransport(),
+    sockets: () => new WebSockets(),
+    firebaseApp: new FirebaseAppWeb(),
+    analytics: () => new AnalyticsWeb(),
+    crashReporting: () => new CrashReportingWeb(),
+    messaging: () => new MessagingWeb(),
+    remoteConfig: () => new RemoteConfigWeb(),
+    localNotifications: new LocalNotificationsWeb(),
+    permission: () => new PermissionWeb(),
+    localization: () => new LocalizationWeb(),
+    newUuid: () => randomUUID(),
+  };
+}
+
+/** Start-up in the browser. */
+export function createStartupPlatform(): StartupPlatform {
+  return {
+    adapters: createPlatformAdapters(),
+    initializeBinding: () => undefined,
+    registerGeofencingTask: () => Promise.resolve(),
+    setErrorHook: (hook) => {
+      window.addEventListener('error', (event) => hook(event.error ?? event.message, false));
+      window.addEventListener('unhandledrejection', (event) => hook(event.reason, false));
+    },
+    startShell: (root) => shellHost.start(root),
+    showStartupFailure: (message) => shellHost.fail(message),
+    // The one place where records reach the console, and only in development builds.
+    // eslint-disable-next-line no-console
+    ...(__DEV__ ? { logSink: (line: string) => console.log(line) } : {}),
+  };
+}

@@ -1,0 +1,142 @@
+import { fakePlatform } from '../../test/support/fake_platform';
+import { AnalyticsBloc } from '../application/analytics/analytics/analytics_bloc';
+import { CloudMessagingBloc } from '../application/notifications/cloud_messaging/cloud_messaging_bloc';
+import { SettingsBloc } from '../application/settings/settings/settings_bloc';
+import { AppState } from '../domain/app_state/app_state';
+import { SecureTokenStorage } from '../infrastructure/auth/secure_token_storage';
+import { TokenInterceptor } from '../infrastructure/auth/token_interceptor';
+import { LocalConnection } from '../infrastructure/connection/local_connection';
+import { RemoteConnection } from '../infrastructure/connection/remote_connection';
+import { DeviceConnectionMethodName } from '../infrastructure/connection/device_connection_method';
+import { ConnectionRepository } from '../infrastructure/connection/connection_repository';
+import { LanguageInterceptor } from '../infrastructure/core/language_interceptor';
+import { SecureStorage } from '../infrastructure/core/secure_storage';
+import { LocalNotificationRepository } from '../infrastructure/notifications/local_notification_repository';
+import { PreferencesStorage } from '../infrastructure/settings/preferences_storage';
+import { SettingsRepository } from '../infrastructure/settings/settings_repository';
+import { PreferencesStore } from '../platform/preferences/preferences_port';
+import { DeviceDatabase } from '../infrastructure/devices/device_database';
+import { FavoriteChannelDatabase } from '../infrastructure/devices/favorite_channel_database';
+import { LearnedKeyDatabase } from '../infrastructure/devices/learned_key_database';
+import { SubDeviceDatabase } from '../infrastructure/devices/sub_device_database';
+import { FunctionDatabase } from '../infrastructure/functions/function_database';
+import { GpsFunctionDatabase } from '../infrastructure/geolocation/gps_function_database';
+import { MacroDatabase } from '../infrastructure/macros/macro_database';
+import { ServiceLocator, type InjectionToken } from './get_it';
+import { configureInjection } from './injection';
+import {
+  AnalyticsClientToken,
+  ApiClientToken,
+  DeviceConnectionMethodToken,
+  DeviceLocalStorageToken,
+  FavoriteChannelLocalStorageToken,
+  FunctionLocalStorageToken,
+  GpsFunctionLocalStorageToken,
+  HttpClientToken,
+  LearnedKeyLocalStorageToken,
+  MacroLocalStorageToken,
+  SubDeviceLocalStorageToken,
+  LocalNotificationsToken,
+} from './tokens';
+
+async function container() {
+  const platform = fakePlatform();
+  const g = new ServiceLocator();
+  let analyticsMade = 0;
+  await configureInjection(
+    {
+      ...platform.adapters,
+      analytics: () => {
+        analyticsMade++;
+        return platform.fakes.analytics;
+      },
+    },
+    g,
+  );
+  return { g, platform, analyticsMade: () => analyticsMade };
+}
+
+test('set-up loads the preferences store first and makes nothing else', async () => {
+  const { g, platform, analyticsMade } = await container();
+  expect(platform.journal.calls).toEqual(['preferences.loadAll']);
+  expect(g.isMade(PreferencesStore)).toBe(true);
+  expect(g.isMade(SettingsRepository)).toBe(false);
+  expect(g.isMade(AnalyticsClientToken)).toBe(false);
+  expect(analyticsMade()).toBe(0);
+});
+
+test('two requests for a lazy singleton give one object; two for a state machine give two', async () => {
+  const { g } = await container();
+  expect(g.get(SettingsRepository)).toBe(g.get(SettingsRepository));
+  expect(g.get(AppState)).toBe(g.get(AppState));
+  const first = g.get(SettingsBloc);
+  const second = g.get(SettingsBloc);
+  expect(first).not.toBe(second);
+  expect(g.get(AnalyticsBloc)).not.toBe(g.get(AnalyticsBloc));
+  await Promise.all([first.close(), second.close()]);
+});
+
+test('the first request for the REST client makes the HTTP client with both interceptors and their stores', async () => {
+  const { g } = await container();
+  const made = [
+    HttpClientToken,
+    LanguageInterceptor,
+    TokenInterceptor,
+    SettingsRepository,
+    PreferencesStorage,
+    SecureTokenStorage,
+    SecureStorage,
+  ] as const;
+  for (const key of made) expect(g.isMade(key)).toBe(false);
+  g.get(ApiClientToken);
+  for (const key of made) expect(g.isMade(key)).toBe(true);
+});
+
+test('the two connection paths are two objects, each the same on later requests', async () => {
+  const { g } = await container();
+  const local = g.get(DeviceConnectionMethodToken, DeviceConnectionMethodName.local);
+  const remote = g.get(DeviceConnectionMethodToken, DeviceConnectionMethodName.remote);
+  expect(local).toBeInstanceOf(LocalConnection);
+  expect(remote).toBeInstanceOf(RemoteConnection);
+  expect(local).not.toBe(remote);
+  expect(g.get(DeviceConnectionMethodToken, 'LocalConnection')).toBe(local);
+  expect(g.get(DeviceConnectionMethodToken, 'RemoteConnection')).toBe(remote);
+  expect(g.get(ConnectionRepository)).toBe(g.get(ConnectionRepository));
+  expect(() => g.get(DeviceConnectionMethodToken)).toThrow(/only under instance names/);
+});
+
+test.each([
+  [DeviceLocalStorageToken, DeviceDatabase],
+  [SubDeviceLocalStorageToken, SubDeviceDatabase],
+  [LearnedKeyLocalStorageToken, LearnedKeyDatabase],
+  [FavoriteChannelLocalStorageToken, FavoriteChannelDatabase],
+  [FunctionLocalStorageToken, FunctionDatabase],
+  [MacroLocalStorageToken, MacroDatabase],
+  [GpsFunctionLocalStorageToken, GpsFunctionDatabase],
+])('%s is made as %p, once', async (token, implementation) => {
+  const { g } = await container();
+  const storage = g.get(token as InjectionToken<object>);
+  expect(storage).toBeInstanceOf(implementation);
+  expect(g.get(token as InjectionToken<object>)).toBe(storage);
+});
+
+test('the local-notification repository gets the same plug-in as start-up', async () => {
+  const { g, platform } = await container();
+  expect(g.get(LocalNotificationsToken)).toBe(platform.adapters.localNotifications);
+  await g.get(LocalNotificationRepository).initialize();
+  expect(platform.fakes.localNotifications.settings?.androidDefaultIcon).toBe('notification_icon');
+});
+
+test('the push-messaging state machine is made with its whole chain of collaborators', async () => {
+  const { g, platform } = await container();
+  const bloc = g.get(CloudMessagingBloc);
+  await bloc.settle();
+  expect(platform.journal.calls).toEqual(
+    expect.arrayContaining([
+      'messaging.getInitialMessage',
+      'messaging.getToken',
+      'messaging.setBackgroundMessageHandler',
+    ]),
+  );
+  await bloc.close();
+});

@@ -1,0 +1,261 @@
+import { AnalyticsBloc } from '../application/analytics/analytics/analytics_bloc';
+import { AuthBloc } from '../application/auth/auth/auth_bloc';
+import { ChangePasswordBloc } from '../application/auth/change_password/change_password_bloc';
+import { ConvertUserBloc } from '../application/auth/convert_user/convert_user_bloc';
+import { DeleteUserBloc } from '../application/auth/delete_user/delete_user_bloc';
+import { LoginBloc } from '../application/auth/login/login_bloc';
+import { RegisterBloc } from '../application/auth/register/register_bloc';
+import { ResendVerificationBloc } from '../application/auth/resend_verification/resend_verification_bloc';
+import { ResetPasswordBloc } from '../application/auth/reset_password/reset_password_bloc';
+import { TempLoginBloc } from '../application/auth/temp_login/temp_login_bloc';
+import { NetworkBloc } from '../application/network/network/network_bloc';
+import { CloudMessagingBloc } from '../application/notifications/cloud_messaging/cloud_messaging_bloc';
+import { LocationPermissionBloc } from '../application/permission/location_permission/location_permission_bloc';
+import { PromotionsBloc } from '../application/promotions/promotions/promotions_bloc';
+import { SettingsBloc } from '../application/settings/settings/settings_bloc';
+import { AppDb } from '../database/app_db';
+import { DatabaseConnection } from '../database/database_connection';
+import { AppState } from '../domain/app_state/app_state';
+import { AnalyticsRepository } from '../infrastructure/analytics/analytics_repository';
+import { AuthRepository } from '../infrastructure/auth/auth_repository';
+import { SecureTokenStorage } from '../infrastructure/auth/secure_token_storage';
+import { TokenInterceptor } from '../infrastructure/auth/token_interceptor';
+import { ConnectionRepository } from '../infrastructure/connection/connection_repository';
+import { DeviceConnectionMethodName } from '../infrastructure/connection/device_connection_method';
+import { LocalConnection } from '../infrastructure/connection/local_connection';
+import { RemoteConnection } from '../infrastructure/connection/remote_connection';
+import { HttpApiClient } from '../infrastructure/core/api_client';
+import { AppConfig } from '../infrastructure/core/app_config';
+import { JwtDecoder } from '../infrastructure/core/jwt_decoder';
+import { LanguageInterceptor } from '../infrastructure/core/language_interceptor';
+import { SecureStorage } from '../infrastructure/core/secure_storage';
+import { DeviceDatabase } from '../infrastructure/devices/device_database';
+import { FavoriteChannelDatabase } from '../infrastructure/devices/favorite_channel_database';
+import { LearnedKeyDatabase } from '../infrastructure/devices/learned_key_database';
+import { SubDeviceDatabase } from '../infrastructure/devices/sub_device_database';
+import { FunctionDatabase } from '../infrastructure/functions/function_database';
+import { GpsFunctionDatabase } from '../infrastructure/geolocation/gps_function_database';
+import { MacroDatabase } from '../infrastructure/macros/macro_database';
+import { ConnectivityDataSource } from '../infrastructure/network/connectivity_data_source';
+import { NetworkRepository } from '../infrastructure/network/network_repository';
+import { CloudMessagingRepository } from '../infrastructure/notifications/cloud_messaging_repository';
+import { LocalNotificationRepository } from '../infrastructure/notifications/local_notification_repository';
+import { LocationPermissionRepository } from '../infrastructure/permission/location_permission_repository';
+import { PromotionsRepository } from '../infrastructure/promotions/promotions_repository';
+import { RemoteConfigRepository } from '../infrastructure/remote_config/remote_config_repository';
+import { PreferencesStorage } from '../infrastructure/settings/preferences_storage';
+import { SettingsRepository } from '../infrastructure/settings/settings_repository';
+import { FirebaseAnalyticsObserver } from '../platform/firebase/firebase_analytics_observer';
+import { PreferencesStore } from '../platform/preferences/preferences_port';
+import { getIt, type ServiceLocator } from './get_it';
+import { InjectableModule } from './injectable_module';
+import type { PlatformAdapters } from './platform_adapters';
+import {
+  AnalyticsClientToken,
+  ApiClientToken,
+  ConnectivityServiceToken,
+  CrashReportingClientToken,
+  DeviceConnectionMethodToken,
+  DeviceLocalStorageToken,
+  FavoriteChannelLocalStorageToken,
+  FunctionLocalStorageToken,
+  GpsFunctionLocalStorageToken,
+  LearnedKeyLocalStorageToken,
+  MacroLocalStorageToken,
+  SubDeviceLocalStorageToken,
+  FirebaseAppToken,
+  HttpClientToken,
+  HttpTransportToken,
+  LocalizationToken,
+  LocalNotificationsToken,
+  MessagingClientToken,
+  NetworkDataSourceToken,
+  PermissionPortToken,
+  RemoteConfigClientToken,
+  SecureStoreToken,
+  SocketPortToken,
+  UuidGeneratorToken,
+  WifiInfoServiceToken,
+} from './tokens';
+
+/**
+ * Fills the container: the preferences store is loaded first, then every component is registered,
+ * to be made on first request (state machines anew for every request). Nothing else is made here.
+ */
+export async function configureInjection(
+  adapters: PlatformAdapters,
+  locator: ServiceLocator = getIt,
+): Promise<void> {
+  const module = new InjectableModule(adapters, locator);
+  const preferences = await PreferencesStore.load(adapters.preferences());
+  locator.registerSingleton(PreferencesStore, preferences);
+  registerPlatform(locator, adapters, module);
+  registerFoundation(locator, adapters);
+  registerConnection(locator, adapters);
+  registerStorages(locator);
+  registerStateMachines(locator, adapters);
+}
+
+function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module: InjectableModule): void {
+  g.registerSingleton(AppConfig, adapters.config);
+  g.registerLazySingleton(ConnectivityServiceToken, () => adapters.connectivity());
+  g.registerLazySingleton(WifiInfoServiceToken, () => adapters.wifiInfo());
+  g.registerLazySingleton(DatabaseConnection, () => module.database);
+  g.registerLazySingleton(HttpTransportToken, () => adapters.httpTransport());
+  g.registerLazySingleton(HttpClientToken, () => module.dio);
+  g.registerLazySingleton(SecureStoreToken, () => adapters.secureStore());
+  g.registerLazySingleton(SocketPortToken, () => adapters.sockets());
+  g.registerSingleton(FirebaseAppToken, adapters.firebaseApp);
+  g.registerLazySingleton(CrashReportingClientToken, () => adapters.crashReporting());
+  g.registerLazySingleton(AnalyticsClientToken, () => adapters.analytics());
+  g.registerLazySingleton(FirebaseAnalyticsObserver, () => module.firebaseAnalyticsObserver);
+  g.registerLazySingleton(MessagingClientToken, () => adapters.messaging());
+  g.registerLazySingleton(RemoteConfigClientToken, () => adapters.remoteConfig());
+  g.registerSingleton(LocalNotificationsToken, adapters.localNotifications);
+  g.registerLazySingleton(PermissionPortToken, () => adapters.permission());
+  g.registerLazySingleton(LocalizationToken, () => adapters.localization());
+  g.registerSingleton(UuidGeneratorToken, adapters.newUuid);
+}
+
+function registerFoundation(g: ServiceLocator, adapters: PlatformAdapters): void {
+  g.registerLazySingleton(AppState, () => new AppState());
+  g.registerLazySingleton(PreferencesStorage, () => new PreferencesStorage(g.get(PreferencesStore)));
+  g.registerLazySingleton(SettingsRepository, () => new SettingsRepository(g.get(PreferencesStorage)));
+  g.registerLazySingleton(
+    AnalyticsRepository,
+    () => new AnalyticsRepository(g.get(PreferencesStorage), g.get(AnalyticsClientToken)),
+  );
+  g.registerLazySingleton(
+    LocationPermissionRepository,
+    () => new LocationPermissionRepository(g.get(PermissionPortToken)),
+  );
+  g.registerLazySingleton(
+    RemoteConfigRepository,
+    () => new RemoteConfigRepository(g.get(RemoteConfigClientToken)),
+  );
+  g.registerLazySingleton(
+    NetworkDataSourceToken,
+    () => new ConnectivityDataSource(g.get(ConnectivityServiceToken), g.get(WifiInfoServiceToken)),
+  );
+  g.registerLazySingleton(NetworkRepository, () => new NetworkRepository(g.get(NetworkDataSourceToken)));
+  g.registerLazySingleton(
+    ApiClientToken,
+    () => new HttpApiClient(g.get(HttpClientToken), g.get(AppConfig).apiBaseUrl),
+  );
+  g.registerLazySingleton(LanguageInterceptor, () => new LanguageInterceptor(g.get(SettingsRepository)));
+  g.registerLazySingleton(
+    CloudMessagingRepository,
+    () =>
+      new CloudMessagingRepository(g.get(ApiClientToken), g.get(PreferencesStorage), g.get(AuthRepository)),
+  );
+  g.registerLazySingleton(
+    LocalNotificationRepository,
+    () =>
+      new LocalNotificationRepository(
+        g.get(CloudMessagingRepository),
+        g.get(LocalNotificationsToken),
+        g.get(AppState),
+        adapters.applicationId,
+      ),
+  );
+  g.registerLazySingleton(SecureStorage, () => new SecureStorage(g.get(SecureStoreToken)));
+  g.registerLazySingleton(SecureTokenStorage, () => new SecureTokenStorage(g.get(SecureStorage)));
+  g.registerLazySingleton(
+    TokenInterceptor,
+    () => new TokenInterceptor(g.get(SecureTokenStorage), g.get(AppConfig), g.get(HttpTransportToken)),
+  );
+  g.registerLazySingleton(JwtDecoder, () => new JwtDecoder());
+  g.registerLazySingleton(
+    AuthRepository,
+    () =>
+      new AuthRepository(
+        g.get(ApiClientToken),
+        g.get(SecureTokenStorage),
+        g.get(JwtDecoder),
+        g.get(TokenInterceptor),
+        g.get(AppDb),
+        g.get(AnalyticsClientToken),
+        g.get(CrashReportingClientToken),
+        { clientId: g.get(AppConfig).oauthClientId, newId: g.get(UuidGeneratorToken) },
+      ),
+  );
+  g.registerLazySingleton(PromotionsRepository, () => new PromotionsRepository(g.get(ApiClientToken)));
+  g.registerLazySingleton(AppDb, () => new AppDb(g.get(DatabaseConnection)));
+}
+
+function registerConnection(g: ServiceLocator, adapters: PlatformAdapters): void {
+  g.registerLazySingleton(
+    ConnectionRepository,
+    () =>
+      new ConnectionRepository(
+        g.get(NetworkDataSourceToken),
+        g.get(DeviceConnectionMethodToken, DeviceConnectionMethodName.local),
+        g.get(DeviceConnectionMethodToken, DeviceConnectionMethodName.remote),
+      ),
+  );
+  g.registerLazySingleton(
+    DeviceConnectionMethodToken,
+    () => new LocalConnection(g.get(SocketPortToken), g.get(WifiInfoServiceToken), adapters.localConnection),
+    { instanceName: DeviceConnectionMethodName.local },
+  );
+  g.registerLazySingleton(
+    DeviceConnectionMethodToken,
+    () => {
+      const config = g.get(AppConfig);
+      return new RemoteConnection(
+        g.get(ApiClientToken),
+        g.get(TokenInterceptor),
+        g.get(SecureTokenStorage),
+        g.get(SocketPortToken),
+        {
+          relayHost: config.relayHost,
+          relayPort: config.relayPort,
+          oauthClientId: config.oauthClientId,
+          ...(adapters.relayTrustedCa ? { trustedCa: adapters.relayTrustedCa } : {}),
+        },
+      );
+    },
+    { instanceName: DeviceConnectionMethodName.remote },
+  );
+}
+
+function registerStorages(g: ServiceLocator): void {
+  g.registerLazySingleton(DeviceLocalStorageToken, () => new DeviceDatabase(g.get(AppDb)));
+  g.registerLazySingleton(SubDeviceLocalStorageToken, () => new SubDeviceDatabase(g.get(AppDb)));
+  g.registerLazySingleton(LearnedKeyLocalStorageToken, () => new LearnedKeyDatabase(g.get(AppDb)));
+  g.registerLazySingleton(FavoriteChannelLocalStorageToken, () => new FavoriteChannelDatabase(g.get(AppDb)));
+  g.registerLazySingleton(FunctionLocalStorageToken, () => new FunctionDatabase(g.get(AppDb)));
+  g.registerLazySingleton(MacroLocalStorageToken, () => new MacroDatabase(g.get(AppDb)));
+  g.registerLazySingleton(GpsFunctionLocalStorageToken, () => new GpsFunctionDatabase(g.get(AppDb)));
+}
+
+function registerStateMachines(g: ServiceLocator, adapters: PlatformAdapters): void {
+  g.registerFactory(SettingsBloc, () => new SettingsBloc(g.get(SettingsRepository)));
+  g.registerFactory(AnalyticsBloc, () => new AnalyticsBloc(g.get(AnalyticsRepository)));
+  g.registerFactory(
+    LocationPermissionBloc,
+    () => new LocationPermissionBloc(g.get(LocationPermissionRepository)),
+  );
+  g.registerFactory(NetworkBloc, () => new NetworkBloc(g.get(NetworkRepository)));
+  g.registerFactory(
+    CloudMessagingBloc,
+    () =>
+      new CloudMessagingBloc(g.get(CloudMessagingRepository), {
+        messaging: g.get(MessagingClientToken),
+        firebase: adapters.firebaseApp,
+        localNotifications: g.get(LocalNotificationRepository),
+        appState: g.get(AppState),
+        newUuid: g.get(UuidGeneratorToken),
+      }),
+  );
+  g.registerFactory(AuthBloc, () => new AuthBloc(g.get(AuthRepository)));
+  g.registerFactory(LoginBloc, () => new LoginBloc(g.get(AuthRepository)));
+  g.registerFactory(RegisterBloc, () => new RegisterBloc(g.get(AuthRepository)));
+  g.registerFactory(TempLoginBloc, () => new TempLoginBloc(g.get(AuthRepository)));
+  g.registerFactory(ConvertUserBloc, () => new ConvertUserBloc(g.get(AuthRepository)));
+  g.registerFactory(ChangePasswordBloc, () => new ChangePasswordBloc(g.get(AuthRepository)));
+  g.registerFactory(ResetPasswordBloc, () => new ResetPasswordBloc(g.get(AuthRepository)));
+  g.registerFactory(ResendVerificationBloc, () => new ResendVerificationBloc(g.get(AuthRepository)));
+  g.registerFactory(DeleteUserBloc, () => new DeleteUserBloc(g.get(AuthRepository)));
+  g.registerFactory(PromotionsBloc, () => new PromotionsBloc(g.get(PromotionsRepository)));
+}

@@ -1,0 +1,51 @@
+import initSqlJs, { type SqlJsDatabase, type SqlJsStatic } from 'sql.js/dist/sql-wasm-inline.js';
+import type { SqliteConnection, SqlitePort, SqliteRunResult, SqlValue } from './sqlite_port';
+
+let engine: Promise<SqlJsStatic> | undefined;
+
+class WebSqliteConnection implements SqliteConnection {
+  constructor(private readonly db: SqlJsDatabase) {}
+
+  query(sql: string, params: readonly SqlValue[]): SqlValue[][] {
+    const statement = this.db.prepare(sql);
+    try {
+      statement.bind(params);
+      const rows: SqlValue[][] = [];
+      while (statement.step()) rows.push(statement.get());
+      return rows;
+    } finally {
+      statement.free();
+    }
+  }
+
+  run(sql: string, params: readonly SqlValue[]): SqliteRunResult {
+    this.query(sql, params);
+    const changes = this.db.getRowsModified();
+    const id = this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0];
+    return { changes, lastInsertRowId: typeof id === 'number' ? id : 0 };
+  }
+
+  exec(sql: string): void {
+    this.db.exec(sql);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}
+
+/**
+ * SQLite in the browser over sql.js (WebAssembly built into the bundle). The database lives in the
+ * page's memory: a reload starts from an empty file, as the cloud's data is fetched again anyway.
+ */
+export class SqliteWeb implements SqlitePort {
+  documentsDirectory(): Promise<string> {
+    return Promise.resolve('memory');
+  }
+
+  async open(_directory: string, _fileName: string): Promise<SqliteConnection> {
+    engine ??= initSqlJs();
+    const sql = await engine;
+    return new WebSqliteConnection(new sql.Database());
+  }
+}

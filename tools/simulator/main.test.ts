@@ -1,0 +1,41 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startSimulator, type RunningSimulator } from './main';
+
+let simulator: RunningSimulator | undefined;
+afterEach(async () => {
+  await simulator?.stop();
+  simulator = undefined;
+});
+
+function webFolder(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'vosk-web-'));
+  writeFileSync(join(dir, 'index.html'), '<title>VOSK Smart</title>');
+  return dir;
+}
+
+test('serves the web app on 127.0.0.1 and hands "/api" on to the simulated cloud', async () => {
+  simulator = await startSimulator({ web: webFolder(), devices: false });
+  const web = simulator.web!.url;
+  expect(web).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  const page = await fetch(`${web}/some/route`);
+  expect(page.status).toBe(200);
+  expect(await page.text()).toContain('VOSK Smart');
+  expect((await fetch(`${web}/favicon.ico`)).status).toBe(204);
+  expect((await fetch(`${web}/missing.js`)).status).toBe(404);
+  // Nothing outside the served folder.
+  expect((await fetch(`${web}/..%2f..%2f..%2fetc%2fpasswd`)).status).toBe(403);
+
+  const temporary = await fetch(`${web}/api/users/temporary`, { method: 'POST' });
+  expect(temporary.ok).toBe(true);
+  expect(await temporary.json()).toHaveProperty('access_token');
+  expect(simulator.cloud.requestsTo('POST', '/users/temporary')).toHaveLength(1);
+});
+
+test('starts the relay and the controller on loopback', async () => {
+  simulator = await startSimulator({ devices: true });
+  expect(simulator.controller?.udpPort).toBeGreaterThan(0);
+  expect(simulator.relay?.port).toBeGreaterThan(0);
+  expect(simulator.relayCa).toContain('BEGIN CERTIFICATE');
+});
