@@ -1,13 +1,9 @@
 import { Logger } from '../domain/core/logger';
-import type { SqliteConnection, SqlitePort } from '../platform/sqlite/sqlite_port';
+import { asError, type SqliteConnection, type SqlitePort } from '../platform/sqlite/sqlite_port';
 import { migrate } from './migration';
 
 /** The name of the database file in the documents directory. */
 export const databaseFileName = 'db.sqlite';
-
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
 
 /**
  * The lazily opened connection: nothing is touched until the first statement asks for it. Then

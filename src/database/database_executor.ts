@@ -9,7 +9,12 @@ import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { Observable, ReplaySubject, share, Subject } from 'rxjs';
 import { StateError } from '../domain/core/value';
 import { StreamEvent, type ErrorPassingStream } from '../domain/core/stream_event';
-import type { SqliteConnection, SqliteRunResult, SqlValue } from '../platform/sqlite/sqlite_port';
+import {
+  asError,
+  type SqliteConnection,
+  type SqliteRunResult,
+  type SqlValue,
+} from '../platform/sqlite/sqlite_port';
 import type { DatabaseConnection } from './database_connection';
 import { isTableName, tablesReachedByDelete, type TableName } from './schema';
 import { buildInsert, type PartialRow, type WriteStatement } from './write_statements';
@@ -193,7 +198,7 @@ class TransactionScope extends Scope {
       for (const table of writtenTables(write, outcome) ?? []) this.state.written.add(table);
       return Promise.resolve(outcome);
     } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      return Promise.reject(asError(error));
     }
   }
 

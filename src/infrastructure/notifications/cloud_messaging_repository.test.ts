@@ -68,17 +68,20 @@ test('a new token deletes the old registered one, then registers the new one', a
   expect(backend.value('registeredFcmToken')).toBe('new');
 });
 
-test('sign-out deletes the current token; a failed delete leaves the registered token in place', async () => {
+test('a failed delete at sign-out still forgets the registration, so the next account registers', async () => {
   const { api, repository, users, backend } = await setUp('t1');
   await repository.setToken('t1');
   api.failDelete = true;
   users.next(undefined);
   await flush();
   expect(api.requests).toEqual(['DELETE /fcm-token {"token":"t1"}']);
-  expect(backend.value('registeredFcmToken')).toBe('t1');
+  expect(backend.value('registeredFcmToken')).toBe('');
   expect(logs.lines('CloudMessagingRepository', 'WARNING')).toEqual([
     'WARNING Delete token error: connectionError, status none, ',
   ]);
+  users.next(User.registered('next@b.c'));
+  await flush();
+  expect(api.requests).toEqual(['DELETE /fcm-token {"token":"t1"}', 'POST /fcm-token {"token":"t1"}']);
 });
 
 test('a successful delete at sign-out stores the empty text; sign-in registers the token again', async () => {

@@ -85,10 +85,17 @@ export class CloudMessagingRepository {
     await this.preferences.setString(Preferences.registeredFcmToken, token);
   }
 
-  /** Deletes the current token from the cloud, unless it was deleted already. */
-  deleteCurrentToken(): Promise<void> {
-    if (this.registeredToken === '') return Promise.resolve();
-    return this.deleteToken(this.currentToken);
+  /**
+   * Sign-out: deletes the current token from the cloud, unless it was deleted already, and forgets
+   * the registration whatever the cloud answered, so that the next account on this phone registers.
+   */
+  async deleteCurrentToken(): Promise<void> {
+    if (this.registeredToken === '') return;
+    try {
+      await this.deleteToken(this.currentToken);
+    } finally {
+      await this.preferences.setString(Preferences.registeredFcmToken, '');
+    }
   }
 
   addNotification(notification: NotificationEntity): void {
@@ -109,7 +116,7 @@ export class CloudMessagingRepository {
       await this.api.deleteFcmToken(new FcmTokenRequestDto(token));
     } catch (error) {
       if (!HttpError.is(error)) throw error;
-      // The registered token stays; the next token change, sign-in or start tries again.
+      // On a token change the old registration stays, so the next change or start tries again.
       this.logger.warning(`Delete token error: ${errorText(error)}`);
       return;
     }

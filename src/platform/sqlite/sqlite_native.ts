@@ -1,6 +1,12 @@
 import { Paths } from 'expo-file-system';
 import { openDatabaseSync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
-import type { SqlitePort, SqliteConnection, SqliteRunResult, SqlValue } from './sqlite_port';
+import {
+  asError,
+  type SqlitePort,
+  type SqliteConnection,
+  type SqliteRunResult,
+  type SqlValue,
+} from './sqlite_port';
 
 class NativeSqliteConnection implements SqliteConnection {
   // Prepared statements are kept per SQL text: the data-access objects issue few distinct texts.
@@ -45,7 +51,7 @@ export class SqliteNative implements SqlitePort {
     try {
       return Promise.resolve(Paths.document.uri);
     } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      return Promise.reject(asError(error));
     }
   }
 
@@ -55,7 +61,7 @@ export class SqliteNative implements SqlitePort {
       const db = openDatabaseSync(fileName, { useNewConnection: true }, directory);
       return Promise.resolve(new NativeSqliteConnection(db));
     } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      return Promise.reject(asError(error));
     }
   }
 }

@@ -1,7 +1,13 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { SqlitePort, SqliteConnection, SqliteRunResult, SqlValue } from './sqlite_port';
+import {
+  asError,
+  type SqlitePort,
+  type SqliteConnection,
+  type SqliteRunResult,
+  type SqlValue,
+} from './sqlite_port';
 
 /** better-sqlite3 hands BLOBs out as Buffers; callers see plain byte arrays. */
 function toSqlValue(v: unknown): SqlValue {
@@ -71,7 +77,7 @@ export class SqliteNode implements SqlitePort {
       mkdirSync(directory, { recursive: true });
       return Promise.resolve(new NodeSqliteConnection(new Database(join(directory, fileName))));
     } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      return Promise.reject(asError(error));
     }
   }
 }

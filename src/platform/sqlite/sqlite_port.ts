@@ -32,3 +32,19 @@ export interface SqlitePort {
   /** Opens the file `fileName` in `directory`, creating it when missing. */
   open(directory: string, fileName: string): Promise<SqliteConnection>;
 }
+
+/**
+ * The error as an Error. A driver's error may come from another realm (a native module keeps the
+ * first error class it saw), so anything with a text `message` counts as one and passes unchanged.
+ */
+export function asError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  if (
+    typeof error === 'object' &&
+    error !== null &&
+    typeof (error as { message?: unknown }).message === 'string'
+  ) {
+    return error as Error;
+  }
+  return new Error(String(error));
+}
