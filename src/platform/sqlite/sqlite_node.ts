@@ -1,19 +1,36 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  asError,
-  type SqlitePort,
-  type SqliteConnection,
-  type SqliteRunResult,
-  type SqlValue,
-} from './sqlite_port';
+import { type SqlitePort, type SqliteConnection, type SqliteRunResult, type SqlValue } from './sqlite_port';
 
 /** better-sqlite3 hands BLOBs out as Buffers; callers see plain byte arrays. */
 function toSqlValue(v: unknown): SqlValue {
   if (v instanceof Uint8Array) return new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
   if (typeof v === 'bigint') return Number(v);
   return v as SqlValue;
+}
+
+/**
+ * The driver's error, remade as an Error of this realm with the same name, message and code: the
+ * native module keeps the error class of the first realm that loaded it, so under a test runner's
+ * sandboxes its errors would otherwise fail `instanceof Error` in every later one.
+ */
+function driverError(error: unknown): Error {
+  if (typeof error !== 'object' || error === null) return new Error(String(error));
+  const { name, message, code } = error as { name?: unknown; message?: unknown; code?: unknown };
+  const remade = new Error(typeof message === 'string' ? message : String(error), { cause: error });
+  if (typeof name === 'string') remade.name = name;
+  if (typeof code === 'string') Object.assign(remade, { code });
+  return remade;
+}
+
+/** Runs one driver call, handing its errors on as {@link driverError}. */
+function guarded<T>(call: () => T): T {
+  try {
+    return call();
+  } catch (error) {
+    throw driverError(error);
+  }
 }
 
 class NodeSqliteConnection implements SqliteConnection {
@@ -32,6 +49,18 @@ class NodeSqliteConnection implements SqliteConnection {
   }
 
   query(sql: string, params: readonly SqlValue[]): SqlValue[][] {
+    return guarded(() => this.queryRaw(sql, params));
+  }
+
+  run(sql: string, params: readonly SqlValue[]): SqliteRunResult {
+    return guarded(() => this.runRaw(sql, params));
+  }
+
+  exec(sql: string): void {
+    guarded(() => this.db.exec(sql));
+  }
+
+  private queryRaw(sql: string, params: readonly SqlValue[]): SqlValue[][] {
     const statement = this.prepare(sql);
     if (!statement.reader) {
       statement.run(...params);
@@ -44,7 +73,7 @@ class NodeSqliteConnection implements SqliteConnection {
     return rows as SqlValue[][];
   }
 
-  run(sql: string, params: readonly SqlValue[]): SqliteRunResult {
+  private runRaw(sql: string, params: readonly SqlValue[]): SqliteRunResult {
     const statement = this.prepare(sql);
     if (statement.reader) {
       statement.raw(true).all(...params);
@@ -52,10 +81,6 @@ class NodeSqliteConnection implements SqliteConnection {
     }
     const result = statement.run(...params);
     return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
-  }
-
-  exec(sql: string): void {
-    this.db.exec(sql);
   }
 
   close(): void {
@@ -77,7 +102,7 @@ export class SqliteNode implements SqlitePort {
       mkdirSync(directory, { recursive: true });
       return Promise.resolve(new NodeSqliteConnection(new Database(join(directory, fileName))));
     } catch (error) {
-      return Promise.reject(asError(error));
+      return Promise.reject(driverError(error));
     }
   }
 }
