@@ -35,7 +35,10 @@ describe('DevicesDao', () => {
       subDevices: [subDevice(12, 'c'), subDevice(10, 'A'), subDevice(11, 'b')],
     });
     await t.db.devicesDao.add(stored);
-    const [read] = await firstData(t.db.devicesDao.watchAll());
+    const list = await firstData(t.db.devicesDao.watchAll());
+    // One join row per sub-device, yet the controller comes out once.
+    expect(list).toHaveLength(1);
+    const [read] = list;
     expect(read).toEqual(
       stored.copyWith({ subDevices: [subDevice(10, 'A'), subDevice(11, 'b'), subDevice(12, 'c')] }),
     );
