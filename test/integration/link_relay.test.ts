@@ -49,7 +49,8 @@ describe('device link through the relay (real TLS on loopback)', () => {
     );
     const tokens = {
       read: () => tokenStorage.read(),
-      storeToken: (t: Parameters<typeof interceptor.storeToken>[0]) => interceptor.storeToken(t),
+      replaceToken: (...args: Parameters<typeof interceptor.replaceToken>) =>
+        interceptor.replaceToken(...args),
     };
     const state = cloud.state;
     link = await LinkHarness.start({

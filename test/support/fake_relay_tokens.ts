@@ -7,7 +7,10 @@ import type {
   RelayTokenWriter,
 } from '../../src/infrastructure/connection/remote_connection';
 
-/** The token store and the token interceptor in one: `storeToken` replaces what `read` gives. */
+/**
+ * The token store and the token interceptor in one: `replaceToken` replaces what `read` gives
+ * while the expected token is still the one held.
+ */
 export class FakeRelayTokens implements RelayTokenReader, RelayTokenWriter {
   readonly stored: (OAuthToken | undefined)[] = [];
   reads = 0;
@@ -19,10 +22,11 @@ export class FakeRelayTokens implements RelayTokenReader, RelayTokenWriter {
     return Promise.resolve(this.token);
   }
 
-  storeToken(token: OAuthToken | undefined): Promise<void> {
-    this.stored.push(token);
-    this.token = token;
-    return Promise.resolve();
+  replaceToken(expected: OAuthToken, next: OAuthToken | undefined): Promise<boolean> {
+    if (this.token !== expected) return Promise.resolve(false);
+    this.stored.push(next);
+    this.token = next;
+    return Promise.resolve(true);
   }
 }
 

@@ -101,6 +101,15 @@ export class TokenInterceptor implements HttpInterceptor {
     else await this.tokenStorage.delete();
   }
 
+  /**
+   * Stores `next` (or clears the token with none) only while `expected` is still the stored token,
+   * and tells whether it did: a refresh made elsewhere that ends after a sign-out must not sign
+   * the user back in.
+   */
+  replaceToken(expected: OAuthToken, next: OAuthToken | undefined): Promise<boolean> {
+    return this.tokenStorage.replace(expected, next);
+  }
+
   async onRequest(request: HttpRequest): Promise<HttpRequest> {
     await this.ready;
     const token = this.current;

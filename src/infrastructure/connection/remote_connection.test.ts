@@ -109,6 +109,20 @@ describe('RemoteConnection', () => {
     expect(links[0]!.destroyed).toBe(true);
   });
 
+  test('a sign-out while the refresh runs wins: nothing is stored, no second hello, the result auth', async () => {
+    relayAnswers('01', '00');
+    const grant = api.token.bind(api);
+    api.token = (request) => {
+      tokens.token = undefined;
+      return grant(request);
+    };
+    expect(String(await connect())).toBe('Left(ConnectionFailure.auth())');
+    expect(api.requests).toHaveLength(1);
+    expect(tokens.stored).toEqual([]);
+    expect(tokens.token).toBeUndefined();
+    expect(links).toHaveLength(1);
+  });
+
   test('answer 01 then 01: exactly one refresh grant and the result auth', async () => {
     relayAnswers('01', '01');
     expect(String(await connect())).toBe('Left(ConnectionFailure.auth())');

@@ -16,8 +16,11 @@ import { DeviceSocket } from './device_socket';
 /** What the relay path uses of the REST client: the refresh-token grant. */
 export type RelayTokenApi = Pick<ApiClient, 'token'>;
 
-/** What it uses of the token interceptor: storing a renewed token for the whole app. */
-export type RelayTokenWriter = Pick<TokenInterceptor, 'storeToken'>;
+/**
+ * What it uses of the token interceptor: storing a renewed token for the whole app, only while
+ * the token it renewed is still the stored one.
+ */
+export type RelayTokenWriter = Pick<TokenInterceptor, 'replaceToken'>;
 
 /** What it uses of the token store: the stored token. */
 export type RelayTokenReader = Pick<SecureTokenStorage, 'read'>;
@@ -94,7 +97,11 @@ export class RemoteConnection implements DeviceConnectionMethod {
       this.logger.warning(`Token refresh failed: ${String(error)}`, error);
       return left(ConnectionFailure.auth());
     }
-    await this.tokenInterceptor.storeToken(renewed);
+    // A sign-out (or another sign-in) while the refresh ran wins: nothing is stored, no new hello.
+    if (!(await this.tokenInterceptor.replaceToken(current, renewed))) {
+      this.logger.fine('Token changed during the refresh; its result is dropped');
+      return left(ConnectionFailure.auth());
+    }
     return this.attempt(renewed.accessToken, mac);
   }
 

@@ -70,9 +70,17 @@ test('taps before the app is ready are forwarded in order only after the flag; a
   appState.setReady();
   await flush();
   expect(sink.received).toEqual([NotificationEntity.gpsConfirm(1), NotificationEntity.gpsConfirm(2)]);
+  // Every rebuild sets the flag again; the early taps are not forwarded a second time.
+  appState.setReady();
+  await flush();
+  expect(sink.received).toHaveLength(2);
   plugin.tap({ payload: '{"type":"GPS_CONFIRM","id":3}' });
   await flush();
-  expect(sink.received.at(-1)).toEqual(NotificationEntity.gpsConfirm(3));
+  expect(sink.received).toEqual([
+    NotificationEntity.gpsConfirm(1),
+    NotificationEntity.gpsConfirm(2),
+    NotificationEntity.gpsConfirm(3),
+  ]);
 });
 
 test('the launch payload is handed over after the flag; selectNotification itself does not wait for it', async () => {
