@@ -24,7 +24,7 @@ import { AddSubDeviceRequestDto } from '../devices/add_sub_device_request_dto';
 import { CheckFirmwareResponseDto } from '../devices/check_firmware_response_dto';
 import { DeviceCodesResponseDto } from '../devices/device_codes_response_dto';
 import { DeviceDto } from '../devices/device_dto';
-import { JsonReadError } from '../devices/device_json';
+import { JsonReadError } from './json_reader';
 import { DevicesResponseDto } from '../devices/devices_response_dto';
 import { EditDeviceRequestDto } from '../devices/edit_device_request_dto';
 import { EditSubDeviceRequestDto } from '../devices/edit_sub_device_request_dto';

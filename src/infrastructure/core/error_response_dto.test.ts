@@ -1,4 +1,4 @@
-import { JsonReadError } from '../devices/device_json';
+import { JsonReadError } from './json_reader';
 import { ErrorResponseDto } from './error_response_dto';
 
 describe('ErrorResponseDto', () => {

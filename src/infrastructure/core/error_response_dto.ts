@@ -1,5 +1,5 @@
 import { Value, type Field } from '../../domain/core/value';
-import { readObject, requiredInt, requiredString } from '../devices/device_json';
+import { readObject, requiredInt, requiredString } from './json_reader';
 
 /** The JSON body of an error reply of the cloud: a code, a message and a machine-readable name. */
 export class ErrorResponseDto extends Value {

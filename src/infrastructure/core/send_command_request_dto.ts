@@ -1,5 +1,5 @@
 import { Value, type Field } from '../../domain/core/value';
-import { frozenList } from './json_fields';
+import { frozenList } from './json_reader';
 import type { CommandRequestDto } from './command_request_dto';
 
 /** Body of the command operation of one controller: its commands, in order. */

@@ -1,5 +1,5 @@
 import { Value, type Field } from '../../domain/core/value';
-import { frozenList } from './json_fields';
+import { frozenList } from './json_reader';
 
 /** One command of a batch: the controller, the sub-device and the command text of a frame. */
 export class DeviceCommandRequestDto extends Value {

@@ -1,4 +1,4 @@
-import { JsonReadError } from '../devices/device_json';
+import { JsonReadError } from './json_reader';
 import { CommandRequestDto } from './command_request_dto';
 import { SendCommandRequestDto } from './send_command_request_dto';
 import { DeviceCommandRequestDto, SendCommandsRequestDto } from './send_commands_request_dto';

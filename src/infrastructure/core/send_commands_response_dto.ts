@@ -1,6 +1,5 @@
 import { Value, type Field } from '../../domain/core/value';
-import { readObject, requiredInt, requiredObjectList, requiredString } from '../devices/device_json';
-import { frozenList } from './json_fields';
+import { readObject, requiredInt, requiredObjectList, requiredString, frozenList } from './json_reader';
 import type { SendCommandsRequestDto } from './send_commands_request_dto';
 
 /** The status a controller answers when it carried its commands out. */

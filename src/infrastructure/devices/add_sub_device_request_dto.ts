@@ -1,5 +1,5 @@
 import { Value, type Field } from '../../domain/core/value';
-import { optionalInt, readObject, requiredInt, requiredString } from './device_json';
+import { optionalInt, readObject, requiredInt, requiredString } from '../core/json_reader';
 
 /** Body of a new sub-device. `subType` is sent only for a light (its channel). */
 export class AddSubDeviceRequestDto extends Value {

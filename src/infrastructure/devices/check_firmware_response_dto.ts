@@ -1,6 +1,6 @@
 import { Value, type Field } from '../../domain/core/value';
 import { FirmwareVersions } from '../../domain/devices/firmware_versions';
-import { readObject, requiredInt } from './device_json';
+import { readObject, requiredInt } from '../core/json_reader';
 
 const owner = 'CheckFirmwareResponseDto';
 

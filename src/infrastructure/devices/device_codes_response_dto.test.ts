@@ -1,6 +1,6 @@
 import { DeviceCodeEntity } from '../../domain/connection/device_code_entity';
 import { DeviceCodeKeyEntity } from '../../domain/devices/device_code_key_entity';
-import { JsonReadError } from './device_json';
+import { JsonReadError } from '../core/json_reader';
 import {
   brandEntityFromJson,
   DeviceCodesResponseDto,

@@ -1,8 +1,15 @@
 import { BrandEntity } from '../../domain/connection/brand_entity';
 import { DeviceCodeEntity } from '../../domain/connection/device_code_entity';
 import { Value, type Field } from '../../domain/core/value';
-import { frozenList, optionalBool } from '../core/json_fields';
-import { optionalInt, readObject, requiredInt, requiredObjectList, requiredString } from './device_json';
+import {
+  frozenList,
+  optionalBool,
+  optionalInt,
+  readObject,
+  requiredInt,
+  requiredObjectList,
+  requiredString,
+} from '../core/json_reader';
 
 const owner = 'DeviceCodesResponseDto';
 

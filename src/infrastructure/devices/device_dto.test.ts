@@ -3,7 +3,7 @@ import { SensorEntity } from '../../domain/devices/sensor_entity';
 import { SubDeviceEntity } from '../../domain/devices/sub_device_entity';
 import { SubDeviceType } from '../../domain/devices/sub_device_type';
 import { DeviceDto, DeviceDtoX } from './device_dto';
-import { JsonReadError } from './device_json';
+import { JsonReadError } from '../core/json_reader';
 
 const record = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
   id: 5,

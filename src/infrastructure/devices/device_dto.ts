@@ -9,7 +9,7 @@ import {
   requiredObject,
   requiredObjectList,
   requiredString,
-} from './device_json';
+} from '../core/json_reader';
 import { SensorDto, SensorDtoX } from './sensor_dto';
 import { SubDeviceDto, SubDeviceDtoX } from './sub_device_dto';
 

@@ -1,6 +1,6 @@
 import { Level, Logger, type LogRecord } from '../../domain/core/logger';
 import { SubDeviceType } from '../../domain/devices/sub_device_type';
-import { JsonReadError } from './device_json';
+import { JsonReadError } from '../core/json_reader';
 import { DevicesResponseDto, DevicesResponseDtoX } from './devices_response_dto';
 
 const device = (id: number, type: number, subDevices: unknown[] = []): Record<string, unknown> => ({

@@ -3,7 +3,7 @@ import { Value, type Field } from '../../domain/core/value';
 import type { DeviceEntity } from '../../domain/devices/device_entity';
 import type { SubDeviceEntity } from '../../domain/devices/sub_device_entity';
 import { deviceEntityOf, DeviceDto } from './device_dto';
-import { readObject, requiredObjectList } from './device_json';
+import { readObject, requiredObjectList } from '../core/json_reader';
 import { SubDeviceDtoX, type SubDeviceDto } from './sub_device_dto';
 
 const owner = 'DevicesResponseDto';

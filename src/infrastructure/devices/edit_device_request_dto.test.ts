@@ -1,4 +1,4 @@
-import { JsonReadError } from './device_json';
+import { JsonReadError } from '../core/json_reader';
 import { EditDeviceRequestDto } from './edit_device_request_dto';
 
 describe('EditDeviceRequestDto', () => {

@@ -1,5 +1,5 @@
 import { Value, type Field } from '../../domain/core/value';
-import { readObject, requiredString } from './device_json';
+import { readObject, requiredString } from '../core/json_reader';
 
 /** Body of a controller change: the new name and room, always both. */
 export class EditDeviceRequestDto extends Value {

@@ -1,5 +1,5 @@
 import { Value, type Field } from '../../domain/core/value';
-import { optionalInt, optionalString, readObject } from './device_json';
+import { optionalInt, optionalString, readObject } from '../core/json_reader';
 
 /** Body of a sub-device change; it carries only what it changes. */
 export class EditSubDeviceRequestDto extends Value {

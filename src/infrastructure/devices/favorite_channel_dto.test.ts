@@ -1,6 +1,6 @@
 import { FavoriteChannelEntity } from '../../domain/devices/favorite_channel_entity';
 import { CheckFirmwareResponseDto } from './check_firmware_response_dto';
-import { JsonReadError } from './device_json';
+import { JsonReadError } from '../core/json_reader';
 import { FavoriteChannelDto, FavoriteChannelDtoX } from './favorite_channel_dto';
 import { GetFavoriteChannelsResponseDto } from './get_favorite_channels_response_dto';
 

@@ -1,6 +1,6 @@
 import { Value, type Field } from '../../domain/core/value';
 import { FavoriteChannelEntity } from '../../domain/devices/favorite_channel_entity';
-import { optionalInt, optionalString, readObject, requiredInt } from './device_json';
+import { optionalInt, optionalString, readObject, requiredInt } from '../core/json_reader';
 
 const owner = 'FavoriteChannelDto';
 

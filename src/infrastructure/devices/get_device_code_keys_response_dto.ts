@@ -1,7 +1,6 @@
 import { Value, type Field } from '../../domain/core/value';
 import { DeviceCodeKeyEntity } from '../../domain/devices/device_code_key_entity';
-import { frozenList } from '../core/json_fields';
-import { readObject, requiredInt, requiredObjectList, requiredString } from './device_json';
+import { frozenList, readObject, requiredInt, requiredObjectList, requiredString } from '../core/json_reader';
 
 const owner = 'GetDeviceCodeKeysResponseDto';
 

@@ -1,6 +1,5 @@
 import { Value, type Field } from '../../domain/core/value';
-import { frozenList } from '../core/json_fields';
-import { readObject, requiredObjectList } from './device_json';
+import { frozenList, readObject, requiredObjectList } from '../core/json_reader';
 import { FavoriteChannelDto } from './favorite_channel_dto';
 
 const owner = 'GetFavoriteChannelsResponseDto';

@@ -1,6 +1,5 @@
 import { Value, type Field } from '../../domain/core/value';
-import { frozenList } from '../core/json_fields';
-import { readObject, requiredInt, requiredObjectList } from './device_json';
+import { frozenList, readObject, requiredInt, requiredObjectList } from '../core/json_reader';
 import { SensorReadingDto } from './sensor_reading_dto';
 
 const owner = 'GetSensorsResponseDto';

@@ -1,5 +1,5 @@
 import { LearnedKeyEntity } from '../../domain/devices/learned_key_entity';
-import { JsonReadError } from './device_json';
+import { JsonReadError } from '../core/json_reader';
 import { LearnedKeyDto, LearnedKeyDtoX } from './learned_key_dto';
 import { RegisterDownloadedKeysRequestDto } from './register_downloaded_keys_request_dto';
 import { RegisterDownloadedKeysResponseDto } from './register_downloaded_keys_response_dto';

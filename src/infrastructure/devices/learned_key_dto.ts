@@ -1,7 +1,6 @@
 import { Value, type Field } from '../../domain/core/value';
 import { LearnedKeyEntity } from '../../domain/devices/learned_key_entity';
-import { optionalBool } from '../core/json_fields';
-import { JsonReadError, optionalInt, optionalString, readObject } from './device_json';
+import { optionalBool, JsonReadError, optionalInt, optionalString, readObject } from '../core/json_reader';
 
 const owner = 'LearnedKeyDto';
 

@@ -1,6 +1,5 @@
 import { Value, type Field } from '../../domain/core/value';
-import { frozenList } from '../core/json_fields';
-import { readObject, requiredObjectList } from './device_json';
+import { frozenList, readObject, requiredObjectList } from '../core/json_reader';
 import { LearnedKeyDto } from './learned_key_dto';
 
 const owner = 'RegisterDownloadedKeysResponseDto';

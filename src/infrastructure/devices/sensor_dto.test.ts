@@ -1,5 +1,5 @@
 import { SensorEntity } from '../../domain/devices/sensor_entity';
-import { JsonReadError } from './device_json';
+import { JsonReadError } from '../core/json_reader';
 import { SensorDto, SensorDtoX } from './sensor_dto';
 
 describe('SensorDto', () => {

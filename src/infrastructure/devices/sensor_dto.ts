@@ -1,6 +1,6 @@
 import { Value, type Field } from '../../domain/core/value';
 import { SensorEntity } from '../../domain/devices/sensor_entity';
-import { optionalDouble, readObject } from './device_json';
+import { optionalDouble, readObject } from '../core/json_reader';
 
 /** The sensor reading in the cloud's controller record. */
 export class SensorDto extends Value {

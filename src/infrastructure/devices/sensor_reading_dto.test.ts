@@ -1,5 +1,5 @@
 import { SensorReadingEntity } from '../../domain/devices/sensor_reading_entity';
-import { JsonReadError } from './device_json';
+import { JsonReadError } from '../core/json_reader';
 import { GetSensorsResponseDto } from './get_sensors_response_dto';
 import { parseSensorReadingTime, SensorReadingDto, SensorReadingDtoX } from './sensor_reading_dto';
 

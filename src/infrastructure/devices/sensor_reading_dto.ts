@@ -1,6 +1,6 @@
 import { Value, type Field } from '../../domain/core/value';
 import { SensorReadingEntity } from '../../domain/devices/sensor_reading_entity';
-import { JsonReadError, optionalDouble, readObject, requiredString } from './device_json';
+import { JsonReadError, optionalDouble, readObject, requiredString } from '../core/json_reader';
 
 const owner = 'SensorReadingDto';
 

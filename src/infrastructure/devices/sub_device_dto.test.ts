@@ -1,6 +1,6 @@
 import { SubDeviceEntity } from '../../domain/devices/sub_device_entity';
 import { SubDeviceType } from '../../domain/devices/sub_device_type';
-import { JsonReadError } from './device_json';
+import { JsonReadError } from '../core/json_reader';
 import { LearnedKeyDto } from './learned_key_dto';
 import { SubDeviceDto, SubDeviceDtoX } from './sub_device_dto';
 

@@ -1,7 +1,13 @@
 import { Value, type Field } from '../../domain/core/value';
 import { SubDeviceEntity } from '../../domain/devices/sub_device_entity';
 import { SubDeviceType } from '../../domain/devices/sub_device_type';
-import { optionalInt, optionalObjectList, readObject, requiredInt, requiredString } from './device_json';
+import {
+  optionalInt,
+  optionalObjectList,
+  readObject,
+  requiredInt,
+  requiredString,
+} from '../core/json_reader';
 import { LearnedKeyDto } from './learned_key_dto';
 
 const owner = 'SubDeviceDto';

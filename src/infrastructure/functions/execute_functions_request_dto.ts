@@ -1,5 +1,5 @@
 import { Value, type Field } from '../../domain/core/value';
-import { frozenList } from '../core/json_fields';
+import { frozenList } from '../core/json_reader';
 
 /** Body of the execute operation: the ids of the timed functions to run now. */
 export class ExecuteFunctionsRequestDto extends Value {

@@ -1,6 +1,6 @@
 import { Value, type Field } from '../../domain/core/value';
 import { FunctionCommandEntity } from '../../domain/functions/function_command_entity';
-import { optionalInt, readObject, requiredString } from '../devices/device_json';
+import { optionalInt, readObject, requiredString } from '../core/json_reader';
 
 const owner = 'FunctionCommandDto';
 

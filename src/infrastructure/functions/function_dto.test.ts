@@ -3,7 +3,7 @@ import { FunctionEntity } from '../../domain/functions/function_entity';
 import { FunctionIntConditionEntity } from '../../domain/functions/function_int_condition_entity';
 import { FunctionTimeEntity } from '../../domain/functions/function_time_entity';
 import { NotificationTriggerEntity } from '../../domain/functions/notification_trigger_entity';
-import { JsonReadError } from '../devices/device_json';
+import { JsonReadError } from '../core/json_reader';
 import { ExecuteFunctionsRequestDto } from './execute_functions_request_dto';
 import { FunctionCommandDto } from './function_command_dto';
 import { FunctionDto, FunctionDtoX } from './function_dto';

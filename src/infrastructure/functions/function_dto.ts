@@ -1,8 +1,16 @@
 import { Value, type Field } from '../../domain/core/value';
 import { FunctionEntity } from '../../domain/functions/function_entity';
 import { NotificationTriggerEntity } from '../../domain/functions/notification_trigger_entity';
-import { frozenList, optionalBoolean, optionalObjectListOf, optionalObjectOf } from '../core/json_fields';
-import { JsonReadError, optionalInt, optionalString, readObject } from '../devices/device_json';
+import {
+  frozenList,
+  optionalBoolean,
+  optionalObjectListOf,
+  optionalObjectOf,
+  JsonReadError,
+  optionalInt,
+  optionalString,
+  readObject,
+} from '../core/json_reader';
 import { FunctionCommandDto, FunctionCommandDtoX } from './function_command_dto';
 import { FunctionIntConditionDto, FunctionIntConditionDtoX } from './function_int_condition_dto';
 import { FunctionTimeDto, FunctionTimeDtoX } from './function_time_dto';

@@ -1,5 +1,5 @@
 import { Value, type Field } from '../../domain/core/value';
-import { readObject, requiredString } from '../devices/device_json';
+import { readObject, requiredString } from '../core/json_reader';
 
 /** One run of a timed function: its date text as the cloud wrote it, not parsed here. */
 export class FunctionHistoryDateDto extends Value {

@@ -1,7 +1,6 @@
 import { Value, type Field } from '../../domain/core/value';
 import { FunctionHistoryEntity } from '../../domain/functions/function_history_entity';
-import { frozenList } from '../core/json_fields';
-import { readObject, requiredInt, requiredObjectList, requiredString } from '../devices/device_json';
+import { frozenList, readObject, requiredInt, requiredObjectList, requiredString } from '../core/json_reader';
 import { FunctionHistoryDateDto } from './function_history_date_dto';
 
 const owner = 'FunctionHistoryDto';

@@ -1,6 +1,5 @@
 import { Value, type Field } from '../../domain/core/value';
-import { frozenList } from '../core/json_fields';
-import { readObject, requiredObjectList } from '../devices/device_json';
+import { frozenList, readObject, requiredObjectList } from '../core/json_reader';
 import { FunctionHistoryDto } from './function_history_dto';
 
 const owner = 'FunctionHistoryResponseDto';

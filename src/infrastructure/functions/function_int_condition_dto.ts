@@ -1,6 +1,6 @@
 import { Value, type Field } from '../../domain/core/value';
 import { FunctionIntConditionEntity } from '../../domain/functions/function_int_condition_entity';
-import { readObject, requiredInt, requiredString } from '../devices/device_json';
+import { readObject, requiredInt, requiredString } from '../core/json_reader';
 
 const owner = 'FunctionIntConditionDto';
 

@@ -1,6 +1,6 @@
 import { Value, type Field } from '../../domain/core/value';
 import { FunctionTimeEntity } from '../../domain/functions/function_time_entity';
-import { optionalInt, readObject, requiredInt } from '../devices/device_json';
+import { optionalInt, readObject, requiredInt } from '../core/json_reader';
 
 const owner = 'FunctionTimeDto';
 

@@ -1,6 +1,6 @@
 import { Value, type Field } from '../../domain/core/value';
 import { MacroCommandEntity } from '../../domain/macros/macro_command_entity';
-import { optionalInt, readObject, requiredInt, requiredString } from '../devices/device_json';
+import { optionalInt, readObject, requiredInt, requiredString } from '../core/json_reader';
 
 const owner = 'MacroCommandDto';
 

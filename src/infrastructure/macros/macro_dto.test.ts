@@ -1,6 +1,6 @@
 import { MacroCommandEntity } from '../../domain/macros/macro_command_entity';
 import { MacroEntity } from '../../domain/macros/macro_entity';
-import { JsonReadError } from '../devices/device_json';
+import { JsonReadError } from '../core/json_reader';
 import { GetMacrosResponseDto } from './get_macros_response_dto';
 import { MacroCommandDto } from './macro_command_dto';
 import { MacroDto, MacroDtoX } from './macro_dto';

@@ -1,6 +1,5 @@
 import { Value, type Field } from '../../domain/core/value';
-import { frozenList } from '../core/json_fields';
-import { optionalInt, readObject, requiredObjectList, requiredString } from '../devices/device_json';
+import { frozenList, optionalInt, readObject, requiredObjectList, requiredString } from '../core/json_reader';
 import { MacroEntity } from '../../domain/macros/macro_entity';
 import { MacroCommandDto, MacroCommandDtoX } from './macro_command_dto';
 

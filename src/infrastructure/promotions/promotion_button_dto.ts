@@ -1,6 +1,6 @@
 import { Value, type Field } from '../../domain/core/value';
 import { PromotionButtonEntity } from '../../domain/promotions/promotion_button_entity';
-import { readObject, requiredInt, requiredString } from '../devices/device_json';
+import { readObject, requiredInt, requiredString } from '../core/json_reader';
 
 const owner = 'PromotionButtonDto';
 

@@ -1,6 +1,6 @@
 import { Value, type Field } from '../../domain/core/value';
 import { PromotionEntity } from '../../domain/promotions/promotion_entity';
-import { readObject, requiredInt, requiredObjectList, requiredString } from '../devices/device_json';
+import { readObject, requiredInt, requiredObjectList, requiredString } from '../core/json_reader';
 import { PromotionButtonDto } from './promotion_button_dto';
 
 const owner = 'PromotionDto';

@@ -1,5 +1,5 @@
 import { Value, type Field } from '../../domain/core/value';
-import { readObject, requiredObjectList } from '../devices/device_json';
+import { readObject, requiredObjectList } from '../core/json_reader';
 import { PromotionDto } from './promotion_dto';
 
 const owner = 'PromotionsResponseDto';
