@@ -19,7 +19,7 @@ import { ResetPasswordBloc } from '../../src/application/auth/reset_password/res
 import { ResetPasswordEvent } from '../../src/application/auth/reset_password/reset_password_event';
 import { ResetPasswordState } from '../../src/application/auth/reset_password/reset_password_state';
 import { User } from '../../src/domain/auth/user';
-import type { Bloc } from '../../src/domain/core/bloc';
+import type { LegacyBloc as Bloc } from '../../src/domain/core/legacy_bloc';
 import { HttpFailure } from '../../src/domain/core/http_failure';
 import { OAuthRequestDto } from '../../src/infrastructure/auth/oauth_request_dto';
 import { accountStack, flush, type AccountStack } from '../support/account_stack';

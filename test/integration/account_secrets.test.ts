@@ -8,7 +8,7 @@ import { LoginBloc } from '../../src/application/auth/login/login_bloc';
 import { LoginEvent } from '../../src/application/auth/login/login_event';
 import { RegisterBloc } from '../../src/application/auth/register/register_bloc';
 import { RegisterEvent } from '../../src/application/auth/register/register_event';
-import type { Bloc } from '../../src/domain/core/bloc';
+import type { LegacyBloc as Bloc } from '../../src/domain/core/legacy_bloc';
 import { formatRecord } from '../../src/domain/core/logger';
 import { ChangePasswordRequestDto } from '../../src/infrastructure/auth/change_password_request_dto';
 import { ConvertUserRequestDto } from '../../src/infrastructure/auth/convert_user_request_dto';

@@ -10,7 +10,7 @@ import { TempLoginState } from '../../src/application/auth/temp_login/temp_login
 import { User } from '../../src/domain/auth/user';
 import { HttpFailure } from '../../src/domain/core/http_failure';
 import { FcmTokenRequestDto } from '../../src/infrastructure/notifications/fcm_token_request_dto';
-import type { Bloc } from '../../src/domain/core/bloc';
+import type { LegacyBloc as Bloc } from '../../src/domain/core/legacy_bloc';
 import { accountStack, flush, type AccountStack } from '../support/account_stack';
 import { CloudServer } from '../../tools/simulator/cloud/cloud_server';
 

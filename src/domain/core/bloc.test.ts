@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
-import { Bloc } from './bloc';
-import { Value, type Field } from './value';
+import { Bloc, type HandlersOf } from './bloc';
+import { Value, fieldsOf } from './value';
 
 class Count extends Value {
   constructor(readonly n: number) {
@@ -9,40 +9,61 @@ class Count extends Value {
   protected get textName(): string {
     return 'Count';
   }
-  protected fields(): readonly Field[] {
-    return [['n', this.n]];
+  protected fields() {
+    return fieldsOf(this, 'n');
   }
 }
 
-class Set_ {
+class SetTo {
+  readonly tag = 'set' as const;
   constructor(
     readonly n: number,
     readonly wait?: Promise<void>,
   ) {}
 }
+class Explode {
+  readonly tag = 'explode' as const;
+}
+type CounterEvent = SetTo | Explode;
+
 class Plain {
+  readonly tag = 'plain' as const;
   constructor(readonly n: number) {}
 }
 
-class CounterBloc extends Bloc<Set_, Count> {
-  constructor(source?: Subject<number>) {
-    super(new Count(0));
-    this.on(Set_, async (e, emit) => {
+class CounterBloc extends Bloc<CounterEvent, Count> {
+  protected readonly handlers: HandlersOf<CounterEvent, Count> = {
+    set: async (e, emit) => {
       await e.wait;
       emit(new Count(e.n));
-    });
+    },
+    explode: (_e, emit) => {
+      emit(new Count(100));
+      throw new Error('boom');
+    },
+  };
+  constructor(source?: Subject<number>) {
+    super(new Count(0), 'CounterBloc', { errorState: () => new Count(-1) });
     if (source) this.track(source.subscribe((n) => this.emit(new Count(n))));
   }
 }
 
 class PlainBloc extends Bloc<Plain, Plain> {
+  protected readonly handlers: HandlersOf<Plain, Plain> = { plain: (e, emit) => emit(e) };
   constructor() {
-    super(new Plain(0));
-    this.on(Plain, (e, emit) => emit(e));
+    super(new Plain(0), 'PlainBloc', 'keepState');
   }
 }
 
-function record<S>(bloc: { stream: Bloc<object, S>['stream'] }): S[] {
+class NoHandlerBloc extends Bloc<CounterEvent, Count> {
+  // @ts-expect-error a missing handler does not compile
+  protected readonly handlers: HandlersOf<CounterEvent, Count> = { set: () => undefined };
+  constructor() {
+    super(new Count(0), 'NoHandlerBloc', 'keepState');
+  }
+}
+
+function record<S>(bloc: { stream: Bloc<CounterEvent, S>['stream'] }): S[] {
   const seen: S[] = [];
   bloc.stream.subscribe((s) => seen.push(s));
   return seen;
@@ -52,14 +73,15 @@ describe('Bloc', () => {
   test('the first publication goes out even when equal, then equal states are dropped', async () => {
     const bloc = new CounterBloc();
     const seen = record(bloc);
-    for (const n of [0, 0, 1, 1, 2]) bloc.add(new Set_(n));
+    for (const n of [0, 0, 1, 1, 2]) bloc.add(new SetTo(n));
     await bloc.settle();
     expect(seen.map(String)).toEqual(['Count(n: 0)', 'Count(n: 1)', 'Count(n: 2)']);
   });
 
   test('states without value equality are published every time', async () => {
     const bloc = new PlainBloc();
-    const seen = record(bloc);
+    const seen: Plain[] = [];
+    bloc.stream.subscribe((s) => seen.push(s));
     bloc.add(new Plain(1));
     bloc.add(new Plain(1));
     await bloc.settle();
@@ -71,8 +93,8 @@ describe('Bloc', () => {
     const seen = record(bloc);
     let release!: () => void;
     const slow = new Promise<void>((r) => (release = r));
-    bloc.add(new Set_(1, slow));
-    bloc.add(new Set_(2));
+    bloc.add(new SetTo(1, slow));
+    bloc.add(new SetTo(2));
     await Promise.resolve();
     await Promise.resolve();
     expect(bloc.state).toEqual(new Count(2));
@@ -87,13 +109,25 @@ describe('Bloc', () => {
     const seen = record(bloc);
     source.next(5);
     let release!: () => void;
-    bloc.add(new Set_(6, new Promise<void>((r) => (release = r))));
+    bloc.add(new SetTo(6, new Promise<void>((r) => (release = r))));
     await bloc.close();
     release();
     await bloc.settle();
     source.next(7);
-    bloc.add(new Set_(8));
+    bloc.add(new SetTo(8));
     expect(seen.map((c) => c.n)).toEqual([5]);
     expect(source.observed).toBe(false);
+  });
+
+  test('a handler that throws ends in the error state of the machine', async () => {
+    const bloc = new CounterBloc();
+    const seen = record(bloc);
+    bloc.add(new Explode());
+    await bloc.settle();
+    expect(seen.map((c) => c.n)).toEqual([100, -1]);
+  });
+
+  test('an event of no handler is refused by name', () => {
+    expect(() => new NoHandlerBloc().add(new Explode())).toThrow('NoHandlerBloc: no handler for explode');
   });
 });

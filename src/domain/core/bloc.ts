@@ -1,12 +1,25 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
+import { errorSummary } from './error_summary';
 import { Logger } from './logger';
-
-type Ctor<T> = abstract new (...args: never[]) => T;
+import type { Tagged } from './union';
 
 /** Hands new states to the machine; a no-op once the machine is closed. */
 export type Emitter<S> = (state: S) => void;
 
-type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+/** The handler of one event. */
+export type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+
+/** One handler per event of the union `E`, keyed by tag: a missing handler does not compile. */
+export type HandlersOf<E extends Tagged, S> = {
+  readonly [K in E['tag']]: Handler<Extract<E, { tag: K }>, S>;
+};
+
+/**
+ * What a machine does when a handler throws. Every machine says which: a state to end in (its
+ * error state, so a screen never stays in loading), or `'keepState'` for machines whose states
+ * have no error case; the failure is logged either way.
+ */
+export type ErrorPolicy<S> = { readonly errorState: (error: unknown, current: S) => S } | 'keepState';
 
 function sameState(a: unknown, b: unknown): boolean {
   // States with value equality compare by value; others only by identity, so every new
@@ -22,21 +35,32 @@ function sameState(a: unknown, b: unknown): boolean {
  *
  * - The first publication always goes out; after it, a state equal to the current one is not published.
  * - Each event starts its handler at once; handlers of one machine may run side by side.
+ * - A handler that throws ends in the state the machine's {@link ErrorPolicy} gives.
  * - Nothing is published after {@link close}; subscriptions handed to {@link track} end with it.
  */
-export abstract class Bloc<E extends object, S> {
+export abstract class Bloc<E extends Tagged, S> {
   private current: S;
   private emitted = false;
   private closed = false;
   private readonly states = new Subject<S>();
-  private readonly handlers: { type: Ctor<E>; run: Handler<E, S> }[] = [];
   private readonly subscriptions: Subscription[] = [];
   private readonly running = new Set<Promise<void>>();
   protected readonly logger: Logger;
 
-  protected constructor(initialState: S, loggerName?: string) {
+  /** The handler of every event, keyed by the event's tag. */
+  protected abstract readonly handlers: HandlersOf<E, S>;
+
+  /**
+   * @param loggerName the machine's class name as written (release builds rename classes)
+   * @param errorPolicy what a handler that throws ends in
+   */
+  protected constructor(
+    initialState: S,
+    loggerName: string,
+    private readonly errorPolicy: ErrorPolicy<S>,
+  ) {
     this.current = initialState;
-    this.logger = Logger.get(loggerName ?? this.constructor.name);
+    this.logger = Logger.get(loggerName);
   }
 
   get state(): S {
@@ -50,11 +74,6 @@ export abstract class Bloc<E extends object, S> {
 
   get isClosed(): boolean {
     return this.closed;
-  }
-
-  /** Registers the handler of one event class (subclasses included). */
-  protected on<T extends E>(type: Ctor<T>, handler: Handler<T, S>): void {
-    this.handlers.push({ type, run: handler as Handler<E, S> });
   }
 
   /** Keeps a subscription until the machine closes. */
@@ -77,23 +96,26 @@ export abstract class Bloc<E extends object, S> {
       this.logger.warning(`Event after close: ${String(event)}`);
       return;
     }
-    const entry = this.handlers.find((h) => event instanceof h.type);
-    if (!entry) throw new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
+    const handler = (this.handlers as unknown as Readonly<Record<string, Handler<E, S> | undefined>>)[
+      event.tag
+    ];
+    if (!handler) throw new Error(`${this.logger.name}: no handler for ${event.tag}`);
     const emit: Emitter<S> = (s) => this.emit(s);
     const run = (async () => {
       try {
-        await entry.run(event, emit);
+        await handler(event, emit);
       } catch (error) {
-        this.onError(error);
+        this.fail(error);
       }
     })();
     this.running.add(run);
     void run.finally(() => this.running.delete(run));
   }
 
-  /** A handler failed; the machine goes on. */
-  protected onError(error: unknown): void {
-    this.logger.warning(`Handler failed: ${String(error)}`, error);
+  /** A handler or a tracked stream failed: log it and apply the error policy. */
+  protected fail(error: unknown): void {
+    this.logger.warning(`Handler failed: ${errorSummary(error)}`);
+    if (this.errorPolicy !== 'keepState') this.emit(this.errorPolicy.errorState(error, this.current));
   }
 
   /** Resolves when every handler started so far has finished (for tests and shutdown). */

@@ -1,10 +1,13 @@
 import {
   EnumValue,
+  FieldListError,
   StateError,
   Value,
   doubleText,
+  fieldsOf,
   unexpectedSubclass,
   valueEquals,
+  valueHash,
   type Field,
 } from './value';
 
@@ -93,5 +96,99 @@ describe('Value', () => {
 
   test('visitors fail on a stranger with "Unexpected subclass"', () => {
     expect(() => unexpectedSubclass()).toThrow(new StateError('Unexpected subclass'));
+  });
+});
+
+class Account extends Value {
+  constructor(
+    readonly email: string,
+    readonly password: string,
+    readonly command: string,
+    readonly lookup: ReadonlyMap<string, number>,
+  ) {
+    super();
+  }
+  protected get textName(): string {
+    return 'Account';
+  }
+  protected fields() {
+    return fieldsOf(this, 'email', ['password', 'secret'], ['command', 'hidden'], ['lookup', 'omitted']);
+  }
+}
+
+class Forgetful extends Value {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {
+    super();
+  }
+  protected get textName(): string {
+    return 'Forgetful';
+  }
+  protected fields() {
+    return fieldsOf(this, 'id');
+  }
+}
+
+class Misspelt extends Value {
+  constructor(readonly email: string) {
+    super();
+  }
+  protected get textName(): string {
+    return 'Misspelt';
+  }
+  protected fields() {
+    // @ts-expect-error a misspelt field does not compile
+    return fieldsOf(this, 'emial');
+  }
+}
+
+describe('fieldsOf', () => {
+  const account = (command: string, n = 1) => new Account('a@b.c', 'pw', command, new Map([['k', n]]));
+
+  test('hidden fields are compared but not printed; omitted ones neither', () => {
+    expect(account('ff01').toString()).toBe('Account(email: a@b.c, password: ***)');
+    expect(account('ff01').equals(account('ff02'))).toBe(false);
+    expect(account('ff01', 1).equals(account('ff01', 2))).toBe(true);
+    expect(account('ff01', 1).hashCode()).toBe(account('ff01', 2).hashCode());
+  });
+
+  test('a field list that misses a field of its class fails while checks are on', () => {
+    expect(Value.checkFieldLists).toBe(true);
+    expect(() => new Forgetful(1, 'x').toString()).toThrow(
+      new FieldListError('Forgetful: field list misses name'),
+    );
+  });
+
+  test('misspelt names are refused by the compiler (and read nothing at run time)', () => {
+    Value.checkFieldLists = false;
+    try {
+      expect(new Misspelt('x').toString()).toBe('Misspelt(emial: null)');
+    } finally {
+      Value.checkFieldLists = true;
+    }
+  });
+});
+
+describe('containers', () => {
+  test.each([
+    ['sets of values', new Set([new Reading(1, 2)]), new Set([new Reading(1, 2)]), true],
+    ['sets that differ', new Set([new Reading(1, 2)]), new Set([new Reading(1, 3)]), false],
+    ['maps keyed by values', new Map([[new Reading(1, 2), 'a']]), new Map([[new Reading(1, 2), 'a']]), true],
+    [
+      'maps with other values',
+      new Map([[new Reading(1, 2), 'a']]),
+      new Map([[new Reading(1, 2), 'b']]),
+      false,
+    ],
+    ['sets in any order', new Set([1, 2, 3]), new Set([3, 2, 1]), true],
+  ])('%s', (_name, a, b, equal) => {
+    expect(valueEquals(a, b)).toBe(equal);
+    if (equal) expect(valueHash(a)).toBe(valueHash(b));
+  });
+
+  test('sets hash by their members', () => {
+    expect(valueHash(new Set([1]))).not.toBe(valueHash(new Set([2])));
   });
 });

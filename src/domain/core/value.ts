@@ -17,7 +17,11 @@ export type FieldKind =
   /** An optional real number: "None" or "Some(24.0)". */
   | 'optionDouble'
   /** A secret (password, token): written as "***" whatever it holds, "null" when absent. */
-  | 'secret';
+  | 'secret'
+  /** Compared and hashed, but left out of the text form (a kept command text, say). */
+  | 'hidden'
+  /** Deliberately neither compared nor printed (a cache, a derived lookup). */
+  | 'omitted';
 
 /** One field: its name, its value and how the text form writes it. */
 export type Field = readonly [name: string, value: unknown, kind?: FieldKind];
@@ -68,17 +72,28 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   if (a instanceof Map && b instanceof Map) {
     if (a.size !== b.size) return false;
     for (const [k, v] of a) {
-      if (!b.has(k) || !valueEquals(v, b.get(k))) return false;
+      const other = findKey(b, k);
+      if (other === absentKey || !valueEquals(v, b.get(other))) return false;
     }
     return true;
   }
   if (a instanceof Set && b instanceof Set) {
     if (a.size !== b.size) return false;
-    for (const k of a) if (!b.has(k)) return false;
+    for (const k of a) if (findKey(b, k) === absentKey) return false;
     return true;
   }
   if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
   return false;
+}
+
+const absentKey = Symbol('absent');
+
+/** The key of `container` equal by value to `key`: the same key first, then a scan for object keys. */
+function findKey(container: ReadonlyMap<unknown, unknown> | ReadonlySet<unknown>, key: unknown): unknown {
+  if (container.has(key)) return key;
+  if (typeof key !== 'object' || key === null) return absentKey;
+  for (const k of container.keys()) if (valueEquals(k, key)) return k;
+  return absentKey;
 }
 
 function combine(h: number, v: number): number {
@@ -114,6 +129,11 @@ export function valueHash(v: unknown): number {
         let h = 0;
         // Order-independent, as map equality is.
         for (const [k, x] of v) h = (h + (valueHash(k) ^ valueHash(x))) | 0;
+        return h;
+      }
+      if (v instanceof Set) {
+        let h = 7;
+        for (const x of v) h = (h + valueHash(x)) | 0;
         return h;
       }
       if (v instanceof Date) return valueHash(v.getTime());
@@ -160,7 +180,63 @@ export function fieldText(value: unknown, kind: FieldKind = 'plain'): string {
       return absent ? 'None' : `Some(${typeof value === 'number' ? doubleText(value) : valueText(value)})`;
     case 'secret':
       return absent ? 'null' : '***';
+    case 'hidden':
+    case 'omitted':
+      return '';
   }
+}
+
+/**
+ * One entry of {@link fieldsOf}: a field name, or a name with the kind its text form takes. A
+ * member left out on purpose may be private, so its name is any text.
+ */
+export type FieldSpec<T> =
+  | (keyof T & string)
+  | readonly [keyof T & string, Exclude<FieldKind, 'omitted'>]
+  | readonly [string, 'omitted'];
+
+const fieldListBrand: unique symbol = Symbol('fieldList');
+
+/** A field list made by {@link fieldsOf}. */
+export type FieldList = readonly Field[] & { readonly [fieldListBrand]: true };
+
+const checkedClasses = new WeakSet<object>();
+
+/** Thrown, while {@link Value.checkFieldLists} is on, by a field list that misses one of its class's fields. */
+export class FieldListError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FieldListError';
+  }
+}
+
+/**
+ * The field list of a value, by name, in order: `fieldsOf(this, 'email', ['password', 'secret'])`.
+ * A misspelt name does not compile. While {@link Value.checkFieldLists} is on (it is under test),
+ * the first list made for each class must account for every own data member of the instance but
+ * `tag`: a member to leave out on purpose is named with the kind 'omitted'.
+ */
+export function fieldsOf<T extends object>(self: T, ...specs: readonly FieldSpec<T>[]): FieldList {
+  const list: Field[] = [];
+  for (const spec of specs) {
+    const [name, kind] = typeof spec === 'string' ? [spec, undefined] : spec;
+    if (kind === 'omitted') continue;
+    list.push([name, (self as Record<string, unknown>)[name], kind]);
+  }
+  if (Value.checkFieldLists && !checkedClasses.has(self.constructor)) {
+    checkedClasses.add(self.constructor);
+    const named = new Set(specs.map((spec) => (typeof spec === 'string' ? spec : spec[0])));
+    const missing = Object.keys(self).filter((k) => k !== 'tag' && !named.has(k));
+    if (missing.length > 0) {
+      throw new FieldListError(`${self.constructor.name}: field list misses ${missing.join(', ')}`);
+    }
+  }
+  return Object.assign(list, { [fieldListBrand]: true as const });
+}
+
+/** Whether a field list was made by {@link fieldsOf}. */
+export function isFieldList(list: readonly Field[]): list is FieldList {
+  return (list as Partial<FieldList>)[fieldListBrand] === true;
 }
 
 /**
@@ -168,6 +244,12 @@ export function fieldText(value: unknown, kind: FieldKind = 'plain'): string {
  * {@link fields}; equality requires the same class and equal fields.
  */
 export abstract class Value implements Equatable {
+  /**
+   * When on, every field list is checked against its class once (see {@link fieldsOf}). The test
+   * setup turns it on; the app leaves it off, so values cost nothing extra at run time.
+   */
+  static checkFieldLists = false;
+
   /** The text form's prefix: "SensorEntity", or "DevicePacket.command" for a union case. */
   protected abstract get textName(): string;
 
@@ -194,6 +276,7 @@ export abstract class Value implements Equatable {
 
   toString(): string {
     const body = this.fields()
+      .filter(([, , kind]) => kind !== 'hidden')
       .map(([name, value, kind]) => `${name}: ${fieldText(value, kind)}`)
       .join(', ');
     return `${this.textName}(${body})`;

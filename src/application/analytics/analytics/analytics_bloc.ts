@@ -1,4 +1,4 @@
-import { Bloc } from '../../../domain/core/bloc';
+import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
 import type { AnalyticsRepository } from '../../../infrastructure/analytics/analytics_repository';
 import { AnalyticsEvent } from './analytics_event';
 import { AnalyticsState } from './analytics_state';

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { Bloc } from '../../../domain/core/bloc';
+import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
 import type { AuthRepository } from '../../../infrastructure/auth/auth_repository';
 import { AuthEvent, AuthEventLogout, AuthEventUpdate } from './auth_event';
 import { AuthState } from './auth_state';

@@ -1,5 +1,5 @@
 import type { ConvertUserResult } from '../../../domain/auth/convert_user_result';
-import { Bloc } from '../../../domain/core/bloc';
+import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
 import type { Either } from '../../../domain/core/either';
 import { HttpFailure } from '../../../domain/core/http_failure';
 import type { AuthRepository } from '../../../infrastructure/auth/auth_repository';

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../domain/core/bloc';
+import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
 import type { AuthRepository } from '../../../infrastructure/auth/auth_repository';
 import { runAccountOperation } from '../account_operation';
 import { DeleteUserEventStart, type DeleteUserEvent } from './delete_user_event';

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../domain/core/bloc';
+import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
 import type { AuthRepository } from '../../../infrastructure/auth/auth_repository';
 import { OAuthRequestDto } from '../../../infrastructure/auth/oauth_request_dto';
 import { runAccountOperation } from '../account_operation';

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../domain/core/bloc';
+import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
 import type { NetworkRepository } from '../../../infrastructure/network/network_repository';
 import { NetworkEvent, NetworkEventRefresh } from './network_event';
 import { NetworkState } from './network_state';

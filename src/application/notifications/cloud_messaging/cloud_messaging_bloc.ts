@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import type { AppState } from '../../../domain/app_state/app_state';
-import { Bloc } from '../../../domain/core/bloc';
+import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
 import {
   onBackgroundMessage,
   onLaunch,

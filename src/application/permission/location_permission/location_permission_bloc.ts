@@ -1,4 +1,4 @@
-import { Bloc } from '../../../domain/core/bloc';
+import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
 import type { LocationPermissionRepository } from '../../../infrastructure/permission/location_permission_repository';
 import {
   LocationPermissionEvent,

@@ -1,5 +1,5 @@
 import type { PromotionEntity } from '../../../domain/promotions/promotion_entity';
-import { Bloc } from '../../../domain/core/bloc';
+import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
 import type { Either } from '../../../domain/core/either';
 import { HttpFailure } from '../../../domain/core/http_failure';
 import type { PromotionsRepository } from '../../../infrastructure/promotions/promotions_repository';

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { Bloc } from '../../../domain/core/bloc';
+import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
 import type { SettingsRepository } from '../../../infrastructure/settings/settings_repository';
 import {
   SettingsEvent,
