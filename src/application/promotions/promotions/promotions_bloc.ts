@@ -3,7 +3,7 @@ import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
 import type { Either } from '../../../domain/core/either';
 import { HttpFailure } from '../../../domain/core/http_failure';
 import type { PromotionsRepository } from '../../../infrastructure/promotions/promotions_repository';
-import { errorSummary } from '../../auth/account_operation';
+import { errorSummary } from '../../../domain/core/error_summary';
 import { PromotionsEventGet, PromotionsEventMarkViewed, type PromotionsEvent } from './promotions_event';
 import { PromotionsState, PromotionsStateLoaded } from './promotions_state';
 
