@@ -1,27 +1,30 @@
 import type { User } from '../../../domain/auth/user';
-import { Value, fieldsOf } from '../../../domain/core/value';
+import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
 
-/** The user asked to sign out. */
-export class AuthEventLogout extends Value {
-  readonly tag = 'logout' as const;
+abstract class AuthEventCase extends Value {
+  abstract readonly tag: AuthEvent['tag'];
+
   protected get textName(): string {
     return `AuthEvent.${this.tag}`;
   }
-  protected fields() {
+
+  protected fields(): FieldList {
     return fieldsOf(this);
   }
 }
 
+/** The user asked to sign out. */
+export class AuthEventLogout extends AuthEventCase {
+  readonly tag = 'logout' as const;
+}
+
 /** The signed-in user changed, or none is signed in. */
-export class AuthEventUpdate extends Value {
+export class AuthEventUpdate extends AuthEventCase {
   readonly tag = 'update' as const;
   constructor(readonly user: User | undefined) {
     super();
   }
-  protected get textName(): string {
-    return `AuthEvent.${this.tag}`;
-  }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'user');
   }
 }

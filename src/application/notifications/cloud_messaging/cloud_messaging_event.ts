@@ -1,14 +1,19 @@
 import type { NotificationEntity } from '../../../domain/core/notification_entity';
 import { Value, fieldsOf } from '../../../domain/core/value';
 
+abstract class CloudMessagingEventCase extends Value {
+  abstract readonly tag: CloudMessagingEvent['tag'];
+
+  protected get textName(): string {
+    return `CloudMessagingEvent.${this.tag}`;
+  }
+}
+
 /** The messaging service has this token for the phone. */
-export class CloudMessagingEventTokenRefresh extends Value {
+export class CloudMessagingEventTokenRefresh extends CloudMessagingEventCase {
   readonly tag = 'setToken' as const;
   constructor(readonly token: string) {
     super();
-  }
-  protected get textName(): string {
-    return `CloudMessagingEvent.${this.tag}`;
   }
   protected fields() {
     // The token addresses this phone; its text form never shows it.
@@ -17,13 +22,10 @@ export class CloudMessagingEventTokenRefresh extends Value {
 }
 
 /** An app notification arrived. */
-export class CloudMessagingEventReceiveNotification extends Value {
+export class CloudMessagingEventReceiveNotification extends CloudMessagingEventCase {
   readonly tag = 'receiveNotification' as const;
   constructor(readonly notification: NotificationEntity) {
     super();
-  }
-  protected get textName(): string {
-    return `CloudMessagingEvent.${this.tag}`;
   }
   protected fields() {
     return fieldsOf(this, 'notification');

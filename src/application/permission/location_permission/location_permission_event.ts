@@ -1,27 +1,30 @@
-import { Value, fieldsOf } from '../../../domain/core/value';
+import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
 import type { PermissionStatus } from '../../../platform/location/location_permission_port';
 
-/** Ask the platform for the permission. */
-export class LocationPermissionEventRequest extends Value {
-  readonly tag = 'request' as const;
+abstract class LocationPermissionEventCase extends Value {
+  abstract readonly tag: LocationPermissionEvent['tag'];
+
   protected get textName(): string {
     return `LocationPermissionEvent.${this.tag}`;
   }
-  protected fields() {
+
+  protected fields(): FieldList {
     return fieldsOf(this);
   }
 }
 
+/** Ask the platform for the permission. */
+export class LocationPermissionEventRequest extends LocationPermissionEventCase {
+  readonly tag = 'request' as const;
+}
+
 /** The platform answered with `status`. */
-export class LocationPermissionEventSet extends Value {
+export class LocationPermissionEventSet extends LocationPermissionEventCase {
   readonly tag = 'set' as const;
   constructor(readonly status: PermissionStatus) {
     super();
   }
-  protected get textName(): string {
-    return `LocationPermissionEvent.${this.tag}`;
-  }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'status');
   }
   override toString(): string {
@@ -31,14 +34,8 @@ export class LocationPermissionEventSet extends Value {
 }
 
 /** Open the app's page in the system settings. */
-export class LocationPermissionEventOpenSettings extends Value {
+export class LocationPermissionEventOpenSettings extends LocationPermissionEventCase {
   readonly tag = 'openSettings' as const;
-  protected get textName(): string {
-    return `LocationPermissionEvent.${this.tag}`;
-  }
-  protected fields() {
-    return fieldsOf(this);
-  }
 }
 
 /** Events of the location-permission state machine. */

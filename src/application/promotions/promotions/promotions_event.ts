@@ -1,26 +1,29 @@
-import { Value, fieldsOf } from '../../../domain/core/value';
+import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
 
-/** Load the promotions of the signed-in user. */
-export class PromotionsEventGet extends Value {
-  readonly tag = 'get' as const;
+abstract class PromotionsEventCase extends Value {
+  abstract readonly tag: PromotionsEvent['tag'];
+
   protected get textName(): string {
     return `PromotionsEvent.${this.tag}`;
   }
-  protected fields() {
+
+  protected fields(): FieldList {
     return fieldsOf(this);
   }
 }
 
+/** Load the promotions of the signed-in user. */
+export class PromotionsEventGet extends PromotionsEventCase {
+  readonly tag = 'get' as const;
+}
+
 /** The user has seen this promotion. */
-export class PromotionsEventMarkViewed extends Value {
+export class PromotionsEventMarkViewed extends PromotionsEventCase {
   readonly tag = 'markViewed' as const;
   constructor(readonly promotionId: number) {
     super();
   }
-  protected get textName(): string {
-    return `PromotionsEvent.${this.tag}`;
-  }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'promotionId');
   }
 }
