@@ -233,6 +233,6 @@ test('a single-row read gives the row, or nothing when no row matches', async ()
     expect(await one(1)).toEqual({ id: 1, name: 'News', channel: 5, type: 7 });
     expect(await one(2)).toBeUndefined();
   } finally {
-    t.close();
+    await t.close();
   }
 });

@@ -58,7 +58,7 @@ export interface TestDatabase {
   /** A second, plain connection to the same file, for looking at and planting rows. */
   raw(): Database.Database;
   /** Closes both connections and removes the directory. */
-  close(): void;
+  close(): Promise<void>;
 }
 
 /** Opens an AppDb on a new (or the given) directory; nothing is opened before the first statement. */
@@ -76,9 +76,9 @@ export function testDatabase(directory: string = temporaryDirectory(), now?: () 
       raw ??= new Database(file);
       return raw;
     },
-    close() {
+    async close() {
       raw?.close();
-      db.close();
+      await db.close();
       rmSync(directory, { recursive: true, force: true });
     },
   };
