@@ -1,7 +1,8 @@
 /**
- * Readers of the JSON fields of the device transfer objects. A reply enters as `unknown`; a
- * required key that is missing, null or of another JSON type fails the read with a
- * {@link JsonReadError}, which is not a cloud-call failure.
+ * Readers of the JSON fields of the transfer objects. A reply enters as `unknown` and is read
+ * through a {@link JsonReader} bound to its owner once (`const r = reader(json, 'DeviceDto');
+ * r.int('id')`); a required key that is missing, null or of another JSON type fails the read
+ * with a {@link JsonReadError} naming the owner, which is not a cloud-call failure.
  */
 
 /** A JSON object as read from a reply. */
@@ -186,4 +187,90 @@ export function optionalObjectListOf<T>(
     if (!isObject(item)) throw new JsonReadError(`${owner}: "${key}"[${i}] must be an object`);
     return read(item);
   });
+}
+
+/** The keys of one JSON object, read on behalf of the transfer object that names itself `owner`. */
+export class JsonReader {
+  constructor(
+    readonly json: JsonObject,
+    readonly owner: string,
+  ) {}
+
+  /** A required number cut to its integer part (toward zero). */
+  int(key: string): number {
+    return requiredInt(this.json, key, this.owner);
+  }
+
+  /** A number cut to its integer part; null or missing give none. */
+  optionalInt(key: string): number | undefined {
+    return optionalInt(this.json, key, this.owner);
+  }
+
+  /** A real number; null or missing give none. */
+  optionalDouble(key: string): number | undefined {
+    return optionalDouble(this.json, key, this.owner);
+  }
+
+  string(key: string): string {
+    return requiredString(this.json, key, this.owner);
+  }
+
+  /** A string; null or missing give none. */
+  optionalString(key: string): string | undefined {
+    return optionalString(this.json, key, this.owner);
+  }
+
+  bool(key: string): boolean {
+    return requiredBool(this.json, key, this.owner);
+  }
+
+  /** A boolean; null or missing give none. */
+  optionalBool(key: string): boolean | undefined {
+    return optionalBoolean(this.json, key, this.owner);
+  }
+
+  /** A boolean; null or missing give `fallback`. */
+  boolOr(key: string, fallback: boolean): boolean {
+    return optionalBool(this.json, key, this.owner, fallback);
+  }
+
+  /** A required array of numbers, each cut to its integer part. */
+  intList(key: string): number[] {
+    return requiredIntList(this.json, key, this.owner);
+  }
+
+  /** A required object, read by `read`. */
+  object<T>(key: string, read: (item: unknown) => T): T {
+    return read(requiredObject(this.json, key, this.owner));
+  }
+
+  /** An object read by `read`; null or missing give none. */
+  optionalObject<T>(key: string, read: (item: unknown) => T): T | undefined {
+    return optionalObjectOf(this.json, key, this.owner, read);
+  }
+
+  /** A required array of objects, each read by `read`. */
+  objectList<T>(key: string, read: (item: unknown) => T): T[] {
+    return requiredObjectList(this.json, key, this.owner, read);
+  }
+
+  /** An array of objects, each read by `read`; null or missing give an empty list. */
+  objectListOrEmpty<T>(key: string, read: (item: unknown) => T): T[] {
+    return optionalObjectList(this.json, key, this.owner, read);
+  }
+
+  /** An array of objects, each read by `read`; null or missing give none. */
+  optionalObjectList<T>(key: string, read: (item: unknown) => T): T[] | undefined {
+    return optionalObjectListOf(this.json, key, this.owner, read);
+  }
+}
+
+/** The reader of a JSON object for `owner`; fails when `json` is not an object. */
+export function reader(json: unknown, owner: string): JsonReader {
+  return new JsonReader(readObject(json, owner), owner);
+}
+
+/** The JSON object without its absent (undefined) members: an optional key is written only when present. */
+export function withoutAbsent<T extends object>(json: T): T {
+  return Object.fromEntries(Object.entries(json).filter(([, v]) => v !== undefined)) as T;
 }
