@@ -1,5 +1,5 @@
-import { Value, type Field } from '../../domain/core/value';
-import { readObject, requiredInt, requiredObjectList, requiredString, frozenList } from './json_reader';
+import { Value, fieldsOf } from '../../domain/core/value';
+import { frozenList, reader } from './json_reader';
 import type { SendCommandsRequestDto } from './send_commands_request_dto';
 
 /** The status a controller answers when it carried its commands out. */
@@ -16,11 +16,8 @@ export class DeviceResponseDto extends Value {
   }
 
   static fromJson(json: unknown): DeviceResponseDto {
-    const o = readObject(json, 'DeviceResponseDto');
-    return new DeviceResponseDto(
-      requiredInt(o, 'deviceId', 'DeviceResponseDto'),
-      requiredString(o, 'status', 'DeviceResponseDto'),
-    );
+    const r = reader(json, 'DeviceResponseDto');
+    return new DeviceResponseDto(r.int('deviceId'), r.string('status'));
   }
 
   toJson(): { deviceId: number; status: string } {
@@ -31,11 +28,8 @@ export class DeviceResponseDto extends Value {
     return 'DeviceResponseDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['deviceId', this.deviceId],
-      ['status', this.status],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'deviceId', 'status');
   }
 }
 
@@ -49,12 +43,8 @@ export class SendCommandsResponseDto extends Value {
   }
 
   static fromJson(json: unknown): SendCommandsResponseDto {
-    const o = readObject(json, 'SendCommandsResponseDto');
-    return new SendCommandsResponseDto(
-      requiredObjectList(o, 'responses', 'SendCommandsResponseDto', (item) =>
-        DeviceResponseDto.fromJson(item),
-      ),
-    );
+    const r = reader(json, 'SendCommandsResponseDto');
+    return new SendCommandsResponseDto(r.objectList('responses', (item) => DeviceResponseDto.fromJson(item)));
   }
 
   toJson(): { responses: Array<ReturnType<DeviceResponseDto['toJson']>> } {
@@ -75,7 +65,7 @@ export class SendCommandsResponseDto extends Value {
     return 'SendCommandsResponseDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [['responses', this.responses]];
+  protected fields() {
+    return fieldsOf(this, 'responses');
   }
 }
