@@ -270,7 +270,12 @@ export function reader(json: unknown, owner: string): JsonReader {
   return new JsonReader(readObject(json, owner), owner);
 }
 
+/** An object whose members that may be undefined are optional instead. */
+export type WithoutAbsent<T> = { [K in keyof T as undefined extends T[K] ? never : K]: T[K] } & {
+  [K in keyof T as undefined extends T[K] ? K : never]?: Exclude<T[K], undefined>;
+};
+
 /** The JSON object without its absent (undefined) members: an optional key is written only when present. */
-export function withoutAbsent<T extends object>(json: T): T {
-  return Object.fromEntries(Object.entries(json).filter(([, v]) => v !== undefined)) as T;
+export function withoutAbsent<T extends object>(json: T): WithoutAbsent<T> {
+  return Object.fromEntries(Object.entries(json).filter(([, v]) => v !== undefined)) as WithoutAbsent<T>;
 }

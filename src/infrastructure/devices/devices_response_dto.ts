@@ -1,9 +1,9 @@
 import { Logger } from '../../domain/core/logger';
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import type { DeviceEntity } from '../../domain/devices/device_entity';
 import type { SubDeviceEntity } from '../../domain/devices/sub_device_entity';
+import { frozenList, reader } from '../core/json_reader';
 import { deviceEntityOf, DeviceDto } from './device_dto';
-import { readObject, requiredObjectList } from '../core/json_reader';
 import { SubDeviceDtoX, type SubDeviceDto } from './sub_device_dto';
 
 const owner = 'DevicesResponseDto';
@@ -16,13 +16,12 @@ export class DevicesResponseDto extends Value {
 
   constructor(devices: readonly DeviceDto[]) {
     super();
-    this.devices = Object.freeze([...devices]);
+    this.devices = frozenList(devices);
   }
 
   /** Reads the reply; "devices" is required. */
   static fromJson(json: unknown): DevicesResponseDto {
-    const o = readObject(json, owner);
-    return new DevicesResponseDto(requiredObjectList(o, 'devices', owner, (d) => DeviceDto.fromJson(d)));
+    return new DevicesResponseDto(reader(json, owner).objectList('devices', (d) => DeviceDto.fromJson(d)));
   }
 
   toJson(): Record<string, unknown> {
@@ -33,8 +32,8 @@ export class DevicesResponseDto extends Value {
     return 'DevicesResponseDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [['devices', this.devices]];
+  protected fields() {
+    return fieldsOf(this, 'devices');
   }
 }
 

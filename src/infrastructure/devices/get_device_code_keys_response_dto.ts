@@ -1,16 +1,13 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import { DeviceCodeKeyEntity } from '../../domain/devices/device_code_key_entity';
-import { frozenList, readObject, requiredInt, requiredObjectList, requiredString } from '../core/json_reader';
+import { frozenList, reader } from '../core/json_reader';
 
 const owner = 'GetDeviceCodeKeysResponseDto';
 
 /** Reads one library key: "key" (a number, cut to an integer) and "data" (a text). */
 export function deviceCodeKeyEntityFromJson(json: unknown): DeviceCodeKeyEntity {
-  const o = readObject(json, 'DeviceCodeKeyEntity');
-  return new DeviceCodeKeyEntity(
-    requiredInt(o, 'key', 'DeviceCodeKeyEntity'),
-    requiredString(o, 'data', 'DeviceCodeKeyEntity'),
-  );
+  const r = reader(json, 'DeviceCodeKeyEntity');
+  return new DeviceCodeKeyEntity(r.int('key'), r.string('data'));
 }
 
 export function deviceCodeKeyEntityToJson(entity: DeviceCodeKeyEntity): { key: number; data: string } {
@@ -27,9 +24,8 @@ export class GetDeviceCodeKeysResponseDto extends Value {
   }
 
   static fromJson(json: unknown): GetDeviceCodeKeysResponseDto {
-    const o = readObject(json, owner);
     return new GetDeviceCodeKeysResponseDto(
-      requiredObjectList(o, 'keys', owner, deviceCodeKeyEntityFromJson),
+      reader(json, owner).objectList('keys', deviceCodeKeyEntityFromJson),
     );
   }
 
@@ -41,7 +37,7 @@ export class GetDeviceCodeKeysResponseDto extends Value {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [['keys', this.keys]];
+  protected fields() {
+    return fieldsOf(this, 'keys');
   }
 }

@@ -1,5 +1,5 @@
-import { Value, type Field } from '../../domain/core/value';
-import { frozenList, readObject, requiredObjectList } from '../core/json_reader';
+import { Value, fieldsOf } from '../../domain/core/value';
+import { frozenList, reader } from '../core/json_reader';
 import { FavoriteChannelDto } from './favorite_channel_dto';
 
 const owner = 'GetFavoriteChannelsResponseDto';
@@ -14,9 +14,8 @@ export class GetFavoriteChannelsResponseDto extends Value {
   }
 
   static fromJson(json: unknown): GetFavoriteChannelsResponseDto {
-    const o = readObject(json, owner);
     return new GetFavoriteChannelsResponseDto(
-      requiredObjectList(o, 'favorites', owner, (f) => FavoriteChannelDto.fromJson(f)),
+      reader(json, owner).objectList('favorites', (f) => FavoriteChannelDto.fromJson(f)),
     );
   }
 
@@ -28,7 +27,7 @@ export class GetFavoriteChannelsResponseDto extends Value {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [['favorites', this.favorites]];
+  protected fields() {
+    return fieldsOf(this, 'favorites');
   }
 }

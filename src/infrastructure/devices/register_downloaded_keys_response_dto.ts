@@ -1,5 +1,5 @@
-import { Value, type Field } from '../../domain/core/value';
-import { frozenList, readObject, requiredObjectList } from '../core/json_reader';
+import { Value, fieldsOf } from '../../domain/core/value';
+import { frozenList, reader } from '../core/json_reader';
 import { LearnedKeyDto } from './learned_key_dto';
 
 const owner = 'RegisterDownloadedKeysResponseDto';
@@ -14,9 +14,8 @@ export class RegisterDownloadedKeysResponseDto extends Value {
   }
 
   static fromJson(json: unknown): RegisterDownloadedKeysResponseDto {
-    const o = readObject(json, owner);
     return new RegisterDownloadedKeysResponseDto(
-      requiredObjectList(o, 'keys', owner, (k) => LearnedKeyDto.fromJson(k)),
+      reader(json, owner).objectList('keys', (k) => LearnedKeyDto.fromJson(k)),
     );
   }
 
@@ -28,7 +27,7 @@ export class RegisterDownloadedKeysResponseDto extends Value {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [['keys', this.keys]];
+  protected fields() {
+    return fieldsOf(this, 'keys');
   }
 }
