@@ -1,5 +1,5 @@
-import { Value, type Field } from '../../domain/core/value';
-import { frozenList, readObject, requiredObjectList } from '../core/json_reader';
+import { Value, fieldsOf } from '../../domain/core/value';
+import { frozenList, reader } from '../core/json_reader';
 import { FunctionHistoryDto } from './function_history_dto';
 
 const owner = 'FunctionHistoryResponseDto';
@@ -14,9 +14,8 @@ export class FunctionHistoryResponseDto extends Value {
   }
 
   static fromJson(json: unknown): FunctionHistoryResponseDto {
-    const o = readObject(json, owner);
     return new FunctionHistoryResponseDto(
-      requiredObjectList(o, 'functions', owner, (f) => FunctionHistoryDto.fromJson(f)),
+      reader(json, owner).objectList('functions', (f) => FunctionHistoryDto.fromJson(f)),
     );
   }
 
@@ -28,7 +27,7 @@ export class FunctionHistoryResponseDto extends Value {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [['functions', this.functions]];
+  protected fields() {
+    return fieldsOf(this, 'functions');
   }
 }

@@ -1,5 +1,5 @@
-import { Value, type Field } from '../../domain/core/value';
-import { frozenList, readObject, requiredObjectList } from '../core/json_reader';
+import { Value, fieldsOf } from '../../domain/core/value';
+import { frozenList, reader } from '../core/json_reader';
 import { FunctionDto } from './function_dto';
 
 const owner = 'FunctionsResponseDto';
@@ -14,9 +14,8 @@ export class FunctionsResponseDto extends Value {
   }
 
   static fromJson(json: unknown): FunctionsResponseDto {
-    const o = readObject(json, owner);
     return new FunctionsResponseDto(
-      requiredObjectList(o, 'functions', owner, (f) => FunctionDto.fromJson(f)),
+      reader(json, owner).objectList('functions', (f) => FunctionDto.fromJson(f)),
     );
   }
 
@@ -28,7 +27,7 @@ export class FunctionsResponseDto extends Value {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [['functions', this.functions]];
+  protected fields() {
+    return fieldsOf(this, 'functions');
   }
 }
