@@ -1,5 +1,5 @@
-import { Value, type Field } from '../../domain/core/value';
-import { frozenList, readObject, requiredObjectList } from '../core/json_reader';
+import { Value, fieldsOf } from '../../domain/core/value';
+import { frozenList, reader } from '../core/json_reader';
 import { MacroDto } from './macro_dto';
 
 const owner = 'GetMacrosResponseDto';
@@ -14,8 +14,7 @@ export class GetMacrosResponseDto extends Value {
   }
 
   static fromJson(json: unknown): GetMacrosResponseDto {
-    const o = readObject(json, owner);
-    return new GetMacrosResponseDto(requiredObjectList(o, 'macros', owner, (m) => MacroDto.fromJson(m)));
+    return new GetMacrosResponseDto(reader(json, owner).objectList('macros', (m) => MacroDto.fromJson(m)));
   }
 
   toJson(): { macros: Array<ReturnType<MacroDto['toJson']>> } {
@@ -26,7 +25,7 @@ export class GetMacrosResponseDto extends Value {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [['macros', this.macros]];
+  protected fields() {
+    return fieldsOf(this, 'macros');
   }
 }
