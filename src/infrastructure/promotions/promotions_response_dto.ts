@@ -1,5 +1,5 @@
-import { Value, type Field } from '../../domain/core/value';
-import { readObject, requiredObjectList } from '../core/json_reader';
+import { Value, fieldsOf } from '../../domain/core/value';
+import { frozenList, reader } from '../core/json_reader';
 import { PromotionDto } from './promotion_dto';
 
 const owner = 'PromotionsResponseDto';
@@ -10,13 +10,12 @@ export class PromotionsResponseDto extends Value {
 
   constructor(promotions: readonly PromotionDto[]) {
     super();
-    this.promotions = Object.freeze([...promotions]);
+    this.promotions = frozenList(promotions);
   }
 
   static fromJson(json: unknown): PromotionsResponseDto {
-    const o = readObject(json, owner);
     return new PromotionsResponseDto(
-      requiredObjectList(o, 'promotions', owner, (p) => PromotionDto.fromJson(p)),
+      reader(json, owner).objectList('promotions', (p) => PromotionDto.fromJson(p)),
     );
   }
 
@@ -28,7 +27,7 @@ export class PromotionsResponseDto extends Value {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [['promotions', this.promotions]];
+  protected fields() {
+    return fieldsOf(this, 'promotions');
   }
 }
