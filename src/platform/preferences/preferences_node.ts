@@ -1,5 +1,6 @@
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
+import { SerialQueue } from '../../domain/core/serial_queue';
 import type { PreferencesBackend } from './preferences_port';
 
 /** Preferences in memory, for tests. */
@@ -28,7 +29,7 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
 /** Preferences in one JSON file, for the local run; each change rewrites the file whole. */
 export class FilePreferencesBackend implements PreferencesBackend {
   private items = new Map<string, string>();
-  private writing: Promise<void> = Promise.resolve();
+  private readonly writing = new SerialQueue();
 
   constructor(private readonly path: string) {}
 
@@ -61,13 +62,11 @@ export class FilePreferencesBackend implements PreferencesBackend {
   // Writes one after the other, each through a temporary file, so a crash never leaves half a file.
   private save(): Promise<void> {
     const snapshot = JSON.stringify(Object.fromEntries(this.items), null, 2);
-    const run = this.writing.then(async () => {
+    return this.writing.run(async () => {
       await mkdir(dirname(this.path), { recursive: true });
       const tmp = `${this.path}.tmp`;
       await writeFile(tmp, snapshot, 'utf8');
       await rename(tmp, this.path);
     });
-    this.writing = run.catch(() => undefined);
-    return run;
   }
 }
