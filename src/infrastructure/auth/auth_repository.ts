@@ -4,6 +4,7 @@ import type { OAuthToken } from '../../domain/auth/oauth_token';
 import { User } from '../../domain/auth/user';
 import { left, right, type Either, type OptionalFailure } from '../../domain/core/either';
 import type { HttpFailure } from '../../domain/core/http_failure';
+import { errorKind } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
 import { SerialQueue } from '../../domain/core/serial_queue';
 import type { AnalyticsClient } from '../../platform/firebase/analytics_port';
@@ -57,8 +58,7 @@ export type AuthApi = Pick<
 
 // What a log line may say of an error: the HTTP client's kind, status and path, else the kind of error.
 function describe(error: unknown): string {
-  if (HttpError.is(error)) return error.describe();
-  return error instanceof Error ? error.name : typeof error;
+  return HttpError.is(error) ? error.describe() : errorKind(error);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { firstValueFrom, ReplaySubject, type Observable } from 'rxjs';
+import { errorKind } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
 import { SerialQueue } from '../../domain/core/serial_queue';
 import { StateError } from '../../domain/core/value';
@@ -105,11 +106,12 @@ export class SecureTokenStorage {
       }
       return new OAuthToken(accessToken, Number.parseInt(expiration.trim(), 10), refreshToken);
     } catch (error) {
-      this.logger.warning(`Stored token unreadable, signing out: ${errorName(error)}`);
+      // Store errors may quote what they failed on; only the kind of error reaches the log.
+      this.logger.warning(`Stored token unreadable, signing out: ${errorKind(error)}`);
       try {
         await this.remove();
       } catch (removeError) {
-        this.logger.warning(`Could not remove the unreadable token: ${errorName(removeError)}`);
+        this.logger.warning(`Could not remove the unreadable token: ${errorKind(removeError)}`);
       }
       return undefined;
     }
@@ -119,9 +121,4 @@ export class SecureTokenStorage {
     this.latest = { token };
     this.subject.next(token);
   }
-}
-
-// Store errors may quote what they failed on; only the kind of error reaches the log.
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

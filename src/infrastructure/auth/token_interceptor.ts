@@ -1,6 +1,7 @@
 import { AxiosHeaders } from 'axios';
 import type { Subscription } from 'rxjs';
 import type { OAuthToken } from '../../domain/auth/oauth_token';
+import { isRecord } from '../../domain/core/guards';
 import { Logger } from '../../domain/core/logger';
 import { SerialQueue } from '../../domain/core/serial_queue';
 import type { HttpTransport } from '../../platform/http/http_transport';
@@ -39,8 +40,8 @@ export type TokenInterceptorConfig = Pick<
 >;
 
 function errorName(body: unknown): string | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const name = (body as Record<string, unknown>).name;
+  if (!isRecord(body)) return undefined;
+  const name = body.name;
   return typeof name === 'string' ? name : undefined;
 }
 

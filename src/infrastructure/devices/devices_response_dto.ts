@@ -1,3 +1,4 @@
+import { errorSummary } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
 import { Value, fieldsOf } from '../../domain/core/value';
 import type { DeviceEntity } from '../../domain/devices/device_entity';
@@ -57,10 +58,7 @@ function lenientSubDevice(device: DeviceDto, s: SubDeviceDto): SubDeviceEntity |
   try {
     return SubDeviceDtoX.toEntity(s);
   } catch (error) {
-    log.warning(
-      `Sub-device ${s.id} of controller ${device.id} skipped: ${error instanceof Error ? error.message : String(error)}`,
-      error,
-    );
+    log.warning(`Sub-device ${s.id} of controller ${device.id} skipped: ${errorSummary(error)}`, error);
     return undefined;
   }
 }

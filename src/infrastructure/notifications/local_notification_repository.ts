@@ -1,4 +1,6 @@
 import type { AppState } from '../../domain/app_state/app_state';
+import { errorSummary } from '../../domain/core/error_summary';
+import { isRecord } from '../../domain/core/guards';
 import { Logger } from '../../domain/core/logger';
 import { NotificationEntity } from '../../domain/core/notification_entity';
 import type {
@@ -44,10 +46,6 @@ export interface NotificationSink {
   addNotification(notification: NotificationEntity): void;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * Shows local notifications on the channel "general" and turns a tap on one into an app
  * notification, handed on once the app is ready.
@@ -82,7 +80,7 @@ export class LocalNotificationRepository {
       androidDefaultIcon: notificationIcon,
       onDidReceiveNotificationResponse: (response) => {
         this.receiveNotificationResponse(response).catch((error: unknown) =>
-          this.logger.warning(`Notification tap failed: ${String(error)}`, error),
+          this.logger.warning(`Notification tap failed: ${errorSummary(error)}`, error),
         );
       },
     });
@@ -120,7 +118,9 @@ export class LocalNotificationRepository {
         this.logger.fine(`App is ready, adding notification: ${payload}`);
         this.sink.addNotification(notification);
       })
-      .catch((error: unknown) => this.logger.warning(`Notification not handed on: ${String(error)}`, error));
+      .catch((error: unknown) =>
+        this.logger.warning(`Notification not handed on: ${errorSummary(error)}`, error),
+      );
     return Promise.resolve();
   }
 
@@ -139,9 +139,7 @@ export class LocalNotificationRepository {
     try {
       return NotificationEntity.fromMap({ data });
     } catch (error) {
-      this.logger.warning(
-        `Notification payload dropped: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      this.logger.warning(`Notification payload dropped: ${errorSummary(error)}`);
       return undefined;
     }
   }

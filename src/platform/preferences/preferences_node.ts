@@ -1,5 +1,6 @@
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
+import { isRecord } from '../../domain/core/guards';
 import { SerialQueue } from '../../domain/core/serial_queue';
 import type { PreferencesBackend } from './preferences_port';
 
@@ -43,7 +44,7 @@ export class FilePreferencesBackend implements PreferencesBackend {
     }
     const parsed: unknown = JSON.parse(text);
     this.items = new Map();
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+    if (isRecord(parsed)) {
       for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string') this.items.set(k, v);
     }
     return new Map(this.items);
