@@ -4,29 +4,6 @@ import { isRecord } from '../../domain/core/guards';
 import { SerialQueue } from '../../domain/core/serial_queue';
 import type { PreferencesBackend } from './preferences_port';
 
-/** Preferences in memory, for tests. */
-export class MemoryPreferencesBackend implements PreferencesBackend {
-  readonly items = new Map<string, string>();
-
-  constructor(initial: Readonly<Record<string, string>> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.items.set(k, v);
-  }
-
-  loadAll(): Promise<ReadonlyMap<string, string>> {
-    return Promise.resolve(new Map(this.items));
-  }
-
-  setItem(key: string, value: string): Promise<void> {
-    this.items.set(key, value);
-    return Promise.resolve();
-  }
-
-  removeItem(key: string): Promise<void> {
-    this.items.delete(key);
-    return Promise.resolve();
-  }
-}
-
 /** Preferences in one JSON file, for the local run; each change rewrites the file whole. */
 export class FilePreferencesBackend implements PreferencesBackend {
   private items = new Map<string, string>();
