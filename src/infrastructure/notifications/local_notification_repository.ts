@@ -10,11 +10,8 @@ import type {
   NotificationResponse,
 } from '../../platform/notifications/local_notifications_port';
 
-/** The channel that start-up creates; the app itself posts nothing on it. */
-export const highImportanceChannel: AndroidNotificationChannel = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
+/** How both of the app's channels alert. */
+const channelAlerts = {
   importance: 'max',
   showBadge: true,
   bypassDnd: false,
@@ -22,6 +19,14 @@ export const highImportanceChannel: AndroidNotificationChannel = {
   enableVibration: true,
   enableLights: false,
   audioUsage: 'notification',
+} as const;
+
+/** The channel that start-up creates; the app itself posts nothing on it. */
+export const highImportanceChannel: AndroidNotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  ...channelAlerts,
 };
 
 /** The channel of every notification the app shows. */
@@ -29,13 +34,7 @@ export const generalChannel: AndroidNotificationChannel = {
   id: 'general',
   name: 'General',
   description: 'General notifications',
-  importance: 'max',
-  showBadge: true,
-  bypassDnd: false,
-  playSound: true,
-  enableVibration: true,
-  enableLights: false,
-  audioUsage: 'notification',
+  ...channelAlerts,
 };
 
 /** Drawable resource of the default notification icon. */
