@@ -1,31 +1,14 @@
 import { Value, fieldsOf } from '../../domain/core/value';
 import { DeviceEntity, deviceTypeNumbers } from '../../domain/devices/device_entity';
 import type { SubDeviceEntity } from '../../domain/devices/sub_device_entity';
-import { frozenList, reader, withoutAbsent } from '../core/json_reader';
+import { frozenList, reader, withoutAbsent, type DtoFields } from '../core/json_reader';
 import { SensorDto, SensorDtoX } from './sensor_dto';
 import { SubDeviceDto, SubDeviceDtoX } from './sub_device_dto';
 
 const knownDeviceTypes: ReadonlySet<number> = new Set(Object.values(deviceTypeNumbers));
 
-/** The fields of a {@link DeviceDto}. */
-export interface DeviceDtoFields {
-  readonly id: number;
-  readonly mac: string;
-  readonly name: string;
-  readonly room: string;
-  readonly firmware: number;
-  readonly subDevices: readonly SubDeviceDto[];
-  /** The device type number. */
-  readonly type: number;
-  readonly country: number;
-  readonly version: number;
-  readonly subversion?: number | undefined;
-  readonly sensors: SensorDto;
-  readonly online: boolean;
-}
-
 /** The cloud's record of one controller. */
-export class DeviceDto extends Value implements DeviceDtoFields {
+export class DeviceDto extends Value {
   readonly id: number;
   readonly mac: string;
   readonly name: string;
@@ -33,6 +16,7 @@ export class DeviceDto extends Value implements DeviceDtoFields {
   readonly firmware: number;
   /** The sub-device records, in the order received; read only. */
   readonly subDevices: readonly SubDeviceDto[];
+  /** The device type number. */
   readonly type: number;
   readonly country: number;
   readonly version: number;
@@ -40,7 +24,7 @@ export class DeviceDto extends Value implements DeviceDtoFields {
   readonly sensors: SensorDto;
   readonly online: boolean;
 
-  constructor(fields: DeviceDtoFields) {
+  constructor(fields: DtoFields<DeviceDto>) {
     super();
     this.id = fields.id;
     this.mac = fields.mac;

@@ -1,6 +1,6 @@
 import { Value, fieldsOf } from '../../domain/core/value';
 import { FavoriteChannelEntity } from '../../domain/devices/favorite_channel_entity';
-import { reader, withoutAbsent } from '../core/json_reader';
+import { reader, withoutAbsent, type DtoFields } from '../core/json_reader';
 
 const owner = 'FavoriteChannelDto';
 
@@ -12,7 +12,7 @@ export class FavoriteChannelDto extends Value {
   /** The cloud type number of the appliance kind: 7 television, 6 set-top box. */
   readonly type: number | undefined;
 
-  constructor(fields: { id?: number; name?: string; channel: number; type?: number }) {
+  constructor(fields: DtoFields<FavoriteChannelDto>) {
     super();
     this.id = fields.id;
     this.name = fields.name;

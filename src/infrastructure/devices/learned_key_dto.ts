@@ -1,6 +1,6 @@
 import { Value, fieldsOf } from '../../domain/core/value';
 import { LearnedKeyEntity } from '../../domain/devices/learned_key_entity';
-import { JsonReadError, reader, withoutAbsent } from '../core/json_reader';
+import { JsonReadError, reader, withoutAbsent, type DtoFields } from '../core/json_reader';
 
 const owner = 'LearnedKeyDto';
 
@@ -11,10 +11,10 @@ export class LearnedKeyDto extends Value {
   /** The key code under which the controller keeps the signal. */
   readonly key: number | undefined;
   readonly name: string | undefined;
-  /** Taken over from a catalogue code set rather than learnt. */
+  /** Taken over from a catalogue code set rather than learnt; false unless given. */
   readonly remote: boolean;
 
-  constructor(fields: { id?: number; subDeviceId?: number; key?: number; name?: string; remote?: boolean }) {
+  constructor(fields: DtoFields<LearnedKeyDto, 'remote'>) {
     super();
     this.id = fields.id;
     this.subDeviceId = fields.subDeviceId;

@@ -1,36 +1,24 @@
 import { Value, fieldsOf } from '../../domain/core/value';
 import { SubDeviceEntity } from '../../domain/devices/sub_device_entity';
 import { SubDeviceType } from '../../domain/devices/sub_device_type';
-import { frozenList, reader, withoutAbsent } from '../core/json_reader';
+import { frozenList, reader, withoutAbsent, type DtoFields } from '../core/json_reader';
 import { LearnedKeyDto } from './learned_key_dto';
 
-/** The fields of a {@link SubDeviceDto}. */
-export interface SubDeviceDtoFields {
+/** The cloud's record of one sub-device. */
+export class SubDeviceDto extends Value {
   readonly id: number;
   /** The id of the controller. */
   readonly deviceId: number;
   readonly name: string;
   /** The cloud type number of the kind. */
   readonly type: number;
-  readonly subType?: number | undefined;
-  /** The number of the chosen infrared code set. */
-  readonly deviceCode?: number | undefined;
-  /** None given is none learnt. */
-  readonly learnedKeys?: readonly LearnedKeyDto[] | undefined;
-}
-
-/** The cloud's record of one sub-device. */
-export class SubDeviceDto extends Value implements SubDeviceDtoFields {
-  readonly id: number;
-  readonly deviceId: number;
-  readonly name: string;
-  readonly type: number;
   readonly subType: number | undefined;
+  /** The number of the chosen infrared code set. */
   readonly deviceCode: number | undefined;
-  /** The learned keys of the sub-device; read only. */
+  /** The learned keys of the sub-device, none unless given; read only. */
   readonly learnedKeys: readonly LearnedKeyDto[];
 
-  constructor(fields: SubDeviceDtoFields) {
+  constructor(fields: DtoFields<SubDeviceDto, 'learnedKeys'>) {
     super();
     this.id = fields.id;
     this.deviceId = fields.deviceId;

@@ -1,37 +1,22 @@
 import { Value, fieldsOf } from '../../domain/core/value';
 import { FunctionEntity } from '../../domain/functions/function_entity';
 import { NotificationTriggerEntity } from '../../domain/functions/notification_trigger_entity';
-import { frozenList, JsonReadError, reader, withoutAbsent } from '../core/json_reader';
+import { frozenList, JsonReadError, reader, withoutAbsent, type DtoFields } from '../core/json_reader';
 import { FunctionCommandDto, FunctionCommandDtoX } from './function_command_dto';
 import { FunctionIntConditionDto, FunctionIntConditionDtoX } from './function_int_condition_dto';
 import { FunctionTimeDto, FunctionTimeDtoX } from './function_time_dto';
 
 const owner = 'FunctionDto';
 
-/** The fields of a {@link FunctionDto}; every one may be absent. */
-export interface FunctionDtoFields {
-  readonly id?: number | undefined;
-  readonly deviceId?: number | undefined;
-  readonly name?: string | undefined;
-  readonly category?: string | undefined;
-  /** Weekday mask relative to UTC, bit 0 Monday to bit 6 Sunday. */
-  readonly days?: number | undefined;
-  /** 0 none, 1 confirm, 2 result. */
-  readonly notification?: number | undefined;
-  readonly active?: boolean | undefined;
-  readonly commands?: readonly FunctionCommandDto[] | undefined;
-  readonly time?: FunctionTimeDto | undefined;
-  readonly temperature?: FunctionIntConditionDto | undefined;
-  readonly humidity?: FunctionIntConditionDto | undefined;
-}
-
-/** The cloud's record of one timed function; a key whose field is absent is not written. */
-export class FunctionDto extends Value implements FunctionDtoFields {
+/** The cloud's record of one timed function; every field may be absent, and its key is then not written. */
+export class FunctionDto extends Value {
   readonly id: number | undefined;
   readonly deviceId: number | undefined;
   readonly name: string | undefined;
   readonly category: string | undefined;
+  /** Weekday mask relative to UTC, bit 0 Monday to bit 6 Sunday. */
   readonly days: number | undefined;
+  /** 0 none, 1 confirm, 2 result. */
   readonly notification: number | undefined;
   readonly active: boolean | undefined;
   readonly commands: readonly FunctionCommandDto[] | undefined;
@@ -39,7 +24,7 @@ export class FunctionDto extends Value implements FunctionDtoFields {
   readonly temperature: FunctionIntConditionDto | undefined;
   readonly humidity: FunctionIntConditionDto | undefined;
 
-  constructor(fields: FunctionDtoFields) {
+  constructor(fields: DtoFields<FunctionDto>) {
     super();
     this.id = fields.id;
     this.deviceId = fields.deviceId;

@@ -1,6 +1,6 @@
 import { Value, fieldsOf } from '../../domain/core/value';
 import { FunctionHistoryEntity } from '../../domain/functions/function_history_entity';
-import { frozenList, reader } from '../core/json_reader';
+import { frozenList, reader, type DtoFields } from '../core/json_reader';
 import { FunctionHistoryDateDto } from './function_history_date_dto';
 
 const owner = 'FunctionHistoryDto';
@@ -13,13 +13,7 @@ export class FunctionHistoryDto extends Value {
   readonly category: string;
   readonly dates: readonly FunctionHistoryDateDto[];
 
-  constructor(fields: {
-    id: number;
-    deviceId: number;
-    name: string;
-    category: string;
-    dates: readonly FunctionHistoryDateDto[];
-  }) {
+  constructor(fields: DtoFields<FunctionHistoryDto>) {
     super();
     this.id = fields.id;
     this.deviceId = fields.deviceId;

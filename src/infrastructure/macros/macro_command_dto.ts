@@ -1,6 +1,6 @@
 import { Value, fieldsOf } from '../../domain/core/value';
 import { MacroCommandEntity } from '../../domain/macros/macro_command_entity';
-import { reader, withoutAbsent } from '../core/json_reader';
+import { reader, withoutAbsent, type DtoFields } from '../core/json_reader';
 
 const owner = 'MacroCommandDto';
 
@@ -14,16 +14,10 @@ export class MacroCommandDto extends Value {
   readonly subDeviceId: number | undefined;
   /** Command text: two lowercase hexadecimal digits per frame byte, no separators. */
   readonly command: string;
-  /** Milliseconds to wait after the step. */
+  /** Milliseconds to wait after the step; {@link defaultMacroStepDelay} unless given. */
   readonly delay: number;
 
-  constructor(fields: {
-    id?: number;
-    deviceId: number;
-    subDeviceId?: number;
-    command: string;
-    delay?: number;
-  }) {
+  constructor(fields: DtoFields<MacroCommandDto, 'delay'>) {
     super();
     this.id = fields.id;
     this.deviceId = fields.deviceId;

@@ -1,5 +1,5 @@
 import { Value, fieldsOf } from '../../domain/core/value';
-import { frozenList, reader, withoutAbsent } from '../core/json_reader';
+import { frozenList, reader, withoutAbsent, type DtoFields } from '../core/json_reader';
 import { MacroEntity } from '../../domain/macros/macro_entity';
 import { MacroCommandDto, MacroCommandDtoX } from './macro_command_dto';
 
@@ -12,7 +12,7 @@ export class MacroDto extends Value {
   readonly name: string;
   readonly commands: readonly MacroCommandDto[];
 
-  constructor(fields: { id?: number | undefined; name: string; commands: readonly MacroCommandDto[] }) {
+  constructor(fields: DtoFields<MacroDto>) {
     super();
     this.id = fields.id;
     this.name = fields.name;

@@ -1,6 +1,6 @@
 import { Value, fieldsOf } from '../../domain/core/value';
 import { PromotionEntity } from '../../domain/promotions/promotion_entity';
-import { frozenList, reader } from '../core/json_reader';
+import { frozenList, reader, type DtoFields } from '../core/json_reader';
 import { PromotionButtonDto } from './promotion_button_dto';
 
 const owner = 'PromotionDto';
@@ -15,15 +15,7 @@ export class PromotionDto extends Value {
   readonly endDate: string;
   readonly buttons: readonly PromotionButtonDto[];
 
-  constructor(fields: {
-    id: number;
-    title: string;
-    message: string;
-    imageUrl: string;
-    startDate: string;
-    endDate: string;
-    buttons: readonly PromotionButtonDto[];
-  }) {
+  constructor(fields: DtoFields<PromotionDto>) {
     super();
     this.id = fields.id;
     this.title = fields.title;
