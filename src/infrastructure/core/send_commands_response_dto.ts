@@ -1,5 +1,6 @@
 import { Value, fieldsOf } from '../../domain/core/value';
-import { frozenList, reader } from './json_reader';
+import { reader } from './json_reader';
+import { listDto } from './list_dto';
 import type { SendCommandsRequestDto } from './send_commands_request_dto';
 
 /** The status a controller answers when it carried its commands out. */
@@ -34,23 +35,10 @@ export class DeviceResponseDto extends Value {
 }
 
 /** Reply of the batch operation: one result per controller. */
-export class SendCommandsResponseDto extends Value {
-  readonly responses: readonly DeviceResponseDto[];
-
-  constructor(responses: readonly DeviceResponseDto[]) {
-    super();
-    this.responses = frozenList(responses);
-  }
-
-  static fromJson(json: unknown): SendCommandsResponseDto {
-    const r = reader(json, 'SendCommandsResponseDto');
-    return new SendCommandsResponseDto(r.objectList('responses', (item) => DeviceResponseDto.fromJson(item)));
-  }
-
-  toJson(): { responses: Array<ReturnType<DeviceResponseDto['toJson']>> } {
-    return { responses: this.responses.map((r) => r.toJson()) };
-  }
-
+export class SendCommandsResponseDto extends listDto('SendCommandsResponseDto', 'responses', {
+  read: (item) => DeviceResponseDto.fromJson(item),
+  write: (r) => r.toJson(),
+}) {
   /**
    * Whether the batch was carried out everywhere: every controller named in `request` answered,
    * and every answer is "success". A controller left without an answer counts as not carried out.
@@ -59,13 +47,5 @@ export class SendCommandsResponseDto extends Value {
     if (this.responses.some((r) => r.status !== commandSuccessStatus)) return false;
     const answered = new Set(this.responses.map((r) => r.deviceId));
     return request.commands.every((c) => answered.has(c.deviceId));
-  }
-
-  protected get textName(): string {
-    return 'SendCommandsResponseDto';
-  }
-
-  protected fields() {
-    return fieldsOf(this, 'responses');
   }
 }

@@ -1,42 +1,18 @@
 import { errorSummary } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
-import { Value, fieldsOf } from '../../domain/core/value';
 import type { DeviceEntity } from '../../domain/devices/device_entity';
 import type { SubDeviceEntity } from '../../domain/devices/sub_device_entity';
-import { frozenList, reader } from '../core/json_reader';
+import { listDto } from '../core/list_dto';
 import { deviceEntityOf, DeviceDto } from './device_dto';
 import { SubDeviceDtoX, type SubDeviceDto } from './sub_device_dto';
 
-const owner = 'DevicesResponseDto';
-const log = Logger.get(owner);
+const log = Logger.get('DevicesResponseDto');
 
 /** The reply of the controller list: {"devices": [...]}. */
-export class DevicesResponseDto extends Value {
-  /** The controller records, in the order received; read only. */
-  readonly devices: readonly DeviceDto[];
-
-  constructor(devices: readonly DeviceDto[]) {
-    super();
-    this.devices = frozenList(devices);
-  }
-
-  /** Reads the reply; "devices" is required. */
-  static fromJson(json: unknown): DevicesResponseDto {
-    return new DevicesResponseDto(reader(json, owner).objectList('devices', (d) => DeviceDto.fromJson(d)));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { devices: this.devices.map((d) => d.toJson()) };
-  }
-
-  protected get textName(): string {
-    return 'DevicesResponseDto';
-  }
-
-  protected fields() {
-    return fieldsOf(this, 'devices');
-  }
-}
+export class DevicesResponseDto extends listDto('DevicesResponseDto', 'devices', {
+  read: (d) => DeviceDto.fromJson(d),
+  write: (d) => d.toJson(),
+}) {}
 
 export const DevicesResponseDtoX = {
   /**
