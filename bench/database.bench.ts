@@ -57,20 +57,19 @@ function account(): Account {
             : SubDeviceType.learning(0);
       subs.push(new SubDeviceEntity(subId++, `Appliance ${s}`, type, s % 2 === 0 ? 1000 + s : undefined));
     }
-    const device = DeviceEntity.ofType(
-      d % 2 === 0 ? 2 : 6,
-      d,
-      `AABBCCDD${String(d).padStart(4, '0')}`,
-      `Controller ${d}`,
-      `Room ${d % 7}`,
-      120,
-      886,
-      3,
-      d % 3 === 0 ? 1 : undefined,
-      subs,
-      new SensorEntity(0.0, 0.0),
-      false,
-    );
+    const device = DeviceEntity.ofType(d % 2 === 0 ? 2 : 6, {
+      id: d,
+      mac: `AABBCCDD${String(d).padStart(4, '0')}`,
+      name: `Controller ${d}`,
+      room: `Room ${d % 7}`,
+      firmware: 120,
+      country: 886,
+      version: 3,
+      subversion: d % 3 === 0 ? 1 : undefined,
+      subDevices: subs,
+      sensors: new SensorEntity(0.0, 0.0),
+      online: false,
+    });
     if (device) devices.push(device);
   }
   const subIds = devices.flatMap((d) => d.subDevices.map((s) => s.id));
