@@ -5,7 +5,7 @@ import {
   FunctionEntity,
   rotateToNextDay,
   rotateToPreviousDay,
-  type FunctionEntityBase,
+  type FunctionEntityFields,
 } from './function_entity';
 import { FunctionIntConditionEntity } from './function_int_condition_entity';
 import { FunctionTimeEntity } from './function_time_entity';
@@ -13,7 +13,7 @@ import { NotificationTriggerEntity } from './notification_trigger_entity';
 
 const tv17 = DevicePacket.command(SubDeviceType.tv(), 17);
 
-const base: Omit<FunctionEntityBase, 'time' | 'days'> = {
+const base: Omit<FunctionEntityFields, 'time' | 'days'> = {
   id: 12,
   deviceId: 3,
   name: 'Morning',
