@@ -55,7 +55,14 @@ function account(): Account {
           : s % 3 === 1
             ? SubDeviceType.tv()
             : SubDeviceType.learning(0);
-      subs.push(new SubDeviceEntity(subId++, `Appliance ${s}`, type, s % 2 === 0 ? 1000 + s : undefined));
+      subs.push(
+        new SubDeviceEntity({
+          id: subId++,
+          name: `Appliance ${s}`,
+          type,
+          deviceCode: s % 2 === 0 ? 1000 + s : undefined,
+        }),
+      );
     }
     const device = DeviceEntity.ofType(d % 2 === 0 ? 2 : 6, {
       id: d,

@@ -132,7 +132,7 @@ export function subDevice(
   type: SubDeviceType = SubDeviceType.tv(),
   deviceCode?: number,
 ): SubDeviceEntity {
-  return new SubDeviceEntity(id, name, type, deviceCode);
+  return new SubDeviceEntity({ id, name, type, deviceCode });
 }
 
 /** A controller of type 2 (Qorel Pro) unless another type is given. */

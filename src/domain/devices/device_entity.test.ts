@@ -11,8 +11,8 @@ import { SensorEntity } from './sensor_entity';
 import { SubDeviceEntity } from './sub_device_entity';
 import { SubDeviceType } from './sub_device_type';
 
-const tv = new SubDeviceEntity(11, 'TV', SubDeviceType.tv(), 1001);
-const light = new SubDeviceEntity(12, 'Lamp', SubDeviceType.light(0));
+const tv = new SubDeviceEntity({ id: 11, name: 'TV', type: SubDeviceType.tv(), deviceCode: 1001 });
+const light = new SubDeviceEntity({ id: 12, name: 'Lamp', type: SubDeviceType.light(0) });
 
 const args = (
   overrides: Partial<{ subversion: number; subDevices: SubDeviceEntity[] }> = {},

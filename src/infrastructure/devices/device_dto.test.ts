@@ -43,7 +43,9 @@ describe('DeviceDto', () => {
           country: 886,
           version: 3,
           subversion: 2,
-          subDevices: [new SubDeviceEntity(11, 'TV', SubDeviceType.tv(), 1001)],
+          subDevices: [
+            new SubDeviceEntity({ id: 11, name: 'TV', type: SubDeviceType.tv(), deviceCode: 1001 }),
+          ],
           sensors: new SensorEntity(45.5, 24),
           online: true,
         }),
