@@ -84,13 +84,13 @@ function account(): Account {
   for (let k = 0; k < learnedKeys; k++) {
     const sub = subIds[k % subIds.length]!;
     keys.push(
-      new LearnedKeyEntity(
-        100_000 + k,
-        k % 4 === 0 ? undefined : `Key ${k}`,
-        sub,
-        Math.floor(k / subIds.length),
-        k % 5 === 0,
-      ),
+      new LearnedKeyEntity({
+        id: 100_000 + k,
+        name: k % 4 === 0 ? undefined : `Key ${k}`,
+        subDeviceId: sub,
+        key: Math.floor(k / subIds.length),
+        remote: k % 5 === 0,
+      }),
     );
   }
   const functions: FunctionEntity[] = [];

@@ -112,7 +112,9 @@ describe('AppDb opening', () => {
     t.db.close();
     const reopened = new AppDb(new DatabaseConnection(nodeSqlitePort(t.directory)));
     try {
-      await reopened.learnedKeysDao.add(new LearnedKeyEntity(5, 'Power', 10, 3, false));
+      await reopened.learnedKeysDao.add(
+        new LearnedKeyEntity({ id: 5, name: 'Power', subDeviceId: 10, key: 3, remote: false }),
+      );
       await reopened.devicesDao.deleteById(1);
       expect(await reopened.learnedKeysDao.getBySubDeviceId(10)).toEqual([]);
       expect(t.raw().prepare('SELECT count(*) AS n FROM sub_devices').get()).toEqual({ n: 0 });
@@ -304,7 +306,9 @@ describe('the wipe and the cascades', () => {
   async function fill(): Promise<void> {
     await t.db.devicesDao.add(controller(1, { subDevices: [subDevice(10, 'TV')] }));
     await t.db.devicesDao.add(controller(2));
-    await t.db.learnedKeysDao.add(new LearnedKeyEntity(100, 'Power', 10, 3, false));
+    await t.db.learnedKeysDao.add(
+      new LearnedKeyEntity({ id: 100, name: 'Power', subDeviceId: 10, key: 3, remote: false }),
+    );
     await t.db.favoriteChannelsDao.add(new FavoriteChannelEntity(5, 'News', 12, 7));
     await t.db.functionsDao.add(
       FunctionEntity.fromData({

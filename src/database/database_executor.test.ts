@@ -70,12 +70,17 @@ describe('change streams', () => {
 
   test('a delete that cascades wakes the streams of the tables it reaches', async () => {
     await t.db.devicesDao.add(controller(1, { subDevices: [subDevice(10, 'TV')] }));
-    await t.db.learnedKeysDao.add(new LearnedKeyEntity(5, 'Power', 10, 3, false));
+    await t.db.learnedKeysDao.add(
+      new LearnedKeyEntity({ id: 5, name: 'Power', subDeviceId: 10, key: 3, remote: false }),
+    );
     const r = new Recorder(t.db.learnedKeysDao.watchAll());
     await settle();
     await t.db.devicesDao.deleteById(1);
     await settle();
-    expect(r.values).toEqual([[new LearnedKeyEntity(5, 'Power', 10, 3, false)], []]);
+    expect(r.values).toEqual([
+      [new LearnedKeyEntity({ id: 5, name: 'Power', subDeviceId: 10, key: 3, remote: false })],
+      [],
+    ]);
     r.stop();
   });
 

@@ -109,8 +109,8 @@ describe('DevicesDao', () => {
       controller(2),
     ]);
     await t.db.learnedKeysDao.set([
-      new LearnedKeyEntity(100, 'A', 10, 1, false),
-      new LearnedKeyEntity(101, 'B', 11, 1, false),
+      new LearnedKeyEntity({ id: 100, name: 'A', subDeviceId: 10, key: 1, remote: false }),
+      new LearnedKeyEntity({ id: 101, name: 'B', subDeviceId: 11, key: 1, remote: false }),
     ]);
     await t.db.devicesDao.set([controller(1, { subDevices: [subDevice(10, 'TV')] })]);
     const list = await firstData(t.db.devicesDao.watchAll());

@@ -17,7 +17,7 @@ import {
 import { MissingIdError } from './rows';
 
 const key = (id: number | undefined, subDeviceId: number, code: number, remote = false, name?: string) =>
-  new LearnedKeyEntity(id, name, subDeviceId, code, remote);
+  new LearnedKeyEntity({ id, name, subDeviceId, key: code, remote });
 
 describe('SubDevicesDao', () => {
   let t: TestDatabase;
