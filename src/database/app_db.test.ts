@@ -309,7 +309,9 @@ describe('the wipe and the cascades', () => {
     await t.db.learnedKeysDao.add(
       new LearnedKeyEntity({ id: 100, name: 'Power', subDeviceId: 10, key: 3, remote: false }),
     );
-    await t.db.favoriteChannelsDao.add(new FavoriteChannelEntity(5, 'News', 12, 7));
+    await t.db.favoriteChannelsDao.add(
+      new FavoriteChannelEntity({ id: 5, name: 'News', channel: 12, type: 7 }),
+    );
     await t.db.functionsDao.add(
       FunctionEntity.fromData({
         id: 5,

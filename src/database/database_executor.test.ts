@@ -13,7 +13,8 @@ import {
 import { favoriteChannels, functions, learnedKeys, macros } from './tables';
 import { MissingColumnError } from './write_statements';
 
-const channel = (id: number, n: number, name?: string) => new FavoriteChannelEntity(id, name, n, 7);
+const channel = (id: number, n: number, name?: string) =>
+  new FavoriteChannelEntity({ id, name, channel: n, type: 7 });
 
 describe('change streams', () => {
   let t: TestDatabase;
@@ -61,7 +62,10 @@ describe('change streams', () => {
     await settle();
     // The second favourite has no id: the whole replacement rolls back after the delete ran.
     await expect(
-      t.db.favoriteChannelsDao.set([channel(2, 2), new FavoriteChannelEntity(undefined, 'x', 3, 7)]),
+      t.db.favoriteChannelsDao.set([
+        channel(2, 2),
+        new FavoriteChannelEntity({ name: 'x', channel: 3, type: 7 }),
+      ]),
     ).rejects.toThrow('FavoriteChannelEntity without id cannot be stored');
     await settle();
     expect(r.values).toEqual([[channel(1, 1, 'Old')], [channel(1, 1, 'Old')]]);
