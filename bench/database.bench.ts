@@ -100,11 +100,11 @@ function account(): Account {
     const commands = Array.from(
       { length: commandsPerFunction },
       (_, c) =>
-        new FunctionCommandEntity(
-          commandId++,
-          device.subDevices[c]!.id,
-          DevicePacket.command(SubDeviceType.tv(), (f + c) % 256),
-        ),
+        new FunctionCommandEntity({
+          id: commandId++,
+          subDeviceId: device.subDevices[c]!.id,
+          command: DevicePacket.command(SubDeviceType.tv(), (f + c) % 256),
+        }),
     );
     functions.push(
       FunctionEntity.fromData({

@@ -320,7 +320,7 @@ describe('the wipe and the cascades', () => {
         days: 31,
         notification: NotificationTriggerEntity.none(),
         active: true,
-        commands: [new FunctionCommandEntity(50, 10, tvKey(1))],
+        commands: [new FunctionCommandEntity({ id: 50, subDeviceId: 10, command: tvKey(1) })],
         time: new FunctionTimeEntity(480, 0),
         temperature: new FunctionIntConditionEntity(28, true),
         humidity: new FunctionIntConditionEntity(60, false),
