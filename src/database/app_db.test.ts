@@ -328,8 +328,8 @@ describe('the wipe and the cascades', () => {
     );
     await t.db.macrosDao.add(
       new MacroEntity(7, 'Evening', [
-        new MacroCommandEntity(70, 1, 10, tvKey(1), 600),
-        new MacroCommandEntity(71, 2, undefined, tvKey(2), 600),
+        new MacroCommandEntity({ id: 70, deviceId: 1, subDeviceId: 10, command: tvKey(1), delay: 600 }),
+        new MacroCommandEntity({ id: 71, deviceId: 2, command: tvKey(2), delay: 600 }),
       ]),
     );
     await t.db.gpsFunctionsDao.save(

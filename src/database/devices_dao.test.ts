@@ -137,7 +137,9 @@ describe('DevicesDao', () => {
   test('set with an empty list deletes every controller and what hangs on them; macros and location functions stay', async () => {
     await t.db.devicesDao.set([controller(1, { subDevices: [subDevice(10, 'TV')] })]);
     await t.db.macrosDao.add(
-      new MacroEntity(7, 'Evening', [new MacroCommandEntity(70, 1, 10, tvKey(1), 300)]),
+      new MacroEntity(7, 'Evening', [
+        new MacroCommandEntity({ id: 70, deviceId: 1, subDeviceId: 10, command: tvKey(1), delay: 300 }),
+      ]),
     );
     await t.db.gpsFunctionsDao.save(
       new GpsFunctionEntity(
