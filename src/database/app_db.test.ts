@@ -333,17 +333,22 @@ describe('the wipe and the cascades', () => {
       ]),
     );
     await t.db.gpsFunctionsDao.save(
-      new GpsFunctionEntity(
-        undefined,
-        'Home',
-        new GeofenceEntity(1, 2, 100, true, false),
-        true,
-        NotificationTriggerEntity.none(),
-        [
-          new GpsCommandEntity(undefined, 1, undefined, tvKey(1)),
-          new GpsCommandEntity(undefined, 2, undefined, tvKey(2)),
+      new GpsFunctionEntity({
+        name: 'Home',
+        geofence: new GeofenceEntity({
+          latitude: 1,
+          longitude: 2,
+          radius: 100,
+          onEnter: true,
+          onExit: false,
+        }),
+        active: true,
+        notification: NotificationTriggerEntity.none(),
+        commands: [
+          new GpsCommandEntity({ deviceId: 1, command: tvKey(1) }),
+          new GpsCommandEntity({ deviceId: 2, command: tvKey(2) }),
         ],
-      ),
+      }),
     );
   }
 

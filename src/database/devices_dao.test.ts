@@ -142,14 +142,19 @@ describe('DevicesDao', () => {
       ]),
     );
     await t.db.gpsFunctionsDao.save(
-      new GpsFunctionEntity(
-        undefined,
-        'Home',
-        new GeofenceEntity(1, 2, 100, true, false),
-        true,
-        NotificationTriggerEntity.none(),
-        [new GpsCommandEntity(undefined, 1, 10, tvKey(2))],
-      ),
+      new GpsFunctionEntity({
+        name: 'Home',
+        geofence: new GeofenceEntity({
+          latitude: 1,
+          longitude: 2,
+          radius: 100,
+          onEnter: true,
+          onExit: false,
+        }),
+        active: true,
+        notification: NotificationTriggerEntity.none(),
+        commands: [new GpsCommandEntity({ deviceId: 1, subDeviceId: 10, command: tvKey(2) })],
+      }),
     );
     await t.db.devicesDao.set([]);
     expect(await firstData(t.db.devicesDao.watchAll())).toEqual([]);
