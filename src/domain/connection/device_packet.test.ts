@@ -386,6 +386,14 @@ describe('DevicePacket values', () => {
     expect(() => DevicePacketX.toBytes(stranger)).toThrow('Unexpected subclass');
   });
 
+  test('the tag narrows a packet to its case, and a visitor must name every case', () => {
+    const byteOf = (p: DevicePacket) => (p.tag === 'command' ? p.byte : undefined);
+    expect(byteOf(P.command(tv, 17))).toBe(17);
+    expect(byteOf(P.acQuery())).toBeUndefined();
+    // @ts-expect-error the other 32 cases are missing
+    expect(() => P.acQuery().map({ command: () => 1 })).toThrow(StateError);
+  });
+
   test('equality compares the case and the fields, raw bytes element by element', () => {
     expect(P.raw(hex('01 02')).equals(P.raw(hex('01 02')))).toBe(true);
     expect(P.raw(hex('01 02')).hashCode()).toBe(P.raw(hex('01 02')).hashCode());
