@@ -15,9 +15,10 @@ import { AppDb } from '../src/database/app_db';
 import { DatabaseConnection } from '../src/database/database_connection';
 import { schemaList } from '../src/database/schema';
 import { DevicePacket, DevicePacketX } from '../src/domain/connection/device_packet';
-import type { DeviceEntity } from '../src/domain/devices/device_entity';
+import { DeviceEntity } from '../src/domain/devices/device_entity';
 import { LearnedKeyEntity } from '../src/domain/devices/learned_key_entity';
-import type { SubDeviceEntity } from '../src/domain/devices/sub_device_entity';
+import { SensorEntity } from '../src/domain/devices/sensor_entity';
+import { SubDeviceEntity } from '../src/domain/devices/sub_device_entity';
 import { SubDeviceType } from '../src/domain/devices/sub_device_type';
 import { FunctionCommandEntity } from '../src/domain/functions/function_command_entity';
 import { FunctionEntity } from '../src/domain/functions/function_entity';
@@ -31,7 +32,6 @@ import type {
   SqlValue,
 } from '../src/platform/sqlite/sqlite_port';
 import { SqliteNode } from '../src/platform/sqlite/sqlite_node';
-import { controller, subDevice } from '../test/support/database_fixture';
 import { median, percentile, type Benchmark, type BenchResult } from './bench_kit';
 
 /** The large account; the second size is four times each count. */
@@ -56,23 +56,43 @@ function account(scale: number): Account {
           : s % 3 === 1
             ? SubDeviceType.tv()
             : SubDeviceType.learning(0);
-      subs.push(subDevice(subId++, `Appliance ${s}`, type, s % 2 === 0 ? 1000 + s : undefined));
+      subs.push(
+        new SubDeviceEntity({
+          id: subId++,
+          name: `Appliance ${s}`,
+          type,
+          deviceCode: s % 2 === 0 ? 1000 + s : undefined,
+        }),
+      );
     }
-    devices.push(
-      controller(d, {
-        type: d % 2 === 0 ? 2 : 6,
-        room: `Room ${d % 7}`,
-        subversion: d % 3 === 0 ? 1 : undefined,
-        subDevices: subs,
-      }),
-    );
+    const device = DeviceEntity.ofType(d % 2 === 0 ? 2 : 6, {
+      id: d,
+      mac: `AABBCCDD${String(d).padStart(4, '0')}`,
+      name: `Controller ${d}`,
+      room: `Room ${d % 7}`,
+      firmware: 120,
+      country: 886,
+      version: 3,
+      subversion: d % 3 === 0 ? 1 : undefined,
+      subDevices: subs,
+      sensors: new SensorEntity(0.0, 0.0),
+      online: false,
+    });
+    if (device) devices.push(device);
   }
   const subIds = devices.flatMap((d) => d.subDevices.map((s) => s.id));
   const keys: LearnedKeyEntity[] = [];
   for (let k = 0; k < large.learnedKeys * scale; k++) {
     const sub = subIds[k % subIds.length]!;
-    const name = k % 4 === 0 ? undefined : `Key ${k}`;
-    keys.push(new LearnedKeyEntity(100_000 + k, name, sub, Math.floor(k / subIds.length), k % 5 === 0));
+    keys.push(
+      new LearnedKeyEntity({
+        id: 100_000 + k,
+        name: k % 4 === 0 ? undefined : `Key ${k}`,
+        subDeviceId: sub,
+        key: Math.floor(k / subIds.length),
+        remote: k % 5 === 0,
+      }),
+    );
   }
   const functions: FunctionEntity[] = [];
   let commandId = 1_000_000;
@@ -81,11 +101,11 @@ function account(scale: number): Account {
     const commands = Array.from(
       { length: commandsPerFunction },
       (_, c) =>
-        new FunctionCommandEntity(
-          commandId++,
-          device.subDevices[c]!.id,
-          DevicePacket.command(SubDeviceType.tv(), (f + c) % 256),
-        ),
+        new FunctionCommandEntity({
+          id: commandId++,
+          subDeviceId: device.subDevices[c]!.id,
+          command: DevicePacket.command(SubDeviceType.tv(), (f + c) % 256),
+        }),
     );
     functions.push(
       FunctionEntity.fromData({

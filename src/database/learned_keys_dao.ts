@@ -9,13 +9,13 @@ const keyColumns = ColumnsReader.of(learnedKeys);
 
 /** The entity of a stored key. */
 export function learnedKeyOfRow(row: LearnedKey): LearnedKeyEntity {
-  return new LearnedKeyEntity(
-    row.id,
-    row.name ?? undefined,
-    row.subDeviceId,
-    row.keyCode,
-    flagOf(row.remote),
-  );
+  return new LearnedKeyEntity({
+    id: row.id,
+    name: row.name ?? undefined,
+    subDeviceId: row.subDeviceId,
+    key: row.keyCode,
+    remote: flagOf(row.remote),
+  });
 }
 
 /**

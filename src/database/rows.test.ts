@@ -17,7 +17,9 @@ describe('ColumnsReader', () => {
       controller(1, { subversion: 4, subDevices: [subDevice(10, 'TV', undefined, 77)] }),
     );
     await t.db.devicesDao.add(controller(2));
-    await t.db.learnedKeysDao.add(new LearnedKeyEntity(100, undefined, 10, 3, true));
+    await t.db.learnedKeysDao.add(
+      new LearnedKeyEntity({ id: 100, name: undefined, subDeviceId: 10, key: 3, remote: true }),
+    );
     const select = (orm: Orm) =>
       orm
         .select()

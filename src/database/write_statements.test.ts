@@ -11,7 +11,9 @@ describe('upsert', () => {
 
   test('an update of a stored row leaves its key alone: children are not checked again and stay', async () => {
     await t.db.devicesDao.add(controller(1, { subDevices: [subDevice(10, 'TV')] }));
-    await t.db.learnedKeysDao.add(new LearnedKeyEntity(100, 'Power', 10, 3, false));
+    await t.db.learnedKeysDao.add(
+      new LearnedKeyEntity({ id: 100, name: 'Power', subDeviceId: 10, key: 3, remote: false }),
+    );
     // Records every update that names the key column, whatever its value.
     t.raw().exec(
       'CREATE TABLE key_writes (id INTEGER); ' +

@@ -4,7 +4,7 @@
  *
  *   npx tsx tools/simulator/main.ts [--web dist] [--port 8080]
  */
-import { startStaticServer, type StaticServer } from '../static_server';
+import { PortInUseError, startStaticServer, type StaticServer } from '../static_server';
 import { CloudServer } from './cloud/cloud_server';
 import { SimulatedController } from './controller/simulated_controller';
 import { createTestAuthority } from './relay/certificate_authority';
@@ -100,7 +100,8 @@ async function run(): Promise<void> {
 
 if (require.main === module) {
   run().catch((error: unknown) => {
-    console.error(error);
+    // A taken port is the user's to fix: one line, no stack.
+    console.error(error instanceof PortInUseError ? error.message : error);
     process.exit(1);
   });
 }
