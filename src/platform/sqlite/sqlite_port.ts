@@ -35,6 +35,11 @@ export interface SqlitePort {
   documentsDirectory(): Promise<string>;
   /** Opens the file `fileName` in `directory`, creating it when missing. */
   open(directory: string, fileName: string): Promise<SqliteConnection>;
+  /**
+   * True when a file holds nothing before it is first opened in this run (the browser keeps its
+   * database in the page's memory), so that wiping a file not yet opened has nothing to do.
+   */
+  readonly startsEmpty?: boolean;
 }
 
 /**
