@@ -8,6 +8,7 @@ import {
   type CloudRoute,
 } from './cloud_route';
 import type { CloudState } from './cloud_state';
+import { cloudDevices } from './cloud_devices';
 
 /** One command that the cloud relayed to a controller. */
 export interface RelayedCommand {
@@ -81,6 +82,8 @@ export const cloudRoutes: readonly CloudRoute[] = [
         parsed.push({ userId: userOf(request).id, deviceId, subDeviceId, command });
       }
       commandRelay(cloud).relayed.push(...parsed);
+      // In list order, as the controller would receive them.
+      for (const c of parsed) cloudDevices(cloud).relay(userOf(request), c.deviceId, c.command);
       return empty(200);
     },
   },
@@ -104,6 +107,7 @@ export const cloudRoutes: readonly CloudRoute[] = [
       }
       const relay = commandRelay(cloud);
       relay.relayed.push(...parsed);
+      for (const c of parsed) cloudDevices(cloud).relay(userOf(request), c.deviceId, c.command);
       const devices = [...new Set(parsed.map((c) => c.deviceId))].filter((id) => !relay.silent.has(id));
       return json(200, {
         responses: devices.map((deviceId) => ({
