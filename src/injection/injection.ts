@@ -8,6 +8,17 @@ import { RegisterBloc } from '../application/auth/register/register_bloc';
 import { ResendVerificationBloc } from '../application/auth/resend_verification/resend_verification_bloc';
 import { ResetPasswordBloc } from '../application/auth/reset_password/reset_password_bloc';
 import { TempLoginBloc } from '../application/auth/temp_login/temp_login_bloc';
+import { AddSubDeviceBloc } from '../application/devices/add_sub_device/add_sub_device_bloc';
+import { DeleteDeviceBloc } from '../application/devices/delete_device/delete_device_bloc';
+import { DeleteLearningBloc } from '../application/devices/delete_learning/delete_learning_bloc';
+import { DeviceFormBloc } from '../application/devices/device_form/device_form_bloc';
+import { DevicesBloc } from '../application/devices/devices/devices_bloc';
+import { FavoriteChannelsBloc } from '../application/devices/favorite_channels/favorite_channels_bloc';
+import { LearnedKeysBloc } from '../application/devices/learned_keys/learned_keys_bloc';
+import { ManageSubDevicesBloc } from '../application/devices/manage_sub_devices/manage_sub_devices_bloc';
+import { ModifyChannelBloc } from '../application/devices/modify_channel/modify_channel_bloc';
+import { ResetDeviceBloc } from '../application/devices/reset_device/reset_device_bloc';
+import { SubPowerBloc } from '../application/devices/sub_power/sub_power_bloc';
 import { NetworkBloc } from '../application/network/network/network_bloc';
 import { CloudMessagingBloc } from '../application/notifications/cloud_messaging/cloud_messaging_bloc';
 import { LocationPermissionBloc } from '../application/permission/location_permission/location_permission_bloc';
@@ -29,7 +40,12 @@ import { AppConfig } from '../infrastructure/core/app_config';
 import { JwtDecoder } from '../infrastructure/core/jwt_decoder';
 import { LanguageInterceptor } from '../infrastructure/core/language_interceptor';
 import { SecureStorage } from '../infrastructure/core/secure_storage';
+import { CloudSensorMap } from '../infrastructure/devices/cloud_sensor_map';
 import { DeviceDatabase } from '../infrastructure/devices/device_database';
+import { DeviceRepository } from '../infrastructure/devices/device_repository';
+import { FavoriteChannelRepository } from '../infrastructure/devices/favorite_channel_repository';
+import { LearnedKeyRepository } from '../infrastructure/devices/learned_key_repository';
+import { SubDeviceRepository } from '../infrastructure/devices/sub_device_repository';
 import { FavoriteChannelDatabase } from '../infrastructure/devices/favorite_channel_database';
 import { LearnedKeyDatabase } from '../infrastructure/devices/learned_key_database';
 import { SubDeviceDatabase } from '../infrastructure/devices/sub_device_database';
@@ -64,6 +80,7 @@ import {
   LearnedKeyLocalStorageToken,
   MacroLocalStorageToken,
   SubDeviceLocalStorageToken,
+  SensorRepositoryToken,
   FirebaseAppToken,
   HttpClientToken,
   HttpTransportToken,
@@ -95,6 +112,7 @@ export async function configureInjection(
   registerConnection(locator, adapters);
   registerStorages(locator);
   registerStateMachines(locator, adapters);
+  registerDevices(locator);
 }
 
 function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module: InjectableModule): void {
@@ -260,4 +278,50 @@ function registerStateMachines(g: ServiceLocator, adapters: PlatformAdapters): v
   g.registerFactory(ResendVerificationBloc, () => new ResendVerificationBloc(g.get(AuthRepository)));
   g.registerFactory(DeleteUserBloc, () => new DeleteUserBloc(g.get(AuthRepository)));
   g.registerFactory(PromotionsBloc, () => new PromotionsBloc(g.get(PromotionsRepository)));
+}
+
+/** The controller list, sub-devices, learned keys and favourite channels, and their state machines. */
+function registerDevices(g: ServiceLocator): void {
+  // The link's sensor repository takes this key over; until then the map is fed by the cloud alone.
+  g.registerLazySingleton(SensorRepositoryToken, () => new CloudSensorMap());
+  g.registerLazySingleton(
+    DeviceRepository,
+    () =>
+      new DeviceRepository(
+        g.get(ApiClientToken),
+        g.get(DeviceLocalStorageToken),
+        g.get(SensorRepositoryToken),
+        g.get(LearnedKeyLocalStorageToken),
+        g.get(SubDeviceLocalStorageToken),
+      ),
+  );
+  g.registerLazySingleton(
+    SubDeviceRepository,
+    () => new SubDeviceRepository(g.get(ApiClientToken), g.get(SubDeviceLocalStorageToken)),
+  );
+  g.registerLazySingleton(
+    LearnedKeyRepository,
+    () =>
+      new LearnedKeyRepository(
+        g.get(ApiClientToken),
+        g.get(LearnedKeyLocalStorageToken),
+        g.get(SubDeviceLocalStorageToken),
+      ),
+  );
+  g.registerLazySingleton(
+    FavoriteChannelRepository,
+    () => new FavoriteChannelRepository(g.get(ApiClientToken), g.get(FavoriteChannelLocalStorageToken)),
+  );
+
+  g.registerFactory(DevicesBloc, () => new DevicesBloc(g.get(DeviceRepository)));
+  g.registerFactory(DeviceFormBloc, () => new DeviceFormBloc(g.get(DeviceRepository)));
+  g.registerFactory(DeleteDeviceBloc, () => new DeleteDeviceBloc(g.get(DeviceRepository)));
+  g.registerFactory(DeleteLearningBloc, () => new DeleteLearningBloc(g.get(DeviceRepository)));
+  g.registerFactory(ResetDeviceBloc, () => new ResetDeviceBloc(g.get(DeviceRepository)));
+  g.registerFactory(SubPowerBloc, () => new SubPowerBloc(g.get(DeviceRepository)));
+  g.registerFactory(AddSubDeviceBloc, () => new AddSubDeviceBloc(g.get(SubDeviceRepository)));
+  g.registerFactory(ManageSubDevicesBloc, () => new ManageSubDevicesBloc(g.get(SubDeviceRepository)));
+  g.registerFactory(FavoriteChannelsBloc, () => new FavoriteChannelsBloc(g.get(FavoriteChannelRepository)));
+  g.registerFactory(ModifyChannelBloc, () => new ModifyChannelBloc(g.get(FavoriteChannelRepository)));
+  g.registerFactory(LearnedKeysBloc, () => new LearnedKeysBloc(g.get(LearnedKeyRepository)));
 }
