@@ -32,6 +32,16 @@ export interface StaticServerOptions {
   readonly port?: number;
 }
 
+/** The fixed port asked for is taken; the message is the one line the local run prints. */
+export class PortInUseError extends Error {
+  constructor(readonly port: number) {
+    super(
+      `Port ${port} on 127.0.0.1 is in use: set PORT to a free port, e.g. PORT=${port === 65535 ? 8081 : port + 1} npm start`,
+    );
+    this.name = 'PortInUseError';
+  }
+}
+
 export interface StaticServer {
   readonly url: string;
   close(): Promise<void>;
@@ -99,9 +109,12 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
       res.end();
     });
   });
+  const requestedPort = options.port ?? 0;
   await new Promise<void>((resolveListen, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolveListen());
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      reject(error.code === 'EADDRINUSE' && requestedPort !== 0 ? new PortInUseError(requestedPort) : error),
+    );
+    server.listen(requestedPort, '127.0.0.1', () => resolveListen());
   });
   const port = (server.address() as AddressInfo).port;
   return {

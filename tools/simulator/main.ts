@@ -6,7 +6,7 @@
  *
  *   npx tsx tools/simulator/main.ts [--web dist] [--port 8080]
  */
-import { startStaticServer, type StaticServer } from '../static_server';
+import { PortInUseError, startStaticServer, type StaticServer } from '../static_server';
 import { cloudDevices } from './cloud/cloud_devices';
 import { seedDemoAccount, type SeededAccount } from './cloud/cloud_seed';
 import { CloudServer } from './cloud/cloud_server';
@@ -123,7 +123,8 @@ async function run(): Promise<void> {
 
 if (require.main === module) {
   run().catch((error: unknown) => {
-    console.error(error);
+    // A taken port is the user's to fix: one line, no stack.
+    console.error(error instanceof PortInUseError ? error.message : error);
     process.exit(1);
   });
 }

@@ -82,7 +82,8 @@ export interface TcpConnectOptions {
 export interface TlsConnectOptions extends TcpConnectOptions {
   /**
    * Certificate authorities to trust, in PEM; absent means the platform's trust store.
-   * The server's certificate is always verified.
+   * The server's certificate is always verified, chain and host name: it must be issued for
+   * `host`, and the socket is handed over only after both checks.
    */
   readonly ca?: readonly string[];
 }

@@ -45,9 +45,15 @@ function pending(socket: RnSocket, readyEvent: 'connect' | 'secureConnect'): Pen
   return pendingSocket(socket, {
     readyEvent,
     open: (s) => new NativeStreamSocket(s),
-    // The Android and iOS messages with which the handshake refuses an untrusted certificate.
+    // The messages with which the handshake refuses a certificate: Android's (chain, and the
+    // host-name check that patches/ adds to the library), and iOS's SecureTransport codes for a
+    // refused chain, host name or trust evaluation.
     certificateRefusal: (error) =>
-      /certif|CertPath|trust anchor|SSLHandshake/i.test(String(error)) ? error.message : undefined,
+      /certif|CertPath|trust anchor|SSLHandshake|PeerUnverified|SSL error -98(0[78]|1[2-5]|2[5-9]|4[34])\b/i.test(
+        String(error),
+      )
+        ? error.message
+        : undefined,
     giveUp: (s, settled) => {
       s.destroy();
       if (!settled) s.emit('error', new Error('Connection attempt given up'));
@@ -57,8 +63,11 @@ function pending(socket: RnSocket, readyEvent: 'connect' | 'secureConnect'): Pen
 
 /**
  * Sockets over react-native-tcp-socket and react-native-udp. TLS verification is never switched
- * off: with `ca` the chain must lead to one of those authorities (the library takes one), without
- * it the platform's trust store decides.
+ * off: with `ca` the chain must lead to one of those authorities, without it the platform's trust
+ * store decides; either way the certificate must be issued for the host asked for. The library
+ * checks the host name on Android and evaluates given authorities on iOS only with the patch that
+ * `postinstall` applies (patches/react-native-tcp-socket+*.patch); the connection is reported, and
+ * so can be written to, only after those checks.
  */
 export class NativeSockets implements SocketPort {
   listenTcp(
@@ -87,7 +96,8 @@ export class NativeSockets implements SocketPort {
   }
 
   connectTls(options: TlsConnectOptions): PendingSocket {
-    const ca = options.ca?.[0];
+    // The patched library reads every certificate of one PEM text as a trusted authority.
+    const ca = options.ca && options.ca.length > 0 ? options.ca.join('\n') : undefined;
     const socket = TcpSocket.connectTLS({ host: options.host, port: options.port, ...(ca ? { ca } : {}) });
     return pending(socket, 'secureConnect');
   }

@@ -21,8 +21,15 @@ function openssl(dir: string, args: readonly string[]): void {
   execFileSync('openssl', args, { cwd: dir, stdio: 'pipe' });
 }
 
-/** Makes a new authority and a server certificate for `commonName` (default 127.0.0.1). */
-export function createTestAuthority(name = 'Test Relay CA', commonName = '127.0.0.1'): TestAuthority {
+/**
+ * Makes a new authority and a server certificate for `commonName` (default 127.0.0.1), issued for
+ * the subject alternative names `altNames` (OpenSSL's form).
+ */
+export function createTestAuthority(
+  name = 'Test Relay CA',
+  commonName = '127.0.0.1',
+  altNames = 'IP:127.0.0.1,DNS:localhost',
+): TestAuthority {
   const dir = mkdtempSync(join(tmpdir(), 'relay-ca-'));
   try {
     const ec = ['-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'];
@@ -46,7 +53,7 @@ export function createTestAuthority(name = 'Test Relay CA', commonName = '127.0.
     openssl(dir, ['req', ...ec, '-keyout', 'server.key', '-out', 'server.csr', '-subj', `/CN=${commonName}`]);
     writeFileSync(
       join(dir, 'server.ext'),
-      'subjectAltName=IP:127.0.0.1,DNS:localhost\nbasicConstraints=CA:FALSE\nextendedKeyUsage=serverAuth\n',
+      `subjectAltName=${altNames}\nbasicConstraints=CA:FALSE\nextendedKeyUsage=serverAuth\n`,
     );
     openssl(dir, [
       'x509',
