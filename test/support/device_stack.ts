@@ -42,17 +42,24 @@ export interface DeviceStack {
 export const stackEmail = 'ann@example.com';
 export const stackPassword = 'secret-1';
 
-/** Starts a cloud (or takes the one given, with the account of `email`), signs in and opens a new database. */
+/**
+ * Starts a cloud (or takes the one given, with the account of `email`, made when missing), signs
+ * in unless told not to, and opens a new database.
+ */
 export async function deviceStack(
-  options: { cloud?: CloudServer; email?: string; password?: string } = {},
+  options: { cloud?: CloudServer; email?: string; password?: string; signIn?: boolean } = {},
 ): Promise<DeviceStack> {
   const cloud = options.cloud ?? (await new CloudServer().start(0));
   const email = options.email ?? stackEmail;
   const password = options.password ?? stackPassword;
   const user = cloud.state.userByEmail(email) ?? cloud.state.addUser(email, password);
   const account = await accountStack(cloud);
-  const failure = await account.auth.oAuth(OAuthRequestDto.password(account.auth.clientId, email, password));
-  if (failure !== undefined) throw new Error(`Sign-in failed: ${String(failure)}`);
+  if (options.signIn ?? true) {
+    const failure = await account.auth.oAuth(
+      OAuthRequestDto.password(account.auth.clientId, email, password),
+    );
+    if (failure !== undefined) throw new Error(`Sign-in failed: ${String(failure)}`);
+  }
   const database = testDatabase();
   const storages = {
     devices: new DeviceDatabase(database.db),
