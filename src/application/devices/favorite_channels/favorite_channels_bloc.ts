@@ -43,7 +43,13 @@ export class FavoriteChannelsBloc extends Bloc<FavoriteChannelsEvent, FavoriteCh
 
   /** The table as it is now, or the last list it gave when it cannot be read. */
   private async storedChannels(): Promise<readonly FavoriteChannelEntity[] | undefined> {
-    const event = await firstValueFrom(this.repository.channels());
-    return event.kind === 'data' ? event.value : this.last;
+    try {
+      const event = await firstValueFrom(this.repository.channels());
+      if (event.kind === 'data') return event.value;
+      this.logger.warning(`Reading the favourite channels failed: ${errorSummary(event.error)}`);
+    } catch (error) {
+      this.logger.warning(`Reading the favourite channels failed: ${errorSummary(error)}`);
+    }
+    return this.last;
   }
 }
