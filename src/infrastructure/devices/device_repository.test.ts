@@ -364,13 +364,41 @@ describe('operations on one controller', () => {
     expect(await firstData(t.storages.devices.devices())).toEqual([]);
   });
 
-  test('delete removes the controller with its sub-devices and learned keys; reset keeps the controller', async () => {
+  test('delete removes the controller with everything that names it; reset keeps the controller', async () => {
     const ids = seedTwo();
     const other = t.store.addController(t.user, { mac: 'A00000000003', name: 'Third', room: 'Zoo' });
     const otherTv = t.store.addSubDevice(other, { type: 7, name: 'Third TV' });
     t.store.addLearnedKey(otherTv, { key: 9 });
     await fetched();
+    // A timed function, a macro step and a location-function command that name the controller.
+    const raw = t.database.raw();
+    raw.pragma('foreign_keys = ON');
+    raw
+      .prepare('INSERT INTO functions (id, device_id, name, active, start_time) VALUES (1, ?, ?, 1, 0)')
+      .run(ids.pro, 'Morning');
+    raw.prepare("INSERT INTO macros (id, name) VALUES (1, 'Leave')").run();
+    raw
+      .prepare(
+        'INSERT INTO macro_commands (id, macro_id, device_id, sub_device_id, command, order_no) VALUES (1, 1, ?, ?, ?, 0)',
+      )
+      .run(ids.pro, ids.tv, 'ff0aa0f0');
+    raw
+      .prepare(
+        'INSERT INTO gps_functions (name, latitude, longitude, radius, updated_at) VALUES (?, 0, 0, 100, 0)',
+      )
+      .run('Home');
+    raw
+      .prepare('INSERT INTO gps_commands (function_id, device_id, command) VALUES (1, ?, ?)')
+      .run(ids.pro, 'ff0aa0f0');
     expect(await t.devices.delete(ids.pro)).toBeUndefined();
+    const count = (table: string): unknown => raw.prepare(`SELECT count(*) AS n FROM ${table}`).get();
+    expect(['functions', 'macro_commands', 'gps_commands', 'macros', 'gps_functions'].map(count)).toEqual([
+      { n: 0 },
+      { n: 0 },
+      { n: 0 },
+      { n: 1 },
+      { n: 1 },
+    ]);
     expect(await t.devices.resetDevice(other.id)).toBeUndefined();
     const stored = await firstData(t.storages.devices.devices());
     expect(stored.map((d) => [d.id, d.subDevices.length])).toEqual([
