@@ -22,6 +22,7 @@ import { AirConditionerRepository } from '../../src/infrastructure/connection/ai
 import { maxSensorFrameBytes, SensorRepository } from '../../src/infrastructure/devices/sensor_repository';
 import { SimulatedAirConditioners } from '../../tools/simulator/controller/air_conditioner_script';
 import {
+  rawSensorReading,
   sensorFrameOfText,
   sensorReadingFrame,
   statusReportFrame,
@@ -107,6 +108,8 @@ describe('link state machines on real loopback sockets against the simulated con
     machines = new LinkMachines(link);
     machines.device.add(DeviceConnectionEvent.connect(7, 2));
     await until(() => link.controller.openLinks === 1, 'the controller to connect back');
+    // The answer to the wake-up frame starts the send pause; the 500 ms to connected end it.
+    await until(() => link.controller.received.length === 1, 'the wake-up answer');
     await link.advance(500);
     await until(() => machines.device.state.status.tag === 'connected', 'connected');
   });
@@ -137,6 +140,22 @@ describe('link state machines on real loopback sockets against the simulated con
     expect(machines.device.state.status.tag).toBe('connected');
     expect(log.lines('SensorRepository', 'WARNING').length).toBeGreaterThanOrEqual(3);
     expect(log.records.every((r) => r.error === undefined)).toBe(true);
+  });
+
+  test('a controller that sends its readings on a timer keeps the map of the open controller current', async () => {
+    link.controller.script = () => [];
+    let hum = 30;
+    const stop = link.controller.startSensorReadings(10_000, () => rawSensorReading((hum += 10), 22));
+    try {
+      for (const n of [1, 2]) {
+        await link.advance(10_000);
+        await until(() => machines.sensorMaps.length === n + 1, `reading ${n}`);
+      }
+    } finally {
+      stop();
+    }
+    expect(machines.sensorMaps.slice(1).map((m) => Math.round(m.get(7)?.humidity ?? 0))).toEqual([40, 50]);
+    expect(machines.sensorMaps.at(-1)?.get(7)?.temperature).toBeCloseTo(22, 2);
   });
 
   test('closing the link leaves the sensor repository with no open controller and the state with its controller', async () => {
@@ -180,6 +199,19 @@ describe('link state machines on real loopback sockets against the simulated con
     expect(log.lines('AirConditionerRepository', 'WARNING')).toEqual([
       expect.stringMatching(/^WARNING Frame dropped \(14 bytes\): FormatError: /),
     ]);
+  });
+
+  test('the query of every air conditioner is answered with one report per chunk', async () => {
+    const acs = new SimulatedAirConditioners([
+      { subType: 0, deviceCode: 1 },
+      { subType: 1, deviceCode },
+    ]);
+    link.controller.script = acs.script;
+    const chunks: number[] = [];
+    link.repository.data.subscribe((e) => e.kind === 'data' && chunks.push(e.value.length));
+    machines.device.add(DeviceConnectionEvent.send(DevicePacket.acQuery()));
+    await until(() => chunks.length === 2, 'two reports');
+    expect(chunks).toEqual([14, 14]);
   });
 
   test('the anti-mould setup asks the controller and follows its report', async () => {

@@ -9,12 +9,16 @@
  */
 import dgram from 'node:dgram';
 import net from 'node:net';
+import { setTimeout as realDelay } from 'node:timers/promises';
 import { DevicePacket, DevicePacketX } from '../../../src/domain/connection/device_packet';
 import { UdpCommand } from '../../../src/infrastructure/connection/udp_packet';
 import { sensorReadingFrame, type RawSensorReading } from './controller_frames';
 
 /** The wake-up frame the controller sends on a new link. */
 export const wakeUpFrame = Uint8Array.of(0xf1, 0xee, 0x05, 0xf0);
+
+/** Time between two answers to one chunk. */
+const answerGapMs = 10;
 
 /** The controller's answer to a search: its MAC, with this byte (the app does not read it). */
 const searchAnswerByte = 0xc1;
@@ -193,14 +197,17 @@ export class SimulatedController {
   }
 
   /**
-   * Writes the answers one turn of the event loop apart, so that each reaches the app as a chunk
-   * of its own: the app reads one chunk as one frame.
+   * Writes the answers a few milliseconds apart, so that each reaches the app as a chunk of its
+   * own: the app reads one chunk as one frame. The pause is of the real clock, also while a test
+   * fakes the app's timers.
    */
   private writeApart(socket: LinkSocket, answers: readonly Uint8Array[]): void {
     const [first, ...rest] = answers;
     if (!first) return;
     if (socket.writable) socket.write(first);
-    if (rest.length > 0) setImmediate(() => this.writeApart(socket, rest));
+    if (rest.length > 0) {
+      void realDelay(answerGapMs).then(() => this.writeApart(socket, rest));
+    }
   }
 
   private onDatagram(bytes: Uint8Array, from: dgram.RemoteInfo): void {
