@@ -15,6 +15,19 @@ module.exports = {
       to: { path: '^src/(presentation|injection)/' },
     },
     {
+      name: 'application-uses-infrastructure-types-only',
+      comment:
+        'machines take narrow interfaces; the one exception: sign-in builds the password grant ' +
+        'until the account repository takes e-mail and password itself',
+      severity: 'error',
+      from: { path: '^src/application/', pathNot: '\\.test\\.tsx?$' },
+      to: {
+        path: '^src/infrastructure/',
+        pathNot: '^src/infrastructure/auth/oauth_request_dto\\.ts$',
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
       name: 'infrastructure-not-upward',
       severity: 'error',
       from: { path: '^src/infrastructure/' },

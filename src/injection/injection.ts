@@ -38,6 +38,7 @@ import { GpsFunctionDatabase } from '../infrastructure/geolocation/gps_function_
 import { MacroDatabase } from '../infrastructure/macros/macro_database';
 import { ConnectivityDataSource } from '../infrastructure/network/connectivity_data_source';
 import { NetworkRepository } from '../infrastructure/network/network_repository';
+import * as cloudMessagingHandler from '../infrastructure/notifications/cloud_messaging_handler';
 import { CloudMessagingRepository } from '../infrastructure/notifications/cloud_messaging_repository';
 import { LocalNotificationRepository } from '../infrastructure/notifications/local_notification_repository';
 import { LocationPermissionRepository } from '../infrastructure/permission/location_permission_repository';
@@ -246,6 +247,7 @@ function registerStateMachines(g: ServiceLocator, adapters: PlatformAdapters): v
         localNotifications: g.get(LocalNotificationRepository),
         appState: g.get(AppState),
         newUuid: g.get(UuidGeneratorToken),
+        handling: cloudMessagingHandler,
       }),
   );
   g.registerFactory(AuthBloc, () => new AuthBloc(g.get(AuthRepository)));

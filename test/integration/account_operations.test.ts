@@ -19,7 +19,8 @@ import { ResetPasswordBloc } from '../../src/application/auth/reset_password/res
 import { ResetPasswordEvent } from '../../src/application/auth/reset_password/reset_password_event';
 import { ResetPasswordState } from '../../src/application/auth/reset_password/reset_password_state';
 import { User } from '../../src/domain/auth/user';
-import type { LegacyBloc as Bloc } from '../../src/domain/core/legacy_bloc';
+import type { Bloc } from '../../src/domain/core/bloc';
+import type { Tagged } from '../../src/domain/core/union';
 import { HttpFailure } from '../../src/domain/core/http_failure';
 import { OAuthRequestDto } from '../../src/infrastructure/auth/oauth_request_dto';
 import { accountStack, flush, type AccountStack } from '../support/account_stack';
@@ -44,7 +45,7 @@ afterEach(async () => {
 });
 
 /** Adds the event, waits for the machine, and gives every state it published. */
-async function run<E extends object, S>(bloc: Bloc<E, S>, ...events: E[]): Promise<S[]> {
+async function run<E extends Tagged, S>(bloc: Bloc<E, S>, ...events: E[]): Promise<S[]> {
   const states: S[] = [];
   bloc.stream.subscribe((s) => states.push(s));
   for (const event of events) {

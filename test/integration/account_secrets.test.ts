@@ -8,7 +8,8 @@ import { LoginBloc } from '../../src/application/auth/login/login_bloc';
 import { LoginEvent } from '../../src/application/auth/login/login_event';
 import { RegisterBloc } from '../../src/application/auth/register/register_bloc';
 import { RegisterEvent } from '../../src/application/auth/register/register_event';
-import type { LegacyBloc as Bloc } from '../../src/domain/core/legacy_bloc';
+import type { Bloc } from '../../src/domain/core/bloc';
+import type { Tagged } from '../../src/domain/core/union';
 import { formatRecord } from '../../src/domain/core/logger';
 import { ChangePasswordRequestDto } from '../../src/infrastructure/auth/change_password_request_dto';
 import { ConvertUserRequestDto } from '../../src/infrastructure/auth/convert_user_request_dto';
@@ -33,11 +34,11 @@ describe('no password or token in logs and text forms', () => {
     const cloud = await new CloudServer().start(0);
     const logs = new LogCapture();
     const texts: string[] = [];
-    const watch = <E extends object, S>(bloc: Bloc<E, S>): Bloc<E, S> => {
+    const watch = <E extends Tagged, S>(bloc: Bloc<E, S>): Bloc<E, S> => {
       bloc.stream.subscribe((s) => texts.push(String(s)));
       return bloc;
     };
-    const submit = async <E extends object, S>(bloc: Bloc<E, S>, event: E): Promise<void> => {
+    const submit = async <E extends Tagged, S>(bloc: Bloc<E, S>, event: E): Promise<void> => {
       texts.push(String(event));
       bloc.add(event);
       await bloc.settle();

@@ -10,7 +10,8 @@ import { TempLoginState } from '../../src/application/auth/temp_login/temp_login
 import { User } from '../../src/domain/auth/user';
 import { HttpFailure } from '../../src/domain/core/http_failure';
 import { FcmTokenRequestDto } from '../../src/infrastructure/notifications/fcm_token_request_dto';
-import type { LegacyBloc as Bloc } from '../../src/domain/core/legacy_bloc';
+import type { Bloc } from '../../src/domain/core/bloc';
+import type { Tagged } from '../../src/domain/core/union';
 import { accountStack, flush, type AccountStack } from '../support/account_stack';
 import { CloudServer } from '../../tools/simulator/cloud/cloud_server';
 
@@ -34,7 +35,7 @@ afterEach(async () => {
   await cloud.close();
 });
 
-function record<E extends object, S>(bloc: Bloc<E, S>): S[] {
+function record<E extends Tagged, S>(bloc: Bloc<E, S>): S[] {
   const states: S[] = [];
   bloc.stream.subscribe((s) => states.push(s));
   return states;

@@ -1,20 +1,25 @@
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf } from '../../../domain/core/value';
 
-/** The event of the opt-in state machine: set the opt-in to `enabled`. */
-export class AnalyticsEvent extends Value {
+/** Set the opt-in to `enabled`. */
+export class AnalyticsEventSet extends Value {
+  readonly tag = 'set' as const;
+
   constructor(readonly enabled: boolean) {
     super();
   }
 
-  static set(enabled: boolean): AnalyticsEvent {
-    return new AnalyticsEvent(enabled);
-  }
-
   protected get textName(): string {
-    return 'AnalyticsEvent.set';
+    return `AnalyticsEvent.${this.tag}`;
   }
 
-  protected fields(): readonly Field[] {
-    return [['enabled', this.enabled]];
+  protected fields() {
+    return fieldsOf(this, 'enabled');
   }
 }
+
+/** The events of the opt-in state machine (not the logged events of the same name in the domain). */
+export type AnalyticsEvent = AnalyticsEventSet;
+
+export const AnalyticsEvent = {
+  set: (enabled: boolean): AnalyticsEventSet => new AnalyticsEventSet(enabled),
+} as const;

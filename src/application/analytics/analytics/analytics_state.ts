@@ -1,4 +1,4 @@
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf } from '../../../domain/core/value';
 
 /** Whether the user opted in to analytics. */
 export class AnalyticsState extends Value {
@@ -10,7 +10,7 @@ export class AnalyticsState extends Value {
     return 'AnalyticsState';
   }
 
-  protected fields(): readonly Field[] {
-    return [['enabled', this.enabled]];
+  protected fields() {
+    return fieldsOf(this, 'enabled');
   }
 }

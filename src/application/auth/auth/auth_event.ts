@@ -1,40 +1,38 @@
 import type { User } from '../../../domain/auth/user';
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
 
-/** Events of the account session. */
-export abstract class AuthEvent extends Value {
-  abstract readonly tag: 'logout' | 'update';
-
-  static get logout(): AuthEventLogout {
-    return logout;
-  }
-
-  static update(user: User | undefined): AuthEventUpdate {
-    return new AuthEventUpdate(user);
-  }
+abstract class AuthEventCase extends Value {
+  abstract readonly tag: AuthEvent['tag'];
 
   protected get textName(): string {
     return `AuthEvent.${this.tag}`;
   }
-}
 
-/** The user asked to sign out. */
-export class AuthEventLogout extends AuthEvent {
-  readonly tag = 'logout' as const;
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields(): FieldList {
+    return fieldsOf(this);
   }
 }
 
+/** The user asked to sign out. */
+export class AuthEventLogout extends AuthEventCase {
+  readonly tag = 'logout' as const;
+}
+
 /** The signed-in user changed, or none is signed in. */
-export class AuthEventUpdate extends AuthEvent {
+export class AuthEventUpdate extends AuthEventCase {
   readonly tag = 'update' as const;
   constructor(readonly user: User | undefined) {
     super();
   }
-  protected fields(): readonly Field[] {
-    return [['user', this.user]];
+  protected override fields() {
+    return fieldsOf(this, 'user');
   }
 }
 
-const logout = new AuthEventLogout();
+/** Events of the account session. */
+export type AuthEvent = AuthEventLogout | AuthEventUpdate;
+
+export const AuthEvent = {
+  logout: new AuthEventLogout(),
+  update: (user: User | undefined): AuthEventUpdate => new AuthEventUpdate(user),
+} as const;

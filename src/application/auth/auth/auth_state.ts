@@ -1,47 +1,42 @@
 import type { User } from '../../../domain/auth/user';
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
 
-/** The account session: not known yet, signed in, or signed out. */
-export abstract class AuthState extends Value {
+abstract class AuthStateCase extends Value {
   abstract readonly tag: 'initial' | 'authenticated' | 'unauthenticated';
-
-  static get initial(): AuthStateInitial {
-    return initial;
-  }
-  static authenticated(user: User): AuthStateAuthenticated {
-    return new AuthStateAuthenticated(user);
-  }
-  static get unauthenticated(): AuthStateUnauthenticated {
-    return unauthenticated;
-  }
 
   protected get textName(): string {
     return `AuthState.${this.tag}`;
   }
 
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields(): FieldList {
+    return fieldsOf(this);
   }
 }
 
 /** The stored token has not been read yet. */
-export class AuthStateInitial extends AuthState {
+export class AuthStateInitial extends AuthStateCase {
   readonly tag = 'initial' as const;
 }
 
-export class AuthStateAuthenticated extends AuthState {
+export class AuthStateAuthenticated extends AuthStateCase {
   readonly tag = 'authenticated' as const;
   constructor(readonly user: User) {
     super();
   }
-  protected override fields(): readonly Field[] {
-    return [['user', this.user]];
+  protected override fields() {
+    return fieldsOf(this, 'user');
   }
 }
 
-export class AuthStateUnauthenticated extends AuthState {
+export class AuthStateUnauthenticated extends AuthStateCase {
   readonly tag = 'unauthenticated' as const;
 }
 
-const initial = new AuthStateInitial();
-const unauthenticated = new AuthStateUnauthenticated();
+/** The account session: not known yet, signed in, or signed out. */
+export type AuthState = AuthStateInitial | AuthStateAuthenticated | AuthStateUnauthenticated;
+
+export const AuthState = {
+  initial: new AuthStateInitial(),
+  authenticated: (user: User): AuthStateAuthenticated => new AuthStateAuthenticated(user),
+  unauthenticated: new AuthStateUnauthenticated(),
+} as const;

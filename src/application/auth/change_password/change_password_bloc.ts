@@ -1,17 +1,23 @@
-import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
+import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
+import { HttpFailure } from '../../../domain/core/http_failure';
+import { runOperation } from '../../../domain/core/operation_state';
 import type { AuthRepository } from '../../../infrastructure/auth/auth_repository';
-import { runAccountOperation } from '../account_operation';
-import { ChangePasswordEvent } from './change_password_event';
+import type { ChangePasswordEvent } from './change_password_event';
 import { ChangePasswordState } from './change_password_state';
 
 /** Change of the signed-in user's password; the token stays. */
 export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePasswordState> {
-  constructor(private readonly repository: AuthRepository) {
-    super(ChangePasswordState.initial, 'ChangePasswordBloc');
-    this.on(ChangePasswordEvent, (event, emit) =>
-      runAccountOperation(emit, this.logger, ChangePasswordState, () =>
-        this.repository.changePassword(event.currentPassword, event.newPassword),
+  protected readonly handlers: HandlersOf<ChangePasswordEvent, ChangePasswordState> = {
+    changePassword: (event, emit) =>
+      runOperation(emit, ChangePasswordState, () =>
+        this.auth.changePassword(event.currentPassword, event.newPassword),
       ),
-    );
+  };
+
+  constructor(private readonly auth: Pick<AuthRepository, 'changePassword'>) {
+    // A reply that cannot be read ends as the exception case rather than in loading.
+    super(ChangePasswordState.initial, 'ChangePasswordBloc', {
+      errorState: () => ChangePasswordState.error(HttpFailure.exception()),
+    });
   }
 }

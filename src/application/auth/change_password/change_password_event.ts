@@ -1,7 +1,9 @@
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf } from '../../../domain/core/value';
 
 /** Change of the signed-in user's password; the token stays. */
 export class ChangePasswordEvent extends Value {
+  readonly tag = 'changePassword' as const;
+
   constructor(
     readonly currentPassword: string,
     readonly newPassword: string,
@@ -13,10 +15,7 @@ export class ChangePasswordEvent extends Value {
     return 'ChangePasswordEvent';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['currentPassword', this.currentPassword, 'secret'],
-      ['newPassword', this.newPassword, 'secret'],
-    ];
+  protected fields() {
+    return fieldsOf(this, ['currentPassword', 'secret'], ['newPassword', 'secret']);
   }
 }

@@ -1,19 +1,7 @@
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf } from '../../../domain/core/value';
 
 /** Conversion of the temporary account: first without a password (is the address free?), then with one. */
-export abstract class ConvertUserEvent extends Value {
-  abstract readonly tag: 'convert';
-
-  static convert(email: string, password?: string): ConvertUserEventStart {
-    return new ConvertUserEventStart(email, password);
-  }
-
-  protected get textName(): string {
-    return `ConvertUserEvent.${this.tag}`;
-  }
-}
-
-export class ConvertUserEventStart extends ConvertUserEvent {
+export class ConvertUserEventStart extends Value {
   readonly tag = 'convert' as const;
 
   constructor(
@@ -23,10 +11,19 @@ export class ConvertUserEventStart extends ConvertUserEvent {
     super();
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['email', this.email],
-      ['password', this.password, 'secret'],
-    ];
+  protected get textName(): string {
+    return `ConvertUserEvent.${this.tag}`;
+  }
+
+  protected fields() {
+    return fieldsOf(this, 'email', ['password', 'secret']);
   }
 }
+
+/** The events of ConvertUserBloc. */
+export type ConvertUserEvent = ConvertUserEventStart;
+
+export const ConvertUserEvent = {
+  convert: (email: string, password?: string): ConvertUserEventStart =>
+    new ConvertUserEventStart(email, password),
+} as const;

@@ -1,81 +1,76 @@
 import type { HttpFailure } from '../../../domain/core/http_failure';
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
 
-/** The states of ConvertUserBloc. */
-export abstract class ConvertUserState extends Value {
-  abstract readonly tag: 'initial' | 'loading' | 'success' | 'emailUsed' | 'emailAvailable' | 'error';
-
-  static get initial(): ConvertUserStateInitial {
-    return initial;
-  }
-  static get loading(): ConvertUserStateLoading {
-    return loading;
-  }
-  static get success(): ConvertUserStateSuccess {
-    return success;
-  }
-  static emailUsed(email: string): ConvertUserStateEmailUsed {
-    return new ConvertUserStateEmailUsed(email);
-  }
-  static emailAvailable(email: string): ConvertUserStateEmailAvailable {
-    return new ConvertUserStateEmailAvailable(email);
-  }
-  static error(failure: HttpFailure): ConvertUserStateError {
-    return new ConvertUserStateError(failure);
-  }
+abstract class ConvertUserStateCase extends Value {
+  abstract readonly tag: ConvertUserState['tag'];
 
   protected get textName(): string {
     return `ConvertUserState.${this.tag}`;
   }
 
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields(): FieldList {
+    return fieldsOf(this);
   }
 }
 
-export class ConvertUserStateInitial extends ConvertUserState {
+export class ConvertUserStateInitial extends ConvertUserStateCase {
   readonly tag = 'initial' as const;
 }
 
-export class ConvertUserStateLoading extends ConvertUserState {
+export class ConvertUserStateLoading extends ConvertUserStateCase {
   readonly tag = 'loading' as const;
 }
 
 /** The account is converted; the temporary session has ended. */
-export class ConvertUserStateSuccess extends ConvertUserState {
+export class ConvertUserStateSuccess extends ConvertUserStateCase {
   readonly tag = 'success' as const;
 }
 
-export class ConvertUserStateEmailUsed extends ConvertUserState {
+export class ConvertUserStateEmailUsed extends ConvertUserStateCase {
   readonly tag = 'emailUsed' as const;
   constructor(readonly email: string) {
     super();
   }
-  protected override fields(): readonly Field[] {
-    return [['email', this.email]];
+  protected override fields() {
+    return fieldsOf(this, 'email');
   }
 }
 
-export class ConvertUserStateEmailAvailable extends ConvertUserState {
+export class ConvertUserStateEmailAvailable extends ConvertUserStateCase {
   readonly tag = 'emailAvailable' as const;
   constructor(readonly email: string) {
     super();
   }
-  protected override fields(): readonly Field[] {
-    return [['email', this.email]];
+  protected override fields() {
+    return fieldsOf(this, 'email');
   }
 }
 
-export class ConvertUserStateError extends ConvertUserState {
+export class ConvertUserStateError extends ConvertUserStateCase {
   readonly tag = 'error' as const;
   constructor(readonly failure: HttpFailure) {
     super();
   }
-  protected override fields(): readonly Field[] {
-    return [['failure', this.failure]];
+  protected override fields() {
+    return fieldsOf(this, 'failure');
   }
 }
 
-const initial = new ConvertUserStateInitial();
-const loading = new ConvertUserStateLoading();
-const success = new ConvertUserStateSuccess();
+/** The states of ConvertUserBloc. */
+export type ConvertUserState =
+  | ConvertUserStateInitial
+  | ConvertUserStateLoading
+  | ConvertUserStateSuccess
+  | ConvertUserStateEmailUsed
+  | ConvertUserStateEmailAvailable
+  | ConvertUserStateError;
+
+export const ConvertUserState = {
+  initial: new ConvertUserStateInitial(),
+  loading: new ConvertUserStateLoading(),
+  success: new ConvertUserStateSuccess(),
+  emailUsed: (email: string): ConvertUserStateEmailUsed => new ConvertUserStateEmailUsed(email),
+  emailAvailable: (email: string): ConvertUserStateEmailAvailable =>
+    new ConvertUserStateEmailAvailable(email),
+  error: (failure: HttpFailure): ConvertUserStateError => new ConvertUserStateError(failure),
+} as const;

@@ -1,15 +1,20 @@
-import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
+import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
+import { HttpFailure } from '../../../domain/core/http_failure';
+import { runOperation } from '../../../domain/core/operation_state';
 import type { AuthRepository } from '../../../infrastructure/auth/auth_repository';
-import { runAccountOperation } from '../account_operation';
-import { DeleteUserEventStart, type DeleteUserEvent } from './delete_user_event';
+import type { DeleteUserEvent } from './delete_user_event';
 import { DeleteUserState } from './delete_user_state';
 
 /** Deletion of the account; it always ends signed out. */
 export class DeleteUserBloc extends Bloc<DeleteUserEvent, DeleteUserState> {
-  constructor(private readonly repository: AuthRepository) {
-    super(DeleteUserState.initial, 'DeleteUserBloc');
-    this.on(DeleteUserEventStart, (_event, emit) =>
-      runAccountOperation(emit, this.logger, DeleteUserState, () => this.repository.delete()),
-    );
+  protected readonly handlers: HandlersOf<DeleteUserEvent, DeleteUserState> = {
+    delete: (_event, emit) => runOperation(emit, DeleteUserState, () => this.auth.delete()),
+  };
+
+  constructor(private readonly auth: Pick<AuthRepository, 'delete'>) {
+    // A reply that cannot be read ends as the exception case rather than in loading.
+    super(DeleteUserState.initial, 'DeleteUserBloc', {
+      errorState: () => DeleteUserState.error(HttpFailure.exception()),
+    });
   }
 }

@@ -1,22 +1,21 @@
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf } from '../../../domain/core/value';
 
 /** Deletion of the account; it always ends signed out. */
-export abstract class DeleteUserEvent extends Value {
-  abstract readonly tag: 'delete';
-
-  static delete(): DeleteUserEventStart {
-    return new DeleteUserEventStart();
-  }
+export class DeleteUserEventStart extends Value {
+  readonly tag = 'delete' as const;
 
   protected get textName(): string {
     return `DeleteUserEvent.${this.tag}`;
   }
-}
 
-export class DeleteUserEventStart extends DeleteUserEvent {
-  readonly tag = 'delete' as const;
-
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields() {
+    return fieldsOf(this);
   }
 }
+
+/** The events of DeleteUserBloc. */
+export type DeleteUserEvent = DeleteUserEventStart;
+
+export const DeleteUserEvent = {
+  delete: (): DeleteUserEventStart => new DeleteUserEventStart(),
+} as const;

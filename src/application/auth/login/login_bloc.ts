@@ -1,20 +1,22 @@
-import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
+import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
+import { HttpFailure } from '../../../domain/core/http_failure';
+import { runOperation } from '../../../domain/core/operation_state';
 import type { AuthRepository } from '../../../infrastructure/auth/auth_repository';
 import { OAuthRequestDto } from '../../../infrastructure/auth/oauth_request_dto';
-import { runAccountOperation } from '../account_operation';
-import { LoginEventEmail, type LoginEvent } from './login_event';
+import type { LoginEvent } from './login_event';
 import { LoginState } from './login_state';
 
 /** Sign-in with e-mail and password. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
-  constructor(private readonly repository: AuthRepository) {
-    super(LoginState.initial, 'LoginBloc');
-    this.on(LoginEventEmail, (event, emit) =>
-      runAccountOperation(emit, this.logger, LoginState, () =>
-        this.repository.oAuth(
-          OAuthRequestDto.password(this.repository.clientId, event.email, event.password),
-        ),
+  protected readonly handlers: HandlersOf<LoginEvent, LoginState> = {
+    loginWithEmail: (event, emit) =>
+      runOperation(emit, LoginState, () =>
+        this.auth.oAuth(OAuthRequestDto.password(this.auth.clientId, event.email, event.password)),
       ),
-    );
+  };
+
+  constructor(private readonly auth: Pick<AuthRepository, 'oAuth' | 'clientId'>) {
+    // A reply that cannot be read ends as the exception case rather than in loading.
+    super(LoginState.initial, 'LoginBloc', { errorState: () => LoginState.error(HttpFailure.exception()) });
   }
 }

@@ -1,19 +1,7 @@
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf } from '../../../domain/core/value';
 
 /** Sign-in with e-mail and password. */
-export abstract class LoginEvent extends Value {
-  abstract readonly tag: 'loginWithEmail';
-
-  static loginWithEmail(email: string, password: string): LoginEventEmail {
-    return new LoginEventEmail(email, password);
-  }
-
-  protected get textName(): string {
-    return `LoginEvent.${this.tag}`;
-  }
-}
-
-export class LoginEventEmail extends LoginEvent {
+export class LoginEventEmail extends Value {
   readonly tag = 'loginWithEmail' as const;
 
   constructor(
@@ -23,10 +11,18 @@ export class LoginEventEmail extends LoginEvent {
     super();
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['email', this.email],
-      ['password', this.password, 'secret'],
-    ];
+  protected get textName(): string {
+    return `LoginEvent.${this.tag}`;
+  }
+
+  protected fields() {
+    return fieldsOf(this, 'email', ['password', 'secret']);
   }
 }
+
+/** The events of LoginBloc. */
+export type LoginEvent = LoginEventEmail;
+
+export const LoginEvent = {
+  loginWithEmail: (email: string, password: string): LoginEventEmail => new LoginEventEmail(email, password),
+} as const;

@@ -1,17 +1,21 @@
-import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
+import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
+import { HttpFailure } from '../../../domain/core/http_failure';
+import { runOperation } from '../../../domain/core/operation_state';
 import type { AuthRepository } from '../../../infrastructure/auth/auth_repository';
-import { runAccountOperation } from '../account_operation';
-import { RegisterEventStart, type RegisterEvent } from './register_event';
+import type { RegisterEvent } from './register_event';
 import { RegisterState } from './register_state';
 
 /** Registration of a new account; it stores no token. */
 export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
-  constructor(private readonly repository: AuthRepository) {
-    super(RegisterState.initial, 'RegisterBloc');
-    this.on(RegisterEventStart, (event, emit) =>
-      runAccountOperation(emit, this.logger, RegisterState, () =>
-        this.repository.register(event.email, event.password),
-      ),
-    );
+  protected readonly handlers: HandlersOf<RegisterEvent, RegisterState> = {
+    start: (event, emit) =>
+      runOperation(emit, RegisterState, () => this.auth.register(event.email, event.password)),
+  };
+
+  constructor(private readonly auth: Pick<AuthRepository, 'register'>) {
+    // A reply that cannot be read ends as the exception case rather than in loading.
+    super(RegisterState.initial, 'RegisterBloc', {
+      errorState: () => RegisterState.error(HttpFailure.exception()),
+    });
   }
 }

@@ -1,19 +1,7 @@
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf } from '../../../domain/core/value';
 
 /** Registration of a new account; it stores no token. */
-export abstract class RegisterEvent extends Value {
-  abstract readonly tag: 'start';
-
-  static start(email: string, password: string): RegisterEventStart {
-    return new RegisterEventStart(email, password);
-  }
-
-  protected get textName(): string {
-    return `RegisterEvent.${this.tag}`;
-  }
-}
-
-export class RegisterEventStart extends RegisterEvent {
+export class RegisterEventStart extends Value {
   readonly tag = 'start' as const;
 
   constructor(
@@ -23,10 +11,18 @@ export class RegisterEventStart extends RegisterEvent {
     super();
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['email', this.email],
-      ['password', this.password, 'secret'],
-    ];
+  protected get textName(): string {
+    return `RegisterEvent.${this.tag}`;
+  }
+
+  protected fields() {
+    return fieldsOf(this, 'email', ['password', 'secret']);
   }
 }
+
+/** The events of RegisterBloc. */
+export type RegisterEvent = RegisterEventStart;
+
+export const RegisterEvent = {
+  start: (email: string, password: string): RegisterEventStart => new RegisterEventStart(email, password),
+} as const;

@@ -1,17 +1,21 @@
-import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
+import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
+import { HttpFailure } from '../../../domain/core/http_failure';
+import { runOperation } from '../../../domain/core/operation_state';
 import type { AuthRepository } from '../../../infrastructure/auth/auth_repository';
-import { runAccountOperation } from '../account_operation';
-import { ResendVerificationEvent } from './resend_verification_event';
+import type { ResendVerificationEvent } from './resend_verification_event';
 import { ResendVerificationState } from './resend_verification_state';
 
 /** The verification mail, sent again. */
 export class ResendVerificationBloc extends Bloc<ResendVerificationEvent, ResendVerificationState> {
-  constructor(private readonly repository: AuthRepository) {
-    super(ResendVerificationState.initial, 'ResendVerificationBloc');
-    this.on(ResendVerificationEvent, (event, emit) =>
-      runAccountOperation(emit, this.logger, ResendVerificationState, () =>
-        this.repository.resendVerification(event.email),
-      ),
-    );
+  protected readonly handlers: HandlersOf<ResendVerificationEvent, ResendVerificationState> = {
+    resendVerification: (event, emit) =>
+      runOperation(emit, ResendVerificationState, () => this.auth.resendVerification(event.email)),
+  };
+
+  constructor(private readonly auth: Pick<AuthRepository, 'resendVerification'>) {
+    // A reply that cannot be read ends as the exception case rather than in loading.
+    super(ResendVerificationState.initial, 'ResendVerificationBloc', {
+      errorState: () => ResendVerificationState.error(HttpFailure.exception()),
+    });
   }
 }

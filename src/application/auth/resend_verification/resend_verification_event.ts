@@ -1,7 +1,9 @@
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf } from '../../../domain/core/value';
 
 /** The verification mail, sent again. */
 export class ResendVerificationEvent extends Value {
+  readonly tag = 'resendVerification' as const;
+
   constructor(readonly email: string) {
     super();
   }
@@ -10,7 +12,7 @@ export class ResendVerificationEvent extends Value {
     return 'ResendVerificationEvent';
   }
 
-  protected fields(): readonly Field[] {
-    return [['email', this.email]];
+  protected fields() {
+    return fieldsOf(this, 'email');
   }
 }

@@ -1,17 +1,21 @@
-import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
+import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
+import { HttpFailure } from '../../../domain/core/http_failure';
+import { runOperation } from '../../../domain/core/operation_state';
 import type { AuthRepository } from '../../../infrastructure/auth/auth_repository';
-import { runAccountOperation } from '../account_operation';
-import { ResetPasswordEvent } from './reset_password_event';
+import type { ResetPasswordEvent } from './reset_password_event';
 import { ResetPasswordState } from './reset_password_state';
 
 /** The password-reset mail. */
 export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordState> {
-  constructor(private readonly repository: AuthRepository) {
-    super(ResetPasswordState.initial, 'ResetPasswordBloc');
-    this.on(ResetPasswordEvent, (event, emit) =>
-      runAccountOperation(emit, this.logger, ResetPasswordState, () =>
-        this.repository.resetPassword(event.email),
-      ),
-    );
+  protected readonly handlers: HandlersOf<ResetPasswordEvent, ResetPasswordState> = {
+    resetPassword: (event, emit) =>
+      runOperation(emit, ResetPasswordState, () => this.auth.resetPassword(event.email)),
+  };
+
+  constructor(private readonly auth: Pick<AuthRepository, 'resetPassword'>) {
+    // A reply that cannot be read ends as the exception case rather than in loading.
+    super(ResetPasswordState.initial, 'ResetPasswordBloc', {
+      errorState: () => ResetPasswordState.error(HttpFailure.exception()),
+    });
   }
 }

@@ -1,7 +1,9 @@
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf } from '../../../domain/core/value';
 
 /** The password-reset mail. */
 export class ResetPasswordEvent extends Value {
+  readonly tag = 'resetPassword' as const;
+
   constructor(readonly email: string) {
     super();
   }
@@ -10,7 +12,7 @@ export class ResetPasswordEvent extends Value {
     return 'ResetPasswordEvent';
   }
 
-  protected fields(): readonly Field[] {
-    return [['email', this.email]];
+  protected fields() {
+    return fieldsOf(this, 'email');
   }
 }

@@ -1,22 +1,21 @@
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf } from '../../../domain/core/value';
 
 /** Going on as a temporary user: the cloud makes an account without e-mail or password. */
-export abstract class TempLoginEvent extends Value {
-  abstract readonly tag: 'create';
-
-  static create(): TempLoginEventCreate {
-    return new TempLoginEventCreate();
-  }
+export class TempLoginEventCreate extends Value {
+  readonly tag = 'create' as const;
 
   protected get textName(): string {
     return `TempLoginEvent.${this.tag}`;
   }
-}
 
-export class TempLoginEventCreate extends TempLoginEvent {
-  readonly tag = 'create' as const;
-
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields() {
+    return fieldsOf(this);
   }
 }
+
+/** The events of TempLoginBloc. */
+export type TempLoginEvent = TempLoginEventCreate;
+
+export const TempLoginEvent = {
+  create: (): TempLoginEventCreate => new TempLoginEventCreate(),
+} as const;

@@ -1,24 +1,26 @@
 import type { NetworkInfo } from '../../../domain/network/network_info';
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf } from '../../../domain/core/value';
 
-/** Events of {@link NetworkBloc}: a single case, refresh. */
-export abstract class NetworkEvent extends Value {
-  /** Sets the network to `networkInfo`, or reads the current one when none is given. */
-  static refresh(networkInfo?: NetworkInfo): NetworkEvent {
-    return new NetworkEventRefresh(networkInfo);
-  }
-}
+/** Sets the network to `networkInfo`, or reads the current one when none is given. */
+export class NetworkEventRefresh extends Value {
+  readonly tag = 'refresh' as const;
 
-export class NetworkEventRefresh extends NetworkEvent {
   constructor(readonly networkInfo?: NetworkInfo) {
     super();
   }
 
   protected get textName(): string {
-    return 'NetworkEvent.refresh';
+    return `NetworkEvent.${this.tag}`;
   }
 
-  protected fields(): readonly Field[] {
-    return [['networkInfo', this.networkInfo]];
+  protected fields() {
+    return fieldsOf(this, 'networkInfo');
   }
 }
+
+/** Events of {@link NetworkBloc}: a single case, refresh. */
+export type NetworkEvent = NetworkEventRefresh;
+
+export const NetworkEvent = {
+  refresh: (networkInfo?: NetworkInfo): NetworkEventRefresh => new NetworkEventRefresh(networkInfo),
+} as const;

@@ -1,5 +1,5 @@
 import { NetworkInfo } from '../../../domain/network/network_info';
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf } from '../../../domain/core/value';
 
 /** The phone's network as a screen sees it. */
 export class NetworkState extends Value {
@@ -16,7 +16,7 @@ export class NetworkState extends Value {
     return 'NetworkState';
   }
 
-  protected fields(): readonly Field[] {
-    return [['networkInfo', this.networkInfo]];
+  protected fields() {
+    return fieldsOf(this, 'networkInfo');
   }
 }

@@ -9,6 +9,7 @@ import {
   NotificationEntity,
   NotificationEntityFunctionConfirm,
 } from '../../../domain/core/notification_entity';
+import * as cloudMessagingHandler from '../../../infrastructure/notifications/cloud_messaging_handler';
 import { CloudMessagingRepository } from '../../../infrastructure/notifications/cloud_messaging_repository';
 import type { FcmTokenRequestDto } from '../../../infrastructure/notifications/fcm_token_request_dto';
 import { LocalNotificationRepository } from '../../../infrastructure/notifications/local_notification_repository';
@@ -49,6 +50,7 @@ async function setUp(configure: (messaging: FakeMessagingClient) => void = () =>
     localNotifications: local,
     appState,
     newUuid: () => `uuid-${++n}`,
+    handling: cloudMessagingHandler,
   });
   const states: CloudMessagingState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
@@ -187,4 +189,16 @@ test('close stops the notification stream', async () => {
   await bloc.close();
   expect(bloc.isClosed).toBe(true);
   expect(() => repository.addNotification(NotificationEntity.empty)).toThrow('closed');
+});
+
+test('close also ends the message and token listeners it registered', async () => {
+  const { bloc, messaging, plugin, appState } = await setUp();
+  appState.setReady();
+  await bloc.close();
+  messaging.receiveForeground({ messageId: 'f', data: { a: '1' }, notification: { title: 't', body: 'b' } });
+  messaging.openFromBackground({ messageId: 'o', data: { type: 'GPS_FAILURE', id: '4' } });
+  messaging.refreshToken('t2');
+  await flush();
+  expect(plugin.shown.size).toBe(0);
+  expect(logs.records.filter((r) => r.level.name === 'WARNING').map((r) => r.message)).toEqual([]);
 });

@@ -1,21 +1,12 @@
-import type { Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import type { AppState } from '../../../domain/app_state/app_state';
-import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
-import {
-  onBackgroundMessage,
-  onLaunch,
-  setMessageForegroundListener,
-  setMessageLaunchListener,
-  type NotificationDisplay,
-} from '../../../infrastructure/notifications/cloud_messaging_handler';
+import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
+import type * as MessageHandling from '../../../infrastructure/notifications/cloud_messaging_handler';
+import type { NotificationDisplay } from '../../../infrastructure/notifications/cloud_messaging_handler';
 import type { CloudMessagingRepository } from '../../../infrastructure/notifications/cloud_messaging_repository';
 import type { FirebaseAppPort } from '../../../platform/firebase/firebase_app_port';
-import type { MessagingClient } from '../../../platform/firebase/messaging_port';
-import {
-  CloudMessagingEvent,
-  CloudMessagingEventReceiveNotification,
-  CloudMessagingEventTokenRefresh,
-} from './cloud_messaging_event';
+import type { MessagingClient, Unsubscribe } from '../../../platform/firebase/messaging_port';
+import { CloudMessagingEvent } from './cloud_messaging_event';
 import { CloudMessagingState } from './cloud_messaging_state';
 
 /** What the push-messaging state machine needs of the platform and of the app. */
@@ -26,6 +17,11 @@ export interface CloudMessagingContext {
   readonly appState: AppState;
   /** Makes a random version-4 UUID. */
   readonly newUuid: () => string;
+  /** The message handlers of the messaging handler module. */
+  readonly handling: Pick<
+    typeof MessageHandling,
+    'onLaunch' | 'onBackgroundMessage' | 'setMessageForegroundListener' | 'setMessageLaunchListener'
+  >;
 }
 
 /**
@@ -33,26 +29,30 @@ export interface CloudMessagingContext {
  * notification into a state, from which the app shell navigates.
  */
 export class CloudMessagingBloc extends Bloc<CloudMessagingEvent, CloudMessagingState> {
-  private readonly notificationSubscription: Subscription;
-
-  constructor(
-    private readonly repository: CloudMessagingRepository,
-    context: CloudMessagingContext,
-  ) {
-    super(CloudMessagingState.initial);
-    const { messaging, appState } = context;
-    this.on(CloudMessagingEventTokenRefresh, (event) => {
+  protected readonly handlers: HandlersOf<CloudMessagingEvent, CloudMessagingState> = {
+    setToken: (event) => {
       this.repository
         .setToken(event.token)
         .catch((error: unknown) => this.logger.warning(`Token not set: ${String(error)}`, error));
-    });
-    this.on(CloudMessagingEventReceiveNotification, (event, emit) => {
-      emit(new CloudMessagingState(context.newUuid(), event.notification));
-    });
+    },
+    receiveNotification: (event, emit) => {
+      emit(new CloudMessagingState(this.context.newUuid(), event.notification));
+    },
+  };
 
+  constructor(
+    private readonly repository: Pick<
+      CloudMessagingRepository,
+      'setToken' | 'notifications' | 'addNotification' | 'dispose'
+    >,
+    private readonly context: CloudMessagingContext,
+  ) {
+    // Its one state has no failure case; a failing handler leaves the last notification.
+    super(CloudMessagingState.initial, 'CloudMessagingBloc', 'keepState');
+    const { messaging, appState, handling } = context;
     messaging
       .getInitialMessage()
-      .then((message) => (message ? onLaunch(message, appState, repository) : undefined))
+      .then((message) => (message ? handling.onLaunch(message, appState, repository) : undefined))
       .catch((error: unknown) => this.logger.warning(`Initial message failed: ${String(error)}`, error));
     messaging
       .getToken()
@@ -60,19 +60,26 @@ export class CloudMessagingBloc extends Bloc<CloudMessagingEvent, CloudMessaging
         if (token !== undefined) this.add(CloudMessagingEvent.setToken(token));
       })
       .catch((error: unknown) => this.logger.warning(`Token not read: ${String(error)}`, error));
-    messaging.setBackgroundMessageHandler((message) => onBackgroundMessage(context.firebase, message));
-    setMessageForegroundListener(messaging, context.localNotifications);
-    setMessageLaunchListener(messaging, appState, repository);
-    messaging.onTokenRefresh((token) => this.add(CloudMessagingEvent.setToken(token)));
-    this.notificationSubscription = repository.notifications.subscribe((notification) =>
-      this.add(CloudMessagingEvent.receiveNotification(notification)),
+    messaging.setBackgroundMessageHandler((message) =>
+      handling.onBackgroundMessage(context.firebase, message),
+    );
+    this.trackListener(handling.setMessageForegroundListener(messaging, context.localNotifications));
+    this.trackListener(handling.setMessageLaunchListener(messaging, appState, repository));
+    this.trackListener(messaging.onTokenRefresh((token) => this.add(CloudMessagingEvent.setToken(token))));
+    this.track(
+      repository.notifications.subscribe((notification) =>
+        this.add(CloudMessagingEvent.receiveNotification(notification)),
+      ),
     );
   }
 
   override async close(): Promise<void> {
     if (this.isClosed) return;
-    this.notificationSubscription.unsubscribe();
     await this.repository.dispose();
     await super.close();
+  }
+
+  private trackListener(unsubscribe: Unsubscribe): void {
+    this.track(new Subscription(unsubscribe));
   }
 }

@@ -1,42 +1,42 @@
 import type { NotificationEntity } from '../../../domain/core/notification_entity';
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf } from '../../../domain/core/value';
 
-/** Events of the push-messaging state machine. */
-export abstract class CloudMessagingEvent extends Value {
-  abstract readonly tag: 'setToken' | 'receiveNotification';
-
-  /** The messaging service has this token for the phone. */
-  static setToken(token: string): CloudMessagingEventTokenRefresh {
-    return new CloudMessagingEventTokenRefresh(token);
-  }
-
-  /** An app notification arrived. */
-  static receiveNotification(notification: NotificationEntity): CloudMessagingEventReceiveNotification {
-    return new CloudMessagingEventReceiveNotification(notification);
-  }
+abstract class CloudMessagingEventCase extends Value {
+  abstract readonly tag: CloudMessagingEvent['tag'];
 
   protected get textName(): string {
     return `CloudMessagingEvent.${this.tag}`;
   }
 }
 
-export class CloudMessagingEventTokenRefresh extends CloudMessagingEvent {
+/** The messaging service has this token for the phone. */
+export class CloudMessagingEventTokenRefresh extends CloudMessagingEventCase {
   readonly tag = 'setToken' as const;
   constructor(readonly token: string) {
     super();
   }
-  protected fields(): readonly Field[] {
+  protected fields() {
     // The token addresses this phone; its text form never shows it.
-    return [['token', this.token, 'secret']];
+    return fieldsOf(this, ['token', 'secret']);
   }
 }
 
-export class CloudMessagingEventReceiveNotification extends CloudMessagingEvent {
+/** An app notification arrived. */
+export class CloudMessagingEventReceiveNotification extends CloudMessagingEventCase {
   readonly tag = 'receiveNotification' as const;
   constructor(readonly notification: NotificationEntity) {
     super();
   }
-  protected fields(): readonly Field[] {
-    return [['notification', this.notification]];
+  protected fields() {
+    return fieldsOf(this, 'notification');
   }
 }
+
+/** Events of the push-messaging state machine. */
+export type CloudMessagingEvent = CloudMessagingEventTokenRefresh | CloudMessagingEventReceiveNotification;
+
+export const CloudMessagingEvent = {
+  setToken: (token: string): CloudMessagingEventTokenRefresh => new CloudMessagingEventTokenRefresh(token),
+  receiveNotification: (notification: NotificationEntity): CloudMessagingEventReceiveNotification =>
+    new CloudMessagingEventReceiveNotification(notification),
+} as const;

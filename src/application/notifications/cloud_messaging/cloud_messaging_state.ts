@@ -1,5 +1,5 @@
 import type { NotificationEntity } from '../../../domain/core/notification_entity';
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf } from '../../../domain/core/value';
 
 /**
  * The last app notification received, with a fresh random id per notification so that two equal
@@ -19,10 +19,7 @@ export class CloudMessagingState extends Value {
     return 'CloudMessagingState';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['uuid', this.uuid],
-      ['notification', this.notification],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'uuid', 'notification');
   }
 }

@@ -1,26 +1,28 @@
-import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
+import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
 import type { LocationPermissionRepository } from '../../../infrastructure/permission/location_permission_repository';
-import {
-  LocationPermissionEvent,
-  LocationPermissionEventOpenSettings,
-  LocationPermissionEventRequest,
-  LocationPermissionEventSet,
-} from './location_permission_event';
+import { LocationPermissionEvent } from './location_permission_event';
 import { LocationPermissionState } from './location_permission_state';
 
 /** The location-while-in-use permission of one screen: asked at creation and at each request. */
 export class LocationPermissionBloc extends Bloc<LocationPermissionEvent, LocationPermissionState> {
-  constructor(private readonly repository: LocationPermissionRepository) {
-    super(LocationPermissionState.unknown);
-    this.on(LocationPermissionEventRequest, async (_event, emit) => {
+  protected readonly handlers: HandlersOf<LocationPermissionEvent, LocationPermissionState> = {
+    request: async (_event, emit) => {
       emit(LocationPermissionState.fromStatus(await this.repository.requestLocationWhenInUse()));
-    });
-    this.on(LocationPermissionEventSet, (event, emit) => {
-      emit(LocationPermissionState.fromStatus(event.status));
-    });
-    this.on(LocationPermissionEventOpenSettings, async () => {
+    },
+    set: (event, emit) => emit(LocationPermissionState.fromStatus(event.status)),
+    openSettings: async () => {
       await this.repository.openAppSettings();
-    });
+    },
+  };
+
+  constructor(
+    private readonly repository: Pick<
+      LocationPermissionRepository,
+      'requestLocationWhenInUse' | 'openAppSettings'
+    >,
+  ) {
+    // A request the platform fails leaves the state as it was.
+    super(LocationPermissionState.unknown, 'LocationPermissionBloc', 'keepState');
     this.repository
       .requestLocationWhenInUse()
       .then((status) => this.add(LocationPermissionEvent.set(status)))

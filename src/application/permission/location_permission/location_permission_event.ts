@@ -1,50 +1,49 @@
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
 import type { PermissionStatus } from '../../../platform/location/location_permission_port';
 
-/** Events of the location-permission state machine. */
-export abstract class LocationPermissionEvent extends Value {
-  abstract readonly tag: 'request' | 'set' | 'openSettings';
-
-  /** Ask the platform for the permission. */
-  static request(): LocationPermissionEventRequest {
-    return new LocationPermissionEventRequest();
-  }
-
-  /** The platform answered with `status`. */
-  static set(status: PermissionStatus): LocationPermissionEventSet {
-    return new LocationPermissionEventSet(status);
-  }
-
-  /** Open the app's page in the system settings. */
-  static openSettings(): LocationPermissionEventOpenSettings {
-    return new LocationPermissionEventOpenSettings();
-  }
+abstract class LocationPermissionEventCase extends Value {
+  abstract readonly tag: LocationPermissionEvent['tag'];
 
   protected get textName(): string {
     return `LocationPermissionEvent.${this.tag}`;
   }
-}
 
-export class LocationPermissionEventRequest extends LocationPermissionEvent {
-  readonly tag = 'request' as const;
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields(): FieldList {
+    return fieldsOf(this);
   }
 }
 
-export class LocationPermissionEventSet extends LocationPermissionEvent {
+/** Ask the platform for the permission. */
+export class LocationPermissionEventRequest extends LocationPermissionEventCase {
+  readonly tag = 'request' as const;
+}
+
+/** The platform answered with `status`. */
+export class LocationPermissionEventSet extends LocationPermissionEventCase {
   readonly tag = 'set' as const;
   constructor(readonly status: PermissionStatus) {
     super();
   }
-  protected fields(): readonly Field[] {
-    return [['status', `PermissionStatus.${this.status}`]];
+  protected override fields() {
+    return fieldsOf(this, 'status');
+  }
+  override toString(): string {
+    // The status is a literal of the platform port; the text form prints it as a member of its type.
+    return `${this.textName}(status: PermissionStatus.${this.status})`;
   }
 }
 
-export class LocationPermissionEventOpenSettings extends LocationPermissionEvent {
+/** Open the app's page in the system settings. */
+export class LocationPermissionEventOpenSettings extends LocationPermissionEventCase {
   readonly tag = 'openSettings' as const;
-  protected fields(): readonly Field[] {
-    return [];
-  }
 }
+
+/** Events of the location-permission state machine. */
+export type LocationPermissionEvent =
+  LocationPermissionEventRequest | LocationPermissionEventSet | LocationPermissionEventOpenSettings;
+
+export const LocationPermissionEvent = {
+  request: (): LocationPermissionEventRequest => new LocationPermissionEventRequest(),
+  set: (status: PermissionStatus): LocationPermissionEventSet => new LocationPermissionEventSet(status),
+  openSettings: (): LocationPermissionEventOpenSettings => new LocationPermissionEventOpenSettings(),
+} as const;

@@ -1,31 +1,20 @@
-import type { PromotionEntity } from '../../../domain/promotions/promotion_entity';
-import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
-import type { Either } from '../../../domain/core/either';
+import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
+import { errorSummary } from '../../../domain/core/error_summary';
 import { HttpFailure } from '../../../domain/core/http_failure';
 import type { PromotionsRepository } from '../../../infrastructure/promotions/promotions_repository';
-import { errorSummary } from '../../auth/account_operation';
-import { PromotionsEventGet, PromotionsEventMarkViewed, type PromotionsEvent } from './promotions_event';
-import { PromotionsState, PromotionsStateLoaded } from './promotions_state';
+import type { PromotionsEvent } from './promotions_event';
+import { PromotionsState } from './promotions_state';
 
 /** Loads the promotions at each sign-in and drops those the user has seen. */
 export class PromotionsBloc extends Bloc<PromotionsEvent, PromotionsState> {
-  constructor(private readonly repository: PromotionsRepository) {
-    super(PromotionsState.initial, 'PromotionsBloc');
-    this.on(PromotionsEventGet, async (_event, emit) => {
+  protected readonly handlers: HandlersOf<PromotionsEvent, PromotionsState> = {
+    get: async (_event, emit) => {
       emit(PromotionsState.loading);
-      let result: Either<HttpFailure, PromotionEntity[]>;
-      try {
-        result = await this.repository.fetch();
-      } catch (error) {
-        // An unreadable reply ends in the error state rather than in loading.
-        this.logger.warning(`Fetch failed: ${errorSummary(error)}`);
-        emit(PromotionsState.error(HttpFailure.exception()));
-        return;
-      }
+      const result = await this.repository.fetch();
       if (result.isLeft) emit(PromotionsState.error(result.value));
       else emit(result.value.length === 0 ? PromotionsState.empty : PromotionsState.loaded(result.value));
-    });
-    this.on(PromotionsEventMarkViewed, async (event, emit) => {
+    },
+    markViewed: async (event, emit) => {
       try {
         await this.repository.markAsRead(event.promotionId);
       } catch (error) {
@@ -33,9 +22,16 @@ export class PromotionsBloc extends Bloc<PromotionsEvent, PromotionsState> {
         this.logger.warning(`Mark as read failed: ${errorSummary(error)}`);
       }
       const state = this.state;
-      if (!(state instanceof PromotionsStateLoaded)) return;
+      if (state.tag !== 'loaded') return;
       const rest = state.promotions.filter((p) => p.id !== event.promotionId);
       emit(rest.length === 0 ? PromotionsState.empty : PromotionsState.loaded(rest));
+    },
+  };
+
+  constructor(private readonly repository: Pick<PromotionsRepository, 'fetch' | 'markAsRead'>) {
+    // A reply that cannot be read ends as the exception case rather than in loading.
+    super(PromotionsState.initial, 'PromotionsBloc', {
+      errorState: () => PromotionsState.error(HttpFailure.exception()),
     });
   }
 }

@@ -1,37 +1,37 @@
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
 
-/** Events of the promotions: load them, or mark one as seen. */
-export abstract class PromotionsEvent extends Value {
-  abstract readonly tag: 'get' | 'markViewed';
-
-  static get get(): PromotionsEventGet {
-    return get;
-  }
-
-  static markViewed(promotionId: number): PromotionsEventMarkViewed {
-    return new PromotionsEventMarkViewed(promotionId);
-  }
+abstract class PromotionsEventCase extends Value {
+  abstract readonly tag: PromotionsEvent['tag'];
 
   protected get textName(): string {
     return `PromotionsEvent.${this.tag}`;
   }
-}
 
-export class PromotionsEventGet extends PromotionsEvent {
-  readonly tag = 'get' as const;
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields(): FieldList {
+    return fieldsOf(this);
   }
 }
 
-export class PromotionsEventMarkViewed extends PromotionsEvent {
+/** Load the promotions of the signed-in user. */
+export class PromotionsEventGet extends PromotionsEventCase {
+  readonly tag = 'get' as const;
+}
+
+/** The user has seen this promotion. */
+export class PromotionsEventMarkViewed extends PromotionsEventCase {
   readonly tag = 'markViewed' as const;
   constructor(readonly promotionId: number) {
     super();
   }
-  protected fields(): readonly Field[] {
-    return [['promotionId', this.promotionId]];
+  protected override fields() {
+    return fieldsOf(this, 'promotionId');
   }
 }
 
-const get = new PromotionsEventGet();
+/** Events of the promotions: load them, or mark one as seen. */
+export type PromotionsEvent = PromotionsEventGet | PromotionsEventMarkViewed;
+
+export const PromotionsEvent = {
+  get: new PromotionsEventGet(),
+  markViewed: (promotionId: number): PromotionsEventMarkViewed => new PromotionsEventMarkViewed(promotionId),
+} as const;

@@ -1,71 +1,67 @@
 import type { HttpFailure } from '../../../domain/core/http_failure';
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
 import type { PromotionEntity } from '../../../domain/promotions/promotion_entity';
 
-/** The promotions of the signed-in user as the device list shows them. */
-export abstract class PromotionsState extends Value {
-  abstract readonly tag: 'initial' | 'loading' | 'loaded' | 'empty' | 'error';
-
-  static get initial(): PromotionsStateInitial {
-    return initial;
-  }
-  static get loading(): PromotionsStateLoading {
-    return loading;
-  }
-  /** `promotions` must not be empty; an empty list is {@link PromotionsState.empty}. */
-  static loaded(promotions: readonly PromotionEntity[]): PromotionsStateLoaded {
-    return new PromotionsStateLoaded(promotions);
-  }
-  static get empty(): PromotionsStateEmpty {
-    return empty;
-  }
-  static error(failure: HttpFailure): PromotionsStateError {
-    return new PromotionsStateError(failure);
-  }
+abstract class PromotionsStateCase extends Value {
+  abstract readonly tag: PromotionsState['tag'];
 
   protected get textName(): string {
     return `PromotionsState.${this.tag}`;
   }
 
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields(): FieldList {
+    return fieldsOf(this);
   }
 }
 
-export class PromotionsStateInitial extends PromotionsState {
+export class PromotionsStateInitial extends PromotionsStateCase {
   readonly tag = 'initial' as const;
 }
 
-export class PromotionsStateLoading extends PromotionsState {
+export class PromotionsStateLoading extends PromotionsStateCase {
   readonly tag = 'loading' as const;
 }
 
-export class PromotionsStateLoaded extends PromotionsState {
+export class PromotionsStateLoaded extends PromotionsStateCase {
   readonly tag = 'loaded' as const;
   readonly promotions: readonly PromotionEntity[];
   constructor(promotions: readonly PromotionEntity[]) {
     super();
     this.promotions = Object.freeze([...promotions]);
   }
-  protected override fields(): readonly Field[] {
-    return [['promotions', this.promotions]];
+  protected override fields() {
+    return fieldsOf(this, 'promotions');
   }
 }
 
-export class PromotionsStateEmpty extends PromotionsState {
+export class PromotionsStateEmpty extends PromotionsStateCase {
   readonly tag = 'empty' as const;
 }
 
-export class PromotionsStateError extends PromotionsState {
+export class PromotionsStateError extends PromotionsStateCase {
   readonly tag = 'error' as const;
   constructor(readonly failure: HttpFailure) {
     super();
   }
-  protected override fields(): readonly Field[] {
-    return [['failure', this.failure]];
+  protected override fields() {
+    return fieldsOf(this, 'failure');
   }
 }
 
-const initial = new PromotionsStateInitial();
-const loading = new PromotionsStateLoading();
-const empty = new PromotionsStateEmpty();
+/** The promotions of the signed-in user as the device list shows them. */
+export type PromotionsState =
+  | PromotionsStateInitial
+  | PromotionsStateLoading
+  | PromotionsStateLoaded
+  | PromotionsStateEmpty
+  | PromotionsStateError;
+
+export const PromotionsState = {
+  initial: new PromotionsStateInitial(),
+  loading: new PromotionsStateLoading(),
+  /** `promotions` must not be empty; an empty list is {@link PromotionsState.empty}. */
+  loaded: (promotions: readonly PromotionEntity[]): PromotionsStateLoaded =>
+    new PromotionsStateLoaded(promotions),
+  empty: new PromotionsStateEmpty(),
+  error: (failure: HttpFailure): PromotionsStateError => new PromotionsStateError(failure),
+} as const;

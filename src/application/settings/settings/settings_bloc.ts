@@ -1,33 +1,31 @@
-import type { Subscription } from 'rxjs';
-import { LegacyBloc as Bloc } from '../../../domain/core/legacy_bloc';
+import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
 import type { SettingsRepository } from '../../../infrastructure/settings/settings_repository';
-import {
-  SettingsEvent,
-  SettingsEventSet,
-  SettingsEventSetHapticFeedback,
-  SettingsEventSetLocale,
-  SettingsEventSetRipple,
-  SettingsEventSetTheme,
-} from './settings_event';
+import { SettingsEvent } from './settings_event';
 import { SettingsState } from './settings_state';
 
 /** Mirrors the settings stream and hands the user's changes to the repository. */
 export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
-  private readonly subscription: Subscription;
-
-  constructor(private readonly repository: SettingsRepository) {
-    super(new SettingsState(repository.currentStatus), 'SettingsBloc');
-    this.on(SettingsEventSet, (event, emit) => emit(new SettingsState(event.status)));
+  protected readonly handlers: HandlersOf<SettingsEvent, SettingsState> = {
+    set: (event, emit) => emit(new SettingsState(event.status)),
     // Setters are not awaited: the new state comes back through the stream.
-    this.on(SettingsEventSetTheme, (event) => this.start(repository.setTheme(event.theme)));
-    this.on(SettingsEventSetLocale, (event) => this.start(repository.setLocale(event.locale)));
-    this.on(SettingsEventSetRipple, (event) => this.start(repository.setRipple(event.value)));
-    this.on(SettingsEventSetHapticFeedback, (event) => this.start(repository.setHapticFeedback(event.value)));
-    this.subscription = repository.status.subscribe((status) => this.add(SettingsEvent.set(status)));
+    setTheme: (event) => this.start(this.repository.setTheme(event.theme)),
+    setLocale: (event) => this.start(this.repository.setLocale(event.locale)),
+    setRipple: (event) => this.start(this.repository.setRipple(event.value)),
+    setHapticFeedback: (event) => this.start(this.repository.setHapticFeedback(event.value)),
+  };
+
+  constructor(
+    private readonly repository: Pick<
+      SettingsRepository,
+      'currentStatus' | 'status' | 'setTheme' | 'setLocale' | 'setRipple' | 'setHapticFeedback' | 'close'
+    >,
+  ) {
+    // No failure reaches the screens: a refused write leaves the settings as they were.
+    super(new SettingsState(repository.currentStatus), 'SettingsBloc', 'keepState');
+    this.track(repository.status.subscribe((status) => this.add(SettingsEvent.set(status))));
   }
 
   override async close(): Promise<void> {
-    this.subscription.unsubscribe();
     this.repository.close();
     await super.close();
   }

@@ -1,27 +1,10 @@
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf } from '../../../domain/core/value';
 import type { Locale } from '../../../domain/settings/locale';
 import type { SettingsStatus } from '../../../domain/settings/settings_status';
 import type { ThemeVariant } from '../../../domain/settings/theme_variant';
 
-/** What the settings screens ask of the settings. */
-export abstract class SettingsEvent extends Value {
-  abstract readonly tag: 'set' | 'setHapticFeedback' | 'setLocale' | 'setRipple' | 'setTheme';
-
-  static set(status: SettingsStatus): SettingsEventSet {
-    return new SettingsEventSet(status);
-  }
-  static setHapticFeedback(value: boolean): SettingsEventSetHapticFeedback {
-    return new SettingsEventSetHapticFeedback(value);
-  }
-  static setLocale(locale: Locale | undefined): SettingsEventSetLocale {
-    return new SettingsEventSetLocale(locale);
-  }
-  static setRipple(value: boolean): SettingsEventSetRipple {
-    return new SettingsEventSetRipple(value);
-  }
-  static setTheme(theme: ThemeVariant): SettingsEventSetTheme {
-    return new SettingsEventSetTheme(theme);
-  }
+abstract class SettingsEventCase extends Value {
+  abstract readonly tag: SettingsEvent['tag'];
 
   protected get textName(): string {
     return `SettingsEvent.${this.tag}`;
@@ -29,53 +12,70 @@ export abstract class SettingsEvent extends Value {
 }
 
 /** A status arrived from the settings stream. */
-export class SettingsEventSet extends SettingsEvent {
+export class SettingsEventSet extends SettingsEventCase {
   readonly tag = 'set' as const;
   constructor(readonly status: SettingsStatus) {
     super();
   }
-  protected fields(): readonly Field[] {
-    return [['status', this.status]];
+  protected fields() {
+    return fieldsOf(this, 'status');
   }
 }
 
-export class SettingsEventSetHapticFeedback extends SettingsEvent {
+export class SettingsEventSetHapticFeedback extends SettingsEventCase {
   readonly tag = 'setHapticFeedback' as const;
   constructor(readonly value: boolean) {
     super();
   }
-  protected fields(): readonly Field[] {
-    return [['value', this.value]];
+  protected fields() {
+    return fieldsOf(this, 'value');
   }
 }
 
 /** An absent locale means: follow the phone's language. */
-export class SettingsEventSetLocale extends SettingsEvent {
+export class SettingsEventSetLocale extends SettingsEventCase {
   readonly tag = 'setLocale' as const;
   constructor(readonly locale: Locale | undefined) {
     super();
   }
-  protected fields(): readonly Field[] {
-    return [['locale', this.locale]];
+  protected fields() {
+    return fieldsOf(this, 'locale');
   }
 }
 
-export class SettingsEventSetRipple extends SettingsEvent {
+export class SettingsEventSetRipple extends SettingsEventCase {
   readonly tag = 'setRipple' as const;
   constructor(readonly value: boolean) {
     super();
   }
-  protected fields(): readonly Field[] {
-    return [['value', this.value]];
+  protected fields() {
+    return fieldsOf(this, 'value');
   }
 }
 
-export class SettingsEventSetTheme extends SettingsEvent {
+export class SettingsEventSetTheme extends SettingsEventCase {
   readonly tag = 'setTheme' as const;
   constructor(readonly theme: ThemeVariant) {
     super();
   }
-  protected fields(): readonly Field[] {
-    return [['theme', this.theme]];
+  protected fields() {
+    return fieldsOf(this, 'theme');
   }
 }
+
+/** What the settings screens ask of the settings. */
+export type SettingsEvent =
+  | SettingsEventSet
+  | SettingsEventSetHapticFeedback
+  | SettingsEventSetLocale
+  | SettingsEventSetRipple
+  | SettingsEventSetTheme;
+
+export const SettingsEvent = {
+  set: (status: SettingsStatus): SettingsEventSet => new SettingsEventSet(status),
+  setHapticFeedback: (value: boolean): SettingsEventSetHapticFeedback =>
+    new SettingsEventSetHapticFeedback(value),
+  setLocale: (locale: Locale | undefined): SettingsEventSetLocale => new SettingsEventSetLocale(locale),
+  setRipple: (value: boolean): SettingsEventSetRipple => new SettingsEventSetRipple(value),
+  setTheme: (theme: ThemeVariant): SettingsEventSetTheme => new SettingsEventSetTheme(theme),
+} as const;

@@ -1,4 +1,4 @@
-import { Value, type Field } from '../../../domain/core/value';
+import { Value, fieldsOf } from '../../../domain/core/value';
 import type { SettingsStatus } from '../../../domain/settings/settings_status';
 
 /** The settings as the screens see them. */
@@ -9,7 +9,7 @@ export class SettingsState extends Value {
   protected get textName(): string {
     return 'SettingsState';
   }
-  protected fields(): readonly Field[] {
-    return [['status', this.status]];
+  protected fields() {
+    return fieldsOf(this, 'status');
   }
 }
