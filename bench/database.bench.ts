@@ -189,8 +189,8 @@ class TimingPort implements SqlitePort {
   }
   async open(directory: string, fileName: string): Promise<SqliteConnection> {
     const connection = await this.inner.open(directory, fileName);
-    const run = (sql: string, params: readonly SqlValue[]): SqliteRunResult => {
-      const result = connection.run(sql, params);
+    const run = async (sql: string, params: readonly SqlValue[]): Promise<SqliteRunResult> => {
+      const result = await connection.run(sql, params);
       this.lastRunEnd = performance.now();
       return result;
     };
@@ -208,7 +208,7 @@ async function replaceAccount(directory: string, data: Account, runs: number): P
   const baselineDirectory = join(directory, 'plain');
   const plain = new AppDb(new DatabaseConnection(new SqliteNode(baselineDirectory)));
   await plain.devicesDao.deleteById(0);
-  plain.close();
+  await plain.close();
   const raw = new Database(join(baselineDirectory, 'db.sqlite'));
   raw.pragma('foreign_keys = ON');
   const ours: number[] = [];
@@ -240,7 +240,7 @@ async function replaceAccount(directory: string, data: Account, runs: number): P
   }
   oursRaw.close();
   raw.close();
-  db.close();
+  await db.close();
   const medianMs = median(ours);
   const baselineMedianMs = median(baseline);
   return {
@@ -272,7 +272,7 @@ async function writeToEmission(directory: string, data: Account, runs: number): 
     if (i > 2) ours.push(at - port.lastRunEnd);
   }
   subscription.unsubscribe();
-  db.close();
+  await db.close();
   const raw = new Database(join(directory, 'stream', 'db.sqlite'));
   const query = raw.prepare(
     'SELECT * FROM devices LEFT OUTER JOIN qorel_properties ON qorel_properties.device_id = devices.id ' +

@@ -109,7 +109,7 @@ describe('AppDb opening', () => {
   test('foreign keys are on at every open, so cascades work after a reopen', async () => {
     t = testDatabase();
     await t.db.devicesDao.add(controller(1, { subDevices: [subDevice(10, 'TV')] }));
-    t.db.close();
+    await t.db.close();
     const reopened = new AppDb(new DatabaseConnection(nodeSqlitePort(t.directory)));
     try {
       await reopened.learnedKeysDao.add(new LearnedKeyEntity(5, 'Power', 10, 3, false));
@@ -117,7 +117,7 @@ describe('AppDb opening', () => {
       expect(await reopened.learnedKeysDao.getBySubDeviceId(10)).toEqual([]);
       expect(t.raw().prepare('SELECT count(*) AS n FROM sub_devices').get()).toEqual({ n: 0 });
     } finally {
-      reopened.close();
+      await reopened.close();
     }
   });
 });
@@ -169,7 +169,7 @@ describe('migration', () => {
     });
     const app = openApp();
     expect(await firstData(app.devicesDao.watchAll())).toHaveLength(1);
-    app.close();
+    await app.close();
     db = undefined;
     inspect((raw) => {
       expect(userVersion(raw)).toBe(2);
@@ -205,7 +205,7 @@ describe('migration', () => {
     } finally {
       logs.stop();
     }
-    db?.close();
+    await db?.close();
     db = undefined;
     inspect((raw) => {
       expect(userVersion(raw)).toBe(3);
@@ -219,7 +219,7 @@ describe('migration', () => {
       raw.exec("INSERT INTO devices VALUES (1, 'AABBCCDDEEFF', 'Hall', 'Home', 7, 2)");
     });
     await openApp().devicesDao.setFirmwareVersion(1, 8);
-    db?.close();
+    await db?.close();
     db = undefined;
     inspect((raw) => {
       expect(userVersion(raw)).toBe(2);
@@ -268,7 +268,7 @@ describe('opening failures', () => {
     await expect(db.devicesDao.deleteById(1)).rejects.toThrow('cannot open');
     await expect(db.devicesDao.deleteById(1)).resolves.toBeUndefined();
     expect(port.openCalls).toBe(2);
-    db.close();
+    await db.close();
   });
 
   test('a failing migration fails every later statement with the same error and is not tried again', async () => {

@@ -44,7 +44,7 @@ export class AppDb {
    * @param now the clock of the location functions' save time, in milliseconds since 1970 UTC.
    */
   constructor(
-    private readonly connection: DatabaseConnection,
+    connection: DatabaseConnection,
     private readonly now: () => number = Date.now,
   ) {
     this.executor = new DatabaseExecutor(connection);
@@ -97,8 +97,11 @@ export class AppDb {
     });
   }
 
-  /** Closes the file, for tests and tools; the app keeps it open for the whole run. */
-  close(): void {
-    this.connection.close();
+  /**
+   * Closes the file once the statements issued before have run, for tests and tools; the app
+   * keeps it open for the whole run.
+   */
+  close(): Promise<void> {
+    return this.executor.close();
   }
 }

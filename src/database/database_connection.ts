@@ -39,24 +39,25 @@ export class DatabaseConnection {
     // A file that cannot be opened is tried again by the next statement.
     const connection = await this.port.open(directory, this.fileName);
     try {
-      migrate(connection, DatabaseConnection.logger);
+      await migrate(connection, DatabaseConnection.logger);
     } catch (error) {
       // A failed creation, upgrade or pragma is not tried again in this run.
       this.failure = asError(error);
-      try {
-        connection.close();
-      } catch {
-        // The migration error is the one to report.
-      }
+      // The migration error is the one to report.
+      await connection.close().catch(() => undefined);
       throw this.failure;
     }
     this.connection = connection;
     return connection;
   }
 
-  /** Closes the file, for tests and tools; the app keeps it open for the whole run. */
-  close(): void {
-    this.connection?.close();
+  /**
+   * Closes the file, for tests and tools; the app keeps it open for the whole run. The caller
+   * sees to it that no statement is running (the executor closes in its turn).
+   */
+  async close(): Promise<void> {
+    const connection = this.connection;
     this.connection = undefined;
+    await connection?.close();
   }
 }

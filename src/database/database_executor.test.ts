@@ -2,14 +2,20 @@ import { eq } from 'drizzle-orm';
 import { LearnedKeyEntity } from '../domain/devices/learned_key_entity';
 import { FavoriteChannelEntity } from '../domain/devices/favorite_channel_entity';
 import { MacroEntity } from '../domain/macros/macro_entity';
+import { rmSync } from 'node:fs';
 import {
   controller,
+  DeferredSqlitePort,
+  firstData,
   Recorder,
   settle,
   subDevice,
+  temporaryDirectory,
   testDatabase,
   type TestDatabase,
 } from '../../test/support/database_fixture';
+import { AppDb } from './app_db';
+import { DatabaseConnection } from './database_connection';
 import { favoriteChannels, functions, learnedKeys, macros } from './tables';
 import { MissingColumnError } from './write_statements';
 
@@ -233,6 +239,81 @@ test('a single-row read gives the row, or nothing when no row matches', async ()
     expect(await one(1)).toEqual({ id: 1, name: 'News', channel: 5, type: 7 });
     expect(await one(2)).toBeUndefined();
   } finally {
-    t.close();
+    await t.close();
   }
+});
+
+describe('on a driver that answers asynchronously', () => {
+  let directory: string;
+  let port: DeferredSqlitePort;
+  let db: AppDb;
+  beforeEach(async () => {
+    directory = temporaryDirectory();
+    port = new DeferredSqlitePort(directory);
+    db = new AppDb(new DatabaseConnection(port));
+    // Opened and migrated before the statements that count.
+    await db.favoriteChannelsDao.deleteById(0);
+    port.statements.length = 0;
+  });
+  afterEach(async () => {
+    await db.close();
+    rmSync(directory, { recursive: true, force: true });
+  });
+
+  test('statements from other callers wait while a transaction holds the connection, then run after it', async () => {
+    const outside: Promise<unknown>[] = [];
+    await db.executor.transaction(async (tx) => {
+      await tx.upsert(favoriteChannels, { id: 1, channel: 1, type: 7 });
+      // Issued while the transaction is under way.
+      outside.push(db.executor.query((orm) => orm.select().from(favoriteChannels)));
+      outside.push(db.favoriteChannelsDao.deleteById(1));
+      await tx.transaction((inner) => inner.upsert(favoriteChannels, { id: 2, channel: 2, type: 7 }));
+    });
+    const [rows] = await Promise.all(outside);
+    expect(rows).toEqual([
+      { id: 1, name: null, channel: 1, type: 7 },
+      { id: 2, name: null, channel: 2, type: 7 },
+    ]);
+    expect(port.statements.map((sql) => sql.split(' ')[0]?.toUpperCase())).toEqual([
+      'BEGIN',
+      'INSERT',
+      'SAVEPOINT',
+      'INSERT',
+      'RELEASE',
+      'COMMIT',
+      'SELECT',
+      'DELETE',
+    ]);
+    expect(port.mostAtOnce).toBe(1);
+  });
+
+  test('statements a transaction issues without awaiting each still reach the driver one at a time, in order', async () => {
+    await db.executor.transaction((tx) =>
+      Promise.all([1, 2, 3].map((id) => tx.upsert(favoriteChannels, { id, channel: id, type: 7 }))),
+    );
+    expect(port.mostAtOnce).toBe(1);
+    expect(port.statements).toHaveLength(5);
+    expect(await firstData(db.favoriteChannelsDao.watchAll())).toEqual([
+      channel(1, 1),
+      channel(2, 2),
+      channel(3, 3),
+    ]);
+  });
+
+  test("a change stream's reads wait for the transaction under way and it emits once for it", async () => {
+    let r: Recorder<readonly FavoriteChannelEntity[]> | undefined;
+    await db.executor.transaction(async (tx) => {
+      await tx.upsert(favoriteChannels, { id: 1, channel: 1, type: 7 });
+      r = new Recorder(db.favoriteChannelsDao.watchAll());
+      await settle();
+      await tx.upsert(favoriteChannels, { id: 2, channel: 2, type: 7 });
+    });
+    await settle();
+    expect(r?.values).toEqual([
+      [channel(1, 1), channel(2, 2)],
+      [channel(1, 1), channel(2, 2)],
+    ]);
+    expect(port.mostAtOnce).toBe(1);
+    r?.stop();
+  });
 });

@@ -2,11 +2,14 @@
  * Runs the statements of the data-access objects on the one connection: one at a time, a
  * transaction holding the connection from its begin to its end, nested transactions as
  * savepoints. It records which tables each committed write touched and tells the change streams.
+ * The driver works asynchronously (off the UI thread on the phone), so the connection is taken in
+ * turns through a queue, and a transaction keeps its turn until it ends.
  */
 import { DrizzleQueryError } from 'drizzle-orm';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { Observable, ReplaySubject, share, Subject } from 'rxjs';
+import { SerialQueue } from '../domain/core/serial_queue';
 import { StateError } from '../domain/core/value';
 import { StreamEvent, type ErrorPassingStream } from '../domain/core/stream_event';
 import {
@@ -65,14 +68,14 @@ function writtenTables(
   }
 }
 
-function runOn(
+async function runOn(
   connection: SqliteConnection,
   sql: string,
   params: readonly SqlValue[],
   method: Method,
-): Outcome {
-  if (method === 'run') return { ...connection.run(sql, params), rows: [] };
-  return { rows: connection.query(sql, params), changes: 0, lastInsertRowId: 0 };
+): Promise<Outcome> {
+  if (method === 'run') return { ...(await connection.run(sql, params)), rows: [] };
+  return { rows: await connection.query(sql, params), changes: 0, lastInsertRowId: 0 };
 }
 
 /** Where statements run: the database itself, or a transaction (or savepoint) inside it. */
@@ -162,9 +165,18 @@ abstract class Scope implements DbScope {
   }
 }
 
-/** What one outermost transaction has written so far, savepoints included. */
+/** What one outermost transaction has written so far, savepoints included, and its statements' turns. */
 interface TransactionState {
   readonly written: Set<TableName>;
+  /**
+   * The transaction's statements reach the connection one at a time, in the order they were
+   * issued, even when a body does not await each before the next.
+   */
+  readonly statements: SerialQueue;
+}
+
+function transactionState(): TransactionState {
+  return { written: new Set(), statements: new SerialQueue() };
 }
 
 class TransactionScope extends Scope {
@@ -186,37 +198,66 @@ class TransactionScope extends Scope {
     if (!this.active) throw new StateError('The transaction has ended');
   }
 
-  protected execute(
+  /** Runs a statement of transaction control in the transaction's turn. */
+  private control(sql: string): Promise<SqliteRunResult> {
+    return this.state.statements.run(() => this.connection.run(sql, []));
+  }
+
+  protected async execute(
     sql: string,
     params: readonly SqlValue[],
     method: Method,
     write: Write | undefined,
   ): Promise<Outcome> {
+    this.checkActive();
     try {
-      this.checkActive();
-      const outcome = runOn(this.connection, sql, params, method);
+      const outcome = await this.state.statements.run(() => runOn(this.connection, sql, params, method));
       for (const table of writtenTables(write, outcome) ?? []) this.state.written.add(table);
-      return Promise.resolve(outcome);
+      return outcome;
     } catch (error) {
-      return Promise.reject(asError(error));
+      throw asError(error);
     }
   }
 
   async transaction<R>(body: (tx: DbScope) => Promise<R>): Promise<R> {
     this.checkActive();
     const name = `sp${this.depth + 1}`;
-    this.connection.run(`SAVEPOINT ${name}`, []);
+    await this.control(`SAVEPOINT ${name}`);
     const child = new TransactionScope(this.connection, this.state, this.depth + 1);
     try {
       const result = await body(child);
-      this.connection.run(`RELEASE ${name}`, []);
+      await this.control(`RELEASE ${name}`);
       return result;
     } catch (error) {
-      this.connection.run(`ROLLBACK TO ${name}`, []);
-      this.connection.run(`RELEASE ${name}`, []);
+      await this.control(`ROLLBACK TO ${name}`);
+      await this.control(`RELEASE ${name}`);
       throw error;
     } finally {
       child.end();
+    }
+  }
+
+  /** Runs `body` in this scope's transaction, from BEGIN to COMMIT, or ROLLBACK on a failure. */
+  static async outermost<R>(
+    connection: SqliteConnection,
+    state: TransactionState,
+    body: (tx: DbScope) => Promise<R>,
+  ): Promise<R> {
+    const scope = new TransactionScope(connection, state, 0);
+    await scope.control('BEGIN TRANSACTION');
+    try {
+      const result = await body(scope);
+      await scope.control('COMMIT TRANSACTION');
+      return result;
+    } catch (error) {
+      try {
+        await scope.control('ROLLBACK TRANSACTION');
+      } catch {
+        // A failed commit may have ended the transaction already; the first error counts.
+      }
+      throw error;
+    } finally {
+      scope.end();
     }
   }
 }
@@ -227,72 +268,46 @@ class TransactionScope extends Scope {
  */
 export class DatabaseExecutor extends Scope {
   private readonly updates = new Subject<ReadonlySet<TableName>>();
-  private tail: Promise<void> = Promise.resolve();
+  /** Turns on the connection: one statement, transaction or change-stream read at a time. */
+  private readonly turns = new SerialQueue();
 
   constructor(private readonly connection: DatabaseConnection) {
     super();
-  }
-
-  /** Waits until the connection is free and takes it; the result gives it back. */
-  private async take(): Promise<() => void> {
-    const previous = this.tail;
-    let release: () => void = () => undefined;
-    this.tail = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await previous;
-    return release;
   }
 
   private report(written: ReadonlySet<TableName> | undefined): void {
     if (written && written.size > 0) this.updates.next(written);
   }
 
-  protected async execute(
+  protected execute(
     sql: string,
     params: readonly SqlValue[],
     method: Method,
     write: Write | undefined,
   ): Promise<Outcome> {
-    const release = await this.take();
-    let written: ReadonlySet<TableName> | undefined;
-    try {
+    return this.turns.run(async () => {
       const connection = await this.connection.open();
-      const outcome = runOn(connection, sql, params, method);
-      written = writtenTables(write, outcome);
+      const outcome = await runOn(connection, sql, params, method);
+      this.report(writtenTables(write, outcome));
       return outcome;
-    } finally {
-      release();
-      this.report(written);
-    }
+    });
   }
 
-  async transaction<R>(body: (tx: DbScope) => Promise<R>): Promise<R> {
-    const release = await this.take();
-    const state: TransactionState = { written: new Set() };
-    try {
-      const connection = await this.connection.open();
-      connection.run('BEGIN TRANSACTION', []);
-      const scope = new TransactionScope(connection, state, 0);
+  transaction<R>(body: (tx: DbScope) => Promise<R>): Promise<R> {
+    return this.turns.run(async () => {
+      const state = transactionState();
       try {
-        const result = await body(scope);
-        connection.run('COMMIT TRANSACTION', []);
-        return result;
-      } catch (error) {
-        try {
-          connection.run('ROLLBACK TRANSACTION', []);
-        } catch {
-          // A failed commit may have ended the transaction already; the first error counts.
-        }
-        throw error;
+        return await TransactionScope.outermost(await this.connection.open(), state, body);
       } finally {
-        scope.end();
+        // Once per outermost transaction, after a commit and after a roll-back alike.
+        this.report(state.written);
       }
-    } finally {
-      release();
-      // Once per outermost transaction, after a commit and after a roll-back alike.
-      this.report(state.written);
-    }
+    });
+  }
+
+  /** Closes the file once the statements issued before have run; for tests and tools. */
+  close(): Promise<void> {
+    return this.turns.run(() => this.connection.close());
   }
 
   /**
@@ -305,14 +320,12 @@ export class DatabaseExecutor extends Scope {
     return new Observable<StreamEvent<T>>((subscriber) => {
       let closed = false;
       const refresh = (): void => {
-        // The place in the queue is taken now, so the read sees the state right after the write
-        // that woke it, and the events keep the order of the writes.
-        const turn = this.take();
-        void (async () => {
-          const release = await turn;
-          const state: TransactionState = { written: new Set() };
+        // The turn is taken now, so the read sees the state right after the write that woke it,
+        // and the events keep the order of the writes.
+        void this.turns.run(async () => {
+          if (closed) return;
+          const state = transactionState();
           try {
-            if (closed) return;
             let event: StreamEvent<T>;
             try {
               const scope = new TransactionScope(await this.connection.open(), state, 0);
@@ -326,10 +339,9 @@ export class DatabaseExecutor extends Scope {
             }
             if (!closed) subscriber.next(event);
           } finally {
-            release();
             this.report(state.written);
           }
-        })();
+        });
       };
       const subscription = this.updates.subscribe((written) => {
         for (const table of written) {

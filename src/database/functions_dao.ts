@@ -2,7 +2,7 @@ import { asc, eq } from 'drizzle-orm';
 import { Logger } from '../domain/core/logger';
 import type { ErrorPassingStream } from '../domain/core/stream_event';
 import { FunctionCommandEntity } from '../domain/functions/function_command_entity';
-import { FunctionEntity, FunctionEntityAdvanced } from '../domain/functions/function_entity';
+import { FunctionEntity } from '../domain/functions/function_entity';
 import { FunctionIntConditionEntity } from '../domain/functions/function_int_condition_entity';
 import { FunctionTimeEntity } from '../domain/functions/function_time_entity';
 import { NotificationTriggerEntity } from '../domain/functions/notification_trigger_entity';
@@ -143,21 +143,23 @@ export class FunctionsDao {
           orderNo,
         });
       }
-      if (entity instanceof FunctionEntityAdvanced) {
-        if (entity.temperature) {
-          await tx.upsert(functionTemperatures, {
-            functionId: id,
-            temperature: entity.temperature.value,
-            above: flagValue(entity.temperature.above),
-          });
-        }
-        if (entity.humidity) {
-          await tx.upsert(functionHumidities, {
-            functionId: id,
-            humidity: entity.humidity.value,
-            above: flagValue(entity.humidity.above),
-          });
-        }
+      const { temperature, humidity } = entity.map<{
+        temperature?: FunctionIntConditionEntity;
+        humidity?: FunctionIntConditionEntity;
+      }>({ advanced: (advanced) => advanced, simple: () => ({}) });
+      if (temperature) {
+        await tx.upsert(functionTemperatures, {
+          functionId: id,
+          temperature: temperature.value,
+          above: flagValue(temperature.above),
+        });
+      }
+      if (humidity) {
+        await tx.upsert(functionHumidities, {
+          functionId: id,
+          humidity: humidity.value,
+          above: flagValue(humidity.above),
+        });
       }
     });
   }

@@ -48,6 +48,7 @@ export class TableRow extends Value {
     return this.rowClass;
   }
 
+  // The fields are the table's columns, read from the table itself, so none can be left out.
   protected fields(): readonly Field[] {
     return Object.keys(getTableColumns(this.table)).map((field) => [field, this.values[field]] as const);
   }

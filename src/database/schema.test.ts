@@ -25,7 +25,7 @@ test('the typed tables list the declared columns in order, with the same nullabi
       expect(typed.map((c) => c.hasDefault && !c.primary)).toEqual(info.map((c) => c.dflt_value !== null));
     }
   } finally {
-    t.close();
+    await t.close();
   }
 });
 

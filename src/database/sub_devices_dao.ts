@@ -1,26 +1,18 @@
 import { eq } from 'drizzle-orm';
 import { SubDeviceEntity } from '../domain/devices/sub_device_entity';
-import {
-  SubDeviceType,
-  SubDeviceTypeAirConditioner,
-  SubDeviceTypeLearning,
-  SubDeviceTypeLight,
-  SubDeviceTypeUnknown,
-} from '../domain/devices/sub_device_type';
+import { SubDeviceType } from '../domain/devices/sub_device_type';
 import type { DatabaseExecutor } from './database_executor';
 import { subDevices, type SubDevice, type SubDevicesCompanion } from './tables';
 
 /** The sub-type that a kind carries: air conditioner, light, learning and the unknown kind's; else none. */
 function subTypeOf(type: SubDeviceType): number | null {
-  if (
-    type instanceof SubDeviceTypeAirConditioner ||
-    type instanceof SubDeviceTypeLight ||
-    type instanceof SubDeviceTypeLearning
-  ) {
-    return type.subType;
-  }
-  if (type instanceof SubDeviceTypeUnknown) return type.subType ?? null;
-  return null;
+  return type.maybeMap<number | null>({
+    airConditioner: (t) => t.subType,
+    light: (t) => t.subType,
+    learning: (t) => t.subType,
+    unknown: (t) => t.subType ?? null,
+    orElse: () => null,
+  });
 }
 
 /**

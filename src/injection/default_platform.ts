@@ -16,8 +16,8 @@ import { AsyncStoragePreferencesBackend } from '../platform/preferences/preferen
 import { createNativeSecureStore } from '../platform/secure_store/secure_store_native';
 import { NativeSockets } from '../platform/sockets/sockets_native';
 import { SqliteNative } from '../platform/sqlite/sqlite_native';
-import { shellHost } from '../presentation/shell_host';
 import type { PlatformAdapters } from './platform_adapters';
+import { shellStartupPlatform } from './shell_startup';
 import type { StartupPlatform } from './startup_platform';
 
 /** The application id of the Android package, as app.json gives it. */
@@ -51,24 +51,12 @@ export function createPlatformAdapters(): PlatformAdapters {
 
 /** Start-up on the phone. */
 export function createStartupPlatform(): StartupPlatform {
-  return {
-    adapters: createPlatformAdapters(),
-    // React Native binds its runtime before the bundle runs; nothing is left to do here.
-    initializeBinding: () => undefined,
-    // No geofencing service is part of this build yet; there is no background task to register.
-    registerGeofencingTask: () => Promise.resolve(),
-    setErrorHook: (hook) => {
-      const previous = ErrorUtils.getGlobalHandler();
-      ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
-        hook(error, isFatal ?? false);
-        // The platform's own handler prints the report.
-        previous(error, isFatal);
-      });
-    },
-    startShell: (root) => shellHost.start(root),
-    showStartupFailure: (message) => shellHost.fail(message),
-    // The one place where records reach the console, and only in development builds.
-    // eslint-disable-next-line no-console
-    ...(__DEV__ ? { logSink: (line: string) => console.log(line) } : {}),
-  };
+  return shellStartupPlatform(createPlatformAdapters(), (hook) => {
+    const previous = ErrorUtils.getGlobalHandler();
+    ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
+      hook(error, isFatal ?? false);
+      // The platform's own handler prints the report.
+      previous(error, isFatal);
+    });
+  });
 }

@@ -17,8 +17,8 @@ import { AsyncStoragePreferencesBackend } from '../platform/preferences/preferen
 import { WebSecureStore } from '../platform/secure_store/secure_store_web';
 import { WebSockets } from '../platform/sockets/sockets_web';
 import { SqliteWeb } from '../platform/sqlite/sqlite_web';
-import { shellHost } from '../presentation/shell_host';
 import type { PlatformAdapters } from './platform_adapters';
+import { shellStartupPlatform } from './shell_startup';
 import type { StartupPlatform } from './startup_platform';
 
 /**
@@ -59,18 +59,8 @@ export function createPlatformAdapters(): PlatformAdapters {
 
 /** Start-up in the browser. */
 export function createStartupPlatform(): StartupPlatform {
-  return {
-    adapters: createPlatformAdapters(),
-    initializeBinding: () => undefined,
-    registerGeofencingTask: () => Promise.resolve(),
-    setErrorHook: (hook) => {
-      window.addEventListener('error', (event) => hook(event.error ?? event.message, false));
-      window.addEventListener('unhandledrejection', (event) => hook(event.reason, false));
-    },
-    startShell: (root) => shellHost.start(root),
-    showStartupFailure: (message) => shellHost.fail(message),
-    // The one place where records reach the console, and only in development builds.
-    // eslint-disable-next-line no-console
-    ...(__DEV__ ? { logSink: (line: string) => console.log(line) } : {}),
-  };
+  return shellStartupPlatform(createPlatformAdapters(), (hook) => {
+    window.addEventListener('error', (event) => hook(event.error ?? event.message, false));
+    window.addEventListener('unhandledrejection', (event) => hook(event.reason, false));
+  });
 }

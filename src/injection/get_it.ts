@@ -90,6 +90,13 @@ export class ServiceLocator {
     return registration !== undefined && registration.kind !== 'factory' && registration.made;
   }
 
+  /** Every registration's key and instance name (none for the default one), in the order made. */
+  registered(): { readonly key: ServiceKey<unknown>; readonly instanceName: string | undefined }[] {
+    return [...this.registrations].flatMap(([key, byName]) =>
+      [...byName.keys()].map((name) => ({ key, instanceName: name === DEFAULT_NAME ? undefined : name })),
+    );
+  }
+
   /** Forgets every registration (for tests and a fresh set-up). */
   reset(): void {
     this.registrations.clear();

@@ -140,3 +140,42 @@ test('the push-messaging state machine is made with its whole chain of collabora
   );
   await bloc.close();
 });
+
+interface Machine {
+  settle(): Promise<void>;
+  close(): Promise<void>;
+}
+
+function isMachine(made: unknown): made is Machine {
+  const m = made as Partial<Record<keyof Machine, unknown>> | null;
+  return typeof m?.settle === 'function' && typeof m.close === 'function';
+}
+
+test('every registration resolves against the test platform', async () => {
+  const { g } = await container();
+  const registrations = g.registered();
+  const failures: string[] = [];
+  const machines: Machine[] = [];
+  for (const { key, instanceName } of registrations) {
+    try {
+      const made: unknown = g.get(key, instanceName);
+      if (isMachine(made)) machines.push(made);
+    } catch (error) {
+      failures.push(`${key.name}${instanceName === undefined ? '' : ` "${instanceName}"`}: ${String(error)}`);
+    }
+  }
+  expect(failures).toEqual([]);
+  // The state machines, the connection paths and the storages are all among them.
+  expect(registrations).toEqual(
+    expect.arrayContaining([
+      { key: CloudMessagingBloc, instanceName: undefined },
+      { key: DeviceConnectionMethodToken, instanceName: DeviceConnectionMethodName.local },
+      { key: DeviceConnectionMethodToken, instanceName: DeviceConnectionMethodName.remote },
+      { key: GpsFunctionLocalStorageToken, instanceName: undefined },
+    ]),
+  );
+  for (const machine of machines) {
+    await machine.settle();
+    await machine.close();
+  }
+});

@@ -58,7 +58,7 @@ export interface TestDatabase {
   /** A second, plain connection to the same file, for looking at and planting rows. */
   raw(): Database.Database;
   /** Closes both connections and removes the directory. */
-  close(): void;
+  close(): Promise<void>;
 }
 
 /** Opens an AppDb on a new (or the given) directory; nothing is opened before the first statement. */
@@ -76,9 +76,9 @@ export function testDatabase(directory: string = temporaryDirectory(), now?: () 
       raw ??= new Database(file);
       return raw;
     },
-    close() {
+    async close() {
       raw?.close();
-      db.close();
+      await db.close();
       rmSync(directory, { recursive: true, force: true });
     },
   };
@@ -163,4 +163,46 @@ export function controller(
   );
   if (!entity) throw new Error(`No controller of type ${options.type}`);
   return entity;
+}
+
+/**
+ * The Node port with every call answered on a later turn of the event loop, as the phone's driver
+ * answers from its own thread. It notes each statement that reaches a connection and the most
+ * that were under way at once.
+ */
+export class DeferredSqlitePort implements SqlitePort {
+  private readonly inner: SqliteNode;
+  /** The SQL texts, in the order they reached the driver. */
+  readonly statements: string[] = [];
+  mostAtOnce = 0;
+  private running = 0;
+
+  constructor(directory: string) {
+    this.inner = new SqliteNode(directory);
+  }
+
+  documentsDirectory(): Promise<string> {
+    return this.inner.documentsDirectory();
+  }
+
+  async open(directory: string, fileName: string): Promise<SqliteConnection> {
+    const inner = await this.inner.open(directory, fileName);
+    const deferred = async <T>(sql: string, call: () => Promise<T>): Promise<T> => {
+      this.statements.push(sql);
+      this.running++;
+      this.mostAtOnce = Math.max(this.mostAtOnce, this.running);
+      try {
+        await new Promise<void>((resolve) => setImmediate(resolve));
+        return await call();
+      } finally {
+        this.running--;
+      }
+    };
+    return {
+      query: (sql, params) => deferred(sql, () => inner.query(sql, params)),
+      run: (sql, params) => deferred(sql, () => inner.run(sql, params)),
+      exec: (sql) => deferred(sql, () => inner.exec(sql)),
+      close: () => inner.close(),
+    };
+  }
 }

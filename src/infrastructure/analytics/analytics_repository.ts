@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { errorSummary } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
 import type { AnalyticsClient } from '../../platform/firebase/analytics_port';
 import { Preferences, type PreferencesStorage } from '../settings/preferences_storage';
@@ -39,6 +40,8 @@ export class AnalyticsRepository {
   private switchCollection(enabled: boolean): void {
     this.analytics
       .setAnalyticsCollectionEnabled(enabled)
-      .catch((error: unknown) => this.logger.warning(`Collection switch failed: ${String(error)}`, error));
+      .catch((error: unknown) =>
+        this.logger.warning(`Collection switch failed: ${errorSummary(error)}`, error),
+      );
   }
 }

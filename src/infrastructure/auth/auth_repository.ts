@@ -4,7 +4,9 @@ import type { OAuthToken } from '../../domain/auth/oauth_token';
 import { User } from '../../domain/auth/user';
 import { left, right, type Either, type OptionalFailure } from '../../domain/core/either';
 import type { HttpFailure } from '../../domain/core/http_failure';
+import { errorKind } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
+import { SerialQueue } from '../../domain/core/serial_queue';
 import type { AnalyticsClient } from '../../platform/firebase/analytics_port';
 import type { CrashReportingClient } from '../../platform/firebase/crash_reporting_port';
 import { ApiClient } from '../core/api_client';
@@ -56,8 +58,7 @@ export type AuthApi = Pick<
 
 // What a log line may say of an error: the HTTP client's kind, status and path, else the kind of error.
 function describe(error: unknown): string {
-  if (HttpError.is(error)) return error.describe();
-  return error instanceof Error ? error.name : typeof error;
+  return HttpError.is(error) ? error.describe() : errorKind(error);
 }
 
 /**
@@ -72,7 +73,7 @@ export class AuthRepository {
   private readonly users = new ReplaySubject<User | undefined>(1);
   private readonly tokenSubscription: Subscription;
   private readonly signOutSteps = new Set<SignOutStep>();
-  private updates: Promise<void> = Promise.resolve();
+  private readonly updates = new SerialQueue();
 
   constructor(
     private readonly api: AuthApi,
@@ -85,7 +86,9 @@ export class AuthRepository {
     private readonly options: AuthRepositoryOptions,
   ) {
     this.tokenSubscription = tokenStorage.tokenStream.subscribe((token) => {
-      this.updates = this.updates.then(() => this.updateUser(token));
+      this.updates
+        .run(() => this.updateUser(token))
+        .catch((error: unknown) => this.logger.warning(`Session update failed: ${describe(error)}`));
     });
   }
 

@@ -1,4 +1,4 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 
 /** Body of PUT "/password". */
 export class ChangePasswordRequestDto extends Value {
@@ -17,10 +17,7 @@ export class ChangePasswordRequestDto extends Value {
     return 'ChangePasswordRequestDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['currentPassword', this.currentPassword, 'secret'],
-      ['newPassword', this.newPassword, 'secret'],
-    ];
+  protected fields() {
+    return fieldsOf(this, ['currentPassword', 'secret'], ['newPassword', 'secret']);
   }
 }

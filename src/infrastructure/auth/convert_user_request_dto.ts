@@ -1,4 +1,5 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
+import { withoutAbsent } from '../core/json_reader';
 
 /**
  * Body of POST "/users/convert". Without a password it only asks whether the address is free;
@@ -13,19 +14,14 @@ export class ConvertUserRequestDto extends Value {
   }
 
   toJson(): { email: string; password?: string } {
-    return this.password === undefined
-      ? { email: this.email }
-      : { email: this.email, password: this.password };
+    return withoutAbsent({ email: this.email, password: this.password });
   }
 
   protected get textName(): string {
     return 'ConvertUserRequestDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['email', this.email],
-      ['password', this.password, 'secret'],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'email', ['password', 'secret']);
   }
 }

@@ -1,4 +1,4 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 
 /** JSON body of POST "/oauth2/token": the password grant or the refresh-token grant. */
 export abstract class OAuthRequestDto extends Value {
@@ -36,12 +36,8 @@ export class OAuthRequestDtoPassword extends OAuthRequestDto {
     return { client_id: this.clientId, grant_type: 'password', email: this.email, password: this.password };
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['clientId', this.clientId],
-      ['email', this.email],
-      ['password', this.password, 'secret'],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'clientId', 'email', ['password', 'secret']);
   }
 }
 
@@ -60,10 +56,7 @@ export class OAuthRequestDtoRefreshToken extends OAuthRequestDto {
     return { client_id: this.clientId, grant_type: 'refresh_token', refresh_token: this.refreshToken };
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['clientId', this.clientId],
-      ['refreshToken', this.refreshToken, 'secret'],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'clientId', ['refreshToken', 'secret']);
   }
 }

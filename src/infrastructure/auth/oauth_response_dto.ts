@@ -1,6 +1,6 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import { OAuthToken } from '../../domain/auth/oauth_token';
-import { readObject, requiredInt, requiredString } from '../core/json_reader';
+import { reader } from '../core/json_reader';
 
 const owner = 'OAuthResponseDto';
 
@@ -16,12 +16,12 @@ export class OAuthResponseDto extends Value {
   }
 
   static fromJson(json: unknown): OAuthResponseDto {
-    const o = readObject(json, owner);
+    const r = reader(json, owner);
     return new OAuthResponseDto(
-      requiredString(o, 'access_token', owner),
-      requiredInt(o, 'expires_in', owner),
-      requiredString(o, 'refresh_token', owner),
-      requiredString(o, 'token_type', owner),
+      r.string('access_token'),
+      r.int('expires_in'),
+      r.string('refresh_token'),
+      r.string('token_type'),
     );
   }
 
@@ -43,12 +43,7 @@ export class OAuthResponseDto extends Value {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['accessToken', this.accessToken, 'secret'],
-      ['expiresIn', this.expiresIn],
-      ['refreshToken', this.refreshToken, 'secret'],
-      ['tokenType', this.tokenType],
-    ];
+  protected fields() {
+    return fieldsOf(this, ['accessToken', 'secret'], 'expiresIn', ['refreshToken', 'secret'], 'tokenType');
   }
 }

@@ -1,4 +1,4 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 
 /** JSON body of DELETE "/oauth2/token" at sign-out; its key is in camel case, unlike the grants. */
 export class OAuthRevokeRequestDto extends Value {
@@ -14,7 +14,7 @@ export class OAuthRevokeRequestDto extends Value {
     return 'OAuthRevokeRequestDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [['refreshToken', this.refreshToken, 'secret']];
+  protected fields() {
+    return fieldsOf(this, ['refreshToken', 'secret']);
   }
 }

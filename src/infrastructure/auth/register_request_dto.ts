@@ -1,4 +1,4 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 
 /** Body of POST "/users": a new registered account. */
 export class RegisterRequestDto extends Value {
@@ -17,10 +17,7 @@ export class RegisterRequestDto extends Value {
     return 'RegisterRequestDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['email', this.email],
-      ['password', this.password, 'secret'],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'email', ['password', 'secret']);
   }
 }

@@ -1,4 +1,4 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 
 /** Body of POST "/users/resend-verification": the address that gets the verification mail again. */
 export class ResendVerificationRequestDto extends Value {
@@ -14,7 +14,7 @@ export class ResendVerificationRequestDto extends Value {
     return 'ResendVerificationRequestDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [['email', this.email]];
+  protected fields() {
+    return fieldsOf(this, 'email');
   }
 }

@@ -1,4 +1,4 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 
 /** Body of POST "/password/reset": the address that gets the reset mail. */
 export class ResetPasswordRequestDto extends Value {
@@ -14,7 +14,7 @@ export class ResetPasswordRequestDto extends Value {
     return 'ResetPasswordRequestDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [['email', this.email]];
+  protected fields() {
+    return fieldsOf(this, 'email');
   }
 }

@@ -1,5 +1,7 @@
 import { firstValueFrom, ReplaySubject, type Observable } from 'rxjs';
+import { errorKind } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
+import { SerialQueue } from '../../domain/core/serial_queue';
 import { StateError } from '../../domain/core/value';
 import { OAuthToken } from '../../domain/auth/oauth_token';
 import type { SecureStorage } from '../core/secure_storage';
@@ -19,11 +21,11 @@ export class SecureTokenStorage {
   private readonly logger = Logger.get('SecureTokenStorage');
   private readonly subject = new ReplaySubject<OAuthToken | undefined>(1);
   private latest: { token: OAuthToken | undefined } | undefined;
-  private queue: Promise<unknown>;
+  private readonly queue = new SerialQueue();
 
   constructor(private readonly storage: SecureStorage) {
-    const startUp = this.readStored().then((token) => this.publish(token));
-    this.queue = startUp;
+    // The start-up read goes first, so no write is overtaken by the token it replaces.
+    void this.queue.run(async () => this.publish(await this.readStored()));
   }
 
   /** The latest token or none; listeners first receive the latest value. */
@@ -45,14 +47,14 @@ export class SecureTokenStorage {
   }
 
   write(token: OAuthToken): Promise<void> {
-    return this.serially(async () => {
+    return this.queue.run(async () => {
       await this.store(token);
       this.publish(token);
     });
   }
 
   delete(): Promise<void> {
-    return this.serially(async () => {
+    return this.queue.run(async () => {
       await this.remove();
       this.publish(undefined);
     });
@@ -64,7 +66,7 @@ export class SecureTokenStorage {
    * replace what came in between.
    */
   replace(expected: OAuthToken, next: OAuthToken | undefined): Promise<boolean> {
-    return this.serially(async () => {
+    return this.queue.run(async () => {
       if (this.latest?.token !== expected) return false;
       if (next) await this.store(next);
       else await this.remove();
@@ -104,11 +106,12 @@ export class SecureTokenStorage {
       }
       return new OAuthToken(accessToken, Number.parseInt(expiration.trim(), 10), refreshToken);
     } catch (error) {
-      this.logger.warning(`Stored token unreadable, signing out: ${errorName(error)}`);
+      // Store errors may quote what they failed on; only the kind of error reaches the log.
+      this.logger.warning(`Stored token unreadable, signing out: ${errorKind(error)}`);
       try {
         await this.remove();
       } catch (removeError) {
-        this.logger.warning(`Could not remove the unreadable token: ${errorName(removeError)}`);
+        this.logger.warning(`Could not remove the unreadable token: ${errorKind(removeError)}`);
       }
       return undefined;
     }
@@ -118,15 +121,4 @@ export class SecureTokenStorage {
     this.latest = { token };
     this.subject.next(token);
   }
-
-  private serially<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(op);
-    this.queue = run.catch(() => undefined);
-    return run;
-  }
-}
-
-// Store errors may quote what they failed on; only the kind of error reaches the log.
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

@@ -1,7 +1,9 @@
 import { AxiosHeaders } from 'axios';
 import type { Subscription } from 'rxjs';
 import type { OAuthToken } from '../../domain/auth/oauth_token';
+import { isRecord } from '../../domain/core/guards';
 import { Logger } from '../../domain/core/logger';
+import { SerialQueue } from '../../domain/core/serial_queue';
 import type { HttpTransport } from '../../platform/http/http_transport';
 import type { AppConfigValues } from '../core/app_config';
 import {
@@ -38,8 +40,8 @@ export type TokenInterceptorConfig = Pick<
 >;
 
 function errorName(body: unknown): string | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const name = (body as Record<string, unknown>).name;
+  if (!isRecord(body)) return undefined;
+  const name = body.name;
   return typeof name === 'string' ? name : undefined;
 }
 
@@ -69,7 +71,7 @@ export class TokenInterceptor implements HttpInterceptor {
   private readonly ready: Promise<void>;
   private current: OAuthToken | undefined;
   private tokenStatus: TokenStatus = 'pending';
-  private errors: Promise<unknown> = Promise.resolve();
+  private readonly errors = new SerialQueue();
 
   constructor(
     private readonly tokenStorage: SecureTokenStorage,
@@ -121,9 +123,7 @@ export class TokenInterceptor implements HttpInterceptor {
   }
 
   onError(error: HttpError): Promise<HttpResponse> {
-    const run = this.errors.then(() => this.handleError(error));
-    this.errors = run.catch(() => undefined);
-    return run;
+    return this.errors.run(() => this.handleError(error));
   }
 
   /** Stops following the token store; the interceptor lives as long as the app otherwise. */

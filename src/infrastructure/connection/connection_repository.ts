@@ -3,6 +3,7 @@ import { ConnectionFailure } from '../../domain/connection/connection_failure';
 import { ConnectionStatus } from '../../domain/connection/connection_status';
 import { DevicePacket, DevicePacketX } from '../../domain/connection/device_packet';
 import { left, type Either } from '../../domain/core/either';
+import { errorSummary } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
 import { StreamEvent, type ErrorPassingStream } from '../../domain/core/stream_event';
 import { valueText } from '../../domain/core/value';
@@ -83,7 +84,7 @@ export class ConnectionRepository {
       info = await this.network.getNetworkInfo();
     } catch (error) {
       if (attempt !== this.attempt) return;
-      this.logger.warning(`Network unknown: ${String(error)}`, error);
+      this.logger.warning(`Network unknown: ${errorSummary(error)}`, error);
       this.publish(ConnectionStatus.disconnected(ConnectionFailure.exception()));
       return;
     }
@@ -127,7 +128,7 @@ export class ConnectionRepository {
       try {
         await socket.disconnect();
       } catch (error) {
-        this.logger.warning(`Exception during disconnect: ${String(error)}`, error);
+        this.logger.warning(`Exception during disconnect: ${errorSummary(error)}`, error);
       }
     }
   }
@@ -152,7 +153,7 @@ export class ConnectionRepository {
       } catch (error) {
         // A path that throws (a socket that cannot be bound, say) counts as failed, so the
         // fall-back is still tried and the status never stays at connecting.
-        this.logger.warning(`Connection attempt failed: ${String(error)}`, error);
+        this.logger.warning(`Connection attempt failed: ${errorSummary(error)}`, error);
         result = left(ConnectionFailure.exception());
       }
       if (attempt !== this.attempt) {
@@ -218,7 +219,7 @@ export class ConnectionRepository {
     try {
       await socket.disconnect();
     } catch (error) {
-      this.logger.warning(`Exception during disconnect: ${String(error)}`, error);
+      this.logger.warning(`Exception during disconnect: ${errorSummary(error)}`, error);
     }
   }
 

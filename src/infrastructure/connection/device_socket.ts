@@ -1,4 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
+import { errorSummary } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
 import type { StreamSocket } from '../../platform/sockets/socket_port';
 
@@ -25,7 +26,7 @@ export class DeviceSocket {
       },
       error: (error) => {
         if (this.isDone) return;
-        this.logger.warning(`Socket error: ${String(error)}`, error);
+        this.logger.warning(`Socket error: ${errorSummary(error)}`, error);
         this.chunks.error(error);
         this.finish();
       },
@@ -53,7 +54,7 @@ export class DeviceSocket {
     try {
       this.socket.write(bytes);
     } catch (error) {
-      this.logger.warning(`Socket error: ${String(error)}`, error);
+      this.logger.warning(`Socket error: ${errorSummary(error)}`, error);
       this.chunks.error(error);
       this.finish();
     }
@@ -64,7 +65,7 @@ export class DeviceSocket {
     try {
       await this.socket.close();
     } catch (error) {
-      this.logger.warning(`Error closing socket: ${String(error)}`, error);
+      this.logger.warning(`Error closing socket: ${errorSummary(error)}`, error);
     }
     this.socket.destroy();
     this.chunks.complete();

@@ -1,5 +1,6 @@
 import { ConnectionFailure } from '../../domain/connection/connection_failure';
 import { left, right, type Either } from '../../domain/core/either';
+import { errorSummary } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
 import type { WifiInfoService } from '../../platform/connectivity/connectivity_port';
 import type {
@@ -136,7 +137,7 @@ export class LocalConnection implements DeviceConnectionMethod {
 
     const send = (): void => {
       udp?.send(datagram, broadcastAddress, controllerPort).catch((error: unknown) => {
-        this.logger.warning(`Datagram not sent: ${String(error)}`, error);
+        this.logger.warning(`Datagram not sent: ${errorSummary(error)}`, error);
       });
     };
 
@@ -181,7 +182,7 @@ export class LocalConnection implements DeviceConnectionMethod {
       return { ip, mask };
     } catch (error) {
       // Without the phone's own address no peer can be told to be local; only loopback may pass.
-      this.logger.warning(`Wi-Fi address unknown: ${String(error)}`, error);
+      this.logger.warning(`Wi-Fi address unknown: ${errorSummary(error)}`, error);
       return { ip: undefined, mask: undefined };
     }
   }

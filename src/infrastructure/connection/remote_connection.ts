@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 import type { OAuthToken } from '../../domain/auth/oauth_token';
 import { ConnectionFailure } from '../../domain/connection/connection_failure';
 import { left, right, type Either } from '../../domain/core/either';
+import { errorSummary } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
 import { valueText } from '../../domain/core/value';
 import { BadCertificateError, type PendingSocket, type SocketPort } from '../../platform/sockets/socket_port';
@@ -94,7 +95,7 @@ export class RemoteConnection implements DeviceConnectionMethod {
       renewed = reply.toToken();
     } catch (error) {
       if (!HttpError.is(error)) throw error;
-      this.logger.warning(`Token refresh failed: ${String(error)}`, error);
+      this.logger.warning(`Token refresh failed: ${errorSummary(error)}`, error);
       return left(ConnectionFailure.auth());
     }
     // A sign-out (or another sign-in) while the refresh ran wins: nothing is stored, no new hello.
@@ -124,7 +125,7 @@ export class RemoteConnection implements DeviceConnectionMethod {
         ...(trustedCa ? { ca: trustedCa } : {}),
       });
     } catch (error) {
-      this.logger.info(`Exception: ${String(error)}`, error);
+      this.logger.info(`Exception: ${errorSummary(error)}`, error);
       return Promise.resolve(left(ConnectionFailure.exception()));
     }
 
@@ -173,7 +174,7 @@ export class RemoteConnection implements DeviceConnectionMethod {
             },
             error: (error: unknown) => {
               if (settled) return;
-              this.logger.warning(`Error: ${String(error)}`, error);
+              this.logger.warning(`Error: ${errorSummary(error)}`, error);
               fail(ConnectionFailure.exception());
             },
             complete: () => {
@@ -187,7 +188,7 @@ export class RemoteConnection implements DeviceConnectionMethod {
         (error: unknown) => {
           if (settled) return;
           if (error instanceof BadCertificateError) this.logger.warning('Bad certificate');
-          this.logger.warning(`Unhandled exception during connect: ${String(error)}`, error);
+          this.logger.warning(`Unhandled exception during connect: ${errorSummary(error)}`, error);
           settle(left(ConnectionFailure.exception()));
         },
       );

@@ -1,4 +1,4 @@
-import { EnumValue, Value, type Field } from '../../domain/core/value';
+import { EnumValue, Value, fieldsOf } from '../../domain/core/value';
 
 /** The request a LAN datagram carries, with its command byte. */
 export class UdpCommand extends EnumValue {
@@ -73,10 +73,7 @@ export class UdpPacket extends Value {
     return 'UdpPacket';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['mac', this.mac],
-      ['command', this.command],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'mac', 'command');
   }
 }

@@ -104,7 +104,7 @@ interface Row {
 }
 
 const functionBody = new FunctionDto({ deviceId: 5, name: 'Morning', active: true });
-const macroBody = new MacroDto(undefined, 'Evening', []);
+const macroBody = new MacroDto({ name: 'Evening', commands: [] });
 const learnedBody = new LearnedKeyDto({ subDeviceId: 31, key: 160, remote: false });
 const favoriteBody = new FavoriteChannelDto({ name: 'News', channel: 42, type: 7 });
 

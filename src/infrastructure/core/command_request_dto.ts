@@ -1,4 +1,5 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
+import { withoutAbsent } from './json_reader';
 
 /** One command for one controller: the command text of a frame, for a sub-device when given. */
 export class CommandRequestDto extends Value {
@@ -12,19 +13,14 @@ export class CommandRequestDto extends Value {
 
   /** `subDeviceId` only when present, then `command`. */
   toJson(): { subDeviceId?: number; command: string } {
-    return this.subDeviceId === undefined
-      ? { command: this.command }
-      : { subDeviceId: this.subDeviceId, command: this.command };
+    return withoutAbsent({ subDeviceId: this.subDeviceId, command: this.command });
   }
 
   protected get textName(): string {
     return 'CommandRequestDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['subDeviceId', this.subDeviceId],
-      ['command', this.command],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'subDeviceId', 'command');
   }
 }

@@ -1,5 +1,5 @@
-import { Value, type Field } from '../../domain/core/value';
-import { readObject, requiredInt, requiredString } from './json_reader';
+import { Value, fieldsOf } from '../../domain/core/value';
+import { reader } from './json_reader';
 
 /** The JSON body of an error reply of the cloud: a code, a message and a machine-readable name. */
 export class ErrorResponseDto extends Value {
@@ -14,12 +14,8 @@ export class ErrorResponseDto extends Value {
 
   /** Reads the body; fails when a key is missing or holds another type. */
   static fromJson(json: unknown): ErrorResponseDto {
-    const o = readObject(json, 'ErrorResponseDto');
-    return new ErrorResponseDto(
-      requiredInt(o, 'code', 'ErrorResponseDto'),
-      requiredString(o, 'message', 'ErrorResponseDto'),
-      requiredString(o, 'name', 'ErrorResponseDto'),
-    );
+    const r = reader(json, 'ErrorResponseDto');
+    return new ErrorResponseDto(r.int('code'), r.string('message'), r.string('name'));
   }
 
   toJson(): { code: number; message: string; name: string } {
@@ -30,11 +26,7 @@ export class ErrorResponseDto extends Value {
     return 'ErrorResponseDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['code', this.code],
-      ['message', this.message],
-      ['name', this.name],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'code', 'message', 'name');
   }
 }

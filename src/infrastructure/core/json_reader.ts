@@ -1,7 +1,10 @@
+import { isRecord } from '../../domain/core/guards';
+
 /**
- * Readers of the JSON fields of the device transfer objects. A reply enters as `unknown`; a
- * required key that is missing, null or of another JSON type fails the read with a
- * {@link JsonReadError}, which is not a cloud-call failure.
+ * Readers of the JSON fields of the transfer objects. A reply enters as `unknown` and is read
+ * through a {@link JsonReader} bound to its owner once (`const r = reader(json, 'DeviceDto');
+ * r.int('id')`); a required key that is missing, null or of another JSON type fails the read
+ * with a {@link JsonReadError} naming the owner, which is not a cloud-call failure.
  */
 
 /** A JSON object as read from a reply. */
@@ -21,133 +24,145 @@ function kindOf(v: unknown): string {
   return typeof v;
 }
 
-function wrong(owner: string, key: string, expected: string, v: unknown): JsonReadError {
-  return new JsonReadError(
-    v === undefined
-      ? `${owner}: missing required key "${key}"`
-      : `${owner}: "${key}" must be ${expected}, got ${kindOf(v)}`,
-  );
-}
-
-/** The JSON object, or a failure naming the transfer object. */
-export function readObject(json: unknown, owner: string): JsonObject {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new JsonReadError(`${owner}: expected a JSON object, got ${kindOf(json)}`);
-  }
-  return json as JsonObject;
-}
-
 function isNumber(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
 }
 
-/** A required number cut to its integer part (toward zero). */
-export function requiredInt(o: JsonObject, key: string, owner: string): number {
-  const v = o[key];
-  if (!isNumber(v)) throw wrong(owner, key, 'a number', v);
-  return Math.trunc(v);
+function absent(v: unknown): v is null | undefined {
+  return v === undefined || v === null;
 }
 
-/** An optional number cut to its integer part; null or missing give none. */
-export function optionalInt(o: JsonObject, key: string, owner: string): number | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (!isNumber(v)) throw wrong(owner, key, 'a number', v);
-  return Math.trunc(v);
+/** The keys of one JSON object, read on behalf of the transfer object that names itself `owner`. */
+export class JsonReader {
+  constructor(
+    readonly json: JsonObject,
+    readonly owner: string,
+  ) {}
+
+  /** A required number cut to its integer part (toward zero). */
+  int(key: string): number {
+    const v = this.json[key];
+    if (!isNumber(v)) throw this.wrong(key, 'a number', v);
+    return Math.trunc(v);
+  }
+
+  /** A number cut to its integer part; null or missing give none. */
+  optionalInt(key: string): number | undefined {
+    const v = this.optionalDouble(key);
+    return v === undefined ? undefined : Math.trunc(v);
+  }
+
+  /** A real number; null or missing give none. */
+  optionalDouble(key: string): number | undefined {
+    const v = this.json[key];
+    if (absent(v)) return undefined;
+    if (!isNumber(v)) throw this.wrong(key, 'a number', v);
+    return v;
+  }
+
+  string(key: string): string {
+    const v = this.json[key];
+    if (typeof v !== 'string') throw this.wrong(key, 'a string', v);
+    return v;
+  }
+
+  /** A string; null or missing give none. */
+  optionalString(key: string): string | undefined {
+    const v = this.json[key];
+    return absent(v) ? undefined : this.string(key);
+  }
+
+  bool(key: string): boolean {
+    const v = this.json[key];
+    if (typeof v !== 'boolean') throw this.wrong(key, 'a boolean', v);
+    return v;
+  }
+
+  /** A boolean; null or missing give none. */
+  optionalBool(key: string): boolean | undefined {
+    const v = this.json[key];
+    if (absent(v)) return undefined;
+    if (typeof v !== 'boolean') throw this.error(`"${key}" must be a boolean`);
+    return v;
+  }
+
+  /** A boolean; null or missing give `fallback`. */
+  boolOr(key: string, fallback: boolean): boolean {
+    return this.optionalBool(key) ?? fallback;
+  }
+
+  /** A required array of numbers, each cut to its integer part. */
+  intList(key: string): number[] {
+    const v = this.json[key];
+    if (!Array.isArray(v)) throw this.error(`"${key}" must be an array`);
+    return v.map((item: unknown, i) => {
+      if (!isNumber(item)) throw this.error(`"${key}"[${i}] must be a number`);
+      return Math.trunc(item);
+    });
+  }
+
+  /** A required object, read by `read`. */
+  object<T>(key: string, read: (item: unknown) => T): T {
+    const v = this.json[key];
+    if (!isRecord(v)) throw this.wrong(key, 'an object', v);
+    return read(v);
+  }
+
+  /** An object read by `read`; null or missing give none. */
+  optionalObject<T>(key: string, read: (item: unknown) => T): T | undefined {
+    const v = this.json[key];
+    if (absent(v)) return undefined;
+    if (!isRecord(v)) throw this.error(`"${key}" must be an object`);
+    return read(v);
+  }
+
+  /** A required array of objects, each read by `read`. */
+  objectList<T>(key: string, read: (item: unknown) => T): T[] {
+    const v = this.json[key];
+    if (!Array.isArray(v)) throw this.wrong(key, 'an array', v);
+    return this.items(key, v, read, (item) => `, got ${kindOf(item)}`);
+  }
+
+  /** An array of objects, each read by `read`; null or missing give an empty list. */
+  objectListOrEmpty<T>(key: string, read: (item: unknown) => T): T[] {
+    return absent(this.json[key]) ? [] : this.objectList(key, read);
+  }
+
+  /** An array of objects, each read by `read`; null or missing give none. */
+  optionalObjectList<T>(key: string, read: (item: unknown) => T): T[] | undefined {
+    const v = this.json[key];
+    if (absent(v)) return undefined;
+    if (!Array.isArray(v)) throw this.error(`"${key}" must be an array`);
+    return this.items(key, v, read, () => '');
+  }
+
+  private items<T>(
+    key: string,
+    list: readonly unknown[],
+    read: (item: unknown) => T,
+    got: (item: unknown) => string,
+  ): T[] {
+    return list.map((item, i) => {
+      if (!isRecord(item)) throw this.error(`"${key}"[${i}] must be an object${got(item)}`);
+      return read(item);
+    });
+  }
+
+  private wrong(key: string, expected: string, v: unknown): JsonReadError {
+    return this.error(
+      v === undefined ? `missing required key "${key}"` : `"${key}" must be ${expected}, got ${kindOf(v)}`,
+    );
+  }
+
+  private error(message: string): JsonReadError {
+    return new JsonReadError(`${this.owner}: ${message}`);
+  }
 }
 
-/** An optional real number; null or missing give none. */
-export function optionalDouble(o: JsonObject, key: string, owner: string): number | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (!isNumber(v)) throw wrong(owner, key, 'a number', v);
-  return v;
-}
-
-export function requiredString(o: JsonObject, key: string, owner: string): string {
-  const v = o[key];
-  if (typeof v !== 'string') throw wrong(owner, key, 'a string', v);
-  return v;
-}
-
-/** An optional string; null or missing give none. */
-export function optionalString(o: JsonObject, key: string, owner: string): string | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw wrong(owner, key, 'a string', v);
-  return v;
-}
-
-export function requiredBool(o: JsonObject, key: string, owner: string): boolean {
-  const v = o[key];
-  if (typeof v !== 'boolean') throw wrong(owner, key, 'a boolean', v);
-  return v;
-}
-
-/** A required JSON object. */
-export function requiredObject(o: JsonObject, key: string, owner: string): JsonObject {
-  const v = o[key];
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw wrong(owner, key, 'an object', v);
-  return v as JsonObject;
-}
-
-function readArray<T>(v: readonly unknown[], key: string, owner: string, read: (item: unknown) => T): T[] {
-  return v.map((item, i) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-      throw new JsonReadError(`${owner}: "${key}"[${i}] must be an object, got ${kindOf(item)}`);
-    }
-    return read(item);
-  });
-}
-
-/** A required array of objects, each read by `read`. */
-export function requiredObjectList<T>(
-  o: JsonObject,
-  key: string,
-  owner: string,
-  read: (item: unknown) => T,
-): T[] {
-  const v = o[key];
-  if (!Array.isArray(v)) throw wrong(owner, key, 'an array', v);
-  return readArray(v, key, owner, read);
-}
-
-/** An optional array of objects, each read by `read`; null or missing give an empty list. */
-export function optionalObjectList<T>(
-  o: JsonObject,
-  key: string,
-  owner: string,
-  read: (item: unknown) => T,
-): T[] {
-  const v = o[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw wrong(owner, key, 'an array', v);
-  return readArray(v, key, owner, read);
-}
-
-/** A boolean that may be missing or null, then undefined; another type fails the read. */
-export function optionalBoolean(o: JsonObject, key: string, owner: string): boolean | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') throw new JsonReadError(`${owner}: "${key}" must be a boolean`);
-  return v;
-}
-
-/** A boolean that may be missing or null, then `fallback` (false unless given). */
-export function optionalBool(o: JsonObject, key: string, owner: string, fallback = false): boolean {
-  return optionalBoolean(o, key, owner) ?? fallback;
-}
-
-/** A required array of numbers, each cut to its integer part. */
-export function requiredIntList(o: JsonObject, key: string, owner: string): number[] {
-  const v = o[key];
-  if (!Array.isArray(v)) throw new JsonReadError(`${owner}: "${key}" must be an array`);
-  return v.map((item, i) => {
-    if (typeof item !== 'number' || !Number.isFinite(item)) {
-      throw new JsonReadError(`${owner}: "${key}"[${i}] must be a number`);
-    }
-    return Math.trunc(item);
-  });
+/** The reader of a JSON object for `owner`; fails when `json` is not an object. */
+export function reader(json: unknown, owner: string): JsonReader {
+  if (!isRecord(json)) throw new JsonReadError(`${owner}: expected a JSON object, got ${kindOf(json)}`);
+  return new JsonReader(json, owner);
 }
 
 /** A list handed out read-only. */
@@ -155,35 +170,24 @@ export function frozenList<T>(items: readonly T[]): readonly T[] {
   return Object.freeze([...items]);
 }
 
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+/** An object whose members that may be undefined are optional instead. */
+export type WithoutAbsent<T> = { [K in keyof T as undefined extends T[K] ? never : K]: T[K] } & {
+  [K in keyof T as undefined extends T[K] ? K : never]?: Exclude<T[K], undefined>;
+};
 
-/** An object that may be missing or null (then undefined), read by `read`; another type fails. */
-export function optionalObjectOf<T>(
-  o: JsonObject,
-  key: string,
-  owner: string,
-  read: (item: unknown) => T,
-): T | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (!isObject(v)) throw new JsonReadError(`${owner}: "${key}" must be an object`);
-  return read(v);
-}
+/** The data members of a class: every public member but its methods. */
+type DataOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
 
-/** An array of objects that may be missing or null (then undefined), each read by `read`. */
-export function optionalObjectListOf<T>(
-  o: JsonObject,
-  key: string,
-  owner: string,
-  read: (item: unknown) => T,
-): T[] | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (!Array.isArray(v)) throw new JsonReadError(`${owner}: "${key}" must be an array`);
-  return v.map((item, i) => {
-    if (!isObject(item)) throw new JsonReadError(`${owner}: "${key}"[${i}] must be an object`);
-    return read(item);
-  });
+/**
+ * What a transfer object's constructor takes, named after its fields: each field that may be
+ * absent is optional, and so are the `Defaulted` ones, which the constructor fills in.
+ */
+export type DtoFields<T, Defaulted extends keyof DataOf<T> = never> = WithoutAbsent<
+  Omit<DataOf<T>, Defaulted>
+> &
+  Partial<Pick<DataOf<T>, Defaulted>>;
+
+/** The JSON object without its absent (undefined) members: an optional key is written only when present. */
+export function withoutAbsent<T extends object>(json: T): WithoutAbsent<T> {
+  return Object.fromEntries(Object.entries(json).filter(([, v]) => v !== undefined)) as WithoutAbsent<T>;
 }

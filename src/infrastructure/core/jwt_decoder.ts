@@ -1,3 +1,5 @@
+import { isRecord } from '../../domain/core/guards';
+
 /** The one error that {@link JwtDecoder.decode} raises. */
 export class JwtFormatError extends Error {
   constructor() {
@@ -83,7 +85,7 @@ export class JwtDecoder {
           throw new JwtFormatError();
       }
       const value: unknown = JSON.parse(utf8Text(base64Bytes(payload)));
-      if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new JwtFormatError();
+      if (!isRecord(value)) throw new JwtFormatError();
       return new Map(Object.entries(value));
     } catch {
       throw new JwtFormatError();

@@ -1,4 +1,4 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import { frozenList } from './json_reader';
 import type { CommandRequestDto } from './command_request_dto';
 
@@ -19,7 +19,7 @@ export class SendCommandRequestDto extends Value {
     return 'SendCommandRequestDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [['commands', this.commands]];
+  protected fields() {
+    return fieldsOf(this, 'commands');
   }
 }

@@ -1,4 +1,4 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import { frozenList } from './json_reader';
 
 /** One command of a batch: the controller, the sub-device and the command text of a frame. */
@@ -20,12 +20,8 @@ export class DeviceCommandRequestDto extends Value {
     return 'DeviceCommandRequestDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['deviceId', this.deviceId],
-      ['subDeviceId', this.subDeviceId],
-      ['command', this.command],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'deviceId', 'subDeviceId', 'command');
   }
 }
 
@@ -46,7 +42,7 @@ export class SendCommandsRequestDto extends Value {
     return 'SendCommandsRequestDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [['commands', this.commands]];
+  protected fields() {
+    return fieldsOf(this, 'commands');
   }
 }

@@ -1,5 +1,6 @@
-import { Value, type Field } from '../../domain/core/value';
-import { readObject, requiredInt, requiredObjectList, requiredString, frozenList } from './json_reader';
+import { Value, fieldsOf } from '../../domain/core/value';
+import { reader } from './json_reader';
+import { listDto } from './list_dto';
 import type { SendCommandsRequestDto } from './send_commands_request_dto';
 
 /** The status a controller answers when it carried its commands out. */
@@ -16,11 +17,8 @@ export class DeviceResponseDto extends Value {
   }
 
   static fromJson(json: unknown): DeviceResponseDto {
-    const o = readObject(json, 'DeviceResponseDto');
-    return new DeviceResponseDto(
-      requiredInt(o, 'deviceId', 'DeviceResponseDto'),
-      requiredString(o, 'status', 'DeviceResponseDto'),
-    );
+    const r = reader(json, 'DeviceResponseDto');
+    return new DeviceResponseDto(r.int('deviceId'), r.string('status'));
   }
 
   toJson(): { deviceId: number; status: string } {
@@ -31,36 +29,16 @@ export class DeviceResponseDto extends Value {
     return 'DeviceResponseDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['deviceId', this.deviceId],
-      ['status', this.status],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'deviceId', 'status');
   }
 }
 
 /** Reply of the batch operation: one result per controller. */
-export class SendCommandsResponseDto extends Value {
-  readonly responses: readonly DeviceResponseDto[];
-
-  constructor(responses: readonly DeviceResponseDto[]) {
-    super();
-    this.responses = frozenList(responses);
-  }
-
-  static fromJson(json: unknown): SendCommandsResponseDto {
-    const o = readObject(json, 'SendCommandsResponseDto');
-    return new SendCommandsResponseDto(
-      requiredObjectList(o, 'responses', 'SendCommandsResponseDto', (item) =>
-        DeviceResponseDto.fromJson(item),
-      ),
-    );
-  }
-
-  toJson(): { responses: Array<ReturnType<DeviceResponseDto['toJson']>> } {
-    return { responses: this.responses.map((r) => r.toJson()) };
-  }
-
+export class SendCommandsResponseDto extends listDto('SendCommandsResponseDto', 'responses', {
+  read: (item) => DeviceResponseDto.fromJson(item),
+  write: (r) => r.toJson(),
+}) {
   /**
    * Whether the batch was carried out everywhere: every controller named in `request` answered,
    * and every answer is "success". A controller left without an answer counts as not carried out.
@@ -69,13 +47,5 @@ export class SendCommandsResponseDto extends Value {
     if (this.responses.some((r) => r.status !== commandSuccessStatus)) return false;
     const answered = new Set(this.responses.map((r) => r.deviceId));
     return request.commands.every((c) => answered.has(c.deviceId));
-  }
-
-  protected get textName(): string {
-    return 'SendCommandsResponseDto';
-  }
-
-  protected fields(): readonly Field[] {
-    return [['responses', this.responses]];
   }
 }

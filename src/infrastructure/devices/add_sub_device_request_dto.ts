@@ -1,5 +1,5 @@
-import { Value, type Field } from '../../domain/core/value';
-import { optionalInt, readObject, requiredInt, requiredString } from '../core/json_reader';
+import { Value, fieldsOf } from '../../domain/core/value';
+import { reader, withoutAbsent } from '../core/json_reader';
 
 /** Body of a new sub-device. `subType` is sent only for a light (its channel). */
 export class AddSubDeviceRequestDto extends Value {
@@ -15,34 +15,29 @@ export class AddSubDeviceRequestDto extends Value {
   }
 
   static fromJson(json: unknown): AddSubDeviceRequestDto {
-    const o = readObject(json, 'AddSubDeviceRequestDto');
+    const r = reader(json, 'AddSubDeviceRequestDto');
     return new AddSubDeviceRequestDto(
-      requiredInt(o, 'deviceId', 'AddSubDeviceRequestDto'),
-      requiredString(o, 'name', 'AddSubDeviceRequestDto'),
-      requiredInt(o, 'type', 'AddSubDeviceRequestDto'),
-      optionalInt(o, 'subType', 'AddSubDeviceRequestDto'),
+      r.int('deviceId'),
+      r.string('name'),
+      r.int('type'),
+      r.optionalInt('subType'),
     );
   }
 
   toJson(): Record<string, unknown> {
-    return {
+    return withoutAbsent({
       deviceId: this.deviceId,
       name: this.name,
       type: this.type,
-      ...(this.subType === undefined ? {} : { subType: this.subType }),
-    };
+      subType: this.subType,
+    });
   }
 
   protected get textName(): string {
     return 'AddSubDeviceRequestDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['deviceId', this.deviceId],
-      ['name', this.name],
-      ['type', this.type],
-      ['subType', this.subType],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'deviceId', 'name', 'type', 'subType');
   }
 }

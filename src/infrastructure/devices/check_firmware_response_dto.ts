@@ -1,6 +1,6 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import { FirmwareVersions } from '../../domain/devices/firmware_versions';
-import { readObject, requiredInt } from '../core/json_reader';
+import { reader } from '../core/json_reader';
 
 const owner = 'CheckFirmwareResponseDto';
 
@@ -14,11 +14,8 @@ export class CheckFirmwareResponseDto extends Value {
   }
 
   static fromJson(json: unknown): CheckFirmwareResponseDto {
-    const o = readObject(json, owner);
-    return new CheckFirmwareResponseDto(
-      requiredInt(o, 'currentVersion', owner),
-      requiredInt(o, 'latestVersion', owner),
-    );
+    const r = reader(json, owner);
+    return new CheckFirmwareResponseDto(r.int('currentVersion'), r.int('latestVersion'));
   }
 
   toJson(): { currentVersion: number; latestVersion: number } {
@@ -34,10 +31,7 @@ export class CheckFirmwareResponseDto extends Value {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['currentVersion', this.currentVersion],
-      ['latestVersion', this.latestVersion],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'currentVersion', 'latestVersion');
   }
 }

@@ -1,37 +1,22 @@
 import { BrandEntity } from '../../domain/connection/brand_entity';
 import { DeviceCodeEntity } from '../../domain/connection/device_code_entity';
-import { Value, type Field } from '../../domain/core/value';
-import {
-  frozenList,
-  optionalBool,
-  optionalInt,
-  readObject,
-  requiredInt,
-  requiredObjectList,
-  requiredString,
-} from '../core/json_reader';
+import { Value, fieldsOf } from '../../domain/core/value';
+import { frozenList, reader, withoutAbsent } from '../core/json_reader';
 
 const owner = 'DeviceCodesResponseDto';
 
 /** Reads a brand; "localizations" is a required list of {languageCode, countryCode, name}. */
 export function brandEntityFromJson(json: unknown): BrandEntity {
-  const o = readObject(json, 'BrandEntity');
+  const r = reader(json, 'BrandEntity');
   const localizations = new Map<string, string>();
-  requiredObjectList(o, 'localizations', 'BrandEntity', (item) => {
-    const l = readObject(item, 'BrandEntity.localizations');
-    const language = requiredString(l, 'languageCode', 'BrandEntity.localizations').toLowerCase();
-    const country = requiredString(l, 'countryCode', 'BrandEntity.localizations').toUpperCase();
+  r.objectList('localizations', (item) => {
+    const l = reader(item, 'BrandEntity.localizations');
+    const language = l.string('languageCode').toLowerCase();
+    const country = l.string('countryCode').toUpperCase();
     // A later entry of the same locale replaces the earlier one.
-    localizations.set(
-      country === '' ? language : `${language}_${country}`,
-      requiredString(l, 'name', 'BrandEntity.localizations'),
-    );
+    localizations.set(country === '' ? language : `${language}_${country}`, l.string('name'));
   });
-  return new BrandEntity(
-    requiredInt(o, 'id', 'BrandEntity'),
-    requiredString(o, 'name', 'BrandEntity'),
-    localizations,
-  );
+  return new BrandEntity(r.int('id'), r.string('name'), localizations);
 }
 
 /** "id", "name" and an empty "localizations" list: the names in other languages are not written back. */
@@ -41,35 +26,33 @@ export function brandEntityToJson(brand: BrandEntity): { id: number; name: strin
 
 /** Reads a code set; "remote" and "popular" absent or null read as false, "subversion" may be absent. */
 export function deviceCodeEntityFromJson(json: unknown): DeviceCodeEntity {
-  const o = readObject(json, 'DeviceCodeEntity');
-  const name = 'DeviceCodeEntity';
-  const subversion = optionalInt(o, 'subversion', name);
+  const r = reader(json, 'DeviceCodeEntity');
   return new DeviceCodeEntity({
-    id: requiredInt(o, 'id', name),
-    type: requiredInt(o, 'type', name),
-    country: requiredInt(o, 'country', name),
-    version: requiredInt(o, 'version', name),
-    ...(subversion === undefined ? {} : { subversion }),
-    code: requiredInt(o, 'code', name),
-    brandId: requiredInt(o, 'brandId', name),
-    remote: optionalBool(o, 'remote', name),
-    popular: optionalBool(o, 'popular', name),
+    id: r.int('id'),
+    type: r.int('type'),
+    country: r.int('country'),
+    version: r.int('version'),
+    subversion: r.optionalInt('subversion'),
+    code: r.int('code'),
+    brandId: r.int('brandId'),
+    remote: r.boolOr('remote', false),
+    popular: r.boolOr('popular', false),
   });
 }
 
 /** Every field, "subversion" only when present. */
 export function deviceCodeEntityToJson(code: DeviceCodeEntity): Record<string, number | boolean> {
-  return {
+  return withoutAbsent({
     id: code.id,
     type: code.type,
     country: code.country,
     version: code.version,
-    ...(code.subversion === undefined ? {} : { subversion: code.subversion }),
+    subversion: code.subversion,
     code: code.code,
     brandId: code.brandId,
     remote: code.remote,
     popular: code.popular,
-  };
+  });
 }
 
 /** Reply of the catalogue part that fits one sub-device: its brands and code sets. */
@@ -84,10 +67,10 @@ export class DeviceCodesResponseDto extends Value {
   }
 
   static fromJson(json: unknown): DeviceCodesResponseDto {
-    const o = readObject(json, owner);
+    const r = reader(json, owner);
     return new DeviceCodesResponseDto(
-      requiredObjectList(o, 'brands', owner, brandEntityFromJson),
-      requiredObjectList(o, 'deviceCodes', owner, deviceCodeEntityFromJson),
+      r.objectList('brands', brandEntityFromJson),
+      r.objectList('deviceCodes', deviceCodeEntityFromJson),
     );
   }
 
@@ -102,10 +85,7 @@ export class DeviceCodesResponseDto extends Value {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['brands', this.brands],
-      ['deviceCodes', this.deviceCodes],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'brands', 'deviceCodes');
   }
 }

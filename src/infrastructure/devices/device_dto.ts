@@ -1,68 +1,67 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import { DeviceEntity, deviceTypeNumbers } from '../../domain/devices/device_entity';
 import type { SubDeviceEntity } from '../../domain/devices/sub_device_entity';
-import {
-  optionalInt,
-  readObject,
-  requiredBool,
-  requiredInt,
-  requiredObject,
-  requiredObjectList,
-  requiredString,
-} from '../core/json_reader';
+import { frozenList, reader, withoutAbsent, type DtoFields } from '../core/json_reader';
 import { SensorDto, SensorDtoX } from './sensor_dto';
 import { SubDeviceDto, SubDeviceDtoX } from './sub_device_dto';
-
-const owner = 'DeviceDto';
 
 const knownDeviceTypes: ReadonlySet<number> = new Set(Object.values(deviceTypeNumbers));
 
 /** The cloud's record of one controller. */
 export class DeviceDto extends Value {
+  readonly id: number;
+  readonly mac: string;
+  readonly name: string;
+  readonly room: string;
+  readonly firmware: number;
   /** The sub-device records, in the order received; read only. */
   readonly subDevices: readonly SubDeviceDto[];
+  /** The device type number. */
+  readonly type: number;
+  readonly country: number;
+  readonly version: number;
+  readonly subversion: number | undefined;
+  readonly sensors: SensorDto;
+  readonly online: boolean;
 
-  constructor(
-    readonly id: number,
-    readonly mac: string,
-    readonly name: string,
-    readonly room: string,
-    readonly firmware: number,
-    subDevices: readonly SubDeviceDto[],
-    /** The device type number. */
-    readonly type: number,
-    readonly country: number,
-    readonly version: number,
-    readonly subversion: number | undefined,
-    readonly sensors: SensorDto,
-    readonly online: boolean,
-  ) {
+  constructor(fields: DtoFields<DeviceDto>) {
     super();
-    this.subDevices = Object.freeze([...subDevices]);
+    this.id = fields.id;
+    this.mac = fields.mac;
+    this.name = fields.name;
+    this.room = fields.room;
+    this.firmware = fields.firmware;
+    this.subDevices = frozenList(fields.subDevices);
+    this.type = fields.type;
+    this.country = fields.country;
+    this.version = fields.version;
+    this.subversion = fields.subversion;
+    this.sensors = fields.sensors;
+    this.online = fields.online;
   }
 
   /** Reads one record; every key but "subversion" is required. */
   static fromJson(json: unknown): DeviceDto {
-    const o = readObject(json, owner);
-    return new DeviceDto(
-      requiredInt(o, 'id', owner),
-      requiredString(o, 'mac', owner),
-      requiredString(o, 'name', owner),
-      requiredString(o, 'room', owner),
-      requiredInt(o, 'firmware', owner),
-      requiredObjectList(o, 'subDevices', owner, (s) => SubDeviceDto.fromJson(s)),
-      requiredInt(o, 'type', owner),
-      requiredInt(o, 'country', owner),
-      requiredInt(o, 'version', owner),
-      optionalInt(o, 'subversion', owner),
-      SensorDto.fromJson(requiredObject(o, 'sensors', owner)),
-      requiredBool(o, 'online', owner),
-    );
+    const r = reader(json, 'DeviceDto');
+    return new DeviceDto({
+      id: r.int('id'),
+      mac: r.string('mac'),
+      name: r.string('name'),
+      room: r.string('room'),
+      firmware: r.int('firmware'),
+      subDevices: r.objectList('subDevices', (s) => SubDeviceDto.fromJson(s)),
+      type: r.int('type'),
+      country: r.int('country'),
+      version: r.int('version'),
+      subversion: r.optionalInt('subversion'),
+      sensors: r.object('sensors', (s) => SensorDto.fromJson(s)),
+      online: r.bool('online'),
+    });
   }
 
   /** The record with the same keys and nesting; "subversion" only when present. */
   toJson(): Record<string, unknown> {
-    return {
+    return withoutAbsent({
       id: this.id,
       mac: this.mac,
       name: this.name,
@@ -72,31 +71,32 @@ export class DeviceDto extends Value {
       type: this.type,
       country: this.country,
       version: this.version,
-      ...(this.subversion === undefined ? {} : { subversion: this.subversion }),
+      subversion: this.subversion,
       sensors: this.sensors.toJson(),
       online: this.online,
-    };
+    });
   }
 
   protected get textName(): string {
     return 'DeviceDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['id', this.id],
-      ['mac', this.mac],
-      ['name', this.name],
-      ['room', this.room],
-      ['firmware', this.firmware],
-      ['subDevices', this.subDevices],
-      ['type', this.type],
-      ['country', this.country],
-      ['version', this.version],
-      ['subversion', this.subversion],
-      ['sensors', this.sensors],
-      ['online', this.online],
-    ];
+  protected fields() {
+    return fieldsOf(
+      this,
+      'id',
+      'mac',
+      'name',
+      'room',
+      'firmware',
+      'subDevices',
+      'type',
+      'country',
+      'version',
+      'subversion',
+      'sensors',
+      'online',
+    );
   }
 }
 

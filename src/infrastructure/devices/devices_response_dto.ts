@@ -1,42 +1,18 @@
+import { errorSummary } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
-import { Value, type Field } from '../../domain/core/value';
 import type { DeviceEntity } from '../../domain/devices/device_entity';
 import type { SubDeviceEntity } from '../../domain/devices/sub_device_entity';
+import { listDto } from '../core/list_dto';
 import { deviceEntityOf, DeviceDto } from './device_dto';
-import { readObject, requiredObjectList } from '../core/json_reader';
 import { SubDeviceDtoX, type SubDeviceDto } from './sub_device_dto';
 
-const owner = 'DevicesResponseDto';
-const log = Logger.get(owner);
+const log = Logger.get('DevicesResponseDto');
 
 /** The reply of the controller list: {"devices": [...]}. */
-export class DevicesResponseDto extends Value {
-  /** The controller records, in the order received; read only. */
-  readonly devices: readonly DeviceDto[];
-
-  constructor(devices: readonly DeviceDto[]) {
-    super();
-    this.devices = Object.freeze([...devices]);
-  }
-
-  /** Reads the reply; "devices" is required. */
-  static fromJson(json: unknown): DevicesResponseDto {
-    const o = readObject(json, owner);
-    return new DevicesResponseDto(requiredObjectList(o, 'devices', owner, (d) => DeviceDto.fromJson(d)));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { devices: this.devices.map((d) => d.toJson()) };
-  }
-
-  protected get textName(): string {
-    return 'DevicesResponseDto';
-  }
-
-  protected fields(): readonly Field[] {
-    return [['devices', this.devices]];
-  }
-}
+export class DevicesResponseDto extends listDto('DevicesResponseDto', 'devices', {
+  read: (d) => DeviceDto.fromJson(d),
+  write: (d) => d.toJson(),
+}) {}
 
 export const DevicesResponseDtoX = {
   /**
@@ -58,10 +34,7 @@ function lenientSubDevice(device: DeviceDto, s: SubDeviceDto): SubDeviceEntity |
   try {
     return SubDeviceDtoX.toEntity(s);
   } catch (error) {
-    log.warning(
-      `Sub-device ${s.id} of controller ${device.id} skipped: ${error instanceof Error ? error.message : String(error)}`,
-      error,
-    );
+    log.warning(`Sub-device ${s.id} of controller ${device.id} skipped: ${errorSummary(error)}`, error);
     return undefined;
   }
 }

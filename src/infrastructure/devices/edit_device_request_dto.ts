@@ -1,5 +1,5 @@
-import { Value, type Field } from '../../domain/core/value';
-import { readObject, requiredString } from '../core/json_reader';
+import { Value, fieldsOf } from '../../domain/core/value';
+import { reader } from '../core/json_reader';
 
 /** Body of a controller change: the new name and room, always both. */
 export class EditDeviceRequestDto extends Value {
@@ -11,11 +11,8 @@ export class EditDeviceRequestDto extends Value {
   }
 
   static fromJson(json: unknown): EditDeviceRequestDto {
-    const o = readObject(json, 'EditDeviceRequestDto');
-    return new EditDeviceRequestDto(
-      requiredString(o, 'name', 'EditDeviceRequestDto'),
-      requiredString(o, 'room', 'EditDeviceRequestDto'),
-    );
+    const r = reader(json, 'EditDeviceRequestDto');
+    return new EditDeviceRequestDto(r.string('name'), r.string('room'));
   }
 
   toJson(): Record<string, unknown> {
@@ -26,10 +23,7 @@ export class EditDeviceRequestDto extends Value {
     return 'EditDeviceRequestDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['name', this.name],
-      ['room', this.room],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'name', 'room');
   }
 }

@@ -1,5 +1,5 @@
-import { Value, type Field } from '../../domain/core/value';
-import { optionalInt, optionalString, readObject } from '../core/json_reader';
+import { Value, fieldsOf } from '../../domain/core/value';
+import { reader, withoutAbsent } from '../core/json_reader';
 
 /** Body of a sub-device change; it carries only what it changes. */
 export class EditSubDeviceRequestDto extends Value {
@@ -11,28 +11,19 @@ export class EditSubDeviceRequestDto extends Value {
   }
 
   static fromJson(json: unknown): EditSubDeviceRequestDto {
-    const o = readObject(json, 'EditSubDeviceRequestDto');
-    return new EditSubDeviceRequestDto(
-      optionalString(o, 'name', 'EditSubDeviceRequestDto'),
-      optionalInt(o, 'deviceCode', 'EditSubDeviceRequestDto'),
-    );
+    const r = reader(json, 'EditSubDeviceRequestDto');
+    return new EditSubDeviceRequestDto(r.optionalString('name'), r.optionalInt('deviceCode'));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      ...(this.name === undefined ? {} : { name: this.name }),
-      ...(this.deviceCode === undefined ? {} : { deviceCode: this.deviceCode }),
-    };
+    return withoutAbsent({ name: this.name, deviceCode: this.deviceCode });
   }
 
   protected get textName(): string {
     return 'EditSubDeviceRequestDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['name', this.name],
-      ['deviceCode', this.deviceCode],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'name', 'deviceCode');
   }
 }

@@ -1,6 +1,6 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import { FavoriteChannelEntity } from '../../domain/devices/favorite_channel_entity';
-import { optionalInt, optionalString, readObject, requiredInt } from '../core/json_reader';
+import { reader, withoutAbsent, type DtoFields } from '../core/json_reader';
 
 const owner = 'FavoriteChannelDto';
 
@@ -12,7 +12,7 @@ export class FavoriteChannelDto extends Value {
   /** The cloud type number of the appliance kind: 7 television, 6 set-top box. */
   readonly type: number | undefined;
 
-  constructor(fields: { id?: number; name?: string; channel: number; type?: number }) {
+  constructor(fields: DtoFields<FavoriteChannelDto>) {
     super();
     this.id = fields.id;
     this.name = fields.name;
@@ -21,39 +21,26 @@ export class FavoriteChannelDto extends Value {
   }
 
   static fromJson(json: unknown): FavoriteChannelDto {
-    const o = readObject(json, owner);
-    const id = optionalInt(o, 'id', owner);
-    const name = optionalString(o, 'name', owner);
-    const type = optionalInt(o, 'type', owner);
+    const r = reader(json, owner);
     return new FavoriteChannelDto({
-      ...(id === undefined ? {} : { id }),
-      ...(name === undefined ? {} : { name }),
-      channel: requiredInt(o, 'channel', owner),
-      ...(type === undefined ? {} : { type }),
+      id: r.optionalInt('id'),
+      name: r.optionalString('name'),
+      channel: r.int('channel'),
+      type: r.optionalInt('type'),
     });
   }
 
   /** "id", "name", "channel", "type", each optional one only when present. */
   toJson(): { id?: number; name?: string; channel: number; type?: number } {
-    return {
-      ...(this.id === undefined ? {} : { id: this.id }),
-      ...(this.name === undefined ? {} : { name: this.name }),
-      channel: this.channel,
-      ...(this.type === undefined ? {} : { type: this.type }),
-    };
+    return withoutAbsent({ id: this.id, name: this.name, channel: this.channel, type: this.type });
   }
 
   protected get textName(): string {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['id', this.id],
-      ['name', this.name],
-      ['channel', this.channel],
-      ['type', this.type],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'id', 'name', 'channel', 'type');
   }
 }
 

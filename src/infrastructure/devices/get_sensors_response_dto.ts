@@ -1,5 +1,5 @@
-import { Value, type Field } from '../../domain/core/value';
-import { frozenList, readObject, requiredInt, requiredObjectList } from '../core/json_reader';
+import { Value, fieldsOf } from '../../domain/core/value';
+import { frozenList, reader } from '../core/json_reader';
 import { SensorReadingDto } from './sensor_reading_dto';
 
 const owner = 'GetSensorsResponseDto';
@@ -17,10 +17,10 @@ export class GetSensorsResponseDto extends Value {
   }
 
   static fromJson(json: unknown): GetSensorsResponseDto {
-    const o = readObject(json, owner);
+    const r = reader(json, owner);
     return new GetSensorsResponseDto(
-      requiredObjectList(o, 'readings', owner, (r) => SensorReadingDto.fromJson(r)),
-      requiredInt(o, 'deviceId', owner),
+      r.objectList('readings', (reading) => SensorReadingDto.fromJson(reading)),
+      r.int('deviceId'),
     );
   }
 
@@ -32,10 +32,7 @@ export class GetSensorsResponseDto extends Value {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['readings', this.readings],
-      ['deviceId', this.deviceId],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'readings', 'deviceId');
   }
 }

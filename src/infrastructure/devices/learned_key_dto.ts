@@ -1,6 +1,6 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import { LearnedKeyEntity } from '../../domain/devices/learned_key_entity';
-import { optionalBool, JsonReadError, optionalInt, optionalString, readObject } from '../core/json_reader';
+import { JsonReadError, reader, withoutAbsent, type DtoFields } from '../core/json_reader';
 
 const owner = 'LearnedKeyDto';
 
@@ -11,10 +11,10 @@ export class LearnedKeyDto extends Value {
   /** The key code under which the controller keeps the signal. */
   readonly key: number | undefined;
   readonly name: string | undefined;
-  /** Taken over from a catalogue code set rather than learnt. */
+  /** Taken over from a catalogue code set rather than learnt; false unless given. */
   readonly remote: boolean;
 
-  constructor(fields: { id?: number; subDeviceId?: number; key?: number; name?: string; remote?: boolean }) {
+  constructor(fields: DtoFields<LearnedKeyDto, 'remote'>) {
     super();
     this.id = fields.id;
     this.subDeviceId = fields.subDeviceId;
@@ -25,43 +25,33 @@ export class LearnedKeyDto extends Value {
 
   /** Reads one record; numbers are cut to integers, "remote" absent or null reads as false. */
   static fromJson(json: unknown): LearnedKeyDto {
-    const o = readObject(json, owner);
-    const id = optionalInt(o, 'id', owner);
-    const subDeviceId = optionalInt(o, 'subDeviceId', owner);
-    const key = optionalInt(o, 'key', owner);
-    const name = optionalString(o, 'name', owner);
+    const r = reader(json, owner);
     return new LearnedKeyDto({
-      ...(id === undefined ? {} : { id }),
-      ...(subDeviceId === undefined ? {} : { subDeviceId }),
-      ...(key === undefined ? {} : { key }),
-      ...(name === undefined ? {} : { name }),
-      remote: optionalBool(o, 'remote', owner),
+      id: r.optionalInt('id'),
+      subDeviceId: r.optionalInt('subDeviceId'),
+      key: r.optionalInt('key'),
+      name: r.optionalString('name'),
+      remote: r.boolOr('remote', false),
     });
   }
 
   /** "id", "subDeviceId", "key" and "name" only when present, "remote" always. */
   toJson(): { id?: number; subDeviceId?: number; key?: number; name?: string; remote: boolean } {
-    return {
-      ...(this.id === undefined ? {} : { id: this.id }),
-      ...(this.subDeviceId === undefined ? {} : { subDeviceId: this.subDeviceId }),
-      ...(this.key === undefined ? {} : { key: this.key }),
-      ...(this.name === undefined ? {} : { name: this.name }),
+    return withoutAbsent({
+      id: this.id,
+      subDeviceId: this.subDeviceId,
+      key: this.key,
+      name: this.name,
       remote: this.remote,
-    };
+    });
   }
 
   protected get textName(): string {
     return 'LearnedKeyDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['id', this.id],
-      ['subDeviceId', this.subDeviceId],
-      ['key', this.key],
-      ['name', this.name],
-      ['remote', this.remote],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'id', 'subDeviceId', 'key', 'name', 'remote');
   }
 }
 

@@ -1,4 +1,4 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 
 /** Body of the registration of a downloaded code set's keys: the catalogue id of the code set. */
 export class RegisterDownloadedKeysRequestDto extends Value {
@@ -14,7 +14,7 @@ export class RegisterDownloadedKeysRequestDto extends Value {
     return 'RegisterDownloadedKeysRequestDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [['deviceCodeId', this.deviceCodeId]];
+  protected fields() {
+    return fieldsOf(this, 'deviceCodeId');
   }
 }

@@ -1,6 +1,6 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import { SensorEntity } from '../../domain/devices/sensor_entity';
-import { optionalDouble, readObject } from '../core/json_reader';
+import { reader, withoutAbsent } from '../core/json_reader';
 
 /** The sensor reading in the cloud's controller record. */
 export class SensorDto extends Value {
@@ -13,29 +13,20 @@ export class SensorDto extends Value {
 
   /** Reads {"humidity", "temperature"}, each a number, null or missing. */
   static fromJson(json: unknown): SensorDto {
-    const o = readObject(json, 'SensorDto');
-    return new SensorDto(
-      optionalDouble(o, 'humidity', 'SensorDto'),
-      optionalDouble(o, 'temperature', 'SensorDto'),
-    );
+    const r = reader(json, 'SensorDto');
+    return new SensorDto(r.optionalDouble('humidity'), r.optionalDouble('temperature'));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      ...(this.humidity === undefined ? {} : { humidity: this.humidity }),
-      ...(this.temperature === undefined ? {} : { temperature: this.temperature }),
-    };
+    return withoutAbsent({ humidity: this.humidity, temperature: this.temperature });
   }
 
   protected get textName(): string {
     return 'SensorDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['humidity', this.humidity, 'double'],
-      ['temperature', this.temperature, 'double'],
-    ];
+  protected fields() {
+    return fieldsOf(this, ['humidity', 'double'], ['temperature', 'double']);
   }
 }
 

@@ -1,6 +1,6 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import { SensorReadingEntity } from '../../domain/devices/sensor_reading_entity';
-import { JsonReadError, optionalDouble, readObject, requiredString } from '../core/json_reader';
+import { JsonReadError, reader, withoutAbsent } from '../core/json_reader';
 
 const owner = 'SensorReadingDto';
 
@@ -43,33 +43,25 @@ export class SensorReadingDto extends Value {
   }
 
   static fromJson(json: unknown): SensorReadingDto {
-    const o = readObject(json, owner);
+    const r = reader(json, owner);
     return new SensorReadingDto(
-      requiredString(o, 'time', owner),
-      optionalDouble(o, 'temperature', owner),
-      optionalDouble(o, 'humidity', owner),
+      r.string('time'),
+      r.optionalDouble('temperature'),
+      r.optionalDouble('humidity'),
     );
   }
 
   /** "time" always, "temperature" and "humidity" only when present. */
   toJson(): { time: string; temperature?: number; humidity?: number } {
-    return {
-      time: this.time,
-      ...(this.temperature === undefined ? {} : { temperature: this.temperature }),
-      ...(this.humidity === undefined ? {} : { humidity: this.humidity }),
-    };
+    return withoutAbsent({ time: this.time, temperature: this.temperature, humidity: this.humidity });
   }
 
   protected get textName(): string {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['time', this.time],
-      ['temperature', this.temperature, 'double'],
-      ['humidity', this.humidity, 'double'],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'time', ['temperature', 'double'], ['humidity', 'double']);
   }
 }
 

@@ -21,6 +21,6 @@ test('the storages forward to the store: a code set given as absent is cleared, 
     expect(stored?.subDevices).toEqual([subDevice(10, 'Telly')]);
     expect(await firstData(keys.keys())).toEqual([new LearnedKeyEntity(100, undefined, 10, 3, false)]);
   } finally {
-    t.close();
+    await t.close();
   }
 });

@@ -84,14 +84,22 @@ describe('SubDeviceDto', () => {
   });
 
   test('writes optional keys only when present, learned keys always', () => {
-    expect(new SubDeviceDto(1, 5, 'Fan', 4, undefined, undefined).toJson()).toEqual({
+    expect(new SubDeviceDto({ id: 1, deviceId: 5, name: 'Fan', type: 4 }).toJson()).toEqual({
       id: 1,
       deviceId: 5,
       name: 'Fan',
       type: 4,
       learnedKeys: [],
     });
-    const dto = new SubDeviceDto(1, 5, 'AC', 0, 1, 77, [new LearnedKeyDto({ key: 30 })]);
+    const dto = new SubDeviceDto({
+      id: 1,
+      deviceId: 5,
+      name: 'AC',
+      type: 0,
+      subType: 1,
+      deviceCode: 77,
+      learnedKeys: [new LearnedKeyDto({ key: 30 })],
+    });
     expect(dto.toJson()).toEqual({
       id: 1,
       deviceId: 5,
@@ -105,7 +113,7 @@ describe('SubDeviceDto', () => {
   });
 
   test('prints its fields in order', () => {
-    expect(new SubDeviceDto(1, 5, 'Fan', 4, undefined, 9).toString()).toBe(
+    expect(new SubDeviceDto({ id: 1, deviceId: 5, name: 'Fan', type: 4, deviceCode: 9 }).toString()).toBe(
       'SubDeviceDto(id: 1, deviceId: 5, name: Fan, type: 4, subType: null, deviceCode: 9, learnedKeys: [])',
     );
   });

@@ -1,79 +1,67 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import { SubDeviceEntity } from '../../domain/devices/sub_device_entity';
 import { SubDeviceType } from '../../domain/devices/sub_device_type';
-import {
-  optionalInt,
-  optionalObjectList,
-  readObject,
-  requiredInt,
-  requiredString,
-} from '../core/json_reader';
+import { frozenList, reader, withoutAbsent, type DtoFields } from '../core/json_reader';
 import { LearnedKeyDto } from './learned_key_dto';
-
-const owner = 'SubDeviceDto';
 
 /** The cloud's record of one sub-device. */
 export class SubDeviceDto extends Value {
-  /** The learned keys of the sub-device; read only. */
+  readonly id: number;
+  /** The id of the controller. */
+  readonly deviceId: number;
+  readonly name: string;
+  /** The cloud type number of the kind. */
+  readonly type: number;
+  readonly subType: number | undefined;
+  /** The number of the chosen infrared code set. */
+  readonly deviceCode: number | undefined;
+  /** The learned keys of the sub-device, none unless given; read only. */
   readonly learnedKeys: readonly LearnedKeyDto[];
 
-  constructor(
-    readonly id: number,
-    /** The id of the controller. */
-    readonly deviceId: number,
-    readonly name: string,
-    /** The cloud type number of the kind. */
-    readonly type: number,
-    readonly subType: number | undefined,
-    /** The number of the chosen infrared code set. */
-    readonly deviceCode: number | undefined,
-    learnedKeys: readonly LearnedKeyDto[] = [],
-  ) {
+  constructor(fields: DtoFields<SubDeviceDto, 'learnedKeys'>) {
     super();
-    this.learnedKeys = Object.freeze([...learnedKeys]);
+    this.id = fields.id;
+    this.deviceId = fields.deviceId;
+    this.name = fields.name;
+    this.type = fields.type;
+    this.subType = fields.subType;
+    this.deviceCode = fields.deviceCode;
+    this.learnedKeys = frozenList(fields.learnedKeys ?? []);
   }
 
   /** Reads one record; "learnedKeys" null or missing gives an empty list. */
   static fromJson(json: unknown): SubDeviceDto {
-    const o = readObject(json, owner);
-    return new SubDeviceDto(
-      requiredInt(o, 'id', owner),
-      requiredInt(o, 'deviceId', owner),
-      requiredString(o, 'name', owner),
-      requiredInt(o, 'type', owner),
-      optionalInt(o, 'subType', owner),
-      optionalInt(o, 'deviceCode', owner),
-      optionalObjectList(o, 'learnedKeys', owner, (k) => LearnedKeyDto.fromJson(k)),
-    );
+    const r = reader(json, 'SubDeviceDto');
+    return new SubDeviceDto({
+      id: r.int('id'),
+      deviceId: r.int('deviceId'),
+      name: r.string('name'),
+      type: r.int('type'),
+      subType: r.optionalInt('subType'),
+      deviceCode: r.optionalInt('deviceCode'),
+      learnedKeys: r.objectListOrEmpty('learnedKeys', (k) => LearnedKeyDto.fromJson(k)),
+    });
   }
 
   /** The record with the same keys; optional ones only when present, "learnedKeys" always. */
   toJson(): Record<string, unknown> {
-    return {
+    return withoutAbsent({
       id: this.id,
       deviceId: this.deviceId,
       name: this.name,
       type: this.type,
-      ...(this.subType === undefined ? {} : { subType: this.subType }),
-      ...(this.deviceCode === undefined ? {} : { deviceCode: this.deviceCode }),
+      subType: this.subType,
+      deviceCode: this.deviceCode,
       learnedKeys: this.learnedKeys.map((k) => k.toJson()),
-    };
+    });
   }
 
   protected get textName(): string {
     return 'SubDeviceDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['id', this.id],
-      ['deviceId', this.deviceId],
-      ['name', this.name],
-      ['type', this.type],
-      ['subType', this.subType],
-      ['deviceCode', this.deviceCode],
-      ['learnedKeys', this.learnedKeys],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'id', 'deviceId', 'name', 'type', 'subType', 'deviceCode', 'learnedKeys');
   }
 }
 

@@ -1,4 +1,4 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import { frozenList } from '../core/json_reader';
 
 /** Body of the execute operation: the ids of the timed functions to run now. */
@@ -18,7 +18,7 @@ export class ExecuteFunctionsRequestDto extends Value {
     return 'ExecuteFunctionsRequestDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [['ids', this.ids]];
+  protected fields() {
+    return fieldsOf(this, 'ids');
   }
 }

@@ -1,6 +1,6 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import { FunctionCommandEntity } from '../../domain/functions/function_command_entity';
-import { optionalInt, readObject, requiredString } from '../core/json_reader';
+import { reader, withoutAbsent } from '../core/json_reader';
 
 const owner = 'FunctionCommandDto';
 
@@ -16,33 +16,21 @@ export class FunctionCommandDto extends Value {
   }
 
   static fromJson(json: unknown): FunctionCommandDto {
-    const o = readObject(json, owner);
-    return new FunctionCommandDto(
-      requiredString(o, 'command', owner),
-      optionalInt(o, 'id', owner),
-      optionalInt(o, 'subDeviceId', owner),
-    );
+    const r = reader(json, owner);
+    return new FunctionCommandDto(r.string('command'), r.optionalInt('id'), r.optionalInt('subDeviceId'));
   }
 
   /** "id" and "subDeviceId" only when present, "command" always. */
   toJson(): { id?: number; subDeviceId?: number; command: string } {
-    return {
-      ...(this.id === undefined ? {} : { id: this.id }),
-      ...(this.subDeviceId === undefined ? {} : { subDeviceId: this.subDeviceId }),
-      command: this.command,
-    };
+    return withoutAbsent({ id: this.id, subDeviceId: this.subDeviceId, command: this.command });
   }
 
   protected get textName(): string {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['id', this.id],
-      ['subDeviceId', this.subDeviceId],
-      ['command', this.command],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'id', 'subDeviceId', 'command');
   }
 }
 

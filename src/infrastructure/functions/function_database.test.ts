@@ -31,6 +31,6 @@ test('a set that fails in the database is logged and not passed on; the stored l
     expect(await firstData(storage.functions())).toEqual([morning]);
   } finally {
     logs.stop();
-    t.close();
+    await t.close();
   }
 });

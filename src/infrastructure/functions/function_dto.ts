@@ -1,46 +1,22 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import { FunctionEntity } from '../../domain/functions/function_entity';
 import { NotificationTriggerEntity } from '../../domain/functions/notification_trigger_entity';
-import {
-  frozenList,
-  optionalBoolean,
-  optionalObjectListOf,
-  optionalObjectOf,
-  JsonReadError,
-  optionalInt,
-  optionalString,
-  readObject,
-} from '../core/json_reader';
+import { frozenList, JsonReadError, reader, withoutAbsent, type DtoFields } from '../core/json_reader';
 import { FunctionCommandDto, FunctionCommandDtoX } from './function_command_dto';
 import { FunctionIntConditionDto, FunctionIntConditionDtoX } from './function_int_condition_dto';
 import { FunctionTimeDto, FunctionTimeDtoX } from './function_time_dto';
 
 const owner = 'FunctionDto';
 
-/** The fields of a {@link FunctionDto}; every one may be absent. */
-export interface FunctionDtoFields {
-  readonly id?: number | undefined;
-  readonly deviceId?: number | undefined;
-  readonly name?: string | undefined;
-  readonly category?: string | undefined;
-  /** Weekday mask relative to UTC, bit 0 Monday to bit 6 Sunday. */
-  readonly days?: number | undefined;
-  /** 0 none, 1 confirm, 2 result. */
-  readonly notification?: number | undefined;
-  readonly active?: boolean | undefined;
-  readonly commands?: readonly FunctionCommandDto[] | undefined;
-  readonly time?: FunctionTimeDto | undefined;
-  readonly temperature?: FunctionIntConditionDto | undefined;
-  readonly humidity?: FunctionIntConditionDto | undefined;
-}
-
-/** The cloud's record of one timed function; a key whose field is absent is not written. */
-export class FunctionDto extends Value implements FunctionDtoFields {
+/** The cloud's record of one timed function; every field may be absent, and its key is then not written. */
+export class FunctionDto extends Value {
   readonly id: number | undefined;
   readonly deviceId: number | undefined;
   readonly name: string | undefined;
   readonly category: string | undefined;
+  /** Weekday mask relative to UTC, bit 0 Monday to bit 6 Sunday. */
   readonly days: number | undefined;
+  /** 0 none, 1 confirm, 2 result. */
   readonly notification: number | undefined;
   readonly active: boolean | undefined;
   readonly commands: readonly FunctionCommandDto[] | undefined;
@@ -48,7 +24,7 @@ export class FunctionDto extends Value implements FunctionDtoFields {
   readonly temperature: FunctionIntConditionDto | undefined;
   readonly humidity: FunctionIntConditionDto | undefined;
 
-  constructor(fields: FunctionDtoFields) {
+  constructor(fields: DtoFields<FunctionDto>) {
     super();
     this.id = fields.id;
     this.deviceId = fields.deviceId;
@@ -64,57 +40,58 @@ export class FunctionDto extends Value implements FunctionDtoFields {
   }
 
   static fromJson(json: unknown): FunctionDto {
-    const o = readObject(json, owner);
+    const r = reader(json, owner);
     return new FunctionDto({
-      id: optionalInt(o, 'id', owner),
-      deviceId: optionalInt(o, 'deviceId', owner),
-      name: optionalString(o, 'name', owner),
-      category: optionalString(o, 'category', owner),
-      days: optionalInt(o, 'days', owner),
-      notification: optionalInt(o, 'notification', owner),
-      active: optionalBoolean(o, 'active', owner),
-      commands: optionalObjectListOf(o, 'commands', owner, (c) => FunctionCommandDto.fromJson(c)),
-      time: optionalObjectOf(o, 'time', owner, (t) => FunctionTimeDto.fromJson(t)),
-      temperature: optionalObjectOf(o, 'temperature', owner, (t) => FunctionIntConditionDto.fromJson(t)),
-      humidity: optionalObjectOf(o, 'humidity', owner, (h) => FunctionIntConditionDto.fromJson(h)),
+      id: r.optionalInt('id'),
+      deviceId: r.optionalInt('deviceId'),
+      name: r.optionalString('name'),
+      category: r.optionalString('category'),
+      days: r.optionalInt('days'),
+      notification: r.optionalInt('notification'),
+      active: r.optionalBool('active'),
+      commands: r.optionalObjectList('commands', (c) => FunctionCommandDto.fromJson(c)),
+      time: r.optionalObject('time', (t) => FunctionTimeDto.fromJson(t)),
+      temperature: r.optionalObject('temperature', (t) => FunctionIntConditionDto.fromJson(t)),
+      humidity: r.optionalObject('humidity', (h) => FunctionIntConditionDto.fromJson(h)),
     });
   }
 
   /** The keys in order, each left out when its field is absent. */
   toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    if (this.id !== undefined) json.id = this.id;
-    if (this.deviceId !== undefined) json.deviceId = this.deviceId;
-    if (this.name !== undefined) json.name = this.name;
-    if (this.category !== undefined) json.category = this.category;
-    if (this.days !== undefined) json.days = this.days;
-    if (this.notification !== undefined) json.notification = this.notification;
-    if (this.active !== undefined) json.active = this.active;
-    if (this.commands !== undefined) json.commands = this.commands.map((c) => c.toJson());
-    if (this.time !== undefined) json.time = this.time.toJson();
-    if (this.temperature !== undefined) json.temperature = this.temperature.toJson();
-    if (this.humidity !== undefined) json.humidity = this.humidity.toJson();
-    return json;
+    return withoutAbsent({
+      id: this.id,
+      deviceId: this.deviceId,
+      name: this.name,
+      category: this.category,
+      days: this.days,
+      notification: this.notification,
+      active: this.active,
+      commands: this.commands?.map((c) => c.toJson()),
+      time: this.time?.toJson(),
+      temperature: this.temperature?.toJson(),
+      humidity: this.humidity?.toJson(),
+    });
   }
 
   protected get textName(): string {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['id', this.id],
-      ['deviceId', this.deviceId],
-      ['name', this.name],
-      ['category', this.category],
-      ['days', this.days],
-      ['notification', this.notification],
-      ['active', this.active],
-      ['commands', this.commands],
-      ['time', this.time],
-      ['temperature', this.temperature],
-      ['humidity', this.humidity],
-    ];
+  protected fields() {
+    return fieldsOf(
+      this,
+      'id',
+      'deviceId',
+      'name',
+      'category',
+      'days',
+      'notification',
+      'active',
+      'commands',
+      'time',
+      'temperature',
+      'humidity',
+    );
   }
 }
 

@@ -1,5 +1,5 @@
-import { Value, type Field } from '../../domain/core/value';
-import { readObject, requiredString } from '../core/json_reader';
+import { Value, fieldsOf } from '../../domain/core/value';
+import { reader } from '../core/json_reader';
 
 /** One run of a timed function: its date text as the cloud wrote it, not parsed here. */
 export class FunctionHistoryDateDto extends Value {
@@ -8,9 +8,7 @@ export class FunctionHistoryDateDto extends Value {
   }
 
   static fromJson(json: unknown): FunctionHistoryDateDto {
-    return new FunctionHistoryDateDto(
-      requiredString(readObject(json, 'FunctionHistoryDateDto'), 'date', 'FunctionHistoryDateDto'),
-    );
+    return new FunctionHistoryDateDto(reader(json, 'FunctionHistoryDateDto').string('date'));
   }
 
   toJson(): { date: string } {
@@ -21,7 +19,7 @@ export class FunctionHistoryDateDto extends Value {
     return 'FunctionHistoryDateDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [['date', this.date]];
+  protected fields() {
+    return fieldsOf(this, 'date');
   }
 }

@@ -1,34 +1,36 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import { FunctionHistoryEntity } from '../../domain/functions/function_history_entity';
-import { frozenList, readObject, requiredInt, requiredObjectList, requiredString } from '../core/json_reader';
+import { frozenList, reader, type DtoFields } from '../core/json_reader';
 import { FunctionHistoryDateDto } from './function_history_date_dto';
 
 const owner = 'FunctionHistoryDto';
 
 /** The runs of one timed function; every key is required. */
 export class FunctionHistoryDto extends Value {
+  readonly id: number;
+  readonly deviceId: number;
+  readonly name: string;
+  readonly category: string;
   readonly dates: readonly FunctionHistoryDateDto[];
 
-  constructor(
-    readonly id: number,
-    readonly deviceId: number,
-    readonly name: string,
-    readonly category: string,
-    dates: readonly FunctionHistoryDateDto[],
-  ) {
+  constructor(fields: DtoFields<FunctionHistoryDto>) {
     super();
-    this.dates = frozenList(dates);
+    this.id = fields.id;
+    this.deviceId = fields.deviceId;
+    this.name = fields.name;
+    this.category = fields.category;
+    this.dates = frozenList(fields.dates);
   }
 
   static fromJson(json: unknown): FunctionHistoryDto {
-    const o = readObject(json, owner);
-    return new FunctionHistoryDto(
-      requiredInt(o, 'id', owner),
-      requiredInt(o, 'deviceId', owner),
-      requiredString(o, 'name', owner),
-      requiredString(o, 'category', owner),
-      requiredObjectList(o, 'dates', owner, (d) => FunctionHistoryDateDto.fromJson(d)),
-    );
+    const r = reader(json, owner);
+    return new FunctionHistoryDto({
+      id: r.int('id'),
+      deviceId: r.int('deviceId'),
+      name: r.string('name'),
+      category: r.string('category'),
+      dates: r.objectList('dates', (d) => FunctionHistoryDateDto.fromJson(d)),
+    });
   }
 
   toJson(): { id: number; deviceId: number; name: string; category: string; dates: Array<{ date: string }> } {
@@ -45,14 +47,8 @@ export class FunctionHistoryDto extends Value {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['id', this.id],
-      ['deviceId', this.deviceId],
-      ['name', this.name],
-      ['category', this.category],
-      ['dates', this.dates],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'id', 'deviceId', 'name', 'category', 'dates');
   }
 }
 

@@ -1,6 +1,6 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import { FunctionIntConditionEntity } from '../../domain/functions/function_int_condition_entity';
-import { readObject, requiredInt, requiredString } from '../core/json_reader';
+import { reader } from '../core/json_reader';
 
 const owner = 'FunctionIntConditionDto';
 
@@ -16,8 +16,8 @@ export class FunctionIntConditionDto extends Value {
   }
 
   static fromJson(json: unknown): FunctionIntConditionDto {
-    const o = readObject(json, owner);
-    return new FunctionIntConditionDto(requiredInt(o, 'value', owner), requiredString(o, 'event', owner));
+    const r = reader(json, owner);
+    return new FunctionIntConditionDto(r.int('value'), r.string('event'));
   }
 
   toJson(): { value: number; event: string } {
@@ -33,11 +33,8 @@ export class FunctionIntConditionDto extends Value {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['value', this.value],
-      ['event', this.event],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'value', 'event');
   }
 }
 

@@ -1,6 +1,6 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import { FunctionTimeEntity } from '../../domain/functions/function_time_entity';
-import { optionalInt, readObject, requiredInt } from '../core/json_reader';
+import { reader } from '../core/json_reader';
 
 const owner = 'FunctionTimeDto';
 
@@ -17,8 +17,8 @@ export class FunctionTimeDto extends Value {
 
   /** "start" required; "length" missing or null reads as 0. */
   static fromJson(json: unknown): FunctionTimeDto {
-    const o = readObject(json, owner);
-    return new FunctionTimeDto(requiredInt(o, 'start', owner), optionalInt(o, 'length', owner) ?? 0);
+    const r = reader(json, owner);
+    return new FunctionTimeDto(r.int('start'), r.optionalInt('length') ?? 0);
   }
 
   toJson(): { start: number; length: number } {
@@ -29,11 +29,8 @@ export class FunctionTimeDto extends Value {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['start', this.start],
-      ['length', this.length],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'start', 'length');
   }
 }
 

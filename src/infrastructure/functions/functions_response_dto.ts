@@ -1,34 +1,8 @@
-import { Value, type Field } from '../../domain/core/value';
-import { frozenList, readObject, requiredObjectList } from '../core/json_reader';
+import { listDto } from '../core/list_dto';
 import { FunctionDto } from './function_dto';
 
-const owner = 'FunctionsResponseDto';
-
 /** Reply of the timed-function list. */
-export class FunctionsResponseDto extends Value {
-  readonly functions: readonly FunctionDto[];
-
-  constructor(functions: readonly FunctionDto[]) {
-    super();
-    this.functions = frozenList(functions);
-  }
-
-  static fromJson(json: unknown): FunctionsResponseDto {
-    const o = readObject(json, owner);
-    return new FunctionsResponseDto(
-      requiredObjectList(o, 'functions', owner, (f) => FunctionDto.fromJson(f)),
-    );
-  }
-
-  toJson(): { functions: Array<Record<string, unknown>> } {
-    return { functions: this.functions.map((f) => f.toJson()) };
-  }
-
-  protected get textName(): string {
-    return owner;
-  }
-
-  protected fields(): readonly Field[] {
-    return [['functions', this.functions]];
-  }
-}
+export class FunctionsResponseDto extends listDto('FunctionsResponseDto', 'functions', {
+  read: (f) => FunctionDto.fromJson(f),
+  write: (f) => f.toJson(),
+}) {}

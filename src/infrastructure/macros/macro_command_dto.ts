@@ -1,6 +1,6 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import { MacroCommandEntity } from '../../domain/macros/macro_command_entity';
-import { optionalInt, readObject, requiredInt, requiredString } from '../core/json_reader';
+import { reader, withoutAbsent, type DtoFields } from '../core/json_reader';
 
 const owner = 'MacroCommandDto';
 
@@ -14,16 +14,10 @@ export class MacroCommandDto extends Value {
   readonly subDeviceId: number | undefined;
   /** Command text: two lowercase hexadecimal digits per frame byte, no separators. */
   readonly command: string;
-  /** Milliseconds to wait after the step. */
+  /** Milliseconds to wait after the step; {@link defaultMacroStepDelay} unless given. */
   readonly delay: number;
 
-  constructor(fields: {
-    id?: number;
-    deviceId: number;
-    subDeviceId?: number;
-    command: string;
-    delay?: number;
-  }) {
+  constructor(fields: DtoFields<MacroCommandDto, 'delay'>) {
     super();
     this.id = fields.id;
     this.deviceId = fields.deviceId;
@@ -34,42 +28,33 @@ export class MacroCommandDto extends Value {
 
   /** "deviceId" and "command" required; "delay" missing or null reads as 200. */
   static fromJson(json: unknown): MacroCommandDto {
-    const o = readObject(json, owner);
-    const id = optionalInt(o, 'id', owner);
-    const subDeviceId = optionalInt(o, 'subDeviceId', owner);
-    const delay = optionalInt(o, 'delay', owner);
+    const r = reader(json, owner);
     return new MacroCommandDto({
-      ...(id === undefined ? {} : { id }),
-      deviceId: requiredInt(o, 'deviceId', owner),
-      ...(subDeviceId === undefined ? {} : { subDeviceId }),
-      command: requiredString(o, 'command', owner),
-      ...(delay === undefined ? {} : { delay }),
+      id: r.optionalInt('id'),
+      deviceId: r.int('deviceId'),
+      subDeviceId: r.optionalInt('subDeviceId'),
+      command: r.string('command'),
+      delay: r.optionalInt('delay'),
     });
   }
 
   /** "id" and "subDeviceId" only when present; "deviceId", "command" and "delay" always. */
   toJson(): { id?: number; deviceId: number; subDeviceId?: number; command: string; delay: number } {
-    return {
-      ...(this.id === undefined ? {} : { id: this.id }),
+    return withoutAbsent({
+      id: this.id,
       deviceId: this.deviceId,
-      ...(this.subDeviceId === undefined ? {} : { subDeviceId: this.subDeviceId }),
+      subDeviceId: this.subDeviceId,
       command: this.command,
       delay: this.delay,
-    };
+    });
   }
 
   protected get textName(): string {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['id', this.id],
-      ['deviceId', this.deviceId],
-      ['subDeviceId', this.subDeviceId],
-      ['command', this.command],
-      ['delay', this.delay],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'id', 'deviceId', 'subDeviceId', 'command', 'delay');
   }
 }
 
@@ -85,9 +70,9 @@ export const MacroCommandDtoX = {
   /** The record of a step, its id when it has one. */
   fromEntity(entity: MacroCommandEntity): MacroCommandDto {
     return new MacroCommandDto({
-      ...(entity.id === undefined ? {} : { id: entity.id }),
+      id: entity.id,
       deviceId: entity.deviceId,
-      ...(entity.subDeviceId === undefined ? {} : { subDeviceId: entity.subDeviceId }),
+      subDeviceId: entity.subDeviceId,
       command: entity.commandText,
       delay: entity.delay,
     });

@@ -1,5 +1,5 @@
-import { Value, type Field } from '../../domain/core/value';
-import { frozenList, optionalInt, readObject, requiredObjectList, requiredString } from '../core/json_reader';
+import { Value, fieldsOf } from '../../domain/core/value';
+import { frozenList, reader, withoutAbsent, type DtoFields } from '../core/json_reader';
 import { MacroEntity } from '../../domain/macros/macro_entity';
 import { MacroCommandDto, MacroCommandDtoX } from './macro_command_dto';
 
@@ -7,45 +7,38 @@ const owner = 'MacroDto';
 
 /** The cloud's record of one macro: its name and steps in order. */
 export class MacroDto extends Value {
+  /** None for a macro the cloud has not stored yet. */
+  readonly id: number | undefined;
+  readonly name: string;
   readonly commands: readonly MacroCommandDto[];
 
-  constructor(
-    readonly id: number | undefined,
-    readonly name: string,
-    commands: readonly MacroCommandDto[],
-  ) {
+  constructor(fields: DtoFields<MacroDto>) {
     super();
-    this.commands = frozenList(commands);
+    this.id = fields.id;
+    this.name = fields.name;
+    this.commands = frozenList(fields.commands);
   }
 
   static fromJson(json: unknown): MacroDto {
-    const o = readObject(json, owner);
-    return new MacroDto(
-      optionalInt(o, 'id', owner),
-      requiredString(o, 'name', owner),
-      requiredObjectList(o, 'commands', owner, (c) => MacroCommandDto.fromJson(c)),
-    );
+    const r = reader(json, owner);
+    return new MacroDto({
+      id: r.optionalInt('id'),
+      name: r.string('name'),
+      commands: r.objectList('commands', (c) => MacroCommandDto.fromJson(c)),
+    });
   }
 
   /** "id" only when present, then "name" and "commands". */
   toJson(): { id?: number; name: string; commands: Array<ReturnType<MacroCommandDto['toJson']>> } {
-    return {
-      ...(this.id === undefined ? {} : { id: this.id }),
-      name: this.name,
-      commands: this.commands.map((c) => c.toJson()),
-    };
+    return withoutAbsent({ id: this.id, name: this.name, commands: this.commands.map((c) => c.toJson()) });
   }
 
   protected get textName(): string {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['id', this.id],
-      ['name', this.name],
-      ['commands', this.commands],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'id', 'name', 'commands');
   }
 }
 
@@ -61,10 +54,10 @@ export const MacroDtoX = {
 
   /** The body that saves a macro: its id whenever it has one (a PUT carries it in path and body). */
   fromEntity(entity: MacroEntity): MacroDto {
-    return new MacroDto(
-      entity.id,
-      entity.name,
-      entity.commands.map((c) => MacroCommandDtoX.fromEntity(c)),
-    );
+    return new MacroDto({
+      id: entity.id,
+      name: entity.name,
+      commands: entity.commands.map((c) => MacroCommandDtoX.fromEntity(c)),
+    });
   },
 } as const;

@@ -1,4 +1,4 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 
 /** Body of the registration and the transfer of a controller: its MAC address. */
 export class NewDeviceRequestDto extends Value {
@@ -14,7 +14,7 @@ export class NewDeviceRequestDto extends Value {
     return 'NewDeviceRequestDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [['mac', this.mac]];
+  protected fields() {
+    return fieldsOf(this, 'mac');
   }
 }

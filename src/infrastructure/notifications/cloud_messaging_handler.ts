@@ -1,4 +1,5 @@
 import type { AppState } from '../../domain/app_state/app_state';
+import { errorSummary } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
 import { NotificationEntity } from '../../domain/core/notification_entity';
 import type { FirebaseAppPort } from '../../platform/firebase/firebase_app_port';
@@ -43,7 +44,9 @@ export function setMessageForegroundListener(
     // Every foreground message uses id 0, so a new one replaces the one shown before.
     display
       .displayNotification(0, title, body, JSON.stringify(message.data))
-      .catch((error: unknown) => logger.warning(`Foreground notification failed: ${String(error)}`, error));
+      .catch((error: unknown) =>
+        logger.warning(`Foreground notification failed: ${errorSummary(error)}`, error),
+      );
   });
 }
 
@@ -55,7 +58,7 @@ export function setMessageLaunchListener(
 ): Unsubscribe {
   return messaging.onMessageOpenedApp((message) => {
     onLaunch(message, appState, sink).catch((error: unknown) =>
-      logger.warning(`onLaunch failed: ${String(error)}`, error),
+      logger.warning(`onLaunch failed: ${errorSummary(error)}`, error),
     );
   });
 }
@@ -71,7 +74,7 @@ export async function onLaunch(
   try {
     notification = NotificationEntity.fromRemoteMessage(message);
   } catch (error) {
-    logger.warning(`Message dropped: ${error instanceof Error ? error.message : String(error)}`);
+    logger.warning(`Message dropped: ${errorSummary(error)}`);
     return;
   }
   if (notification.tag === 'empty') return;

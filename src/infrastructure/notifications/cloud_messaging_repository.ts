@@ -1,5 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { User } from '../../domain/auth/user';
+import { errorSummary } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
 import type { NotificationEntity } from '../../domain/core/notification_entity';
 import { HttpError } from '../core/http_error';
@@ -45,7 +46,9 @@ export class CloudMessagingRepository {
     this.removeSignOutStep = auth.addSignOutStep?.(() => this.deleteCurrentToken());
     this.userSubscription = auth.userStream.subscribe((user) => {
       const run = user === null || user === undefined ? this.deleteCurrentToken() : this.registerToken();
-      run.catch((error: unknown) => this.logger.warning(`Token update failed: ${String(error)}`, error));
+      run.catch((error: unknown) =>
+        this.logger.warning(`Token update failed: ${errorSummary(error)}`, error),
+      );
     });
   }
 
@@ -66,7 +69,7 @@ export class CloudMessagingRepository {
     if (token === registered) return;
     if (registered !== undefined) await this.deleteToken(registered);
     this.registerToken().catch((error: unknown) =>
-      this.logger.warning(`Register token failed: ${String(error)}`, error),
+      this.logger.warning(`Register token failed: ${errorSummary(error)}`, error),
     );
   }
 

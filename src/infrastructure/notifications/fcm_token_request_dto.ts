@@ -1,4 +1,4 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 
 /** Body of the push-token registration and deletion: the messaging token of this phone. */
 export class FcmTokenRequestDto extends Value {
@@ -10,9 +10,9 @@ export class FcmTokenRequestDto extends Value {
     return 'FcmTokenRequestDto';
   }
 
-  protected fields(): readonly Field[] {
+  protected fields() {
     // The messaging token addresses this phone: the text form never shows it.
-    return [['token', this.token, 'secret']];
+    return fieldsOf(this, ['token', 'secret']);
   }
 
   /** The JSON body: `token` is always written. */

@@ -1,4 +1,6 @@
 import type { AppState } from '../../domain/app_state/app_state';
+import { errorSummary } from '../../domain/core/error_summary';
+import { isRecord } from '../../domain/core/guards';
 import { Logger } from '../../domain/core/logger';
 import { NotificationEntity } from '../../domain/core/notification_entity';
 import type {
@@ -8,11 +10,8 @@ import type {
   NotificationResponse,
 } from '../../platform/notifications/local_notifications_port';
 
-/** The channel that start-up creates; the app itself posts nothing on it. */
-export const highImportanceChannel: AndroidNotificationChannel = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
+/** How both of the app's channels alert. */
+const channelAlerts = {
   importance: 'max',
   showBadge: true,
   bypassDnd: false,
@@ -20,6 +19,14 @@ export const highImportanceChannel: AndroidNotificationChannel = {
   enableVibration: true,
   enableLights: false,
   audioUsage: 'notification',
+} as const;
+
+/** The channel that start-up creates; the app itself posts nothing on it. */
+export const highImportanceChannel: AndroidNotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  ...channelAlerts,
 };
 
 /** The channel of every notification the app shows. */
@@ -27,13 +34,7 @@ export const generalChannel: AndroidNotificationChannel = {
   id: 'general',
   name: 'General',
   description: 'General notifications',
-  importance: 'max',
-  showBadge: true,
-  bypassDnd: false,
-  playSound: true,
-  enableVibration: true,
-  enableLights: false,
-  audioUsage: 'notification',
+  ...channelAlerts,
 };
 
 /** Drawable resource of the default notification icon. */
@@ -42,10 +43,6 @@ export const notificationIcon = 'notification_icon';
 /** Where decoded taps go: the push-messaging repository. */
 export interface NotificationSink {
   addNotification(notification: NotificationEntity): void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -82,7 +79,7 @@ export class LocalNotificationRepository {
       androidDefaultIcon: notificationIcon,
       onDidReceiveNotificationResponse: (response) => {
         this.receiveNotificationResponse(response).catch((error: unknown) =>
-          this.logger.warning(`Notification tap failed: ${String(error)}`, error),
+          this.logger.warning(`Notification tap failed: ${errorSummary(error)}`, error),
         );
       },
     });
@@ -120,7 +117,9 @@ export class LocalNotificationRepository {
         this.logger.fine(`App is ready, adding notification: ${payload}`);
         this.sink.addNotification(notification);
       })
-      .catch((error: unknown) => this.logger.warning(`Notification not handed on: ${String(error)}`, error));
+      .catch((error: unknown) =>
+        this.logger.warning(`Notification not handed on: ${errorSummary(error)}`, error),
+      );
     return Promise.resolve();
   }
 
@@ -139,9 +138,7 @@ export class LocalNotificationRepository {
     try {
       return NotificationEntity.fromMap({ data });
     } catch (error) {
-      this.logger.warning(
-        `Notification payload dropped: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      this.logger.warning(`Notification payload dropped: ${errorSummary(error)}`);
       return undefined;
     }
   }

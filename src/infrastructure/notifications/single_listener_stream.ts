@@ -1,13 +1,12 @@
-import { Observable } from 'rxjs';
+import { Observable, type Subscriber } from 'rxjs';
+import { HoldUntilListener } from '../../domain/core/hold_until_listener';
 
 /**
  * A stream for one listener: values added before it subscribes are held back and delivered when it
  * does. A second listener is refused.
  */
 export class SingleListenerStream<T> {
-  private readonly held: T[] = [];
-  private listener: ((value: T) => void) | undefined;
-  private onClose: (() => void) | undefined;
+  private readonly deliveries = new HoldUntilListener<Subscriber<T>>();
   private subscribed = false;
   private closed = false;
 
@@ -17,29 +16,19 @@ export class SingleListenerStream<T> {
       return;
     }
     this.subscribed = true;
-    for (const value of this.held.splice(0)) subscriber.next(value);
-    if (this.closed) {
-      subscriber.complete();
-      return;
-    }
-    this.listener = (value) => subscriber.next(value);
-    this.onClose = () => subscriber.complete();
-    return () => {
-      this.listener = undefined;
-      this.onClose = undefined;
-    };
+    this.deliveries.listen(subscriber);
+    return () => this.deliveries.unlisten();
   });
 
   add(value: T): void {
     if (this.closed) throw new Error('Cannot add to a closed stream');
-    if (this.listener) this.listener(value);
-    else this.held.push(value);
+    this.deliveries.deliver((s) => s.next(value));
   }
 
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    this.onClose?.();
+    this.deliveries.deliver((s) => s.complete());
   }
 
   get isClosed(): boolean {

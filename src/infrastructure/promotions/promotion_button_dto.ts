@@ -1,6 +1,6 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import { PromotionButtonEntity } from '../../domain/promotions/promotion_button_entity';
-import { readObject, requiredInt, requiredString } from '../core/json_reader';
+import { reader } from '../core/json_reader';
 
 const owner = 'PromotionButtonDto';
 
@@ -16,13 +16,8 @@ export class PromotionButtonDto extends Value {
   }
 
   static fromJson(json: unknown): PromotionButtonDto {
-    const o = readObject(json, owner);
-    return new PromotionButtonDto(
-      requiredInt(o, 'id', owner),
-      requiredString(o, 'text', owner),
-      requiredString(o, 'type', owner),
-      requiredString(o, 'action', owner),
-    );
+    const r = reader(json, owner);
+    return new PromotionButtonDto(r.int('id'), r.string('text'), r.string('type'), r.string('action'));
   }
 
   toJson(): { id: number; text: string; type: string; action: string } {
@@ -37,12 +32,7 @@ export class PromotionButtonDto extends Value {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['id', this.id],
-      ['text', this.text],
-      ['type', this.type],
-      ['action', this.action],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'id', 'text', 'type', 'action');
   }
 }

@@ -1,38 +1,42 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 import { PromotionEntity } from '../../domain/promotions/promotion_entity';
-import { readObject, requiredInt, requiredObjectList, requiredString } from '../core/json_reader';
+import { frozenList, reader, type DtoFields } from '../core/json_reader';
 import { PromotionButtonDto } from './promotion_button_dto';
 
 const owner = 'PromotionDto';
 
 /** A promotion as the cloud sends it; every key is required. */
 export class PromotionDto extends Value {
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+  readonly imageUrl: string;
+  readonly startDate: string;
+  readonly endDate: string;
   readonly buttons: readonly PromotionButtonDto[];
 
-  constructor(
-    readonly id: number,
-    readonly title: string,
-    readonly message: string,
-    readonly imageUrl: string,
-    readonly startDate: string,
-    readonly endDate: string,
-    buttons: readonly PromotionButtonDto[],
-  ) {
+  constructor(fields: DtoFields<PromotionDto>) {
     super();
-    this.buttons = Object.freeze([...buttons]);
+    this.id = fields.id;
+    this.title = fields.title;
+    this.message = fields.message;
+    this.imageUrl = fields.imageUrl;
+    this.startDate = fields.startDate;
+    this.endDate = fields.endDate;
+    this.buttons = frozenList(fields.buttons);
   }
 
   static fromJson(json: unknown): PromotionDto {
-    const o = readObject(json, owner);
-    return new PromotionDto(
-      requiredInt(o, 'id', owner),
-      requiredString(o, 'title', owner),
-      requiredString(o, 'message', owner),
-      requiredString(o, 'imageUrl', owner),
-      requiredString(o, 'startDate', owner),
-      requiredString(o, 'endDate', owner),
-      requiredObjectList(o, 'buttons', owner, (b) => PromotionButtonDto.fromJson(b)),
-    );
+    const r = reader(json, owner);
+    return new PromotionDto({
+      id: r.int('id'),
+      title: r.string('title'),
+      message: r.string('message'),
+      imageUrl: r.string('imageUrl'),
+      startDate: r.string('startDate'),
+      endDate: r.string('endDate'),
+      buttons: r.objectList('buttons', (b) => PromotionButtonDto.fromJson(b)),
+    });
   }
 
   toJson(): Record<string, unknown> {
@@ -64,15 +68,7 @@ export class PromotionDto extends Value {
     return owner;
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['id', this.id],
-      ['title', this.title],
-      ['message', this.message],
-      ['imageUrl', this.imageUrl],
-      ['startDate', this.startDate],
-      ['endDate', this.endDate],
-      ['buttons', this.buttons],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'id', 'title', 'message', 'imageUrl', 'startDate', 'endDate', 'buttons');
   }
 }

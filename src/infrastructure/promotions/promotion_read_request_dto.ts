@@ -1,4 +1,4 @@
-import { Value, type Field } from '../../domain/core/value';
+import { Value, fieldsOf } from '../../domain/core/value';
 
 /** Body of POST "/users/promotions": the promotion the user has seen. */
 export class PromotionReadRequestDto extends Value {
@@ -14,7 +14,7 @@ export class PromotionReadRequestDto extends Value {
     return 'PromotionReadRequestDto';
   }
 
-  protected fields(): readonly Field[] {
-    return [['promotionId', this.promotionId]];
+  protected fields() {
+    return fieldsOf(this, 'promotionId');
   }
 }

@@ -1,3 +1,4 @@
+import { errorSummary } from '../../domain/core/error_summary';
 import { Logger, localTimeText } from '../../domain/core/logger';
 import { FirebaseServiceError } from '../../platform/firebase/firebase_error';
 import type { RemoteConfigClient, RemoteConfigDefaults } from '../../platform/firebase/remote_config_port';
@@ -77,7 +78,7 @@ export class RemoteConfigRepository {
       if (error instanceof FirebaseServiceError) {
         this.logger.warning('Unable to fetch remote config details', error);
       } else {
-        this.logger.warning(`Unable to fetch remote config details, error: ${String(error)}`, error);
+        this.logger.warning(`Unable to fetch remote config details, error: ${errorSummary(error)}`, error);
       }
     }
   }

@@ -7,6 +7,7 @@ import {
   onTokenRefresh,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import { errorSummary } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
 import { firebaseCall } from './firebase_error_native';
 import type { MessagingClient, RemoteMessage, Unsubscribe } from './messaging_port';
@@ -36,7 +37,7 @@ export class MessagingNative implements MessagingClient {
     try {
       return subscribe();
     } catch (error) {
-      this.logger.warning(`${what} not set: ${String(error)}`);
+      this.logger.warning(`${what} not set: ${errorSummary(error)}`);
       return () => undefined;
     }
   }

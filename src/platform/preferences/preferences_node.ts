@@ -1,34 +1,13 @@
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
+import { isRecord } from '../../domain/core/guards';
+import { SerialQueue } from '../../domain/core/serial_queue';
 import type { PreferencesBackend } from './preferences_port';
-
-/** Preferences in memory, for tests. */
-export class MemoryPreferencesBackend implements PreferencesBackend {
-  readonly items = new Map<string, string>();
-
-  constructor(initial: Readonly<Record<string, string>> = {}) {
-    for (const [k, v] of Object.entries(initial)) this.items.set(k, v);
-  }
-
-  loadAll(): Promise<ReadonlyMap<string, string>> {
-    return Promise.resolve(new Map(this.items));
-  }
-
-  setItem(key: string, value: string): Promise<void> {
-    this.items.set(key, value);
-    return Promise.resolve();
-  }
-
-  removeItem(key: string): Promise<void> {
-    this.items.delete(key);
-    return Promise.resolve();
-  }
-}
 
 /** Preferences in one JSON file, for the local run; each change rewrites the file whole. */
 export class FilePreferencesBackend implements PreferencesBackend {
   private items = new Map<string, string>();
-  private writing: Promise<void> = Promise.resolve();
+  private readonly writing = new SerialQueue();
 
   constructor(private readonly path: string) {}
 
@@ -42,7 +21,7 @@ export class FilePreferencesBackend implements PreferencesBackend {
     }
     const parsed: unknown = JSON.parse(text);
     this.items = new Map();
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+    if (isRecord(parsed)) {
       for (const [k, v] of Object.entries(parsed)) if (typeof v === 'string') this.items.set(k, v);
     }
     return new Map(this.items);
@@ -61,13 +40,11 @@ export class FilePreferencesBackend implements PreferencesBackend {
   // Writes one after the other, each through a temporary file, so a crash never leaves half a file.
   private save(): Promise<void> {
     const snapshot = JSON.stringify(Object.fromEntries(this.items), null, 2);
-    const run = this.writing.then(async () => {
+    return this.writing.run(async () => {
       await mkdir(dirname(this.path), { recursive: true });
       const tmp = `${this.path}.tmp`;
       await writeFile(tmp, snapshot, 'utf8');
       await rename(tmp, this.path);
     });
-    this.writing = run.catch(() => undefined);
-    return run;
   }
 }

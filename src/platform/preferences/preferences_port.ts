@@ -1,3 +1,5 @@
+import { SerialQueue } from '../../domain/core/serial_queue';
+
 /**
  * The phone's plain key-value store for settings, as seen by the app: the platform adapter
  * persists texts, and {@link PreferencesStore} keeps all of them in memory so that reads answer at once.
@@ -32,7 +34,7 @@ function decode(raw: string): Stored | undefined {
  */
 export class PreferencesStore {
   // Platform writes go one after the other, so a removal not waited for is never overtaken.
-  private queue: Promise<void> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   private constructor(
     private readonly backend: PreferencesBackend,
@@ -71,7 +73,7 @@ export class PreferencesStore {
     const before = this.values.get(key);
     this.values.delete(key);
     try {
-      await this.serially(() => this.backend.removeItem(key));
+      await this.queue.run(() => this.backend.removeItem(key));
     } catch (error) {
       if (before && !this.values.has(key)) this.values.set(key, before);
       throw error;
@@ -82,7 +84,7 @@ export class PreferencesStore {
     const before = this.values.get(key);
     this.values.set(key, stored);
     try {
-      await this.serially(() => this.backend.setItem(key, JSON.stringify(stored.value)));
+      await this.queue.run(() => this.backend.setItem(key, JSON.stringify(stored.value)));
     } catch (error) {
       // A refused write leaves memory as the platform store has it, unless a later write took over.
       if (this.values.get(key) === stored) {
@@ -91,11 +93,5 @@ export class PreferencesStore {
       }
       throw error;
     }
-  }
-
-  private serially(op: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(op);
-    this.queue = run.catch(() => undefined);
-    return run;
   }
 }

@@ -1,3 +1,4 @@
+import { HoldUntilListener } from '../../domain/core/hold_until_listener';
 import type { StreamSocketListener } from './socket_port';
 
 /**
@@ -5,32 +6,25 @@ import type { StreamSocketListener } from './socket_port';
  * the moment it connects, is not lost. Ends are reported once.
  */
 export class SocketEventBuffer {
-  private listener: StreamSocketListener | undefined;
-  private readonly held: ((l: StreamSocketListener) => void)[] = [];
+  private readonly events = new HoldUntilListener<StreamSocketListener>();
   private ended = false;
 
   listen(listener: StreamSocketListener): void {
-    if (this.listener) throw new Error('Socket listener already set');
-    this.listener = listener;
-    for (const event of this.held.splice(0)) event(listener);
+    if (this.events.hasListener) throw new Error('Socket listener already set');
+    this.events.listen(listener);
   }
 
   data(chunk: Uint8Array): void {
-    this.deliver((l) => l.data(chunk));
+    this.events.deliver((l) => l.data(chunk));
   }
 
   error(error: unknown): void {
-    this.deliver((l) => l.error(error));
+    this.events.deliver((l) => l.error(error));
   }
 
   end(): void {
     if (this.ended) return;
     this.ended = true;
-    this.deliver((l) => l.end());
-  }
-
-  private deliver(event: (l: StreamSocketListener) => void): void {
-    if (this.listener) event(this.listener);
-    else this.held.push(event);
+    this.events.deliver((l) => l.end());
   }
 }

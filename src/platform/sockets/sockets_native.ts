@@ -1,57 +1,26 @@
 import TcpSocket from 'react-native-tcp-socket';
 import UdpSockets from 'react-native-udp';
-import {
-  BadCertificateError,
-  type DatagramSender,
-  type DatagramSocket,
-  type PendingSocket,
-  type SocketPort,
-  type StreamSocket,
-  type StreamSocketListener,
-  type TcpConnectOptions,
-  type TcpListenOptions,
-  type TcpServerSocket,
-  type TlsConnectOptions,
-  type UdpBindOptions,
+import { LibraryStreamSocket, pendingSocket } from './library_stream_socket';
+import type {
+  DatagramSender,
+  DatagramSocket,
+  PendingSocket,
+  SocketPort,
+  StreamSocket,
+  TcpConnectOptions,
+  TcpListenOptions,
+  TcpServerSocket,
+  TlsConnectOptions,
+  UdpBindOptions,
 } from './socket_port';
-import { SocketEventBuffer } from './socket_stream_buffer';
 
 type RnSocket = InstanceType<typeof TcpSocket.Socket>;
 
 /** Longest wait for a socket to report its close. */
 const closeWaitMs = 1000;
 
-function bytesOf(data: Uint8Array | string): Uint8Array {
-  return typeof data === 'string' ? new TextEncoder().encode(data) : new Uint8Array(data);
-}
-
-/** A socket of react-native-tcp-socket. The library emits data whether or not anyone listens, so events are held. */
-class NativeStreamSocket implements StreamSocket {
-  private readonly events = new SocketEventBuffer();
-
-  constructor(private readonly socket: RnSocket) {
-    socket.on('data', (data) => this.events.data(bytesOf(data)));
-    socket.on('error', (error) => this.events.error(error));
-    socket.on('end', () => this.events.end());
-    socket.on('close', () => this.events.end());
-  }
-
-  get remoteAddress(): string | undefined {
-    return this.socket.remoteAddress;
-  }
-
-  get remotePort(): number | undefined {
-    return this.socket.remotePort;
-  }
-
-  listen(listener: StreamSocketListener): void {
-    this.events.listen(listener);
-  }
-
-  write(bytes: Uint8Array): void {
-    this.socket.write(bytes);
-  }
-
+/** A socket of react-native-tcp-socket. */
+class NativeStreamSocket extends LibraryStreamSocket<RnSocket> {
   close(): Promise<void> {
     const socket = this.socket;
     if (socket.destroyed) return Promise.resolve();
@@ -70,39 +39,20 @@ class NativeStreamSocket implements StreamSocket {
       socket.end();
     });
   }
-
-  destroy(): void {
-    this.socket.destroy();
-  }
-}
-
-/** The Android and iOS messages with which the handshake refuses an untrusted certificate. */
-function isCertificateError(error: unknown): boolean {
-  return /certif|CertPath|trust anchor|SSLHandshake/i.test(String(error));
 }
 
 function pending(socket: RnSocket, readyEvent: 'connect' | 'secureConnect'): PendingSocket {
-  let settled = false;
-  const ready = new Promise<StreamSocket>((resolve, reject) => {
-    const onError = (error: Error): void => {
-      settled = true;
-      reject(isCertificateError(error) ? new BadCertificateError(error.message) : error);
-    };
-    socket.once('error', onError);
-    socket.once(readyEvent, () => {
-      settled = true;
-      socket.off('error', onError);
-      resolve(new NativeStreamSocket(socket));
-    });
-  });
-  ready.catch(() => undefined);
-  return {
-    socket: ready,
-    cancel: () => {
-      socket.destroy();
-      if (!settled) socket.emit('error', new Error('Connection attempt given up'));
+  return pendingSocket(socket, {
+    readyEvent,
+    open: (s) => new NativeStreamSocket(s),
+    // The Android and iOS messages with which the handshake refuses an untrusted certificate.
+    certificateRefusal: (error) =>
+      /certif|CertPath|trust anchor|SSLHandshake/i.test(String(error)) ? error.message : undefined,
+    giveUp: (s, settled) => {
+      s.destroy();
+      if (!settled) s.emit('error', new Error('Connection attempt given up'));
     },
-  };
+  });
 }
 
 /**

@@ -1,49 +1,22 @@
 import dgram from 'node:dgram';
 import net from 'node:net';
 import tls from 'node:tls';
-import {
-  BadCertificateError,
-  type DatagramSender,
-  type DatagramSocket,
-  type PendingSocket,
-  type SocketPort,
-  type StreamSocket,
-  type StreamSocketListener,
-  type TcpConnectOptions,
-  type TcpListenOptions,
-  type TcpServerSocket,
-  type TlsConnectOptions,
-  type UdpBindOptions,
+import { LibraryStreamSocket, pendingSocket } from './library_stream_socket';
+import type {
+  DatagramSender,
+  DatagramSocket,
+  PendingSocket,
+  SocketPort,
+  StreamSocket,
+  TcpConnectOptions,
+  TcpListenOptions,
+  TcpServerSocket,
+  TlsConnectOptions,
+  UdpBindOptions,
 } from './socket_port';
-import { SocketEventBuffer } from './socket_stream_buffer';
 
 /** A TCP or TLS socket of node:net / node:tls. */
-class NodeStreamSocket implements StreamSocket {
-  private readonly events = new SocketEventBuffer();
-
-  constructor(private readonly socket: net.Socket) {
-    socket.on('data', (chunk: Buffer) => this.events.data(new Uint8Array(chunk)));
-    socket.on('error', (error) => this.events.error(error));
-    socket.on('end', () => this.events.end());
-    socket.on('close', () => this.events.end());
-  }
-
-  get remoteAddress(): string | undefined {
-    return this.socket.remoteAddress;
-  }
-
-  get remotePort(): number | undefined {
-    return this.socket.remotePort;
-  }
-
-  listen(listener: StreamSocketListener): void {
-    this.events.listen(listener);
-  }
-
-  write(bytes: Uint8Array): void {
-    this.socket.write(bytes);
-  }
-
+class NodeStreamSocket extends LibraryStreamSocket<net.Socket> {
   close(): Promise<void> {
     const socket = this.socket;
     if (socket.destroyed || socket.writableFinished) return Promise.resolve();
@@ -53,42 +26,24 @@ class NodeStreamSocket implements StreamSocket {
       socket.end(() => resolve());
     });
   }
-
-  destroy(): void {
-    this.socket.destroy();
-  }
-}
-
-/** Codes with which node:tls refuses a certificate it does not trust. */
-function isCertificateError(error: unknown): error is Error & { code: string } {
-  const code = (error as { code?: unknown } | null)?.code;
-  return typeof code === 'string' && /CERT|SIGNATURE|ALTNAME|ISSUER|SELF_SIGNED/.test(code);
 }
 
 function pending(socket: net.Socket, readyEvent: 'connect' | 'secureConnect'): PendingSocket {
-  let settled = false;
-  const ready = new Promise<StreamSocket>((resolve, reject) => {
-    const onError = (error: unknown): void => {
-      settled = true;
-      if (isCertificateError(error)) reject(new BadCertificateError(`${error.code}: ${error.message}`));
-      else reject(error instanceof Error ? error : new Error(String(error)));
-    };
-    socket.once('error', onError);
-    socket.once(readyEvent, () => {
-      settled = true;
-      socket.off('error', onError);
-      resolve(new NodeStreamSocket(socket));
-    });
-  });
-  // The caller may give up without awaiting; a late failure is then nobody's concern.
-  ready.catch(() => undefined);
-  return {
-    socket: ready,
-    cancel: () => {
-      if (!settled) socket.destroy(new Error('Connection attempt given up'));
-      else socket.destroy();
+  return pendingSocket(socket, {
+    readyEvent,
+    open: (s) => new NodeStreamSocket(s),
+    // Codes with which node:tls refuses a certificate it does not trust.
+    certificateRefusal: (error) => {
+      const code = (error as { code?: unknown }).code;
+      return typeof code === 'string' && /CERT|SIGNATURE|ALTNAME|ISSUER|SELF_SIGNED/.test(code)
+        ? `${code}: ${error.message}`
+        : undefined;
     },
-  };
+    giveUp: (s, settled) => {
+      if (!settled) s.destroy(new Error('Connection attempt given up'));
+      else s.destroy();
+    },
+  });
 }
 
 /** Sockets over node:net, node:tls and node:dgram. */

@@ -24,15 +24,19 @@ function driverError(error: unknown): Error {
   return remade;
 }
 
-/** Runs one driver call, handing its errors on as {@link driverError}. */
-function guarded<T>(call: () => T): T {
+/** Runs one driver call as a promise; its errors become rejections as {@link driverError}. */
+function guarded<T>(call: () => T): Promise<T> {
   try {
-    return call();
+    return Promise.resolve(call());
   } catch (error) {
-    throw driverError(error);
+    return Promise.reject(driverError(error));
   }
 }
 
+/**
+ * better-sqlite3 works on the calling thread; that is fine off the phone (tests, benchmarks, the
+ * local run), and the promises keep the callers as they are on the phone.
+ */
 class NodeSqliteConnection implements SqliteConnection {
   // Prepared statements are kept per SQL text: the data-access objects issue few distinct texts.
   private readonly statements = new Map<string, Database.Statement>();
@@ -48,16 +52,18 @@ class NodeSqliteConnection implements SqliteConnection {
     return statement;
   }
 
-  query(sql: string, params: readonly SqlValue[]): SqlValue[][] {
+  query(sql: string, params: readonly SqlValue[]): Promise<SqlValue[][]> {
     return guarded(() => this.queryRaw(sql, params));
   }
 
-  run(sql: string, params: readonly SqlValue[]): SqliteRunResult {
+  run(sql: string, params: readonly SqlValue[]): Promise<SqliteRunResult> {
     return guarded(() => this.runRaw(sql, params));
   }
 
-  exec(sql: string): void {
-    guarded(() => this.db.exec(sql));
+  exec(sql: string): Promise<void> {
+    return guarded(() => {
+      this.db.exec(sql);
+    });
   }
 
   private queryRaw(sql: string, params: readonly SqlValue[]): SqlValue[][] {
@@ -83,9 +89,11 @@ class NodeSqliteConnection implements SqliteConnection {
     return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
   }
 
-  close(): void {
-    this.statements.clear();
-    this.db.close();
+  close(): Promise<void> {
+    return guarded(() => {
+      this.statements.clear();
+      this.db.close();
+    });
   }
 }
 

@@ -1,6 +1,9 @@
 /**
- * The SQLite driver port: one connection to one database file, statements run one at a time on
- * the calling thread. The phone adapter sits over expo-sqlite, the Node adapter over better-sqlite3.
+ * The SQLite driver port: one connection to one database file. Every call returns a promise, so
+ * the phone's driver can do the work off the UI thread; a call never throws, its failure is the
+ * rejection. The caller issues one statement at a time and awaits it before the next (the
+ * executor's queue sees to that), so a transaction is plain BEGIN and COMMIT on the connection.
+ * The phone adapter sits over expo-sqlite, the browser's over sql.js, the Node one over better-sqlite3.
  */
 
 /** A value bound to a statement parameter or read from a column. */
@@ -17,12 +20,13 @@ export interface SqliteRunResult {
 /** One open database file. Every value reaches SQL through bound parameters. */
 export interface SqliteConnection {
   /** Runs a statement that returns rows; each row is the list of its column values in column order. */
-  query(sql: string, params: readonly SqlValue[]): SqlValue[][];
-  /** Runs a statement that returns no rows. */
-  run(sql: string, params: readonly SqlValue[]): SqliteRunResult;
+  query(sql: string, params: readonly SqlValue[]): Promise<SqlValue[][]>;
+  /** Runs a statement for its effect; rows it returns are read and dropped. */
+  run(sql: string, params: readonly SqlValue[]): Promise<SqliteRunResult>;
   /** Runs one or more statements without parameters (schema statements, pragmas). */
-  exec(sql: string): void;
-  close(): void;
+  exec(sql: string): Promise<void>;
+  /** Closes the file; the connection takes no statement afterwards. */
+  close(): Promise<void>;
 }
 
 /** Opens database files. */

@@ -3,17 +3,17 @@ import { SqliteWeb } from './sqlite_web';
 test('runs statements with bound values and reports changes and row ids', async () => {
   const port = new SqliteWeb();
   const db = await port.open(await port.documentsDirectory(), 'db.sqlite');
-  db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, data BLOB)');
-  expect(db.run('INSERT INTO t (name, data) VALUES (?, ?)', ["it's", Uint8Array.of(1, 2)])).toEqual({
+  await db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT, data BLOB)');
+  expect(await db.run('INSERT INTO t (name, data) VALUES (?, ?)', ["it's", Uint8Array.of(1, 2)])).toEqual({
     changes: 1,
     lastInsertRowId: 1,
   });
-  expect(db.run('INSERT INTO t (name, data) VALUES (?, ?)', ['b', null]).lastInsertRowId).toBe(2);
-  expect(db.query('SELECT id, name, data FROM t WHERE id >= ? ORDER BY id', [1])).toEqual([
+  expect((await db.run('INSERT INTO t (name, data) VALUES (?, ?)', ['b', null])).lastInsertRowId).toBe(2);
+  expect(await db.query('SELECT id, name, data FROM t WHERE id >= ? ORDER BY id', [1])).toEqual([
     [1, "it's", Uint8Array.of(1, 2)],
     [2, 'b', null],
   ]);
-  expect(db.run('UPDATE t SET name = ?', ['c']).changes).toBe(2);
-  expect(() => db.query('SELECT nothing FROM nowhere', [])).toThrow();
-  db.close();
+  expect((await db.run('UPDATE t SET name = ?', ['c'])).changes).toBe(2);
+  await expect(db.query('SELECT nothing FROM nowhere', [])).rejects.toThrow();
+  await db.close();
 });

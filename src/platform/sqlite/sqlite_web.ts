@@ -1,12 +1,28 @@
 import initSqlJs, { type SqlJsDatabase, type SqlJsStatic } from 'sql.js/dist/sql-wasm-inline.js';
-import type { SqliteConnection, SqlitePort, SqliteRunResult, SqlValue } from './sqlite_port';
+import {
+  asError,
+  type SqliteConnection,
+  type SqlitePort,
+  type SqliteRunResult,
+  type SqlValue,
+} from './sqlite_port';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
+/** Runs one engine call as a promise; its errors become rejections. */
+function guarded<T>(call: () => T): Promise<T> {
+  try {
+    return Promise.resolve(call());
+  } catch (error) {
+    return Promise.reject(asError(error));
+  }
+}
+
+/** sql.js works in the page's thread, so the promises only give the browser build the phone's shape. */
 class WebSqliteConnection implements SqliteConnection {
   constructor(private readonly db: SqlJsDatabase) {}
 
-  query(sql: string, params: readonly SqlValue[]): SqlValue[][] {
+  private rows(sql: string, params: readonly SqlValue[]): SqlValue[][] {
     const statement = this.db.prepare(sql);
     try {
       statement.bind(params);
@@ -18,19 +34,27 @@ class WebSqliteConnection implements SqliteConnection {
     }
   }
 
-  run(sql: string, params: readonly SqlValue[]): SqliteRunResult {
-    this.query(sql, params);
-    const changes = this.db.getRowsModified();
-    const id = this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0];
-    return { changes, lastInsertRowId: typeof id === 'number' ? id : 0 };
+  query(sql: string, params: readonly SqlValue[]): Promise<SqlValue[][]> {
+    return guarded(() => this.rows(sql, params));
   }
 
-  exec(sql: string): void {
-    this.db.exec(sql);
+  run(sql: string, params: readonly SqlValue[]): Promise<SqliteRunResult> {
+    return guarded(() => {
+      this.rows(sql, params);
+      const changes = this.db.getRowsModified();
+      const id = this.db.exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0];
+      return { changes, lastInsertRowId: typeof id === 'number' ? id : 0 };
+    });
   }
 
-  close(): void {
-    this.db.close();
+  exec(sql: string): Promise<void> {
+    return guarded(() => {
+      this.db.exec(sql);
+    });
+  }
+
+  close(): Promise<void> {
+    return guarded(() => this.db.close());
   }
 }
 

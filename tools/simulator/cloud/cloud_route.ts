@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { isRecord } from '../../../src/domain/core/guards';
 import type { CloudState, CloudUser } from './cloud_state';
 
 /** HTTP methods the cloud answers. */
@@ -57,10 +58,7 @@ export function failure(status: number, name: string, message: string): CloudRep
 
 /** The body as a JSON object, or undefined when it is not one. */
 export function objectBody(request: CloudRequest): Readonly<Record<string, unknown>> | undefined {
-  const b = request.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : undefined;
+  return isRecord(request.body) ? request.body : undefined;
 }
 
 /** A text field of the body, or undefined. */

@@ -7,6 +7,7 @@ import {
   type CloudRequest,
   type CloudRoute,
 } from './cloud_route';
+import { isRecord } from '../../../src/domain/core/guards';
 import type { CloudState } from './cloud_state';
 
 /** One command that the cloud relayed to a controller. */
@@ -54,8 +55,8 @@ function commandObjects(request: CloudRequest): readonly Readonly<Record<string,
   if (!Array.isArray(commands)) return undefined;
   const objects: Readonly<Record<string, unknown>>[] = [];
   for (const c of commands as unknown[]) {
-    if (typeof c !== 'object' || c === null || Array.isArray(c)) return undefined;
-    objects.push(c as Record<string, unknown>);
+    if (!isRecord(c)) return undefined;
+    objects.push(c);
   }
   return objects;
 }

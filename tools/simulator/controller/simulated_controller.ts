@@ -7,7 +7,6 @@
  */
 import dgram from 'node:dgram';
 import net from 'node:net';
-import { DevicePacket, DevicePacketX } from '../../../src/domain/connection/device_packet';
 import { UdpCommand } from '../../../src/infrastructure/connection/udp_packet';
 
 /** The wake-up frame the controller sends on a new link. */
@@ -24,22 +23,6 @@ export const echo: ControllerScript = (chunk) => [chunk];
 
 /** Answers nothing. */
 export const silent: ControllerScript = () => [];
-
-/**
- * A script over the app's own codec: each received chunk is read as one frame and answered with
- * the frames `respond` gives; a chunk that is no frame of the protocol is answered with nothing.
- */
-export function frameScript(respond: (packet: DevicePacket) => readonly DevicePacket[]): ControllerScript {
-  return (chunk) => {
-    let packet: DevicePacket;
-    try {
-      packet = DevicePacket.fromBytes(chunk);
-    } catch {
-      return [];
-    }
-    return respond(packet).map((answer) => DevicePacketX.toBytes(answer));
-  };
-}
 
 export interface SimulatedControllerOptions {
   /** The controller's MAC text, twelve characters. */
