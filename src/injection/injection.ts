@@ -21,6 +21,10 @@ import { ResetDeviceBloc } from '../application/devices/reset_device/reset_devic
 import { SubPowerBloc } from '../application/devices/sub_power/sub_power_bloc';
 import { NetworkBloc } from '../application/network/network/network_bloc';
 import { CloudMessagingBloc } from '../application/notifications/cloud_messaging/cloud_messaging_bloc';
+import { AirConditionerBloc } from '../application/connection/air_conditioner/air_conditioner_bloc';
+import { AntiMoldBloc } from '../application/connection/anti_mold/anti_mold_bloc';
+import { DeviceConnectionBloc } from '../application/connection/device_connection/device_connection_bloc';
+import { RippleBloc } from '../application/connection/ripple/ripple_bloc';
 import { LocationPermissionBloc } from '../application/permission/location_permission/location_permission_bloc';
 import { PromotionsBloc } from '../application/promotions/promotions/promotions_bloc';
 import { SettingsBloc } from '../application/settings/settings/settings_bloc';
@@ -31,6 +35,7 @@ import { AnalyticsRepository } from '../infrastructure/analytics/analytics_repos
 import { AuthRepository } from '../infrastructure/auth/auth_repository';
 import { SecureTokenStorage } from '../infrastructure/auth/secure_token_storage';
 import { TokenInterceptor } from '../infrastructure/auth/token_interceptor';
+import { AirConditionerRepository } from '../infrastructure/connection/air_conditioner_repository';
 import { ConnectionRepository } from '../infrastructure/connection/connection_repository';
 import { DeviceConnectionMethodName } from '../infrastructure/connection/device_connection_method';
 import { LocalConnection } from '../infrastructure/connection/local_connection';
@@ -40,7 +45,6 @@ import { AppConfig } from '../infrastructure/core/app_config';
 import { JwtDecoder } from '../infrastructure/core/jwt_decoder';
 import { LanguageInterceptor } from '../infrastructure/core/language_interceptor';
 import { SecureStorage } from '../infrastructure/core/secure_storage';
-import { CloudSensorMap } from '../infrastructure/devices/cloud_sensor_map';
 import { DeviceDatabase } from '../infrastructure/devices/device_database';
 import { DeviceRepository } from '../infrastructure/devices/device_repository';
 import { FavoriteChannelRepository } from '../infrastructure/devices/favorite_channel_repository';
@@ -48,6 +52,7 @@ import { LearnedKeyRepository } from '../infrastructure/devices/learned_key_repo
 import { SubDeviceRepository } from '../infrastructure/devices/sub_device_repository';
 import { FavoriteChannelDatabase } from '../infrastructure/devices/favorite_channel_database';
 import { LearnedKeyDatabase } from '../infrastructure/devices/learned_key_database';
+import { SensorRepository } from '../infrastructure/devices/sensor_repository';
 import { SubDeviceDatabase } from '../infrastructure/devices/sub_device_database';
 import { FunctionDatabase } from '../infrastructure/functions/function_database';
 import { GpsFunctionDatabase } from '../infrastructure/geolocation/gps_function_database';
@@ -80,7 +85,6 @@ import {
   LearnedKeyLocalStorageToken,
   MacroLocalStorageToken,
   SubDeviceLocalStorageToken,
-  SensorRepositoryToken,
   FirebaseAppToken,
   HttpClientToken,
   HttpTransportToken,
@@ -110,6 +114,7 @@ export async function configureInjection(
   registerPlatform(locator, adapters, module);
   registerFoundation(locator, adapters);
   registerConnection(locator, adapters);
+  registerLinkServices(locator);
   registerStorages(locator);
   registerStateMachines(locator, adapters);
   registerDevices(locator);
@@ -282,15 +287,13 @@ function registerStateMachines(g: ServiceLocator, adapters: PlatformAdapters): v
 
 /** The controller list, sub-devices, learned keys and favourite channels, and their state machines. */
 function registerDevices(g: ServiceLocator): void {
-  // The link's sensor repository takes this key over; until then the map is fed by the cloud alone.
-  g.registerLazySingleton(SensorRepositoryToken, () => new CloudSensorMap());
   g.registerLazySingleton(
     DeviceRepository,
     () =>
       new DeviceRepository(
         g.get(ApiClientToken),
         g.get(DeviceLocalStorageToken),
-        g.get(SensorRepositoryToken),
+        g.get(SensorRepository),
         g.get(LearnedKeyLocalStorageToken),
         g.get(SubDeviceLocalStorageToken),
       ),
@@ -324,4 +327,24 @@ function registerDevices(g: ServiceLocator): void {
   g.registerFactory(FavoriteChannelsBloc, () => new FavoriteChannelsBloc(g.get(FavoriteChannelRepository)));
   g.registerFactory(ModifyChannelBloc, () => new ModifyChannelBloc(g.get(FavoriteChannelRepository)));
   g.registerFactory(LearnedKeysBloc, () => new LearnedKeysBloc(g.get(LearnedKeyRepository)));
+}
+
+/** The live state that the device link feeds, and the machines of the link. */
+function registerLinkServices(g: ServiceLocator): void {
+  g.registerLazySingleton(SensorRepository, () => new SensorRepository(g.get(ConnectionRepository)));
+  g.registerLazySingleton(
+    AirConditionerRepository,
+    () => new AirConditionerRepository(g.get(ConnectionRepository), g.get(LearnedKeyRepository)),
+  );
+  g.registerFactory(
+    DeviceConnectionBloc,
+    () =>
+      new DeviceConnectionBloc(g.get(ConnectionRepository), g.get(DeviceRepository), g.get(SensorRepository)),
+  );
+  g.registerFactory(RippleBloc, () => new RippleBloc(g.get(ConnectionRepository)));
+  g.registerFactory(AirConditionerBloc, () => new AirConditionerBloc(g.get(AirConditionerRepository)));
+  g.registerFactory(
+    AntiMoldBloc,
+    () => new AntiMoldBloc(g.get(ConnectionRepository), g.get(AirConditionerRepository)),
+  );
 }

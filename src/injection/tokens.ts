@@ -2,7 +2,6 @@ import type { ApiClient } from '../infrastructure/core/api_client';
 import type { DeviceLocalStorage } from '../infrastructure/devices/device_local_storage';
 import type { FavoriteChannelLocalStorage } from '../infrastructure/devices/favorite_channel_local_storage';
 import type { LearnedKeyLocalStorage } from '../infrastructure/devices/learned_key_local_storage';
-import type { SensorRepositoryView } from '../infrastructure/devices/sensor_repository_view';
 import type { SubDeviceLocalStorage } from '../infrastructure/devices/sub_device_local_storage';
 import type { FunctionLocalStorage } from '../infrastructure/functions/function_local_storage';
 import type { GpsFunctionLocalStorage } from '../infrastructure/geolocation/gps_function_local_storage';
@@ -58,8 +57,6 @@ export const LearnedKeyLocalStorageToken = new InjectionToken<LearnedKeyLocalSto
 export const FavoriteChannelLocalStorageToken = new InjectionToken<FavoriteChannelLocalStorage>(
   'FavoriteChannelLocalStorage',
 );
-/** The live sensor map that the controller list joins into every controller. */
-export const SensorRepositoryToken = new InjectionToken<SensorRepositoryView>('SensorRepository');
 export const FunctionLocalStorageToken = new InjectionToken<FunctionLocalStorage>('FunctionLocalStorage');
 export const MacroLocalStorageToken = new InjectionToken<MacroLocalStorage>('MacroLocalStorage');
 export const GpsFunctionLocalStorageToken = new InjectionToken<GpsFunctionLocalStorage>(

@@ -1,13 +1,16 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { DeviceEntity } from '../../src/domain/devices/device_entity';
 import type { SensorEntity } from '../../src/domain/devices/sensor_entity';
-import type { SensorRepositoryView } from '../../src/infrastructure/devices/sensor_repository_view';
+import type { SensorRepository } from '../../src/infrastructure/devices/sensor_repository';
 
 /**
  * The live sensor map as the controller list sees it, without the device link: readings are
  * put in by the test (as the link's frames would) and by the cloud refreshes.
  */
-export class FakeSensorRepository implements SensorRepositoryView {
+export class FakeSensorRepository implements Pick<
+  SensorRepository,
+  'data' | 'update' | 'updateMany' | 'close'
+> {
   readonly readings = new Map<number, SensorEntity>();
   private readonly subject = new BehaviorSubject<ReadonlyMap<number, SensorEntity>>(this.readings);
   /** Every write, in order: "update 7" or "updateMany 1,2". */

@@ -34,7 +34,7 @@ import { EditDeviceRequestDto } from './edit_device_request_dto';
 import { LearnedKeyDtoX } from './learned_key_dto';
 import type { LearnedKeyLocalStorage } from './learned_key_local_storage';
 import { SensorReadingDtoX } from './sensor_reading_dto';
-import type { SensorRepositoryView } from './sensor_repository_view';
+import type { SensorRepository } from './sensor_repository';
 import type { SubDeviceLocalStorage } from './sub_device_local_storage';
 
 type DeviceApi = Pick<
@@ -101,7 +101,7 @@ export class DeviceRepository {
   constructor(
     private readonly api: DeviceApi,
     private readonly storage: DeviceLocalStorage,
-    private readonly sensors: SensorRepositoryView,
+    private readonly sensors: Pick<SensorRepository, 'data' | 'update' | 'updateMany' | 'close'>,
     private readonly learnedKeys: Pick<LearnedKeyLocalStorage, 'set' | 'deleteByDeviceId'>,
     private readonly subDevices: Pick<SubDeviceLocalStorage, 'deleteByDeviceId'>,
   ) {}
