@@ -29,6 +29,7 @@ import { firstData, settle } from '../support/database_fixture';
 import { deviceStack, type DeviceStack } from '../support/device_stack';
 import { seedDemoAccount, type SeededAccount } from '../../tools/simulator/cloud/cloud_seed';
 import { CloudServer } from '../../tools/simulator/cloud/cloud_server';
+import { SimulatedController } from '../../tools/simulator/controller/simulated_controller';
 
 const controllerMac = 'A0B1C2D3E4F5';
 
@@ -112,8 +113,8 @@ test('a rename made in the cloud, then a refresh: the list stream emits the new 
 });
 
 test('power for a television with a twin reaches the simulated controller as set-code, then power', async () => {
-  const frames: string[] = [];
-  t.store.attachController(controllerMac, (frame) => frames.push(Buffer.from(frame).toString('hex')));
+  const controller = new SimulatedController({ mac: controllerMac });
+  t.store.attachController(controllerMac, (frame) => controller.receiveFromCloud(frame));
   const list = await refreshed();
   const living = list.find((d) => d.mac === controllerMac)!;
   const tv = living.subDevices.find((s) => s.name === 'Television')!;
@@ -123,11 +124,15 @@ test('power for a television with a twin reaches the simulated controller as set
   power.add(SubPowerEvent.send(living.id, tv, DevicePacket.command(tv.type, 160), twins.length > 1));
   await power.settle();
   expect(power.state).toEqual(SubPowerState.success(tv.id));
-  expect(frames).toEqual([
-    DevicePacketX.toCodeString(DevicePacket.setCode(SubDeviceType.tv(), 123)),
-    DevicePacketX.toCodeString(DevicePacket.command(SubDeviceType.tv(), 160)),
+  // The controller receives the frames the app encoded, in order: the code-set selection first.
+  expect(controller.received.map((c) => c.bytes)).toEqual([
+    DevicePacketX.toBytes(DevicePacket.setCode(SubDeviceType.tv(), 123)),
+    DevicePacketX.toBytes(DevicePacket.command(SubDeviceType.tv(), 160)),
   ]);
-  expect(frames).toEqual(['fff50a0123f0', 'ff0aa0f0']);
+  expect(controller.received.map((c) => Buffer.from(c.bytes).toString('hex'))).toEqual([
+    'fff50a0123f0',
+    'ff0aa0f0',
+  ]);
   await power.close();
 });
 

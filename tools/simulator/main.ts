@@ -48,6 +48,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   if (options.devices ?? true) {
     controller = new SimulatedController({ mac: simulatedControllerMac });
     await controller.start();
+    // Commands sent through the cloud reach the controller as frames, as a relayed link's do.
+    const reached = controller;
+    cloudDevices(cloud.state).attachController(reached.mac, (frame) => reached.receiveFromCloud(frame));
     try {
       const authority = createTestAuthority();
       relay = new SimulatedRelay({ certificate: authority.serverCertificate, key: authority.serverKey });
