@@ -16,7 +16,7 @@ import { largeAccountSize, seedLargeAccount } from '../tools/simulator/cloud/clo
 import { CloudServer } from '../tools/simulator/cloud/cloud_server';
 import { median, percentile, type Benchmark } from './bench_kit';
 
-const runs = 15;
+const runs = 25;
 const email = 'large@vosk.local';
 const password = 'large-1234';
 
