@@ -93,7 +93,11 @@ export function fakePlatform(
   const directory = temporaryDirectory();
   let uuid = 0;
   const adapters: PlatformAdapters = {
-    config: new AppConfig({ apiBaseUrl: 'http://127.0.0.1:9', relayHost: '127.0.0.1' }),
+    config: new AppConfig(
+      { apiBaseUrl: 'http://127.0.0.1:9', relayHost: '127.0.0.1' },
+      {},
+      { loopbackHttp: true },
+    ),
     applicationId: 'com.vosk.smart',
     preferences: () => new JournalPreferences(fakes.preferences, journal),
     secureStore: () => fakes.secureStore,
