@@ -1,3 +1,4 @@
+import { reportableError } from './domain/core/error_summary';
 import { Logger } from './domain/core/logger';
 import { Locale } from './domain/settings/locale';
 import { LanguageInterceptor } from './infrastructure/core/language_interceptor';
@@ -69,7 +70,7 @@ export async function main(platform: StartupPlatform, locator: ServiceLocator = 
 
   const recordError = (error: Error, context: string): void => {
     try {
-      locator.get(CrashReportingClientToken).recordError(error, context);
+      locator.get(CrashReportingClientToken).recordError(reportableError(error), context);
     } catch (failure) {
       logger.warning(`Crash report not recorded: ${String(failure)}`, failure);
     }

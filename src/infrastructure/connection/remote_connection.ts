@@ -95,7 +95,8 @@ export class RemoteConnection implements DeviceConnectionMethod {
       renewed = reply.toToken();
     } catch (error) {
       if (!HttpError.is(error)) throw error;
-      this.logger.warning(`Token refresh failed: ${errorSummary(error)}`, error);
+      // Kind, status and path only: the error holds the grant's request, both tokens in it.
+      this.logger.warning(`Token refresh failed: ${error.describe()}`);
       return left(ConnectionFailure.auth());
     }
     // A sign-out (or another sign-in) while the refresh ran wins: nothing is stored, no new hello.
