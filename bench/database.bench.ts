@@ -55,22 +55,28 @@ function account(): Account {
           : s % 3 === 1
             ? SubDeviceType.tv()
             : SubDeviceType.learning(0);
-      subs.push(new SubDeviceEntity(subId++, `Appliance ${s}`, type, s % 2 === 0 ? 1000 + s : undefined));
+      subs.push(
+        new SubDeviceEntity({
+          id: subId++,
+          name: `Appliance ${s}`,
+          type,
+          deviceCode: s % 2 === 0 ? 1000 + s : undefined,
+        }),
+      );
     }
-    const device = DeviceEntity.ofType(
-      d % 2 === 0 ? 2 : 6,
-      d,
-      `AABBCCDD${String(d).padStart(4, '0')}`,
-      `Controller ${d}`,
-      `Room ${d % 7}`,
-      120,
-      886,
-      3,
-      d % 3 === 0 ? 1 : undefined,
-      subs,
-      new SensorEntity(0.0, 0.0),
-      false,
-    );
+    const device = DeviceEntity.ofType(d % 2 === 0 ? 2 : 6, {
+      id: d,
+      mac: `AABBCCDD${String(d).padStart(4, '0')}`,
+      name: `Controller ${d}`,
+      room: `Room ${d % 7}`,
+      firmware: 120,
+      country: 886,
+      version: 3,
+      subversion: d % 3 === 0 ? 1 : undefined,
+      subDevices: subs,
+      sensors: new SensorEntity(0.0, 0.0),
+      online: false,
+    });
     if (device) devices.push(device);
   }
   const subIds = devices.flatMap((d) => d.subDevices.map((s) => s.id));
@@ -78,13 +84,13 @@ function account(): Account {
   for (let k = 0; k < learnedKeys; k++) {
     const sub = subIds[k % subIds.length]!;
     keys.push(
-      new LearnedKeyEntity(
-        100_000 + k,
-        k % 4 === 0 ? undefined : `Key ${k}`,
-        sub,
-        Math.floor(k / subIds.length),
-        k % 5 === 0,
-      ),
+      new LearnedKeyEntity({
+        id: 100_000 + k,
+        name: k % 4 === 0 ? undefined : `Key ${k}`,
+        subDeviceId: sub,
+        key: Math.floor(k / subIds.length),
+        remote: k % 5 === 0,
+      }),
     );
   }
   const functions: FunctionEntity[] = [];
@@ -94,11 +100,11 @@ function account(): Account {
     const commands = Array.from(
       { length: commandsPerFunction },
       (_, c) =>
-        new FunctionCommandEntity(
-          commandId++,
-          device.subDevices[c]!.id,
-          DevicePacket.command(SubDeviceType.tv(), (f + c) % 256),
-        ),
+        new FunctionCommandEntity({
+          id: commandId++,
+          subDeviceId: device.subDevices[c]!.id,
+          command: DevicePacket.command(SubDeviceType.tv(), (f + c) % 256),
+        }),
     );
     functions.push(
       FunctionEntity.fromData({

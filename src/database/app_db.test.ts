@@ -112,7 +112,9 @@ describe('AppDb opening', () => {
     await t.db.close();
     const reopened = new AppDb(new DatabaseConnection(nodeSqlitePort(t.directory)));
     try {
-      await reopened.learnedKeysDao.add(new LearnedKeyEntity(5, 'Power', 10, 3, false));
+      await reopened.learnedKeysDao.add(
+        new LearnedKeyEntity({ id: 5, name: 'Power', subDeviceId: 10, key: 3, remote: false }),
+      );
       await reopened.devicesDao.deleteById(1);
       expect(await reopened.learnedKeysDao.getBySubDeviceId(10)).toEqual([]);
       expect(t.raw().prepare('SELECT count(*) AS n FROM sub_devices').get()).toEqual({ n: 0 });
@@ -304,8 +306,12 @@ describe('the wipe and the cascades', () => {
   async function fill(): Promise<void> {
     await t.db.devicesDao.add(controller(1, { subDevices: [subDevice(10, 'TV')] }));
     await t.db.devicesDao.add(controller(2));
-    await t.db.learnedKeysDao.add(new LearnedKeyEntity(100, 'Power', 10, 3, false));
-    await t.db.favoriteChannelsDao.add(new FavoriteChannelEntity(5, 'News', 12, 7));
+    await t.db.learnedKeysDao.add(
+      new LearnedKeyEntity({ id: 100, name: 'Power', subDeviceId: 10, key: 3, remote: false }),
+    );
+    await t.db.favoriteChannelsDao.add(
+      new FavoriteChannelEntity({ id: 5, name: 'News', channel: 12, type: 7 }),
+    );
     await t.db.functionsDao.add(
       FunctionEntity.fromData({
         id: 5,
@@ -314,7 +320,7 @@ describe('the wipe and the cascades', () => {
         days: 31,
         notification: NotificationTriggerEntity.none(),
         active: true,
-        commands: [new FunctionCommandEntity(50, 10, tvKey(1))],
+        commands: [new FunctionCommandEntity({ id: 50, subDeviceId: 10, command: tvKey(1) })],
         time: new FunctionTimeEntity(480, 0),
         temperature: new FunctionIntConditionEntity(28, true),
         humidity: new FunctionIntConditionEntity(60, false),
@@ -322,22 +328,27 @@ describe('the wipe and the cascades', () => {
     );
     await t.db.macrosDao.add(
       new MacroEntity(7, 'Evening', [
-        new MacroCommandEntity(70, 1, 10, tvKey(1), 600),
-        new MacroCommandEntity(71, 2, undefined, tvKey(2), 600),
+        new MacroCommandEntity({ id: 70, deviceId: 1, subDeviceId: 10, command: tvKey(1), delay: 600 }),
+        new MacroCommandEntity({ id: 71, deviceId: 2, command: tvKey(2), delay: 600 }),
       ]),
     );
     await t.db.gpsFunctionsDao.save(
-      new GpsFunctionEntity(
-        undefined,
-        'Home',
-        new GeofenceEntity(1, 2, 100, true, false),
-        true,
-        NotificationTriggerEntity.none(),
-        [
-          new GpsCommandEntity(undefined, 1, undefined, tvKey(1)),
-          new GpsCommandEntity(undefined, 2, undefined, tvKey(2)),
+      new GpsFunctionEntity({
+        name: 'Home',
+        geofence: new GeofenceEntity({
+          latitude: 1,
+          longitude: 2,
+          radius: 100,
+          onEnter: true,
+          onExit: false,
+        }),
+        active: true,
+        notification: NotificationTriggerEntity.none(),
+        commands: [
+          new GpsCommandEntity({ deviceId: 1, command: tvKey(1) }),
+          new GpsCommandEntity({ deviceId: 2, command: tvKey(2) }),
         ],
-      ),
+      }),
     );
   }
 

@@ -19,7 +19,8 @@ import { DatabaseConnection } from './database_connection';
 import { favoriteChannels, functions, learnedKeys, macros } from './tables';
 import { MissingColumnError } from './write_statements';
 
-const channel = (id: number, n: number, name?: string) => new FavoriteChannelEntity(id, name, n, 7);
+const channel = (id: number, n: number, name?: string) =>
+  new FavoriteChannelEntity({ id, name, channel: n, type: 7 });
 
 describe('change streams', () => {
   let t: TestDatabase;
@@ -67,7 +68,10 @@ describe('change streams', () => {
     await settle();
     // The second favourite has no id: the whole replacement rolls back after the delete ran.
     await expect(
-      t.db.favoriteChannelsDao.set([channel(2, 2), new FavoriteChannelEntity(undefined, 'x', 3, 7)]),
+      t.db.favoriteChannelsDao.set([
+        channel(2, 2),
+        new FavoriteChannelEntity({ name: 'x', channel: 3, type: 7 }),
+      ]),
     ).rejects.toThrow('FavoriteChannelEntity without id cannot be stored');
     await settle();
     expect(r.values).toEqual([[channel(1, 1, 'Old')], [channel(1, 1, 'Old')]]);
@@ -76,12 +80,17 @@ describe('change streams', () => {
 
   test('a delete that cascades wakes the streams of the tables it reaches', async () => {
     await t.db.devicesDao.add(controller(1, { subDevices: [subDevice(10, 'TV')] }));
-    await t.db.learnedKeysDao.add(new LearnedKeyEntity(5, 'Power', 10, 3, false));
+    await t.db.learnedKeysDao.add(
+      new LearnedKeyEntity({ id: 5, name: 'Power', subDeviceId: 10, key: 3, remote: false }),
+    );
     const r = new Recorder(t.db.learnedKeysDao.watchAll());
     await settle();
     await t.db.devicesDao.deleteById(1);
     await settle();
-    expect(r.values).toEqual([[new LearnedKeyEntity(5, 'Power', 10, 3, false)], []]);
+    expect(r.values).toEqual([
+      [new LearnedKeyEntity({ id: 5, name: 'Power', subDeviceId: 10, key: 3, remote: false })],
+      [],
+    ]);
     r.stop();
   });
 

@@ -109,8 +109,8 @@ describe('DevicesDao', () => {
       controller(2),
     ]);
     await t.db.learnedKeysDao.set([
-      new LearnedKeyEntity(100, 'A', 10, 1, false),
-      new LearnedKeyEntity(101, 'B', 11, 1, false),
+      new LearnedKeyEntity({ id: 100, name: 'A', subDeviceId: 10, key: 1, remote: false }),
+      new LearnedKeyEntity({ id: 101, name: 'B', subDeviceId: 11, key: 1, remote: false }),
     ]);
     await t.db.devicesDao.set([controller(1, { subDevices: [subDevice(10, 'TV')] })]);
     const list = await firstData(t.db.devicesDao.watchAll());
@@ -137,17 +137,24 @@ describe('DevicesDao', () => {
   test('set with an empty list deletes every controller and what hangs on them; macros and location functions stay', async () => {
     await t.db.devicesDao.set([controller(1, { subDevices: [subDevice(10, 'TV')] })]);
     await t.db.macrosDao.add(
-      new MacroEntity(7, 'Evening', [new MacroCommandEntity(70, 1, 10, tvKey(1), 300)]),
+      new MacroEntity(7, 'Evening', [
+        new MacroCommandEntity({ id: 70, deviceId: 1, subDeviceId: 10, command: tvKey(1), delay: 300 }),
+      ]),
     );
     await t.db.gpsFunctionsDao.save(
-      new GpsFunctionEntity(
-        undefined,
-        'Home',
-        new GeofenceEntity(1, 2, 100, true, false),
-        true,
-        NotificationTriggerEntity.none(),
-        [new GpsCommandEntity(undefined, 1, 10, tvKey(2))],
-      ),
+      new GpsFunctionEntity({
+        name: 'Home',
+        geofence: new GeofenceEntity({
+          latitude: 1,
+          longitude: 2,
+          radius: 100,
+          onEnter: true,
+          onExit: false,
+        }),
+        active: true,
+        notification: NotificationTriggerEntity.none(),
+        commands: [new GpsCommandEntity({ deviceId: 1, subDeviceId: 10, command: tvKey(2) })],
+      }),
     );
     await t.db.devicesDao.set([]);
     expect(await firstData(t.db.devicesDao.watchAll())).toEqual([]);

@@ -48,20 +48,19 @@ export class DevicesDao {
       if (!controllers.has(device.id)) {
         try {
           const properties = requireJoined(row.qorel_properties, 'qorel_properties', `devices ${device.id}`);
-          const entity = DeviceEntity.ofType(
-            device.type,
-            device.id,
-            device.mac,
-            device.name,
-            device.room,
-            device.firmware,
-            properties.country,
-            properties.version,
-            properties.subversion ?? undefined,
-            [],
-            new SensorEntity(0.0, 0.0),
-            false,
-          );
+          const entity = DeviceEntity.ofType(device.type, {
+            id: device.id,
+            mac: device.mac,
+            name: device.name,
+            room: device.room,
+            firmware: device.firmware,
+            country: properties.country,
+            version: properties.version,
+            subversion: properties.subversion ?? undefined,
+            subDevices: [],
+            sensors: new SensorEntity(0.0, 0.0),
+            online: false,
+          });
           if (entity) controllers.set(device.id, entity);
         } catch (error) {
           // One unreadable controller does not hide the others.

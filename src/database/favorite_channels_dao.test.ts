@@ -8,7 +8,7 @@ import {
 } from '../../test/support/database_fixture';
 
 const fav = (id: number | undefined, channel: number, type = 7, name?: string) =>
-  new FavoriteChannelEntity(id, name, channel, type);
+  new FavoriteChannelEntity({ id, name, channel, type });
 
 describe('FavoriteChannelsDao', () => {
   let t: TestDatabase;

@@ -15,7 +15,15 @@ export class FavoriteChannelsDao {
       const rows = await scope.query((orm) =>
         orm.select().from(favoriteChannels).orderBy(asc(favoriteChannels.channel)),
       );
-      return rows.map((r) => new FavoriteChannelEntity(r.id, r.name ?? undefined, r.channel, r.type));
+      return rows.map(
+        (r) =>
+          new FavoriteChannelEntity({
+            id: r.id,
+            name: r.name ?? undefined,
+            channel: r.channel,
+            type: r.type,
+          }),
+      );
     });
   }
 

@@ -29,7 +29,7 @@ function fn(id: number | undefined, changes: Partial<FunctionEntityData> = {}): 
 }
 
 const cmd = (id: number | undefined, byte: number, subDeviceId?: number) =>
-  new FunctionCommandEntity(id, subDeviceId, tvKey(byte));
+  new FunctionCommandEntity({ id, subDeviceId, command: tvKey(byte) });
 const above = (value: number) => new FunctionIntConditionEntity(value, true);
 
 describe('FunctionsDao', () => {
@@ -158,7 +158,7 @@ describe('FunctionsDao', () => {
   });
 
   test('a command is stored and read back with the command text the cloud gave', async () => {
-    const given = FunctionCommandEntity.fromCommandText(50, 10, 'FA0A11F0');
+    const given = FunctionCommandEntity.fromCommandText({ id: 50, subDeviceId: 10, commandText: 'FA0A11F0' });
     await t.db.functionsDao.add(fn(5, { commands: [given] }));
     expect(t.raw().prepare('SELECT command FROM function_commands').get()).toEqual({ command: 'FA0A11F0' });
     const [read] = (await all())[0]!.commands;

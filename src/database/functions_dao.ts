@@ -63,11 +63,11 @@ export class FunctionsDao {
       if (command && !parts.unreadable) {
         try {
           parts.commands.push(
-            FunctionCommandEntity.fromCommandText(
-              command.id,
-              command.subDeviceId ?? undefined,
-              command.command,
-            ),
+            FunctionCommandEntity.fromCommandText({
+              id: command.id,
+              subDeviceId: command.subDeviceId ?? undefined,
+              commandText: command.command,
+            }),
           );
         } catch (error) {
           parts.unreadable = { row: command, error };

@@ -12,7 +12,13 @@ import {
   type TestDatabase,
 } from '../../test/support/database_fixture';
 
-const fence = new GeofenceEntity(25.033, 121.5654, 200, true, false);
+const fence = new GeofenceEntity({
+  latitude: 25.033,
+  longitude: 121.5654,
+  radius: 200,
+  onEnter: true,
+  onExit: false,
+});
 
 function gps(
   id: number | undefined,
@@ -20,20 +26,20 @@ function gps(
   commands: readonly GpsCommandEntity[] = [],
   options: { active?: boolean; updatedAt?: Date } = {},
 ): GpsFunctionEntity {
-  return new GpsFunctionEntity(
+  return new GpsFunctionEntity({
     id,
     name,
-    fence,
-    options.active ?? true,
-    NotificationTriggerEntity.result(),
+    geofence: fence,
+    active: options.active ?? true,
+    notification: NotificationTriggerEntity.result(),
     commands,
-    options.updatedAt,
-  );
+    updatedAt: options.updatedAt,
+  });
 }
 
 /** A command for sub-device 10 of controller 1 unless told otherwise; null: no sub-device. */
 const command = (id: number | undefined, byte: number, subDeviceId: number | null = 10, deviceId = 1) =>
-  new GpsCommandEntity(id, deviceId, subDeviceId ?? undefined, tvKey(byte));
+  new GpsCommandEntity({ id, deviceId, subDeviceId: subDeviceId ?? undefined, command: tvKey(byte) });
 
 describe('GpsFunctionsDao', () => {
   let t: TestDatabase;

@@ -61,12 +61,12 @@ export class GpsFunctionsDao {
       if (!command || parts.unreadable) continue;
       try {
         parts.commands.push(
-          GpsCommandEntity.fromCommandText(
-            command.id,
-            command.deviceId,
-            command.subDeviceId ?? undefined,
-            command.command,
-          ),
+          GpsCommandEntity.fromCommandText({
+            id: command.id,
+            deviceId: command.deviceId,
+            subDeviceId: command.subDeviceId ?? undefined,
+            commandText: command.command,
+          }),
         );
       } catch (error) {
         parts.unreadable = { row: command, error };
@@ -86,15 +86,21 @@ export class GpsFunctionsDao {
       }
       result.set(
         f.id,
-        new GpsFunctionEntity(
-          f.id,
-          f.name,
-          new GeofenceEntity(f.latitude, f.longitude, f.radius, flagOf(f.onEnter), flagOf(f.onExit)),
-          flagOf(f.active),
-          NotificationTriggerEntity.fromInt(f.notification),
-          parts.commands,
-          new Date(f.updatedAt),
-        ),
+        new GpsFunctionEntity({
+          id: f.id,
+          name: f.name,
+          geofence: new GeofenceEntity({
+            latitude: f.latitude,
+            longitude: f.longitude,
+            radius: f.radius,
+            onEnter: flagOf(f.onEnter),
+            onExit: flagOf(f.onExit),
+          }),
+          active: flagOf(f.active),
+          notification: NotificationTriggerEntity.fromInt(f.notification),
+          commands: parts.commands,
+          updatedAt: new Date(f.updatedAt),
+        }),
       );
     }
     return result;

@@ -7,13 +7,13 @@ import { learnedKeys, subDevices, type LearnedKey, type LearnedKeysCompanion } f
 
 /** The entity of a stored key. */
 export function learnedKeyOfRow(row: LearnedKey): LearnedKeyEntity {
-  return new LearnedKeyEntity(
-    row.id,
-    row.name ?? undefined,
-    row.subDeviceId,
-    row.keyCode,
-    flagOf(row.remote),
-  );
+  return new LearnedKeyEntity({
+    id: row.id,
+    name: row.name ?? undefined,
+    subDeviceId: row.subDeviceId,
+    key: row.keyCode,
+    remote: flagOf(row.remote),
+  });
 }
 
 /**

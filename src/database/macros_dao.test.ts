@@ -15,7 +15,7 @@ import {
 import { MissingIdError } from './rows';
 
 const step = (id: number | undefined, byte: number, subDeviceId?: number, delay = 600, deviceId = 1) =>
-  new MacroCommandEntity(id, deviceId, subDeviceId, tvKey(byte), delay);
+  new MacroCommandEntity({ id, deviceId, subDeviceId, command: tvKey(byte), delay });
 
 describe('MacrosDao', () => {
   let t: TestDatabase;

@@ -43,13 +43,13 @@ export class MacrosDao {
       if (!step || parts.unreadable) continue;
       try {
         parts.steps.push(
-          MacroCommandEntity.fromCommandText(
-            step.id,
-            step.deviceId,
-            step.subDeviceId ?? undefined,
-            step.command,
-            step.delay ?? defaultMacroDelay,
-          ),
+          MacroCommandEntity.fromCommandText({
+            id: step.id,
+            deviceId: step.deviceId,
+            subDeviceId: step.subDeviceId ?? undefined,
+            commandText: step.command,
+            delay: step.delay ?? defaultMacroDelay,
+          }),
         );
       } catch (error) {
         parts.unreadable = { row: step, error };

@@ -17,7 +17,7 @@ import {
 import { MissingIdError } from './rows';
 
 const key = (id: number | undefined, subDeviceId: number, code: number, remote = false, name?: string) =>
-  new LearnedKeyEntity(id, name, subDeviceId, code, remote);
+  new LearnedKeyEntity({ id, name, subDeviceId, key: code, remote });
 
 describe('SubDevicesDao', () => {
   let t: TestDatabase;
@@ -84,7 +84,10 @@ describe('SubDevicesDao', () => {
         days: 31,
         notification: NotificationTriggerEntity.none(),
         active: true,
-        commands: [new FunctionCommandEntity(50, 10, tvKey(1)), new FunctionCommandEntity(51, 11, tvKey(2))],
+        commands: [
+          new FunctionCommandEntity({ id: 50, subDeviceId: 10, command: tvKey(1) }),
+          new FunctionCommandEntity({ id: 51, subDeviceId: 11, command: tvKey(2) }),
+        ],
         time: new FunctionTimeEntity(480, 0),
       }),
     );
@@ -94,7 +97,7 @@ describe('SubDevicesDao', () => {
     await settle();
     expect(keys.values.map((list) => list.map((k) => k.id))).toEqual([[100, 101], [101]]);
     const [f] = await firstData(t.db.functionsDao.watchAll());
-    expect(f?.commands).toEqual([new FunctionCommandEntity(51, 11, tvKey(2))]);
+    expect(f?.commands).toEqual([new FunctionCommandEntity({ id: 51, subDeviceId: 11, command: tvKey(2) })]);
     keys.stop();
   });
 

@@ -35,12 +35,12 @@ export function subDeviceRow(deviceId: number, subDevice: SubDeviceEntity): SubD
  * @throws Error for an air conditioner or a light without its sub-type.
  */
 export function subDeviceOfRow(row: SubDevice): SubDeviceEntity {
-  return new SubDeviceEntity(
-    row.id,
-    row.name,
-    SubDeviceType.fromNumbers(row.type, row.subType ?? undefined),
-    row.deviceCode ?? undefined,
-  );
+  return new SubDeviceEntity({
+    id: row.id,
+    name: row.name,
+    type: SubDeviceType.fromNumbers(row.type, row.subType ?? undefined),
+    deviceCode: row.deviceCode ?? undefined,
+  });
 }
 
 /** The code set argument of {@link SubDevicesDao.edit}: undefined leaves it, null clears it. */

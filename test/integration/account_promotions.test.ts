@@ -24,9 +24,15 @@ const base = {
 };
 
 function entity(id: number, title: string): PromotionEntity {
-  return new PromotionEntity(id, title, base.message, base.imageUrl, base.startDate, base.endDate, [
-    new PromotionButtonEntity(1, 'Seen', 'MARK_VIEWED', ''),
-  ]);
+  return new PromotionEntity({
+    id,
+    title,
+    message: base.message,
+    imageUrl: base.imageUrl,
+    startDate: base.startDate,
+    endDate: base.endDate,
+    buttons: [new PromotionButtonEntity({ id: 1, text: 'Seen', type: 'MARK_VIEWED', action: '' })],
+  });
 }
 
 beforeEach(async () => {

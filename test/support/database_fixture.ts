@@ -132,7 +132,7 @@ export function subDevice(
   type: SubDeviceType = SubDeviceType.tv(),
   deviceCode?: number,
 ): SubDeviceEntity {
-  return new SubDeviceEntity(id, name, type, deviceCode);
+  return new SubDeviceEntity({ id, name, type, deviceCode });
 }
 
 /** A controller of type 2 (Qorel Pro) unless another type is given. */
@@ -147,20 +147,19 @@ export function controller(
     subDevices?: readonly SubDeviceEntity[];
   } = {},
 ): DeviceEntity {
-  const entity = DeviceEntity.ofType(
-    options.type ?? 2,
+  const entity = DeviceEntity.ofType(options.type ?? 2, {
     id,
-    options.mac ?? `AABBCCDD${String(id).padStart(4, '0')}`,
-    options.name ?? `Controller ${id}`,
-    options.room ?? 'Living room',
-    120,
-    886,
-    3,
-    options.subversion,
-    options.subDevices ?? [],
-    new SensorEntity(0.0, 0.0),
-    false,
-  );
+    mac: options.mac ?? `AABBCCDD${String(id).padStart(4, '0')}`,
+    name: options.name ?? `Controller ${id}`,
+    room: options.room ?? 'Living room',
+    firmware: 120,
+    country: 886,
+    version: 3,
+    subversion: options.subversion,
+    subDevices: options.subDevices ?? [],
+    sensors: new SensorEntity(0.0, 0.0),
+    online: false,
+  });
   if (!entity) throw new Error(`No controller of type ${options.type}`);
   return entity;
 }

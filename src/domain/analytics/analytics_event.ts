@@ -1,4 +1,5 @@
-import { EnumValue, Value, type Field } from '../core/value';
+import { maybeMatch } from '../core/union';
+import { EnumValue, Value, fieldsOf } from '../core/value';
 
 /** How a controller was added to the account. */
 export class PairingMethod extends EnumValue {
@@ -20,10 +21,10 @@ export class PairingMethod extends EnumValue {
   }
 }
 
-export type AnalyticsEventTag = 'pairing' | 'siri' | 'addGeofence';
+export type AnalyticsEventTag = AnalyticsEvent['tag'];
 
-/** A usage event reported to analytics; its name and parameters come from its text form. */
-export abstract class AnalyticsEvent extends Value {
+/** Base of the cases of {@link AnalyticsEvent}; at run time it is `AnalyticsEvent` itself. */
+abstract class AnalyticsEventBase extends Value {
   abstract readonly tag: AnalyticsEventTag;
 
   static pairing(method: PairingMethod): AnalyticsEventPairing {
@@ -37,50 +38,46 @@ export abstract class AnalyticsEvent extends Value {
   static addGeofence(): AnalyticsEventAddGeofence {
     return new AnalyticsEventAddGeofence();
   }
+
+  protected get textName(): string {
+    return `AnalyticsEvent.${this.tag}`;
+  }
 }
 
 /** A controller was added by `method`. */
-export class AnalyticsEventPairing extends AnalyticsEvent {
+export class AnalyticsEventPairing extends AnalyticsEventBase {
   readonly tag = 'pairing' as const;
 
   constructor(readonly method: PairingMethod) {
     super();
   }
 
-  protected get textName(): string {
-    return 'AnalyticsEvent.pairing';
-  }
-
-  protected fields(): readonly Field[] {
-    return [['method', this.method]];
+  protected fields() {
+    return fieldsOf(this, 'method');
   }
 }
 
 /** The platform confirmed a new voice-assistant shortcut. */
-export class AnalyticsEventSiri extends AnalyticsEvent {
+export class AnalyticsEventSiri extends AnalyticsEventBase {
   readonly tag = 'siri' as const;
 
-  protected get textName(): string {
-    return 'AnalyticsEvent.siri';
-  }
-
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields() {
+    return fieldsOf(this);
   }
 }
 
 /** A location function was saved. */
-export class AnalyticsEventAddGeofence extends AnalyticsEvent {
+export class AnalyticsEventAddGeofence extends AnalyticsEventBase {
   readonly tag = 'addGeofence' as const;
 
-  protected get textName(): string {
-    return 'AnalyticsEvent.addGeofence';
-  }
-
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields() {
+    return fieldsOf(this);
   }
 }
+
+/** A usage event reported to analytics; its name and parameters come from its text form. */
+export type AnalyticsEvent = AnalyticsEventPairing | AnalyticsEventSiri | AnalyticsEventAddGeofence;
+export const AnalyticsEvent = AnalyticsEventBase;
 
 // ASCII word characters; the point does not cross a line break.
 const EVENT_NAME = /^\w+\.(?<name>\w+)\(.*$/;
@@ -101,7 +98,9 @@ export const AnalyticsEventX = {
   },
 
   parameters(event: AnalyticsEvent): Readonly<Record<string, string>> {
-    if (event instanceof AnalyticsEventPairing) return { method: lastSegment(event.method.toString()) };
-    return {};
+    return maybeMatch<AnalyticsEvent, Readonly<Record<string, string>>>(event, {
+      pairing: (e) => ({ method: lastSegment(e.method.toString()) }),
+      orElse: () => ({}),
+    });
   },
 } as const;

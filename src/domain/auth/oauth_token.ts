@@ -1,4 +1,4 @@
-import { Value, type Field } from '../core/value';
+import { Value, fieldsOf } from '../core/value';
 
 /**
  * The account's OAuth2 token. `tokenType` is always "Bearer"; `expiresIn` is the lifetime in
@@ -24,12 +24,7 @@ export class OAuthToken extends Value {
     return 'OAuthToken';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['accessToken', this.accessToken, 'secret'],
-      ['tokenType', this.tokenType],
-      ['expiresIn', this.expiresIn],
-      ['refreshToken', this.refreshToken, 'secret'],
-    ];
+  protected fields() {
+    return fieldsOf(this, ['accessToken', 'secret'], 'tokenType', 'expiresIn', ['refreshToken', 'secret']);
   }
 }

@@ -1,14 +1,12 @@
-import { Value, type Field } from '../core/value';
+import { caseOf, match, type CaseClasses, type Cases } from '../core/union';
+import { Value, fieldsOf } from '../core/value';
 
 /** One handler per case of {@link User}. */
-export interface UserHandlers<T> {
-  registered(user: UserRegistered): T;
-  temporary(user: UserTemporary): T;
-}
+export type UserHandlers<T> = Cases<User, T>;
 
-/** The signed-in account: a registered user with an e-mail address, or a temporary user. */
-export abstract class User extends Value {
-  abstract readonly tag: 'registered' | 'temporary';
+/** Base of the cases of {@link User}; at run time it is `User` itself. */
+abstract class UserBase extends Value {
+  abstract readonly tag: User['tag'];
 
   static registered(email: string): UserRegistered {
     return new UserRegistered(email);
@@ -19,7 +17,9 @@ export abstract class User extends Value {
   }
 
   /** Calls the handler of this case. */
-  abstract map<T>(handlers: UserHandlers<T>): T;
+  map<T>(handlers: UserHandlers<T>): T {
+    return match(caseOf(this, userClasses), handlers);
+  }
 
   protected get textName(): string {
     return `User.${this.tag}`;
@@ -27,33 +27,31 @@ export abstract class User extends Value {
 }
 
 /** A registered account. */
-export class UserRegistered extends User {
+export class UserRegistered extends UserBase {
   readonly tag = 'registered' as const;
 
   constructor(readonly email: string) {
     super();
   }
 
-  map<T>(handlers: UserHandlers<T>): T {
-    return handlers.registered(this);
-  }
-
-  protected fields(): readonly Field[] {
-    return [['email', this.email]];
+  protected fields() {
+    return fieldsOf(this, 'email');
   }
 }
 
 /** A temporary account, made by the cloud without e-mail or password. */
-export class UserTemporary extends User {
+export class UserTemporary extends UserBase {
   readonly tag = 'temporary' as const;
 
-  map<T>(handlers: UserHandlers<T>): T {
-    return handlers.temporary(this);
-  }
-
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields() {
+    return fieldsOf(this);
   }
 }
 
 const temporaryUser = new UserTemporary();
+
+/** The signed-in account: a registered user with an e-mail address, or a temporary user. */
+export type User = UserRegistered | UserTemporary;
+export const User = UserBase;
+
+const userClasses: CaseClasses<User> = { registered: UserRegistered, temporary: UserTemporary };

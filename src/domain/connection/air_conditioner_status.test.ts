@@ -290,7 +290,9 @@ describe('AirConditionerStatus values', () => {
       }
     }
     expect(() => new Stranger().map({ off: () => 0, on: () => 1 })).toThrow(StateError);
-    expect(() => AirConditionerStatusX.toBytes(new Stranger(), 0, 0)).toThrow('Unexpected subclass');
+    // A stranger is no case of the union, so only a cast lets it in.
+    const stranger = new Stranger() as unknown as AirConditionerStatus;
+    expect(() => AirConditionerStatusX.toBytes(stranger, 0, 0)).toThrow('Unexpected subclass');
   });
 
   test.each<[AirConditionerDirection, AirConditionerDirection]>([

@@ -1,4 +1,5 @@
-import { Value, unexpectedSubclass, type Field } from '../core/value';
+import { caseOf, match, maybeMatch, type CaseClasses, type Cases, type MaybeCases } from '../core/union';
+import { Value, fieldsOf } from '../core/value';
 import { SubDeviceType } from '../devices/sub_device_type';
 import { AntiMoldStatus } from './anti_mold_status';
 import {
@@ -19,13 +20,10 @@ export {
 } from './air_conditioner_status_modes';
 
 /** The case names of {@link AirConditionerStatus}. */
-export type AirConditionerStatusTag = 'off' | 'on';
+export type AirConditionerStatusTag = AirConditionerStatus['tag'];
 
 /** One callback per case, given the case's value. */
-export interface AirConditionerStatusCases<R> {
-  off: (value: AirConditionerStatusOff) => R;
-  on: (value: AirConditionerStatusOn) => R;
-}
+export type AirConditionerStatusCases<R> = Cases<AirConditionerStatus, R>;
 
 /** The fields of an air conditioner that is on, in order. */
 export interface AirConditionerStatusOnFields {
@@ -45,11 +43,8 @@ export interface AirConditionerStatusOnFields {
   readonly antiMoldStatus: AntiMoldStatus;
 }
 
-/**
- * The whole state of an air conditioner, as every air-conditioner command carries it and the
- * controller reports it back: off with a timer, or on.
- */
-export abstract class AirConditionerStatus extends Value {
+/** Base of the cases of {@link AirConditionerStatus}; at run time it is `AirConditionerStatus` itself. */
+abstract class AirConditionerStatusBase extends Value {
   abstract readonly tag: AirConditionerStatusTag;
   /** The timer value; both cases have one. */
   abstract readonly timer: number;
@@ -119,19 +114,17 @@ export abstract class AirConditionerStatus extends Value {
    * @throws StateError "Unexpected subclass" for a value of no listed case.
    */
   map<R>(cases: AirConditionerStatusCases<R>): R {
-    if (this instanceof AirConditionerStatusOff) return cases.off(this);
-    if (this instanceof AirConditionerStatusOn) return cases.on(this);
-    return unexpectedSubclass();
+    return match(caseOf(this, airConditionerStatusClasses), cases);
   }
 
   /** Partial visitor: the callback of this case when given, else `orElse`. */
-  maybeMap<R>(cases: Partial<AirConditionerStatusCases<R>> & { orElse: () => R }): R {
-    return this.map({ off: cases.off ?? cases.orElse, on: cases.on ?? cases.orElse });
+  maybeMap<R>(cases: MaybeCases<AirConditionerStatus, R>): R {
+    return maybeMatch(caseOf(this, airConditionerStatusClasses), cases);
   }
 }
 
 /** The air conditioner is off. */
-export class AirConditionerStatusOff extends AirConditionerStatus {
+export class AirConditionerStatusOff extends AirConditionerStatusBase {
   readonly tag = 'off' as const;
   constructor(readonly timer: number) {
     super();
@@ -142,13 +135,13 @@ export class AirConditionerStatusOff extends AirConditionerStatus {
     return new AirConditionerStatusOff(changes.timer ?? this.timer);
   }
 
-  protected fields(): readonly Field[] {
-    return [['timer', this.timer]];
+  protected fields() {
+    return fieldsOf(this, 'timer');
   }
 }
 
 /** The air conditioner is on, with the whole wanted state. */
-export class AirConditionerStatusOn extends AirConditionerStatus implements AirConditionerStatusOnFields {
+export class AirConditionerStatusOn extends AirConditionerStatusBase implements AirConditionerStatusOnFields {
   readonly tag = 'on' as const;
   readonly temperature: number;
   readonly mode: AirConditionerMode;
@@ -191,21 +184,34 @@ export class AirConditionerStatusOn extends AirConditionerStatus implements AirC
     });
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['temperature', this.temperature],
-      ['mode', this.mode],
-      ['direction', this.direction],
-      ['speed', this.speed],
-      ['turbo', this.turbo],
-      ['sleep', this.sleep],
-      ['timer', this.timer],
-      ['keyPress', this.keyPress],
-      ['powerSaving', this.powerSaving],
-      ['antiMoldStatus', this.antiMoldStatus],
-    ];
+  protected fields() {
+    return fieldsOf(
+      this,
+      'temperature',
+      'mode',
+      'direction',
+      'speed',
+      'turbo',
+      'sleep',
+      'timer',
+      'keyPress',
+      'powerSaving',
+      'antiMoldStatus',
+    );
   }
 }
+
+/**
+ * The whole state of an air conditioner, as every air-conditioner command carries it and the
+ * controller reports it back: off with a timer, or on.
+ */
+export type AirConditionerStatus = AirConditionerStatusOff | AirConditionerStatusOn;
+export const AirConditionerStatus = AirConditionerStatusBase;
+
+const airConditionerStatusClasses: CaseClasses<AirConditionerStatus> = {
+  off: AirConditionerStatusOff,
+  on: AirConditionerStatusOn,
+};
 
 export const AirConditionerStatusX = {
   /**

@@ -1,18 +1,15 @@
-import { Value, unexpectedSubclass, type Field } from '../core/value';
+import { caseOf, match, type CaseClasses, type Cases } from '../core/union';
+import { Value, fieldsOf } from '../core/value';
 import { AirConditionerMode } from './air_conditioner_status_modes';
 
 /** The case names of {@link AntiMoldModeEntity}. */
-export type AntiMoldModeEntityTag = 'dehumidifier' | 'fan' | 'heating';
+export type AntiMoldModeEntityTag = AntiMoldModeEntity['tag'];
 
 /** One callback per drying mode. */
-export interface AntiMoldModeEntityCases<R> {
-  dehumidifier: () => R;
-  fan: () => R;
-  heating: () => R;
-}
+export type AntiMoldModeEntityCases<R> = Cases<AntiMoldModeEntity, R>;
 
-/** The drying modes that the anti-mould setup offers; each case is a shared constant. */
-export abstract class AntiMoldModeEntity extends Value {
+/** Base of the cases of {@link AntiMoldModeEntity}; at run time it is `AntiMoldModeEntity` itself. */
+abstract class AntiMoldModeEntityBase extends Value {
   abstract readonly tag: AntiMoldModeEntityTag;
 
   static dehumidifier(): AntiMoldModeEntityDehumidifier {
@@ -31,8 +28,8 @@ export abstract class AntiMoldModeEntity extends Value {
     return `AntiMoldModeEntity.${this.tag}`;
   }
 
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields() {
+    return fieldsOf(this);
   }
 
   /**
@@ -40,14 +37,11 @@ export abstract class AntiMoldModeEntity extends Value {
    * @throws StateError "Unexpected subclass" for a value of no listed case.
    */
   map<R>(cases: AntiMoldModeEntityCases<R>): R {
-    if (this instanceof AntiMoldModeEntityDehumidifier) return cases.dehumidifier();
-    if (this instanceof AntiMoldModeEntityFan) return cases.fan();
-    if (this instanceof AntiMoldModeEntityHeating) return cases.heating();
-    return unexpectedSubclass();
+    return match(caseOf(this, antiMoldModeClasses), cases);
   }
 }
 
-export class AntiMoldModeEntityDehumidifier extends AntiMoldModeEntity {
+export class AntiMoldModeEntityDehumidifier extends AntiMoldModeEntityBase {
   static readonly instance = new AntiMoldModeEntityDehumidifier();
   readonly tag = 'dehumidifier' as const;
   private constructor() {
@@ -55,7 +49,7 @@ export class AntiMoldModeEntityDehumidifier extends AntiMoldModeEntity {
   }
 }
 
-export class AntiMoldModeEntityFan extends AntiMoldModeEntity {
+export class AntiMoldModeEntityFan extends AntiMoldModeEntityBase {
   static readonly instance = new AntiMoldModeEntityFan();
   readonly tag = 'fan' as const;
   private constructor() {
@@ -63,13 +57,24 @@ export class AntiMoldModeEntityFan extends AntiMoldModeEntity {
   }
 }
 
-export class AntiMoldModeEntityHeating extends AntiMoldModeEntity {
+export class AntiMoldModeEntityHeating extends AntiMoldModeEntityBase {
   static readonly instance = new AntiMoldModeEntityHeating();
   readonly tag = 'heating' as const;
   private constructor() {
     super();
   }
 }
+
+/** The drying modes that the anti-mould setup offers; each case is a shared constant. */
+export type AntiMoldModeEntity =
+  AntiMoldModeEntityDehumidifier | AntiMoldModeEntityFan | AntiMoldModeEntityHeating;
+export const AntiMoldModeEntity = AntiMoldModeEntityBase;
+
+const antiMoldModeClasses: CaseClasses<AntiMoldModeEntity> = {
+  dehumidifier: AntiMoldModeEntityDehumidifier,
+  fan: AntiMoldModeEntityFan,
+  heating: AntiMoldModeEntityHeating,
+};
 
 export const AntiMoldModeEntityX = {
   /** The air-conditioner mode of a drying mode: dry, fan or heat. */

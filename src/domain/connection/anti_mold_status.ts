@@ -1,4 +1,4 @@
-import { Value, type Field } from '../core/value';
+import { Value, fieldsOf } from '../core/value';
 import { SubDeviceType, type SubDeviceTypeAirConditioner } from '../devices/sub_device_type';
 import { AirConditionerMode, AirConditionerModeX } from './air_conditioner_status_modes';
 
@@ -56,12 +56,7 @@ export class AntiMoldStatus extends Value {
     return 'AntiMoldStatus';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['acType', this.acType],
-      ['on', this.on],
-      ['minutes', this.minutes],
-      ['mode', this.mode],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'acType', 'on', 'minutes', 'mode');
   }
 }

@@ -1,4 +1,4 @@
-import { Value, type Field } from '../core/value';
+import { Value, fieldsOf } from '../core/value';
 
 /**
  * A brand of infrared code sets in the cloud's catalogue. `localizations` maps a locale, written
@@ -21,11 +21,7 @@ export class BrandEntity extends Value {
     return 'BrandEntity';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['id', this.id],
-      ['name', this.name],
-      ['localizations', this.localizations],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'id', 'name', 'localizations');
   }
 }

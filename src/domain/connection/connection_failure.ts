@@ -1,22 +1,14 @@
-import { Value, unexpectedSubclass, type Field } from '../core/value';
+import { caseOf, match, type CaseClasses, type Cases } from '../core/union';
+import { Value, fieldsOf } from '../core/value';
 
 /** Case names of {@link ConnectionFailure}. */
-export type ConnectionFailureTag = 'auth' | 'exception' | 'format' | 'notFound' | 'timeout';
+export type ConnectionFailureTag = ConnectionFailure['tag'];
 
 /** One callback per failure case. */
-export interface ConnectionFailureCases<T> {
-  auth(): T;
-  exception(): T;
-  format(): T;
-  notFound(): T;
-  timeout(): T;
-}
+export type ConnectionFailureCases<T> = Cases<ConnectionFailure, T>;
 
-/**
- * Why a connection attempt or an open link to a controller failed.
- * Each case is a constant without fields; two failures are equal when they are the same case.
- */
-export abstract class ConnectionFailure extends Value {
+/** Base of the cases of {@link ConnectionFailure}; at run time it is `ConnectionFailure` itself. */
+abstract class ConnectionFailureBase extends Value {
   abstract readonly tag: ConnectionFailureTag;
 
   /** The relay refused the token (also after a refresh), or no token is stored. */
@@ -47,49 +39,64 @@ export abstract class ConnectionFailure extends Value {
 
   /** Exhaustive selection by case. */
   map<T>(cases: ConnectionFailureCases<T>): T {
-    if (this instanceof ConnectionFailureAuth) return cases.auth();
-    if (this instanceof ConnectionFailureException) return cases.exception();
-    if (this instanceof ConnectionFailureFormat) return cases.format();
-    if (this instanceof ConnectionFailureNotFound) return cases.notFound();
-    if (this instanceof ConnectionFailureTimeout) return cases.timeout();
-    return unexpectedSubclass();
+    return match(caseOf(this, connectionFailureClasses), cases);
   }
 
   protected get textName(): string {
     return `ConnectionFailure.${this.tag}`;
   }
 
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields() {
+    return fieldsOf(this);
   }
 }
 
 /** The relay answered 01, no token is stored, or the refresh after an auth answer failed. */
-export class ConnectionFailureAuth extends ConnectionFailure {
+export class ConnectionFailureAuth extends ConnectionFailureBase {
   static readonly instance = new ConnectionFailureAuth();
   readonly tag = 'auth' as const;
 }
 
 /** The relay was unreachable or answered another byte; no network; the open link broke. */
-export class ConnectionFailureException extends ConnectionFailure {
+export class ConnectionFailureException extends ConnectionFailureBase {
   static readonly instance = new ConnectionFailureException();
   readonly tag = 'exception' as const;
 }
 
 /** The relay answered 03. */
-export class ConnectionFailureFormat extends ConnectionFailure {
+export class ConnectionFailureFormat extends ConnectionFailureBase {
   static readonly instance = new ConnectionFailureFormat();
   readonly tag = 'format' as const;
 }
 
 /** The relay answered 02. */
-export class ConnectionFailureNotFound extends ConnectionFailure {
+export class ConnectionFailureNotFound extends ConnectionFailureBase {
   static readonly instance = new ConnectionFailureNotFound();
   readonly tag = 'notFound' as const;
 }
 
 /** No call-back within 3 s, or no relay answer within 5 s. */
-export class ConnectionFailureTimeout extends ConnectionFailure {
+export class ConnectionFailureTimeout extends ConnectionFailureBase {
   static readonly instance = new ConnectionFailureTimeout();
   readonly tag = 'timeout' as const;
 }
+
+/**
+ * Why a connection attempt or an open link to a controller failed.
+ * Each case is a constant without fields; two failures are equal when they are the same case.
+ */
+export type ConnectionFailure =
+  | ConnectionFailureAuth
+  | ConnectionFailureException
+  | ConnectionFailureFormat
+  | ConnectionFailureNotFound
+  | ConnectionFailureTimeout;
+export const ConnectionFailure = ConnectionFailureBase;
+
+const connectionFailureClasses: CaseClasses<ConnectionFailure> = {
+  auth: ConnectionFailureAuth,
+  exception: ConnectionFailureException,
+  format: ConnectionFailureFormat,
+  notFound: ConnectionFailureNotFound,
+  timeout: ConnectionFailureTimeout,
+};

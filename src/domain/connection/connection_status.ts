@@ -1,21 +1,19 @@
-import { Value, unexpectedSubclass, type Field } from '../core/value';
+import { caseOf, match, type CaseClasses } from '../core/union';
+import { Value, fieldsOf } from '../core/value';
 import type { ConnectionFailure } from './connection_failure';
 
 /** Case names of {@link ConnectionStatus}. */
-export type ConnectionStatusTag = 'connecting' | 'connected' | 'disconnected';
+export type ConnectionStatusTag = ConnectionStatus['tag'];
 
-/** One callback per status case; `disconnected` is given its optional failure. */
+/** One callback per status case; `disconnected` is given its optional failure, not the case. */
 export interface ConnectionStatusCases<T> {
   connected(): T;
   connecting(): T;
   disconnected(failure: ConnectionFailure | undefined): T;
 }
 
-/**
- * What the link to the controller is doing. Two `disconnected` statuses are equal when their
- * failures are (absent equals absent), so a requested disconnect and a broken link differ.
- */
-export abstract class ConnectionStatus extends Value {
+/** Base of the cases of {@link ConnectionStatus}; at run time it is `ConnectionStatus` itself. */
+abstract class ConnectionStatusBase extends Value {
   abstract readonly tag: ConnectionStatusTag;
 
   /** An attempt to open the link is under way. */
@@ -33,10 +31,11 @@ export abstract class ConnectionStatus extends Value {
 
   /** Exhaustive selection by case. */
   map<T>(cases: ConnectionStatusCases<T>): T {
-    if (this instanceof ConnectionStatusConnected) return cases.connected();
-    if (this instanceof ConnectionStatusConnecting) return cases.connecting();
-    if (this instanceof ConnectionStatusDisconnected) return cases.disconnected(this.failure);
-    return unexpectedSubclass();
+    return match(caseOf(this, connectionStatusClasses), {
+      connected: () => cases.connected(),
+      connecting: () => cases.connecting(),
+      disconnected: (s) => cases.disconnected(s.failure),
+    });
   }
 
   /** Selection of some cases; the others go to `orElse`. */
@@ -52,32 +51,46 @@ export abstract class ConnectionStatus extends Value {
     return `ConnectionStatus.${this.tag}`;
   }
 
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields() {
+    return fieldsOf(this);
   }
 }
 
 /** An attempt to open the link is under way. */
-export class ConnectionStatusConnecting extends ConnectionStatus {
+export class ConnectionStatusConnecting extends ConnectionStatusBase {
   static readonly instance = new ConnectionStatusConnecting();
   readonly tag = 'connecting' as const;
 }
 
 /** A socket is open and frames can be written. */
-export class ConnectionStatusConnected extends ConnectionStatus {
+export class ConnectionStatusConnected extends ConnectionStatusBase {
   static readonly instance = new ConnectionStatusConnected();
   readonly tag = 'connected' as const;
 }
 
 /** No link, with the failure that ended it, if any. */
-export class ConnectionStatusDisconnected extends ConnectionStatus {
+export class ConnectionStatusDisconnected extends ConnectionStatusBase {
   readonly tag = 'disconnected' as const;
 
   constructor(readonly failure?: ConnectionFailure) {
     super();
   }
 
-  protected override fields(): readonly Field[] {
-    return [['failure', this.failure, 'option']];
+  protected override fields() {
+    return fieldsOf(this, ['failure', 'option']);
   }
 }
+
+/**
+ * What the link to the controller is doing. Two `disconnected` statuses are equal when their
+ * failures are (absent equals absent), so a requested disconnect and a broken link differ.
+ */
+export type ConnectionStatus =
+  ConnectionStatusConnecting | ConnectionStatusConnected | ConnectionStatusDisconnected;
+export const ConnectionStatus = ConnectionStatusBase;
+
+const connectionStatusClasses: CaseClasses<ConnectionStatus> = {
+  connecting: ConnectionStatusConnecting,
+  connected: ConnectionStatusConnected,
+  disconnected: ConnectionStatusDisconnected,
+};

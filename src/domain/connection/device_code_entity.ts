@@ -1,4 +1,4 @@
-import { Value, type Field } from '../core/value';
+import { Value, fieldsOf } from '../core/value';
 
 /** One infrared code set of the cloud's catalogue. */
 export class DeviceCodeEntity extends Value {
@@ -47,17 +47,18 @@ export class DeviceCodeEntity extends Value {
     return 'DeviceCodeEntity';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['id', this.id],
-      ['type', this.type],
-      ['country', this.country],
-      ['version', this.version],
-      ['subversion', this.subversion],
-      ['code', this.code],
-      ['brandId', this.brandId],
-      ['remote', this.remote],
-      ['popular', this.popular],
-    ];
+  protected fields() {
+    return fieldsOf(
+      this,
+      'id',
+      'type',
+      'country',
+      'version',
+      'subversion',
+      'code',
+      'brandId',
+      'remote',
+      'popular',
+    );
   }
 }

@@ -25,6 +25,7 @@ import {
   FormatError,
   bytesToDeviceCode,
   deviceCodeToBytes,
+  overlappingFramePatterns,
   type DevicePacketTag,
 } from './device_packet';
 
@@ -239,6 +240,10 @@ describe('DevicePacket.fromBytes and fromString', () => {
     expect(() => P.fromBytes(hex(frame))).toThrow(FormatError);
   });
 
+  test('no frame fits the patterns of two cases, so the order of the case table decides nothing', () => {
+    expect(overlappingFramePatterns()).toEqual([]);
+  });
+
   test('raw keeps its own copy of the bytes', () => {
     const frame = hex('01 02 03');
     const packet = P.fromBytes(frame);
@@ -375,8 +380,18 @@ describe('DevicePacket values', () => {
         return [];
       }
     }
-    expect(() => tagOf(new Stranger())).toThrow(StateError);
-    expect(() => DevicePacketX.toBytes(new Stranger())).toThrow('Unexpected subclass');
+    // A stranger is no case of the union, so only a cast lets it in.
+    const stranger = new Stranger() as unknown as DevicePacket;
+    expect(() => tagOf(stranger)).toThrow(StateError);
+    expect(() => DevicePacketX.toBytes(stranger)).toThrow('Unexpected subclass');
+  });
+
+  test('the tag narrows a packet to its case, and a visitor must name every case', () => {
+    const byteOf = (p: DevicePacket) => (p.tag === 'command' ? p.byte : undefined);
+    expect(byteOf(P.command(tv, 17))).toBe(17);
+    expect(byteOf(P.acQuery())).toBeUndefined();
+    // @ts-expect-error the other 32 cases are missing
+    expect(() => P.acQuery().map({ command: () => 1 })).toThrow(StateError);
   });
 
   test('equality compares the case and the fields, raw bytes element by element', () => {

@@ -1,849 +1,82 @@
-import { Value, unexpectedSubclass, type Field } from '../core/value';
+import { caseOf, match, maybeMatch, type CaseClasses, type Cases, type MaybeCases } from '../core/union';
+import { Value, fieldsOf, type FieldSpec } from '../core/value';
 import { SubDeviceType, type SubDeviceTypeAirConditioner } from '../devices/sub_device_type';
 import { AirConditionerStatus, AirConditionerStatusX } from './air_conditioner_status';
 import { bytesToDeviceCode, bytesToHex, deviceCodeToBytes, hexToBytes } from './device_packet_bytes';
 
 export { FormatError, bytesToDeviceCode, deviceCodeToBytes } from './device_packet_bytes';
 
-/** The case names of {@link DevicePacket}, in declared order, for exhaustive switches on `tag`. */
-export type DevicePacketTag =
-  | 'command'
-  | 'setCode'
-  | 'setCodeSuccess'
-  | 'setCodeFailure'
-  | 'acQuery'
-  | 'acQuerySingleType'
-  | 'acCommand'
-  | 'raw'
-  | 'startMatch'
-  | 'nextMatch'
-  | 'enterLearning'
-  | 'exitLearning'
-  | 'learningOver'
-  | 'learningSuccess'
-  | 'learningFailed'
-  | 'deleteLearnedKey'
-  | 'beginKeyCodeLearning'
-  | 'sendKeyCode'
-  | 'enteredKeyCodeLearning'
-  | 'keyCodeLearningSuccess'
-  | 'keyCodeLearningFinished'
-  | 'keyCodeLearningFailure'
-  | 'queryLearningSpace'
-  | 'learningSpace'
-  | 'queryAntiMold'
-  | 'antiMoldStatus'
-  | 'setAntiMold'
-  | 'antiMoldPowerStatus'
-  | 'plusDownloadHandshake'
-  | 'plusDownloadData'
-  | 'plusDownloadReady'
-  | 'plusDownloadSuccess'
-  | 'plusDownloadFailure';
-
-/** One callback per case; the cases with fields are given the case's value. */
-export interface DevicePacketCases<R> {
-  command: (value: DevicePacketCommand) => R;
-  setCode: (value: DevicePacketSetCode) => R;
-  setCodeSuccess: (value: DevicePacketSetCodeSuccess) => R;
-  setCodeFailure: () => R;
-  acQuery: () => R;
-  acQuerySingleType: (value: DevicePacketAcQuerySingleType) => R;
-  acCommand: (value: DevicePacketAcCommand) => R;
-  raw: (value: DevicePacketRaw) => R;
-  startMatch: (value: DevicePacketStartMatch) => R;
-  nextMatch: (value: DevicePacketNextMatch) => R;
-  enterLearning: (value: DevicePacketEnterLearning) => R;
-  exitLearning: (value: DevicePacketExitLearning) => R;
-  learningOver: (value: DevicePacketLearningOver) => R;
-  learningSuccess: (value: DevicePacketLearningSuccess) => R;
-  learningFailed: () => R;
-  deleteLearnedKey: (value: DevicePacketDeleteLearnedKey) => R;
-  beginKeyCodeLearning: (value: DevicePacketBeginKeyCodeLearning) => R;
-  sendKeyCode: (value: DevicePacketSendKeyCode) => R;
-  enteredKeyCodeLearning: (value: DevicePacketEnteredKeyCodeLearning) => R;
-  keyCodeLearningSuccess: () => R;
-  keyCodeLearningFinished: (value: DevicePacketKeyCodeLearningFinished) => R;
-  keyCodeLearningFailure: () => R;
-  queryLearningSpace: () => R;
-  learningSpace: (value: DevicePacketLearningSpace) => R;
-  queryAntiMold: (value: DevicePacketQueryAntiMold) => R;
-  antiMoldStatus: (value: DevicePacketAntiMoldStatus) => R;
-  setAntiMold: (value: DevicePacketSetAntiMold) => R;
-  antiMoldPowerStatus: (value: DevicePacketAntiMoldPowerStatus) => R;
-  plusDownloadHandshake: (value: DevicePacketPlusDownloadHandshake) => R;
-  plusDownloadData: (value: DevicePacketPlusDownloadData) => R;
-  plusDownloadReady: (value: DevicePacketPlusDownloadReady) => R;
-  plusDownloadSuccess: () => R;
-  plusDownloadFailure: () => R;
-}
-
-/** Some of the callbacks of {@link DevicePacketCases} and a fallback for the other cases. */
-export type DevicePacketMaybeCases<R> = Partial<DevicePacketCases<R>> & { orElse: () => R };
-
-/**
- * One frame between the app and a controller, as a value: one case per kind of frame, each with
- * the fields the frame carries. {@link DevicePacketX.toBytes} writes the frame,
- * {@link DevicePacket.fromBytes} reads one, and the command text is the frame in lowercase
- * hexadecimal ({@link DevicePacketX.toCodeString}, {@link DevicePacket.fromString}). Cases without
- * fields are shared constants.
- */
-export abstract class DevicePacket extends Value {
-  /** The case name, for exhaustive switches. */
-  abstract readonly tag: DevicePacketTag;
-
-  protected get textName(): string {
-    return `DevicePacket.${this.tag}`;
-  }
-
-  /** Press one key of a sub-device's remote. */
-  static command(type: SubDeviceType, byte: number): DevicePacketCommand {
-    return new DevicePacketCommand(type, byte);
-  }
-
-  /** Select the infrared code set `code` for a sub-device type. */
-  static setCode(type: SubDeviceType, code: number): DevicePacketSetCode {
-    return new DevicePacketSetCode(type, code);
-  }
-
-  /** The controller took the code set. */
-  static setCodeSuccess(type: SubDeviceType, code: number): DevicePacketSetCodeSuccess {
-    return new DevicePacketSetCodeSuccess(type, code);
-  }
-
-  /** The controller refused the code set. */
-  static setCodeFailure(): DevicePacketSetCodeFailure {
-    return DevicePacketSetCodeFailure.instance;
-  }
-
-  /** Ask for the state of the air conditioners. */
-  static acQuery(): DevicePacketAcQuery {
-    return DevicePacketAcQuery.instance;
-  }
-
-  /** Ask for the state of one air-conditioner slot. */
-  static acQuerySingleType(acSubType: number): DevicePacketAcQuerySingleType {
-    return new DevicePacketAcQuerySingleType(acSubType);
-  }
-
-  /** The whole state of an air conditioner. */
-  static acCommand(deviceCode: number, status: AirConditionerStatus, subType: number): DevicePacketAcCommand {
-    return new DevicePacketAcCommand(deviceCode, status, subType);
-  }
-
-  /** Any bytes, written as they are. */
-  static raw(bytes: Uint8Array): DevicePacketRaw {
-    return new DevicePacketRaw(bytes);
-  }
-
-  /** Start matching a code set. */
-  static startMatch(type: SubDeviceType): DevicePacketStartMatch {
-    return new DevicePacketStartMatch(type);
-  }
-
-  /** The next matching step. */
-  static nextMatch(type: SubDeviceType): DevicePacketNextMatch {
-    return new DevicePacketNextMatch(type);
-  }
-
-  /** Enter key learning. */
-  static enterLearning(type: SubDeviceType): DevicePacketEnterLearning {
-    return new DevicePacketEnterLearning(type);
-  }
-
-  /** Leave key learning. */
-  static exitLearning(type: SubDeviceType): DevicePacketExitLearning {
-    return new DevicePacketExitLearning(type);
-  }
-
-  /** Learning ended without a key. */
-  static learningOver(type: SubDeviceType): DevicePacketLearningOver {
-    return new DevicePacketLearningOver(type);
-  }
-
-  /** A key was learnt. */
-  static learningSuccess(type: SubDeviceType): DevicePacketLearningSuccess {
-    return new DevicePacketLearningSuccess(type);
-  }
-
-  /** Learning failed. */
-  static learningFailed(): DevicePacketLearningFailed {
-    return DevicePacketLearningFailed.instance;
-  }
-
-  /** Delete one learnt key. */
-  static deleteLearnedKey(type: SubDeviceType, keyCode: number): DevicePacketDeleteLearnedKey {
-    return new DevicePacketDeleteLearnedKey(type, keyCode);
-  }
-
-  /** Announce the download of one library key. */
-  static beginKeyCodeLearning(type: SubDeviceType, key: number): DevicePacketBeginKeyCodeLearning {
-    return new DevicePacketBeginKeyCodeLearning(type, key);
-  }
-
-  /** One chunk of a library key's signal data (`data` as hexadecimal text). */
-  static sendKeyCode(data: string, packetsSent: number): DevicePacketSendKeyCode {
-    return new DevicePacketSendKeyCode(data, packetsSent);
-  }
-
-  /** The controller is ready for the first chunk of key data. */
-  static enteredKeyCodeLearning(type: SubDeviceType, key: number): DevicePacketEnteredKeyCodeLearning {
-    return new DevicePacketEnteredKeyCodeLearning(type, key);
-  }
-
-  /** A chunk arrived; the next one is wanted. */
-  static keyCodeLearningSuccess(): DevicePacketKeyCodeLearningSuccess {
-    return DevicePacketKeyCodeLearningSuccess.instance;
-  }
-
-  /** The key is stored; the download is over. */
-  static keyCodeLearningFinished(type: SubDeviceType, key: number): DevicePacketKeyCodeLearningFinished {
-    return new DevicePacketKeyCodeLearningFinished(type, key);
-  }
-
-  /** The key download failed. */
-  static keyCodeLearningFailure(): DevicePacketKeyCodeLearningFailure {
-    return DevicePacketKeyCodeLearningFailure.instance;
-  }
-
-  /** Ask how much learning memory is used. */
-  static queryLearningSpace(): DevicePacketQueryLearningSpace {
-    return DevicePacketQueryLearningSpace.instance;
-  }
-
-  /** Learning memory used and total. */
-  static learningSpace(used: number, total: number): DevicePacketLearningSpace {
-    return new DevicePacketLearningSpace(used, total);
-  }
-
-  /** Ask for the anti-mould setting of an air conditioner. */
-  static queryAntiMold(acSubType: SubDeviceTypeAirConditioner): DevicePacketQueryAntiMold {
-    return new DevicePacketQueryAntiMold(acSubType);
-  }
-
-  /** The anti-mould setting: mode byte, minutes, on or off. */
-  static antiMoldStatus(
-    acSubType: SubDeviceTypeAirConditioner,
-    mode: number,
-    time: number,
-    on: boolean,
-  ): DevicePacketAntiMoldStatus {
-    return new DevicePacketAntiMoldStatus(acSubType, mode, time, on);
-  }
-
-  /** Switch anti-mould drying on or off. */
-  static setAntiMold(acSubType: SubDeviceTypeAirConditioner, on: boolean): DevicePacketSetAntiMold {
-    return new DevicePacketSetAntiMold(acSubType, on);
-  }
-
-  /** Anti-mould drying is on or off. */
-  static antiMoldPowerStatus(
-    acSubType: SubDeviceTypeAirConditioner,
-    on: boolean,
-  ): DevicePacketAntiMoldPowerStatus {
-    return new DevicePacketAntiMoldPowerStatus(acSubType, on);
-  }
-
-  /** Announce a code-set download of `dataByteLength` bytes. */
-  static plusDownloadHandshake(
-    type: SubDeviceType,
-    dataByteLength: number,
-  ): DevicePacketPlusDownloadHandshake {
-    return new DevicePacketPlusDownloadHandshake(type, dataByteLength);
-  }
-
-  /** The code-set data (hexadecimal text). */
-  static plusDownloadData(data: string): DevicePacketPlusDownloadData {
-    return new DevicePacketPlusDownloadData(data);
-  }
-
-  /** The controller is ready for the download. */
-  static plusDownloadReady(type: SubDeviceType): DevicePacketPlusDownloadReady {
-    return new DevicePacketPlusDownloadReady(type);
-  }
-
-  /** The download was stored. */
-  static plusDownloadSuccess(): DevicePacketPlusDownloadSuccess {
-    return DevicePacketPlusDownloadSuccess.instance;
-  }
-
-  /** The download failed. */
-  static plusDownloadFailure(): DevicePacketPlusDownloadFailure {
-    return DevicePacketPlusDownloadFailure.instance;
-  }
-
-  /**
-   * The packet of one frame, chosen by its length and then its marker bytes; an unrecognised
-   * frame is `raw` with its bytes.
-   *
-   * @throws FormatError when a binary-coded decimal field (a device code, or the temperature or
-   * timer of an air-conditioner frame) has a half-byte above 9.
-   */
-  static fromBytes(bytes: Uint8Array): DevicePacket {
-    return decode(bytes);
-  }
-
-  /**
-   * The packet of a command text: two hexadecimal digits per byte, either case; a last single
-   * character is not used.
-   *
-   * @throws FormatError for a character pair that is not hexadecimal, and as {@link fromBytes}.
-   */
-  static fromString(text: string): DevicePacket {
-    return decode(hexToBytes(text));
-  }
-
-  /**
-   * Exhaustive visitor: calls the callback of this case.
-   * @throws StateError "Unexpected subclass" for a value of no listed case.
-   */
-  map<R>(cases: DevicePacketCases<R>): R {
-    if (this instanceof DevicePacketCommand) return cases.command(this);
-    if (this instanceof DevicePacketSetCode) return cases.setCode(this);
-    if (this instanceof DevicePacketSetCodeSuccess) return cases.setCodeSuccess(this);
-    if (this instanceof DevicePacketSetCodeFailure) return cases.setCodeFailure();
-    if (this instanceof DevicePacketAcQuery) return cases.acQuery();
-    if (this instanceof DevicePacketAcQuerySingleType) return cases.acQuerySingleType(this);
-    if (this instanceof DevicePacketAcCommand) return cases.acCommand(this);
-    if (this instanceof DevicePacketRaw) return cases.raw(this);
-    if (this instanceof DevicePacketStartMatch) return cases.startMatch(this);
-    if (this instanceof DevicePacketNextMatch) return cases.nextMatch(this);
-    if (this instanceof DevicePacketEnterLearning) return cases.enterLearning(this);
-    if (this instanceof DevicePacketExitLearning) return cases.exitLearning(this);
-    if (this instanceof DevicePacketLearningOver) return cases.learningOver(this);
-    if (this instanceof DevicePacketLearningSuccess) return cases.learningSuccess(this);
-    if (this instanceof DevicePacketLearningFailed) return cases.learningFailed();
-    if (this instanceof DevicePacketDeleteLearnedKey) return cases.deleteLearnedKey(this);
-    if (this instanceof DevicePacketBeginKeyCodeLearning) return cases.beginKeyCodeLearning(this);
-    if (this instanceof DevicePacketSendKeyCode) return cases.sendKeyCode(this);
-    if (this instanceof DevicePacketEnteredKeyCodeLearning) return cases.enteredKeyCodeLearning(this);
-    if (this instanceof DevicePacketKeyCodeLearningSuccess) return cases.keyCodeLearningSuccess();
-    if (this instanceof DevicePacketKeyCodeLearningFinished) return cases.keyCodeLearningFinished(this);
-    if (this instanceof DevicePacketKeyCodeLearningFailure) return cases.keyCodeLearningFailure();
-    if (this instanceof DevicePacketQueryLearningSpace) return cases.queryLearningSpace();
-    if (this instanceof DevicePacketLearningSpace) return cases.learningSpace(this);
-    if (this instanceof DevicePacketQueryAntiMold) return cases.queryAntiMold(this);
-    if (this instanceof DevicePacketAntiMoldStatus) return cases.antiMoldStatus(this);
-    if (this instanceof DevicePacketSetAntiMold) return cases.setAntiMold(this);
-    if (this instanceof DevicePacketAntiMoldPowerStatus) return cases.antiMoldPowerStatus(this);
-    if (this instanceof DevicePacketPlusDownloadHandshake) return cases.plusDownloadHandshake(this);
-    if (this instanceof DevicePacketPlusDownloadData) return cases.plusDownloadData(this);
-    if (this instanceof DevicePacketPlusDownloadReady) return cases.plusDownloadReady(this);
-    if (this instanceof DevicePacketPlusDownloadSuccess) return cases.plusDownloadSuccess();
-    if (this instanceof DevicePacketPlusDownloadFailure) return cases.plusDownloadFailure();
-    return unexpectedSubclass();
-  }
-
-  /**
-   * Partial visitor: calls the callback of this case when given, else `orElse`.
-   * @throws StateError "Unexpected subclass" for a value of no listed case.
-   */
-  maybeMap<R>(cases: DevicePacketMaybeCases<R>): R {
-    const { orElse } = cases;
-    return this.map({
-      command: cases.command ?? orElse,
-      setCode: cases.setCode ?? orElse,
-      setCodeSuccess: cases.setCodeSuccess ?? orElse,
-      setCodeFailure: cases.setCodeFailure ?? orElse,
-      acQuery: cases.acQuery ?? orElse,
-      acQuerySingleType: cases.acQuerySingleType ?? orElse,
-      acCommand: cases.acCommand ?? orElse,
-      raw: cases.raw ?? orElse,
-      startMatch: cases.startMatch ?? orElse,
-      nextMatch: cases.nextMatch ?? orElse,
-      enterLearning: cases.enterLearning ?? orElse,
-      exitLearning: cases.exitLearning ?? orElse,
-      learningOver: cases.learningOver ?? orElse,
-      learningSuccess: cases.learningSuccess ?? orElse,
-      learningFailed: cases.learningFailed ?? orElse,
-      deleteLearnedKey: cases.deleteLearnedKey ?? orElse,
-      beginKeyCodeLearning: cases.beginKeyCodeLearning ?? orElse,
-      sendKeyCode: cases.sendKeyCode ?? orElse,
-      enteredKeyCodeLearning: cases.enteredKeyCodeLearning ?? orElse,
-      keyCodeLearningSuccess: cases.keyCodeLearningSuccess ?? orElse,
-      keyCodeLearningFinished: cases.keyCodeLearningFinished ?? orElse,
-      keyCodeLearningFailure: cases.keyCodeLearningFailure ?? orElse,
-      queryLearningSpace: cases.queryLearningSpace ?? orElse,
-      learningSpace: cases.learningSpace ?? orElse,
-      queryAntiMold: cases.queryAntiMold ?? orElse,
-      antiMoldStatus: cases.antiMoldStatus ?? orElse,
-      setAntiMold: cases.setAntiMold ?? orElse,
-      antiMoldPowerStatus: cases.antiMoldPowerStatus ?? orElse,
-      plusDownloadHandshake: cases.plusDownloadHandshake ?? orElse,
-      plusDownloadData: cases.plusDownloadData ?? orElse,
-      plusDownloadReady: cases.plusDownloadReady ?? orElse,
-      plusDownloadSuccess: cases.plusDownloadSuccess ?? orElse,
-      plusDownloadFailure: cases.plusDownloadFailure ?? orElse,
-    });
-  }
-}
-
-/** Press one key of a sub-device's remote. */
-export class DevicePacketCommand extends DevicePacket {
-  readonly tag = 'command' as const;
-  constructor(
-    readonly type: SubDeviceType,
-    readonly byte: number,
-  ) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [
-      ['type', this.type],
-      ['byte', this.byte],
-    ];
-  }
-}
-
-/** Select the infrared code set `code` for a sub-device type. */
-export class DevicePacketSetCode extends DevicePacket {
-  readonly tag = 'setCode' as const;
-  constructor(
-    readonly type: SubDeviceType,
-    readonly code: number,
-  ) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [
-      ['type', this.type],
-      ['code', this.code],
-    ];
-  }
-}
-
-/** The controller took the code set. */
-export class DevicePacketSetCodeSuccess extends DevicePacket {
-  readonly tag = 'setCodeSuccess' as const;
-  constructor(
-    readonly type: SubDeviceType,
-    readonly code: number,
-  ) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [
-      ['type', this.type],
-      ['code', this.code],
-    ];
-  }
-}
-
-/** The controller refused the code set. */
-export class DevicePacketSetCodeFailure extends DevicePacket {
-  static readonly instance = new DevicePacketSetCodeFailure();
-  readonly tag = 'setCodeFailure' as const;
-  private constructor() {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [];
-  }
-}
-
-/** Ask for the state of the air conditioners. */
-export class DevicePacketAcQuery extends DevicePacket {
-  static readonly instance = new DevicePacketAcQuery();
-  readonly tag = 'acQuery' as const;
-  private constructor() {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [];
-  }
-}
-
-/** Ask for the state of one air-conditioner slot. */
-export class DevicePacketAcQuerySingleType extends DevicePacket {
-  readonly tag = 'acQuerySingleType' as const;
-  constructor(readonly acSubType: number) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [['acSubType', this.acSubType]];
-  }
-}
-
-/** The whole state of an air conditioner. */
-export class DevicePacketAcCommand extends DevicePacket {
-  readonly tag = 'acCommand' as const;
-  constructor(
-    readonly deviceCode: number,
-    readonly status: AirConditionerStatus,
-    readonly subType: number,
-  ) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [
-      ['deviceCode', this.deviceCode],
-      ['status', this.status],
-      ['subType', this.subType],
-    ];
-  }
-}
-
-/** Any bytes, written as they are. */
-export class DevicePacketRaw extends DevicePacket {
-  readonly tag = 'raw' as const;
-  /** The frame's bytes; a copy of the given ones, so the packet stays unchanged. */
-  readonly bytes: Uint8Array;
-  constructor(bytes: Uint8Array) {
-    super();
-    this.bytes = Uint8Array.from(bytes);
-  }
-  protected fields(): readonly Field[] {
-    return [['bytes', this.bytes]];
-  }
-}
-
-/** Start matching a code set. */
-export class DevicePacketStartMatch extends DevicePacket {
-  readonly tag = 'startMatch' as const;
-  constructor(readonly type: SubDeviceType) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [['type', this.type]];
-  }
-}
-
-/** The next matching step. */
-export class DevicePacketNextMatch extends DevicePacket {
-  readonly tag = 'nextMatch' as const;
-  constructor(readonly type: SubDeviceType) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [['type', this.type]];
-  }
-}
-
-/** Enter key learning. */
-export class DevicePacketEnterLearning extends DevicePacket {
-  readonly tag = 'enterLearning' as const;
-  constructor(readonly type: SubDeviceType) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [['type', this.type]];
-  }
-}
-
-/** Leave key learning. */
-export class DevicePacketExitLearning extends DevicePacket {
-  readonly tag = 'exitLearning' as const;
-  constructor(readonly type: SubDeviceType) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [['type', this.type]];
-  }
-}
-
-/** Learning ended without a key. */
-export class DevicePacketLearningOver extends DevicePacket {
-  readonly tag = 'learningOver' as const;
-  constructor(readonly type: SubDeviceType) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [['type', this.type]];
-  }
-}
-
-/** A key was learnt. */
-export class DevicePacketLearningSuccess extends DevicePacket {
-  readonly tag = 'learningSuccess' as const;
-  constructor(readonly type: SubDeviceType) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [['type', this.type]];
-  }
-}
-
-/** Learning failed. */
-export class DevicePacketLearningFailed extends DevicePacket {
-  static readonly instance = new DevicePacketLearningFailed();
-  readonly tag = 'learningFailed' as const;
-  private constructor() {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [];
-  }
-}
-
-/** Delete one learnt key. */
-export class DevicePacketDeleteLearnedKey extends DevicePacket {
-  readonly tag = 'deleteLearnedKey' as const;
-  constructor(
-    readonly type: SubDeviceType,
-    readonly keyCode: number,
-  ) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [
-      ['type', this.type],
-      ['keyCode', this.keyCode],
-    ];
-  }
-}
-
-/** Announce the download of one library key. */
-export class DevicePacketBeginKeyCodeLearning extends DevicePacket {
-  readonly tag = 'beginKeyCodeLearning' as const;
-  constructor(
-    readonly type: SubDeviceType,
-    readonly key: number,
-  ) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [
-      ['type', this.type],
-      ['key', this.key],
-    ];
-  }
-}
-
-/** One chunk of a library key's signal data (`data` as hexadecimal text). */
-export class DevicePacketSendKeyCode extends DevicePacket {
-  readonly tag = 'sendKeyCode' as const;
-  constructor(
-    readonly data: string,
-    readonly packetsSent: number,
-  ) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [
-      ['data', this.data],
-      ['packetsSent', this.packetsSent],
-    ];
-  }
-}
-
-/** The controller is ready for the first chunk of key data. */
-export class DevicePacketEnteredKeyCodeLearning extends DevicePacket {
-  readonly tag = 'enteredKeyCodeLearning' as const;
-  constructor(
-    readonly type: SubDeviceType,
-    readonly key: number,
-  ) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [
-      ['type', this.type],
-      ['key', this.key],
-    ];
-  }
-}
-
-/** A chunk arrived; the next one is wanted. */
-export class DevicePacketKeyCodeLearningSuccess extends DevicePacket {
-  static readonly instance = new DevicePacketKeyCodeLearningSuccess();
-  readonly tag = 'keyCodeLearningSuccess' as const;
-  private constructor() {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [];
-  }
-}
-
-/** The key is stored; the download is over. */
-export class DevicePacketKeyCodeLearningFinished extends DevicePacket {
-  readonly tag = 'keyCodeLearningFinished' as const;
-  constructor(
-    readonly type: SubDeviceType,
-    readonly key: number,
-  ) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [
-      ['type', this.type],
-      ['key', this.key],
-    ];
-  }
-}
-
-/** The key download failed. */
-export class DevicePacketKeyCodeLearningFailure extends DevicePacket {
-  static readonly instance = new DevicePacketKeyCodeLearningFailure();
-  readonly tag = 'keyCodeLearningFailure' as const;
-  private constructor() {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [];
-  }
-}
-
-/** Ask how much learning memory is used. */
-export class DevicePacketQueryLearningSpace extends DevicePacket {
-  static readonly instance = new DevicePacketQueryLearningSpace();
-  readonly tag = 'queryLearningSpace' as const;
-  private constructor() {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [];
-  }
-}
-
-/** Learning memory used and total. */
-export class DevicePacketLearningSpace extends DevicePacket {
-  readonly tag = 'learningSpace' as const;
-  constructor(
-    readonly used: number,
-    readonly total: number,
-  ) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [
-      ['used', this.used],
-      ['total', this.total],
-    ];
-  }
-}
-
-/** Ask for the anti-mould setting of an air conditioner. */
-export class DevicePacketQueryAntiMold extends DevicePacket {
-  readonly tag = 'queryAntiMold' as const;
-  constructor(readonly acSubType: SubDeviceTypeAirConditioner) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [['acSubType', this.acSubType]];
-  }
-}
-
-/** The anti-mould setting: mode byte, minutes, on or off. */
-export class DevicePacketAntiMoldStatus extends DevicePacket {
-  readonly tag = 'antiMoldStatus' as const;
-  constructor(
-    readonly acSubType: SubDeviceTypeAirConditioner,
-    readonly mode: number,
-    readonly time: number,
-    readonly on: boolean,
-  ) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [
-      ['acSubType', this.acSubType],
-      ['mode', this.mode],
-      ['time', this.time],
-      ['on', this.on],
-    ];
-  }
-}
-
-/** Switch anti-mould drying on or off. */
-export class DevicePacketSetAntiMold extends DevicePacket {
-  readonly tag = 'setAntiMold' as const;
-  constructor(
-    readonly acSubType: SubDeviceTypeAirConditioner,
-    readonly on: boolean,
-  ) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [
-      ['acSubType', this.acSubType],
-      ['on', this.on],
-    ];
-  }
-}
-
-/** Anti-mould drying is on or off. */
-export class DevicePacketAntiMoldPowerStatus extends DevicePacket {
-  readonly tag = 'antiMoldPowerStatus' as const;
-  constructor(
-    readonly acSubType: SubDeviceTypeAirConditioner,
-    readonly on: boolean,
-  ) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [
-      ['acSubType', this.acSubType],
-      ['on', this.on],
-    ];
-  }
-}
-
-/** Announce a code-set download of `dataByteLength` bytes. */
-export class DevicePacketPlusDownloadHandshake extends DevicePacket {
-  readonly tag = 'plusDownloadHandshake' as const;
-  constructor(
-    readonly type: SubDeviceType,
-    readonly dataByteLength: number,
-  ) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [
-      ['type', this.type],
-      ['dataByteLength', this.dataByteLength],
-    ];
-  }
-}
-
-/** The code-set data (hexadecimal text). */
-export class DevicePacketPlusDownloadData extends DevicePacket {
-  readonly tag = 'plusDownloadData' as const;
-  constructor(readonly data: string) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [['data', this.data]];
-  }
-}
-
-/** The controller is ready for the download. */
-export class DevicePacketPlusDownloadReady extends DevicePacket {
-  readonly tag = 'plusDownloadReady' as const;
-  constructor(readonly type: SubDeviceType) {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [['type', this.type]];
-  }
-}
-
-/** The download was stored. */
-export class DevicePacketPlusDownloadSuccess extends DevicePacket {
-  static readonly instance = new DevicePacketPlusDownloadSuccess();
-  readonly tag = 'plusDownloadSuccess' as const;
-  private constructor() {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [];
-  }
-}
-
-/** The download failed. */
-export class DevicePacketPlusDownloadFailure extends DevicePacket {
-  static readonly instance = new DevicePacketPlusDownloadFailure();
-  readonly tag = 'plusDownloadFailure' as const;
-  private constructor() {
-    super();
-  }
-  protected fields(): readonly Field[] {
-    return [];
-  }
-}
-
 // ---------------------------------------------------------------------------------------------
-// Encoding
+// The case table: each case of DevicePacket is one row, and the row is all there is of it. Its
+// factory gives the fields (names, types and order of the text form), `encode` writes its frame,
+// and `reads` lists the frames that decode as it. The classes, the factories, the visitors, the
+// encoder and the decoder are all made from this table.
+
+/** One byte of a frame pattern: the byte itself, or a test of it. */
+type Mark = number | ((byte: number) => boolean);
+
+/** A byte that is not looked at. */
+const any: Mark = () => true;
+/** B0 of a key-command frame: FA as the controller sends it, FF as the app writes it. */
+const keyLead: Mark = (byte) => byte === 0xfa || byte === 0xff;
+const noneOf =
+  (...bytes: number[]): Mark =>
+  (byte) =>
+    !bytes.includes(byte);
+
+/** One byte of a frame whose length the pattern has already checked. */
+type Byte = (index: number) => number;
+
+/** A frame that decodes as a case: the pattern of its bytes and the factory's arguments. */
+interface FrameReading<A extends unknown[]> {
+  readonly frame: readonly Mark[];
+  readonly args: (b: Byte, frame: Uint8Array) => A;
+}
+
+/** One row of the case table. */
+interface PacketCase<A extends unknown[], F extends object> {
+  /** The fields, in the order of the text form, from the factory's arguments. */
+  readonly make: (...args: A) => F;
+  /** True for a case without fields: one shared constant. */
+  readonly constant: boolean;
+  /** The frame bytes. */
+  readonly encode: (fields: Readonly<F>) => Uint8Array;
+  /** The frames that decode as this case; none for a case the app only sends. */
+  readonly reads: readonly FrameReading<A>[];
+}
+
+type NoFields = Readonly<Record<never, never>>;
+
+/** A case with fields. */
+function withFields<A extends unknown[], F extends object>(row: {
+  make: (...args: A) => F;
+  encode: (fields: Readonly<F>) => Uint8Array;
+  // Written as a spread so that the readers' array literals are read as the factory's tuple.
+  reads?: readonly {
+    readonly frame: readonly Mark[];
+    readonly args: (b: Byte, frame: Uint8Array) => [...A];
+  }[];
+}): PacketCase<A, F> {
+  return { ...row, constant: false, reads: row.reads ?? [] };
+}
+
+/** A case without fields, a shared constant; `reads` are the patterns of the frames it is read from. */
+function constant(row: {
+  encode: () => Uint8Array;
+  reads?: readonly (readonly Mark[])[];
+}): PacketCase<[], NoFields> {
+  return {
+    make: () => ({}),
+    constant: true,
+    encode: row.encode,
+    reads: (row.reads ?? []).map((frame) => ({ frame, args: () => [] })),
+  };
+}
+
+/** A frame of the given bytes, each written as its low eight bits. */
+function of(...bytes: number[]): Uint8Array {
+  return Uint8Array.from(bytes, (b) => b & 0xff);
+}
 
 /** The type byte T of a kind: its code, 00 when it has none. */
 function typeByte(type: SubDeviceType): number {
@@ -854,6 +87,14 @@ function typeByte(type: SubDeviceType): number {
 function slotOf(acSubType: SubDeviceTypeAirConditioner): number {
   return acSubType.subType === 0 ? 0xa0 : 0xa1;
 }
+
+/** The air conditioner of an anti-mould frame's slot byte: A0 is sub-type 0, any other 1. */
+function acOfSlot(slot: number): SubDeviceTypeAirConditioner {
+  return slot === 0xa0 ? acSlot0 : acSlot1;
+}
+
+const acSlot0 = SubDeviceType.airConditioner(0);
+const acSlot1 = SubDeviceType.airConditioner(1);
 
 function onByte(on: boolean): number {
   return on ? 0x01 : 0x00;
@@ -882,138 +123,410 @@ function keyCodeChunk(data: string, packetsSent: number): Uint8Array {
   return out;
 }
 
-function encode(packet: DevicePacket): Uint8Array {
-  const of = (...bytes: number[]): Uint8Array => Uint8Array.from(bytes, (b) => b & 0xff);
-  return packet.map({
-    command: (p) => of(0xff, typeByte(p.type), p.byte, 0xf0),
-    setCode: (p) => of(0xff, 0xf5, typeByte(p.type), ...codeBytes(p.code), 0xf0),
-    setCodeSuccess: (p) => of(0xfa, 0xf5, typeByte(p.type), ...codeBytes(p.code), 0xf0),
-    setCodeFailure: () => of(0xfb, 0xf5),
-    acQuery: () => of(0xff, 0xf3, 0xf2, 0xf0),
-    acQuerySingleType: (p) => of(0xff, 0xf3, 0xf2, p.acSubType === 0 ? 0xa0 : 0xa1, 0xf0),
-    acCommand: (p) => AirConditionerStatusX.toBytes(p.status, p.deviceCode, p.subType),
-    raw: (p) => Uint8Array.from(p.bytes),
-    startMatch: (p) => of(0xff, 0xf5, 0xf4, 0xf1, typeByte(p.type), 0xf0),
-    nextMatch: (p) => of(0xff, 0xf5, 0xf4, 0xf3, typeByte(p.type), 0xf0),
-    enterLearning: (p) => of(0xff, 0xf7, typeByte(p.type), 0xf0),
-    exitLearning: (p) => of(0xf7, 0xff, typeByte(p.type), 0xf0),
-    learningOver: (p) => of(0xf7, 0xfa, typeByte(p.type), 0xf0),
-    learningSuccess: (p) => of(0xfa, 0xf7, typeByte(p.type), 0xf0),
-    learningFailed: () => of(0xfb, 0xf7),
-    deleteLearnedKey: (p) => of(0xff, 0xf8, typeByte(p.type), p.keyCode, 0xf0),
-    beginKeyCodeLearning: (p) => of(0xef, 0xf1, typeByte(p.type), p.key, 0xf0),
-    sendKeyCode: (p) => keyCodeChunk(p.data, p.packetsSent),
-    enteredKeyCodeLearning: (p) => of(0xea, 0xf1, typeByte(p.type), p.key, 0xf0),
-    keyCodeLearningSuccess: () => of(0xea, 0xe1, 0xf1, 0xf0),
+const fromCode = (code: number): SubDeviceType => SubDeviceType.fromCode(code);
+
+// The patterns of one length exclude each other (a row names the bytes that tell it apart), so
+// the order of the rows does not decide a reading ({@link overlappingFramePatterns}).
+const packetCases = {
+  /** Press one key of a sub-device's remote. */
+  command: withFields({
+    make: (type: SubDeviceType, byte: number) => ({ type, byte }),
+    encode: (p) => of(0xff, typeByte(p.type), p.byte, 0xf0),
+    // F3, F7 and F8 in the type byte's place are acQuery, learningSuccess and queryLearningSpace.
+    reads: [{ frame: [keyLead, noneOf(0xf3, 0xf7, 0xf8), any, any], args: (b) => [fromCode(b(1)), b(2)] }],
+  }),
+  /** Select the infrared code set `code` for a sub-device type. */
+  setCode: withFields({
+    make: (type: SubDeviceType, code: number) => ({ type, code }),
+    encode: (p) => of(0xff, 0xf5, typeByte(p.type), ...codeBytes(p.code), 0xf0),
+  }),
+  /** The controller took the code set. */
+  setCodeSuccess: withFields({
+    make: (type: SubDeviceType, code: number) => ({ type, code }),
+    encode: (p) => of(0xfa, 0xf5, typeByte(p.type), ...codeBytes(p.code), 0xf0),
+    reads: [
+      {
+        frame: [0xfa, 0xf5, any, any, any, 0xf0],
+        args: (b) => [fromCode(b(2)), bytesToDeviceCode(b(3), b(4))],
+      },
+    ],
+  }),
+  /** The controller refused the code set. */
+  setCodeFailure: constant({ encode: () => of(0xfb, 0xf5), reads: [[0xfb, 0xf5]] }),
+  /** Ask for the state of the air conditioners. */
+  acQuery: constant({ encode: () => of(0xff, 0xf3, 0xf2, 0xf0), reads: [[keyLead, 0xf3, any, any]] }),
+  /** Ask for the state of one air-conditioner slot. */
+  acQuerySingleType: withFields({
+    make: (acSubType: number) => ({ acSubType }),
+    encode: (p) => of(0xff, 0xf3, 0xf2, p.acSubType === 0 ? 0xa0 : 0xa1, 0xf0),
+  }),
+  /** The whole state of an air conditioner. */
+  acCommand: withFields({
+    make: (deviceCode: number, status: AirConditionerStatus, subType: number) => ({
+      deviceCode,
+      status,
+      subType,
+    }),
+    encode: (p) => AirConditionerStatusX.toBytes(p.status, p.deviceCode, p.subType),
+    reads: [
+      // A status report, whatever its bytes.
+      {
+        frame: Array<Mark>(14).fill(any),
+        args: (b, f) => [
+          bytesToDeviceCode(b(2), b(3)),
+          AirConditionerStatus.fromBytes(f),
+          b(1) === 0xa1 ? 1 : 0,
+        ],
+      },
+      // An air-conditioner command, whatever its bytes.
+      {
+        frame: Array<Mark>(15).fill(any),
+        args: (b, f) => [
+          bytesToDeviceCode(b(3), b(4)),
+          AirConditionerStatus.fromCommandBytes(f),
+          b(1) === 0xa1 ? 1 : 0,
+        ],
+      },
+    ],
+  }),
+  /** Any bytes, written as they are; also every frame that no row reads. */
+  raw: withFields({
+    // A copy of the given bytes, so the packet stays unchanged.
+    make: (bytes: Uint8Array) => ({ bytes: Uint8Array.from(bytes) }),
+    encode: (p) => Uint8Array.from(p.bytes),
+  }),
+  /** Start matching a code set. */
+  startMatch: withFields({
+    make: (type: SubDeviceType) => ({ type }),
+    encode: (p) => of(0xff, 0xf5, 0xf4, 0xf1, typeByte(p.type), 0xf0),
+  }),
+  /** The next matching step. */
+  nextMatch: withFields({
+    make: (type: SubDeviceType) => ({ type }),
+    encode: (p) => of(0xff, 0xf5, 0xf4, 0xf3, typeByte(p.type), 0xf0),
+  }),
+  /** Enter key learning. */
+  enterLearning: withFields({
+    make: (type: SubDeviceType) => ({ type }),
+    encode: (p) => of(0xff, 0xf7, typeByte(p.type), 0xf0),
+  }),
+  /** Leave key learning. */
+  exitLearning: withFields({
+    make: (type: SubDeviceType) => ({ type }),
+    encode: (p) => of(0xf7, 0xff, typeByte(p.type), 0xf0),
+  }),
+  /** Learning ended without a key. */
+  learningOver: withFields({
+    make: (type: SubDeviceType) => ({ type }),
+    encode: (p) => of(0xf7, 0xfa, typeByte(p.type), 0xf0),
+    reads: [{ frame: [0xf7, 0xfa, any, any], args: (b) => [fromCode(b(2))] }],
+  }),
+  /** A key was learnt. */
+  learningSuccess: withFields({
+    make: (type: SubDeviceType) => ({ type }),
+    encode: (p) => of(0xfa, 0xf7, typeByte(p.type), 0xf0),
+    reads: [{ frame: [keyLead, 0xf7, any, any], args: (b) => [fromCode(b(2))] }],
+  }),
+  /** Learning failed. */
+  learningFailed: constant({ encode: () => of(0xfb, 0xf7), reads: [[0xfb, 0xf7]] }),
+  /** Delete one learnt key. */
+  deleteLearnedKey: withFields({
+    make: (type: SubDeviceType, keyCode: number) => ({ type, keyCode }),
+    encode: (p) => of(0xff, 0xf8, typeByte(p.type), p.keyCode, 0xf0),
+  }),
+  /** Announce the download of one library key. */
+  beginKeyCodeLearning: withFields({
+    make: (type: SubDeviceType, key: number) => ({ type, key }),
+    encode: (p) => of(0xef, 0xf1, typeByte(p.type), p.key, 0xf0),
+  }),
+  /** One chunk of a library key's signal data (`data` as hexadecimal text). */
+  sendKeyCode: withFields({
+    make: (data: string, packetsSent: number) => ({ data, packetsSent }),
+    encode: (p) => keyCodeChunk(p.data, p.packetsSent),
+  }),
+  /** The controller is ready for the first chunk of key data. */
+  enteredKeyCodeLearning: withFields({
+    make: (type: SubDeviceType, key: number) => ({ type, key }),
+    encode: (p) => of(0xea, 0xf1, typeByte(p.type), p.key, 0xf0),
+    reads: [{ frame: [0xea, 0xf1, any, any, 0xf0], args: (b) => [fromCode(b(2)), b(3)] }],
+  }),
+  /** A chunk arrived; the next one is wanted. */
+  keyCodeLearningSuccess: constant({
+    encode: () => of(0xea, 0xe1, 0xf1, 0xf0),
+    reads: [[0xea, 0xe1, 0xf1, 0xf0]],
+  }),
+  /** The key is stored; the download is over. */
+  keyCodeLearningFinished: withFields({
+    make: (type: SubDeviceType, key: number) => ({ type, key }),
     // Received only; written in the controller's own form so that reading it back is exact.
-    keyCodeLearningFinished: (p) => of(0xea, 0xf5, typeByte(p.type), p.key, 0xf0),
-    keyCodeLearningFailure: () => of(0xeb, 0xf5),
-    queryLearningSpace: () => of(0xff, 0xf8, 0xf7, 0xf0),
-    learningSpace: (p) => of(0xfa, 0xf7, p.used >> 8, p.used, p.total >> 8, p.total, 0xf0),
-    queryAntiMold: (p) => of(0xa1, 0xfa, 0xac, slotOf(p.acSubType), 0xf0),
-    antiMoldStatus: (p) => of(0xa2, 0xfa, 0xac, slotOf(p.acSubType), p.mode, p.time, onByte(p.on), 0xf0),
-    setAntiMold: (p) => of(0xa1, 0xfa, 0xac, slotOf(p.acSubType), onByte(p.on), 0xf0),
-    antiMoldPowerStatus: (p) => of(0xa2, 0xfa, 0xac, slotOf(p.acSubType), onByte(p.on), 0xf0),
-    plusDownloadHandshake: (p) =>
-      of(0xa1, 0xfa, 0xc7, typeByte(p.type), p.dataByteLength >> 8, p.dataByteLength, 0xf0),
-    plusDownloadData: (p) => hexToBytes(p.data),
-    plusDownloadReady: (p) => of(0xa2, 0xfa, 0xc7, typeByte(p.type), 0xf0),
-    plusDownloadSuccess: () => of(0xa2, 0xfa, 0xc7, 0x01, 0xf0),
-    plusDownloadFailure: () => of(0xa2, 0xfa, 0xc7, 0x00, 0xf0),
-  });
-}
+    encode: (p) => of(0xea, 0xf5, typeByte(p.type), p.key, 0xf0),
+    reads: [{ frame: [0xea, 0xf5, any, any, 0xf0], args: (b) => [fromCode(b(2)), b(3)] }],
+  }),
+  /** The key download failed. */
+  keyCodeLearningFailure: constant({ encode: () => of(0xeb, 0xf5), reads: [[0xeb, 0xf5]] }),
+  /** Ask how much learning memory is used. */
+  queryLearningSpace: constant({
+    encode: () => of(0xff, 0xf8, 0xf7, 0xf0),
+    // Any other B2 or B3 after FA or FF, F8 is no frame of the protocol: raw.
+    reads: [[keyLead, 0xf8, 0xf7, 0xf0]],
+  }),
+  /** Learning memory used and total. */
+  learningSpace: withFields({
+    make: (used: number, total: number) => ({ used, total }),
+    encode: (p) => of(0xfa, 0xf7, p.used >> 8, p.used, p.total >> 8, p.total, 0xf0),
+    reads: [
+      { frame: [0xfa, 0xf7, any, any, any, any, 0xf0], args: (b) => [b(2) * 256 + b(3), b(4) * 256 + b(5)] },
+    ],
+  }),
+  /** Ask for the anti-mould setting of an air conditioner. */
+  queryAntiMold: withFields({
+    make: (acSubType: SubDeviceTypeAirConditioner) => ({ acSubType }),
+    encode: (p) => of(0xa1, 0xfa, 0xac, slotOf(p.acSubType), 0xf0),
+    reads: [{ frame: [0xa1, 0xfa, 0xac, any, 0xf0], args: (b) => [acOfSlot(b(3))] }],
+  }),
+  /** The anti-mould setting: mode byte, minutes, on or off. */
+  antiMoldStatus: withFields({
+    make: (acSubType: SubDeviceTypeAirConditioner, mode: number, time: number, on: boolean) => ({
+      acSubType,
+      mode,
+      time,
+      on,
+    }),
+    encode: (p) => of(0xa2, 0xfa, 0xac, slotOf(p.acSubType), p.mode, p.time, onByte(p.on), 0xf0),
+    reads: [
+      {
+        frame: [0xa2, 0xfa, 0xac, any, any, any, any, 0xf0],
+        args: (b) => [acOfSlot(b(3)), b(4), b(5), b(6) === 0x01],
+      },
+    ],
+  }),
+  /** Switch anti-mould drying on or off. */
+  setAntiMold: withFields({
+    make: (acSubType: SubDeviceTypeAirConditioner, on: boolean) => ({ acSubType, on }),
+    encode: (p) => of(0xa1, 0xfa, 0xac, slotOf(p.acSubType), onByte(p.on), 0xf0),
+    reads: [{ frame: [0xa1, 0xfa, 0xac, any, any, 0xf0], args: (b) => [acOfSlot(b(3)), b(4) === 0x01] }],
+  }),
+  /** Anti-mould drying is on or off. */
+  antiMoldPowerStatus: withFields({
+    make: (acSubType: SubDeviceTypeAirConditioner, on: boolean) => ({ acSubType, on }),
+    encode: (p) => of(0xa2, 0xfa, 0xac, slotOf(p.acSubType), onByte(p.on), 0xf0),
+    reads: [{ frame: [0xa2, 0xfa, 0xac, any, any, 0xf0], args: (b) => [acOfSlot(b(3)), b(4) === 0x01] }],
+  }),
+  /** Announce a code-set download of `dataByteLength` bytes. */
+  plusDownloadHandshake: withFields({
+    make: (type: SubDeviceType, dataByteLength: number) => ({ type, dataByteLength }),
+    encode: (p) => of(0xa1, 0xfa, 0xc7, typeByte(p.type), p.dataByteLength >> 8, p.dataByteLength, 0xf0),
+  }),
+  /** The code-set data (hexadecimal text). */
+  plusDownloadData: withFields({
+    make: (data: string) => ({ data }),
+    encode: (p) => hexToBytes(p.data),
+  }),
+  /** The controller is ready for the download. */
+  plusDownloadReady: withFields({
+    make: (type: SubDeviceType) => ({ type }),
+    encode: (p) => of(0xa2, 0xfa, 0xc7, typeByte(p.type), 0xf0),
+    // 00 and 01 in the type byte's place are plusDownloadFailure and plusDownloadSuccess.
+    reads: [{ frame: [0xa2, 0xfa, 0xc7, noneOf(0x00, 0x01), 0xf0], args: (b) => [fromCode(b(3))] }],
+  }),
+  /** The download was stored. */
+  plusDownloadSuccess: constant({
+    encode: () => of(0xa2, 0xfa, 0xc7, 0x01, 0xf0),
+    reads: [[0xa2, 0xfa, 0xc7, 0x01, 0xf0]],
+  }),
+  /** The download failed. */
+  plusDownloadFailure: constant({
+    encode: () => of(0xa2, 0xfa, 0xc7, 0x00, 0xf0),
+    reads: [[0xa2, 0xfa, 0xc7, 0x00, 0xf0]],
+  }),
+};
+
+type PacketTable = typeof packetCases;
 
 // ---------------------------------------------------------------------------------------------
-// Decoding: by length first, then by the marker bytes; the first row that matches decides, and
-// only the bytes a row names are looked at.
+// The union, made from the table
 
-/** The air conditioner of an anti-mould frame's slot byte: A0 is sub-type 0, any other 1. */
-function acOfSlot(slot: number): SubDeviceTypeAirConditioner {
-  return slot === 0xa0 ? acSlot0 : acSlot1;
+/** The case names of {@link DevicePacket}, in declared order, for exhaustive switches on `tag`. */
+export type DevicePacketTag = keyof PacketTable;
+
+/** The fields of the case `K`, as its row's factory gives them. */
+type PacketFields<K extends DevicePacketTag> = ReturnType<PacketTable[K]['make']>;
+
+/**
+ * The case `K` of {@link DevicePacket}: `DevicePacketCase<'command'>` is the class the protocol
+ * calls `DevicePacketCommand` (which is also its name at run time).
+ */
+export type DevicePacketCase<K extends DevicePacketTag> = DevicePacketBase &
+  Readonly<PacketFields<K>> & { readonly tag: K };
+
+/**
+ * One frame between the app and a controller, as a value: one case per kind of frame, each with
+ * the fields the frame carries. {@link DevicePacketX.toBytes} writes the frame,
+ * {@link DevicePacket.fromBytes} reads one, and the command text is the frame in lowercase
+ * hexadecimal ({@link DevicePacketX.toCodeString}, {@link DevicePacket.fromString}). Cases without
+ * fields are shared constants.
+ */
+export type DevicePacket = { [K in DevicePacketTag]: DevicePacketCase<K> }[DevicePacketTag];
+
+/** One callback per case, each given the case's value. */
+export type DevicePacketCases<R> = Cases<DevicePacket, R>;
+
+/** Some of the callbacks of {@link DevicePacketCases} and a fallback for the other cases. */
+export type DevicePacketMaybeCases<R> = MaybeCases<DevicePacket, R>;
+
+/** Base of the cases of {@link DevicePacket}; at run time it is `DevicePacket` itself. */
+abstract class DevicePacketBase extends Value {
+  /** The case name, for exhaustive switches. */
+  abstract readonly tag: DevicePacketTag;
+
+  protected get textName(): string {
+    return `DevicePacket.${this.tag}`;
+  }
+
+  /**
+   * The packet of one frame, chosen by its length and then its marker bytes; an unrecognised
+   * frame is `raw` with its bytes.
+   *
+   * @throws FormatError when a binary-coded decimal field (a device code, or the temperature or
+   * timer of an air-conditioner frame) has a half-byte above 9.
+   */
+  static fromBytes(bytes: Uint8Array): DevicePacket {
+    return decode(bytes);
+  }
+
+  /**
+   * The packet of a command text: two hexadecimal digits per byte, either case; a last single
+   * character is not used.
+   *
+   * @throws FormatError for a character pair that is not hexadecimal, and as {@link fromBytes}.
+   */
+  static fromString(text: string): DevicePacket {
+    return decode(hexToBytes(text));
+  }
+
+  /**
+   * Exhaustive visitor: calls the callback of this case.
+   * @throws StateError "Unexpected subclass" for a value of no listed case.
+   */
+  map<R>(cases: DevicePacketCases<R>): R {
+    return match(caseOf(this, packetClasses), cases);
+  }
+
+  /**
+   * Partial visitor: calls the callback of this case when given, else `orElse`.
+   * @throws StateError "Unexpected subclass" for a value of no listed case.
+   */
+  maybeMap<R>(cases: DevicePacketMaybeCases<R>): R {
+    return maybeMatch(caseOf(this, packetClasses), cases);
+  }
 }
 
-const acSlot0 = SubDeviceType.airConditioner(0);
-const acSlot1 = SubDeviceType.airConditioner(1);
+/** The class of a case: its fields are the own members its factory gave, in that order. */
+function caseClass(tag: DevicePacketTag): new (fields: object) => DevicePacketBase {
+  class Case extends DevicePacketBase {
+    readonly tag = tag;
+    constructor(fields: object) {
+      super();
+      Object.assign(this, fields);
+    }
+    protected fields() {
+      const names = Object.keys(this).filter((name) => name !== 'tag');
+      return fieldsOf(this, ...(names as FieldSpec<this>[]));
+    }
+  }
+  Object.defineProperty(Case, 'name', { value: `DevicePacket${tag.charAt(0).toUpperCase()}${tag.slice(1)}` });
+  return Case;
+}
+
+/** A row of the table as the code that walks the table sees it. */
+type AnyPacketCase = PacketCase<unknown[], object>;
+
+/** A case of the table at run time: its class, how to make a value of it, and its row. */
+interface BuiltCase {
+  readonly type: new (fields: object) => DevicePacketBase;
+  readonly create: (...args: unknown[]) => DevicePacket;
+  readonly row: AnyPacketCase;
+}
+
+const builtCases = Object.fromEntries(
+  Object.entries(packetCases as unknown as Readonly<Record<string, AnyPacketCase>>).map(([tag, row]) => {
+    const type = caseClass(tag as DevicePacketTag);
+    const shared = row.constant ? (new type({}) as DevicePacket) : undefined;
+    const create = (...args: unknown[]): DevicePacket =>
+      shared ?? (new type(row.make(...args)) as DevicePacket);
+    return [tag, { type, create, row }];
+  }),
+) as Readonly<Record<DevicePacketTag, BuiltCase>>;
+
+const packetClasses = Object.fromEntries(
+  Object.entries(builtCases).map(([tag, built]) => [tag, built.type]),
+) as unknown as CaseClasses<DevicePacket>;
+
+/** One factory per case, taking the case's fields; the cases without fields give their constant. */
+type PacketFactories = {
+  readonly [K in keyof PacketTable]: (...args: Parameters<PacketTable[K]['make']>) => DevicePacketCase<K>;
+};
+
+const packetFactories = Object.fromEntries(
+  Object.entries(builtCases).map(([tag, built]) => [tag, built.create]),
+) as unknown as PacketFactories;
+
+/** The cases' base with one factory per case: `DevicePacket.command(type, byte)`. */
+export const DevicePacket: typeof DevicePacketBase & PacketFactories = Object.assign(
+  DevicePacketBase,
+  packetFactories,
+);
+
+// ---------------------------------------------------------------------------------------------
+// Decoding: by length first, then by the marker bytes; only the bytes a pattern names are looked
+// at, and a frame that no pattern takes is `raw`.
+
+interface Reading {
+  readonly tag: DevicePacketTag;
+  readonly frame: readonly Mark[];
+  readonly packet: (b: Byte, frame: Uint8Array) => DevicePacket;
+}
+
+const readingsByLength = new Map<number, Reading[]>();
+for (const [tag, { create, row }] of Object.entries(builtCases) as [DevicePacketTag, BuiltCase][]) {
+  for (const { frame, args } of row.reads) {
+    const readings = readingsByLength.get(frame.length) ?? [];
+    readings.push({ tag, frame, packet: (b, f) => create(...args(b, f)) });
+    readingsByLength.set(frame.length, readings);
+  }
+}
+
+function fits(mark: Mark, byte: number): boolean {
+  return typeof mark === 'number' ? byte === mark : mark(byte);
+}
+
+function marksOverlap(a: Mark, b: Mark): boolean {
+  for (let byte = 0; byte <= 0xff; byte++) if (fits(a, byte) && fits(b, byte)) return true;
+  return false;
+}
+
+/**
+ * The pairs of cases whose frame patterns some one frame fits. The decoder takes the first
+ * pattern that fits, so this must stay empty for the order of the table not to matter; the codec
+ * test checks it.
+ */
+export function overlappingFramePatterns(): readonly (readonly [DevicePacketTag, DevicePacketTag])[] {
+  const pairs: [DevicePacketTag, DevicePacketTag][] = [];
+  for (const readings of readingsByLength.values()) {
+    readings.forEach((a, i) => {
+      for (const b of readings.slice(i + 1)) {
+        if (a.frame.every((mark, at) => marksOverlap(mark, b.frame[at] ?? any))) pairs.push([a.tag, b.tag]);
+      }
+    });
+  }
+  return pairs;
+}
 
 function decode(f: Uint8Array): DevicePacket {
-  // Every index below is within the length that the switch has checked.
-  const b = (i: number): number => f[i] ?? 0;
-  switch (f.length) {
-    case 2:
-      if (b(0) === 0xfb && b(1) === 0xf7) return DevicePacket.learningFailed();
-      if (b(0) === 0xfb && b(1) === 0xf5) return DevicePacket.setCodeFailure();
-      if (b(0) === 0xeb && b(1) === 0xf5) return DevicePacket.keyCodeLearningFailure();
-      break;
-    case 4:
-      if (b(0) === 0xf7 && b(1) === 0xfa) return DevicePacket.learningOver(SubDeviceType.fromCode(b(2)));
-      if (b(0) === 0xea && b(1) === 0xe1 && b(2) === 0xf1 && b(3) === 0xf0) {
-        return DevicePacket.keyCodeLearningSuccess();
-      }
-      if (b(0) === 0xfa || b(0) === 0xff) {
-        switch (b(1)) {
-          case 0xf3:
-            return DevicePacket.acQuery();
-          case 0xf7:
-            return DevicePacket.learningSuccess(SubDeviceType.fromCode(b(2)));
-          case 0xf8:
-            if (b(2) === 0xf7 && b(3) === 0xf0) return DevicePacket.queryLearningSpace();
-            break;
-          default:
-            return DevicePacket.command(SubDeviceType.fromCode(b(1)), b(2));
-        }
-      }
-      break;
-    case 5:
-      if (b(0) === 0xa2 && b(1) === 0xfa && b(2) === 0xc7 && b(4) === 0xf0) {
-        if (b(3) === 0x01) return DevicePacket.plusDownloadSuccess();
-        if (b(3) === 0x00) return DevicePacket.plusDownloadFailure();
-        return DevicePacket.plusDownloadReady(SubDeviceType.fromCode(b(3)));
-      }
-      if (b(0) === 0xa1 && b(1) === 0xfa && b(2) === 0xac && b(4) === 0xf0) {
-        return DevicePacket.queryAntiMold(acOfSlot(b(3)));
-      }
-      if (b(0) === 0xea && b(1) === 0xf1 && b(4) === 0xf0) {
-        return DevicePacket.enteredKeyCodeLearning(SubDeviceType.fromCode(b(2)), b(3));
-      }
-      if (b(0) === 0xea && b(1) === 0xf5 && b(4) === 0xf0) {
-        return DevicePacket.keyCodeLearningFinished(SubDeviceType.fromCode(b(2)), b(3));
-      }
-      break;
-    case 6:
-      if (b(0) === 0xfa && b(1) === 0xf5 && b(5) === 0xf0) {
-        return DevicePacket.setCodeSuccess(SubDeviceType.fromCode(b(2)), bytesToDeviceCode(b(3), b(4)));
-      }
-      if (b(0) === 0xa1 && b(1) === 0xfa && b(2) === 0xac && b(5) === 0xf0) {
-        return DevicePacket.setAntiMold(acOfSlot(b(3)), b(4) === 0x01);
-      }
-      if (b(0) === 0xa2 && b(1) === 0xfa && b(2) === 0xac && b(5) === 0xf0) {
-        return DevicePacket.antiMoldPowerStatus(acOfSlot(b(3)), b(4) === 0x01);
-      }
-      break;
-    case 7:
-      if (b(0) === 0xfa && b(1) === 0xf7 && b(6) === 0xf0) {
-        return DevicePacket.learningSpace(b(2) * 256 + b(3), b(4) * 256 + b(5));
-      }
-      break;
-    case 8:
-      if (b(0) === 0xa2 && b(1) === 0xfa && b(2) === 0xac && b(7) === 0xf0) {
-        return DevicePacket.antiMoldStatus(acOfSlot(b(3)), b(4), b(5), b(6) === 0x01);
-      }
-      break;
-    case 14:
-      return DevicePacket.acCommand(
-        bytesToDeviceCode(b(2), b(3)),
-        AirConditionerStatus.fromBytes(f),
-        b(1) === 0xa1 ? 1 : 0,
-      );
-    case 15:
-      return DevicePacket.acCommand(
-        bytesToDeviceCode(b(3), b(4)),
-        AirConditionerStatus.fromCommandBytes(f),
-        b(1) === 0xa1 ? 1 : 0,
-      );
-    default:
-      break;
+  // Every index a reading asks for is within the length of its pattern.
+  const b: Byte = (i) => f[i] ?? 0;
+  for (const { frame, packet } of readingsByLength.get(f.length) ?? []) {
+    if (frame.every((mark, i) => fits(mark, b(i)))) return packet(b, f);
   }
   return DevicePacket.raw(f);
 }
@@ -1026,13 +539,15 @@ export const DevicePacketX = {
    * @throws RangeError for a device code outside 0 to 9999 (and a temperature or timer outside
    * 0 to 99), which the frame cannot hold.
    * @throws FormatError for a `data` text whose character pairs are not hexadecimal.
+   * @throws StateError "Unexpected subclass" for a value of no listed case.
    */
   toBytes(packet: DevicePacket): Uint8Array {
-    return encode(packet);
+    const known = caseOf(packet, packetClasses);
+    return builtCases[known.tag].row.encode(known);
   },
 
   /** The command text of a packet: its frame bytes as lowercase hexadecimal, without separator. */
   toCodeString(packet: DevicePacket): string {
-    return bytesToHex(encode(packet));
+    return bytesToHex(DevicePacketX.toBytes(packet));
   },
 } as const;

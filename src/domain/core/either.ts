@@ -1,4 +1,4 @@
-import { Value, type Field } from './value';
+import { Value, fieldsOf } from './value';
 
 /**
  * Result of a repository call: a failure on the left or a value on the right.
@@ -15,8 +15,9 @@ export class Left<L> extends Value {
   protected get textName(): string {
     return 'Left';
   }
-  protected fields(): readonly Field[] {
-    return [['value', this.value]];
+  protected fields() {
+    // The two flags only tell the sides apart for the compiler; the class already does.
+    return fieldsOf(this, 'value', ['isLeft', 'omitted'], ['isRight', 'omitted']);
   }
   override toString(): string {
     return `Left(${String(this.value)})`;
@@ -32,8 +33,9 @@ export class Right<R> extends Value {
   protected get textName(): string {
     return 'Right';
   }
-  protected fields(): readonly Field[] {
-    return [['value', this.value]];
+  protected fields() {
+    // The two flags only tell the sides apart for the compiler; the class already does.
+    return fieldsOf(this, 'value', ['isLeft', 'omitted'], ['isRight', 'omitted']);
   }
   override toString(): string {
     return `Right(${String(this.value)})`;
@@ -46,21 +48,6 @@ export function left<L>(failure: L): Either<L, never> {
 
 export function right<R>(value: R): Either<never, R> {
   return new Right(value);
-}
-
-/** Calls the branch for the side the result holds. */
-export function fold<L, R, T>(e: Either<L, R>, onLeft: (l: L) => T, onRight: (r: R) => T): T {
-  return e.isLeft ? onLeft(e.value) : onRight(e.value);
-}
-
-/** Transforms the value, keeping a failure as it is. */
-export function mapRight<L, R, T>(e: Either<L, R>, f: (r: R) => T): Either<L, T> {
-  return e.isLeft ? e : right(f(e.value));
-}
-
-/** The value, or undefined for a failure. */
-export function getOrUndefined<L, R>(e: Either<L, R>): R | undefined {
-  return e.isRight ? e.value : undefined;
 }
 
 /**

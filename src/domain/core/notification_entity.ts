@@ -1,5 +1,7 @@
+import { isRecord } from './guards';
 import { Logger } from './logger';
-import { Value, unexpectedSubclass, type Field } from './value';
+import { caseOf, maybeMatch, type CaseClasses, type MaybeCases } from './union';
+import { Value, fieldsOf } from './value';
 
 /** A push message as the decoder sees it: its id and its data map (text keys). */
 export interface NotificationMessage {
@@ -15,16 +17,10 @@ export class NotificationDecodeError extends Error {
   }
 }
 
-export type NotificationEntityTag = 'functionConfirm' | 'gpsConfirm' | 'gpsFailure' | 'empty';
+export type NotificationEntityTag = NotificationEntity['tag'];
 
 /** Handlers of {@link NotificationEntity.maybeMap}; cases without one go to `orElse`. */
-export interface NotificationEntityHandlers<T> {
-  functionConfirm?: (n: NotificationEntityFunctionConfirm) => T;
-  gpsConfirm?: (n: NotificationEntityGpsConfirm) => T;
-  gpsFailure?: (n: NotificationEntityGpsFailure) => T;
-  empty?: (n: NotificationEntityEmpty) => T;
-  orElse: () => T;
-}
+export type NotificationEntityHandlers<T> = MaybeCases<NotificationEntity, T>;
 
 const logger = Logger.get('NotificationEntity');
 
@@ -41,10 +37,6 @@ function readInteger(value: unknown, what: string): number {
     if (Number.isSafeInteger(n)) return n;
   }
   throw new NotificationDecodeError(`${what} is not an integer`);
-}
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function readFunctionIds(payload: unknown): number[] {
@@ -108,8 +100,8 @@ function decode(data: Readonly<Record<string, unknown>>, messageId: () => string
   }
 }
 
-/** A notification that the app acts on: a function or location confirmation, a location failure, or nothing. */
-export abstract class NotificationEntity extends Value {
+/** Base of the cases of {@link NotificationEntity}; at run time it is `NotificationEntity` itself. */
+abstract class NotificationEntityBase extends Value {
   abstract readonly tag: NotificationEntityTag;
 
   /** Asks the user to confirm the runs of timed functions; `id` identifies the message. */
@@ -164,24 +156,16 @@ export abstract class NotificationEntity extends Value {
 
   /** Calls the handler of this case, or `orElse` when there is none. */
   maybeMap<T>(handlers: NotificationEntityHandlers<T>): T {
-    if (this instanceof NotificationEntityFunctionConfirm) {
-      return handlers.functionConfirm ? handlers.functionConfirm(this) : handlers.orElse();
-    }
-    if (this instanceof NotificationEntityGpsConfirm) {
-      return handlers.gpsConfirm ? handlers.gpsConfirm(this) : handlers.orElse();
-    }
-    if (this instanceof NotificationEntityGpsFailure) {
-      return handlers.gpsFailure ? handlers.gpsFailure(this) : handlers.orElse();
-    }
-    if (this instanceof NotificationEntityEmpty) {
-      return handlers.empty ? handlers.empty(this) : handlers.orElse();
-    }
-    return unexpectedSubclass();
+    return maybeMatch(caseOf(this, notificationEntityClasses), handlers);
+  }
+
+  protected get textName(): string {
+    return `NotificationEntity.${this.tag}`;
   }
 }
 
 /** The runs of timed functions `functionIds` wait for the user's confirmation. */
-export class NotificationEntityFunctionConfirm extends NotificationEntity {
+export class NotificationEntityFunctionConfirm extends NotificationEntityBase {
   readonly tag = 'functionConfirm' as const;
   readonly functionIds: readonly number[];
 
@@ -193,63 +177,59 @@ export class NotificationEntityFunctionConfirm extends NotificationEntity {
     this.functionIds = Object.freeze([...functionIds]);
   }
 
-  protected get textName(): string {
-    return 'NotificationEntity.functionConfirm';
-  }
-
-  protected fields(): readonly Field[] {
-    return [
-      ['id', this.id],
-      ['functionIds', this.functionIds],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'id', 'functionIds');
   }
 }
 
 /** The location function `id` waits for confirmation, or has completed. */
-export class NotificationEntityGpsConfirm extends NotificationEntity {
+export class NotificationEntityGpsConfirm extends NotificationEntityBase {
   readonly tag = 'gpsConfirm' as const;
 
   constructor(readonly id: number) {
     super();
   }
 
-  protected get textName(): string {
-    return 'NotificationEntity.gpsConfirm';
-  }
-
-  protected fields(): readonly Field[] {
-    return [['id', this.id]];
+  protected fields() {
+    return fieldsOf(this, 'id');
   }
 }
 
 /** The location function `id` failed. */
-export class NotificationEntityGpsFailure extends NotificationEntity {
+export class NotificationEntityGpsFailure extends NotificationEntityBase {
   readonly tag = 'gpsFailure' as const;
 
   constructor(readonly id: number) {
     super();
   }
 
-  protected get textName(): string {
-    return 'NotificationEntity.gpsFailure';
-  }
-
-  protected fields(): readonly Field[] {
-    return [['id', this.id]];
+  protected fields() {
+    return fieldsOf(this, 'id');
   }
 }
 
 /** Nothing to act on. */
-export class NotificationEntityEmpty extends NotificationEntity {
+export class NotificationEntityEmpty extends NotificationEntityBase {
   readonly tag = 'empty' as const;
 
-  protected get textName(): string {
-    return 'NotificationEntity.empty';
-  }
-
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields() {
+    return fieldsOf(this);
   }
 }
 
 const EMPTY = new NotificationEntityEmpty();
+
+/** A notification that the app acts on: a function or location confirmation, a location failure, or nothing. */
+export type NotificationEntity =
+  | NotificationEntityFunctionConfirm
+  | NotificationEntityGpsConfirm
+  | NotificationEntityGpsFailure
+  | NotificationEntityEmpty;
+export const NotificationEntity = NotificationEntityBase;
+
+const notificationEntityClasses: CaseClasses<NotificationEntity> = {
+  functionConfirm: NotificationEntityFunctionConfirm,
+  gpsConfirm: NotificationEntityGpsConfirm,
+  gpsFailure: NotificationEntityGpsFailure,
+  empty: NotificationEntityEmpty,
+};

@@ -1,4 +1,4 @@
-import { Value, type Field } from './value';
+import { Value, fieldsOf } from './value';
 
 /** A failed platform call that does not come from the HTTP client; it has no fields. */
 export class UnexpectedFailure extends Value {
@@ -8,7 +8,7 @@ export class UnexpectedFailure extends Value {
     return 'UnexpectedFailure';
   }
 
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields() {
+    return fieldsOf(this);
   }
 }

@@ -1,4 +1,4 @@
-import { match, maybeMatch } from './union';
+import { caseOf, match, maybeMatch, type CaseClasses } from './union';
 import { StateError } from './value';
 
 class Circle {
@@ -39,5 +39,23 @@ describe('match', () => {
     // @ts-expect-error the case "dot" is missing
     const partial = (s: Shape) => match(s, { circle: () => 1, square: () => 2 });
     expect(() => partial(new Dot())).toThrow(StateError);
+  });
+});
+
+describe('caseOf', () => {
+  const classes: CaseClasses<Shape> = { circle: Circle, square: Square, dot: Dot };
+
+  test('gives back a value of the class its tag names', () => {
+    const c = new Circle(1);
+    expect(caseOf<Shape>(c, classes)).toBe(c);
+  });
+
+  test.each<[string, { readonly tag: string }]>([
+    ['borrows a tag', { tag: 'circle' }],
+    ["wears another case's tag", Object.assign(new Square(1), { tag: 'dot' })],
+    ['has an unknown tag', { tag: 'triangle' }],
+    ['has the name of a member of every object as its tag', { tag: 'toString' }],
+  ])('refuses a value that %s', (_name, stranger) => {
+    expect(() => caseOf<Shape>(stranger, classes)).toThrow(new StateError('Unexpected subclass'));
   });
 });

@@ -8,6 +8,7 @@ import {
   unexpectedSubclass,
   valueEquals,
   valueHash,
+  valueText,
   type Field,
 } from './value';
 
@@ -186,6 +187,14 @@ describe('containers', () => {
   ])('%s', (_name, a, b, equal) => {
     expect(valueEquals(a, b)).toBe(equal);
     if (equal) expect(valueHash(a)).toBe(valueHash(b));
+  });
+
+  test('dates compare by their moment and print in ISO form, whatever the time zone', () => {
+    const at = (text: string) => new Date(text);
+    expect(valueEquals(at('2026-12-18T02:00:00Z'), at('2026-12-18T10:00:00+08:00'))).toBe(true);
+    expect(valueHash(at('2026-12-18T02:00:00Z'))).toBe(valueHash(at('2026-12-18T10:00:00+08:00')));
+    expect(valueText([at('2026-12-18T10:00:00+08:00')])).toBe('[2026-12-18T02:00:00.000Z]');
+    expect(valueText(new Date(Number.NaN))).toBe('Invalid Date');
   });
 
   test('sets hash by their members', () => {

@@ -151,7 +151,10 @@ export function doubleText(n: number): string {
   return /[.eE]/.test(s) ? s : `${s}.0`;
 }
 
-/** Text form of any field value: values by their own text, lists as "[a, b]", maps as "{k: v}". */
+/**
+ * Text form of any field value: values by their own text, lists as "[a, b]", maps as "{k: v}",
+ * dates in ISO form ("2026-12-18T02:00:00.000Z").
+ */
 export function valueText(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (typeof v === 'string') return v;
@@ -163,6 +166,8 @@ export function valueText(v: unknown): string {
     return `{${Array.from(v, ([k, x]) => `${valueText(k)}: ${valueText(x)}`).join(', ')}}`;
   }
   if (v instanceof Set) return `{${Array.from(v, valueText).join(', ')}}`;
+  // The engine's own date text depends on the time zone of the machine.
+  if (v instanceof Date) return Number.isNaN(v.getTime()) ? 'Invalid Date' : v.toISOString();
   return String(v);
 }
 

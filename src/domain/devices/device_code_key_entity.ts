@@ -1,4 +1,4 @@
-import { Value, type Field } from '../core/value';
+import { Value, fieldsOf } from '../core/value';
 
 /** One key of a catalogue code set whose keys come from the cloud's key library. */
 export class DeviceCodeKeyEntity extends Value {
@@ -15,10 +15,7 @@ export class DeviceCodeKeyEntity extends Value {
     return 'DeviceCodeKeyEntity';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['key', this.key],
-      ['data', this.data],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'key', 'data');
   }
 }

@@ -4,39 +4,39 @@ import {
   DeviceEntityMervo,
   DeviceEntityQorel,
   DeviceEntityX,
-  type DeviceEntityArgs,
+  type DeviceEntityFields,
   type DeviceEntityTag,
 } from './device_entity';
 import { SensorEntity } from './sensor_entity';
 import { SubDeviceEntity } from './sub_device_entity';
 import { SubDeviceType } from './sub_device_type';
 
-const tv = new SubDeviceEntity(11, 'TV', SubDeviceType.tv(), 1001);
-const light = new SubDeviceEntity(12, 'Lamp', SubDeviceType.light(0));
+const tv = new SubDeviceEntity({ id: 11, name: 'TV', type: SubDeviceType.tv(), deviceCode: 1001 });
+const light = new SubDeviceEntity({ id: 12, name: 'Lamp', type: SubDeviceType.light(0) });
 
 const args = (
   overrides: Partial<{ subversion: number; subDevices: SubDeviceEntity[] }> = {},
-): DeviceEntityArgs => [
-  5,
-  'AA:BB:CC:DD:EE:FF',
-  'Living',
-  'Lounge',
-  12,
-  886,
-  3,
-  overrides.subversion,
-  overrides.subDevices ?? [tv, light],
-  new SensorEntity(45.5, 24),
-  true,
-];
+): DeviceEntityFields => ({
+  id: 5,
+  mac: 'AA:BB:CC:DD:EE:FF',
+  name: 'Living',
+  room: 'Lounge',
+  firmware: 12,
+  country: 886,
+  version: 3,
+  subversion: overrides.subversion,
+  subDevices: overrides.subDevices ?? [tv, light],
+  sensors: new SensorEntity(45.5, 24),
+  online: true,
+});
 
-const variants: [DeviceEntityTag, (a: DeviceEntityArgs) => DeviceEntity, number, boolean][] = [
-  ['qorelClassic', (a) => DeviceEntity.qorelClassic(...a), 1, false],
-  ['qorelPro', (a) => DeviceEntity.qorelPro(...a), 2, true],
-  ['singleAc', (a) => DeviceEntity.singleAc(...a), 4, true],
-  ['qorelProPlus', (a) => DeviceEntity.qorelProPlus(...a), 6, true],
-  ['qorelAcPlus', (a) => DeviceEntity.qorelAcPlus(...a), 8, true],
-  ['mervo', (a) => DeviceEntity.mervo(...a), 10, true],
+const variants: [DeviceEntityTag, (a: DeviceEntityFields) => DeviceEntity, number, boolean][] = [
+  ['qorelClassic', (a) => DeviceEntity.qorelClassic(a), 1, false],
+  ['qorelPro', (a) => DeviceEntity.qorelPro(a), 2, true],
+  ['singleAc', (a) => DeviceEntity.singleAc(a), 4, true],
+  ['qorelProPlus', (a) => DeviceEntity.qorelProPlus(a), 6, true],
+  ['qorelAcPlus', (a) => DeviceEntity.qorelAcPlus(a), 8, true],
+  ['mervo', (a) => DeviceEntity.mervo(a), 10, true],
 ];
 
 describe('DeviceEntity', () => {
@@ -58,28 +58,28 @@ describe('DeviceEntity', () => {
         mervo: () => 'mervo',
       }),
     ).toBe(tag);
-    expect(DeviceEntity.ofType(type, ...args())?.equals(device)).toBe(true);
+    expect(DeviceEntity.ofType(type, args())?.equals(device)).toBe(true);
   });
 
   test.each([0, 3, 5, 7, 9, 11, 12, -1])('no controller has device type %d', (type) => {
-    expect(DeviceEntity.ofType(type, ...args())).toBeUndefined();
+    expect(DeviceEntity.ofType(type, args())).toBeUndefined();
   });
 
   test('prints every field in order', () => {
-    expect(DeviceEntity.mervo(...args({ subversion: 2 })).toString()).toBe(
+    expect(DeviceEntity.mervo(args({ subversion: 2 })).toString()).toBe(
       'DeviceEntity.mervo(id: 5, mac: AA:BB:CC:DD:EE:FF, name: Living, room: Lounge, firmware: 12, ' +
         'country: 886, version: 3, subversion: Some(2), subDevices: [' +
         'SubDeviceEntity(id: 11, name: TV, type: SubDeviceType.tv(), deviceCode: Some(1001)), ' +
         'SubDeviceEntity(id: 12, name: Lamp, type: SubDeviceType.light(subType: 0), deviceCode: None)], ' +
         'sensors: SensorEntity(humidity: 45.5, temperature: 24.0), online: true, deviceType: 10)',
     );
-    expect(DeviceEntity.qorelClassic(...args({ subDevices: [] })).toString()).toContain(
+    expect(DeviceEntity.qorelClassic(args({ subDevices: [] })).toString()).toContain(
       'version: 3, subversion: None, subDevices: [], sensors: ',
     );
   });
 
   test('a copy with only online replaced keeps the variant, device type, sub-devices and reading', () => {
-    const device = DeviceEntity.qorelPro(...args());
+    const device = DeviceEntity.qorelPro(args());
     const copy = device.copyWith({ online: false });
     expect(copy).toBeInstanceOf(DeviceEntityQorel);
     expect(copy.deviceType).toBe(2);
@@ -92,7 +92,7 @@ describe('DeviceEntity', () => {
 
   test('a copy replaces sensors and sub-devices when given', () => {
     const reading = new SensorEntity();
-    const copy = DeviceEntity.mervo(...args()).copyWith({ sensors: reading, subDevices: [light] });
+    const copy = DeviceEntity.mervo(args()).copyWith({ sensors: reading, subDevices: [light] });
     expect(copy).toBeInstanceOf(DeviceEntityMervo);
     expect(copy.sensors).toBe(reading);
     expect(copy.subDevices).toEqual([light]);
@@ -100,19 +100,19 @@ describe('DeviceEntity', () => {
   });
 
   test.each([
-    ['the same fields', DeviceEntity.singleAc(...args()), true],
-    ['sub-devices in another order', DeviceEntity.singleAc(...args({ subDevices: [light, tv] })), false],
-    ['another variant', DeviceEntity.qorelAcPlus(...args()), false],
-    ['subversion present and 0', DeviceEntity.singleAc(...args({ subversion: 0 })), false],
+    ['the same fields', DeviceEntity.singleAc(args()), true],
+    ['sub-devices in another order', DeviceEntity.singleAc(args({ subDevices: [light, tv] })), false],
+    ['another variant', DeviceEntity.qorelAcPlus(args()), false],
+    ['subversion present and 0', DeviceEntity.singleAc(args({ subversion: 0 })), false],
   ])('compared with a controller of %s: equal is %s', (_, other, equal) => {
-    const device = DeviceEntity.singleAc(...args());
+    const device = DeviceEntity.singleAc(args());
     expect(device.equals(other)).toBe(equal);
     if (equal) expect(device.hashCode()).toBe(other.hashCode());
   });
 
   test('keeps its own read-only sub-device list', () => {
     const list = [tv];
-    const device = DeviceEntity.qorelPro(...args({ subDevices: list }));
+    const device = DeviceEntity.qorelPro(args({ subDevices: list }));
     list.push(light);
     expect(device.subDevices).toEqual([tv]);
     expect(Object.isFrozen(device.subDevices)).toBe(true);
@@ -122,13 +122,13 @@ describe('DeviceEntity', () => {
     class Stranger extends DeviceEntity {
       readonly tag = 'mervo' as const;
       constructor() {
-        super(...args());
+        super(args());
       }
-      get deviceType(): number {
+      override get deviceType(): number {
         return 10;
       }
-      copyWith(): DeviceEntity {
-        return this;
+      override copyWith(): DeviceEntity {
+        return DeviceEntity.mervo(args());
       }
     }
     const visit = () =>

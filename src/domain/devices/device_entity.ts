@@ -1,19 +1,37 @@
-import { Value, unexpectedSubclass, type Field } from '../core/value';
+import { caseOf, match, type Cases } from '../core/union';
+import { Value, fieldsOf } from '../core/value';
 import type { SensorEntity } from './sensor_entity';
 import type { SubDeviceEntity } from './sub_device_entity';
 
 /** The case names of {@link DeviceEntity}, for exhaustive switches on `tag`. */
-export type DeviceEntityTag =
-  'qorelClassic' | 'qorelPro' | 'singleAc' | 'qorelProPlus' | 'qorelAcPlus' | 'mervo';
+export type DeviceEntityTag = DeviceEntity['tag'];
 
 /** One callback per controller model, each given the controller. */
-export interface DeviceEntityCases<R> {
-  qorelClassic: (device: DeviceEntityQorelClassic) => R;
-  qorelPro: (device: DeviceEntityQorel) => R;
-  singleAc: (device: DeviceEntitySingleAc) => R;
-  qorelProPlus: (device: DeviceEntityQorelProPlus) => R;
-  qorelAcPlus: (device: DeviceEntityQorelAcPlus) => R;
-  mervo: (device: DeviceEntityMervo) => R;
+export type DeviceEntityCases<R> = Cases<DeviceEntity, R>;
+
+/** The eleven fields a controller is built from; `deviceType` comes from the variant. */
+export interface DeviceEntityFields {
+  /** The cloud's id of the controller. */
+  readonly id: number;
+  /** The controller's MAC address, by which the link finds it. */
+  readonly mac: string;
+  readonly name: string;
+  /** The room the user put it in; the controller list groups by it. */
+  readonly room: string;
+  /** The firmware version number the cloud reports. */
+  readonly firmware: number;
+  /** A region number the cloud reports. */
+  readonly country: number;
+  /** The version of the controller's IC. */
+  readonly version: number;
+  /** The IC sub-version; absent when the cloud sends none. */
+  readonly subversion?: number | undefined;
+  /** The appliances behind the controller, in the order received. */
+  readonly subDevices: readonly SubDeviceEntity[];
+  /** The latest reading of the controller's sensor. */
+  readonly sensors: SensorEntity;
+  /** Whether the cloud reports the controller as connected to it. */
+  readonly online: boolean;
 }
 
 /** What a copy may replace; fields not given are kept. */
@@ -38,106 +56,91 @@ function frozenList(list: readonly SubDeviceEntity[]): readonly SubDeviceEntity[
   return Object.isFrozen(list) ? list : Object.freeze([...list]);
 }
 
-/**
- * One controller of the user: a closed union with one variant per controller model, all carrying
- * the same twelve fields. `deviceType` is set by the variant.
- */
-export abstract class DeviceEntity extends Value {
+/** Base of the variants of {@link DeviceEntity}; at run time it is `DeviceEntity` itself. */
+abstract class DeviceEntityBase extends Value implements DeviceEntityFields {
   /** The case name, for exhaustive switches. */
   abstract readonly tag: DeviceEntityTag;
+  readonly id: number;
+  readonly mac: string;
+  readonly name: string;
+  readonly room: string;
+  readonly firmware: number;
+  readonly country: number;
+  readonly version: number;
+  readonly subversion: number | undefined;
   /** The appliances behind the controller, in the order received; read only. */
   readonly subDevices: readonly SubDeviceEntity[];
+  readonly sensors: SensorEntity;
+  readonly online: boolean;
 
-  protected constructor(
-    /** The cloud's id of the controller. */
-    readonly id: number,
-    /** The controller's MAC address, by which the link finds it. */
-    readonly mac: string,
-    readonly name: string,
-    /** The room the user put it in; the controller list groups by it. */
-    readonly room: string,
-    /** The firmware version number the cloud reports. */
-    readonly firmware: number,
-    /** A region number the cloud reports. */
-    readonly country: number,
-    /** The version of the controller's IC. */
-    readonly version: number,
-    /** The IC sub-version; absent when the cloud sends none. */
-    readonly subversion: number | undefined,
-    subDevices: readonly SubDeviceEntity[],
-    /** The latest reading of the controller's sensor. */
-    readonly sensors: SensorEntity,
-    /** Whether the cloud reports the controller as connected to it. */
-    readonly online: boolean,
-  ) {
+  constructor(fields: DeviceEntityFields) {
     super();
-    this.subDevices = frozenList(subDevices);
+    this.id = fields.id;
+    this.mac = fields.mac;
+    this.name = fields.name;
+    this.room = fields.room;
+    this.firmware = fields.firmware;
+    this.country = fields.country;
+    this.version = fields.version;
+    this.subversion = fields.subversion;
+    this.subDevices = frozenList(fields.subDevices);
+    this.sensors = fields.sensors;
+    this.online = fields.online;
   }
 
   /** The device type number of the variant. */
-  abstract get deviceType(): number;
+  get deviceType(): number {
+    return deviceTypeNumbers[this.tag];
+  }
 
   protected get textName(): string {
     return `DeviceEntity.${this.tag}`;
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['id', this.id],
-      ['mac', this.mac],
-      ['name', this.name],
-      ['room', this.room],
-      ['firmware', this.firmware],
-      ['country', this.country],
-      ['version', this.version],
-      ['subversion', this.subversion, 'option'],
-      ['subDevices', this.subDevices],
-      ['sensors', this.sensors],
-      ['online', this.online],
-      ['deviceType', this.deviceType],
-    ];
+  protected fields() {
+    return fieldsOf(
+      this,
+      'id',
+      'mac',
+      'name',
+      'room',
+      'firmware',
+      'country',
+      'version',
+      ['subversion', 'option'],
+      'subDevices',
+      'sensors',
+      'online',
+      'deviceType',
+    );
   }
 
-  static qorelClassic(...args: DeviceEntityArgs): DeviceEntityQorelClassic {
-    return new DeviceEntityQorelClassic(...args);
+  static qorelClassic(fields: DeviceEntityFields): DeviceEntityQorelClassic {
+    return new DeviceEntityQorelClassic(fields);
   }
-  static qorelPro(...args: DeviceEntityArgs): DeviceEntityQorel {
-    return new DeviceEntityQorel(...args);
+  static qorelPro(fields: DeviceEntityFields): DeviceEntityQorel {
+    return new DeviceEntityQorel(fields);
   }
-  static singleAc(...args: DeviceEntityArgs): DeviceEntitySingleAc {
-    return new DeviceEntitySingleAc(...args);
+  static singleAc(fields: DeviceEntityFields): DeviceEntitySingleAc {
+    return new DeviceEntitySingleAc(fields);
   }
-  static qorelProPlus(...args: DeviceEntityArgs): DeviceEntityQorelProPlus {
-    return new DeviceEntityQorelProPlus(...args);
+  static qorelProPlus(fields: DeviceEntityFields): DeviceEntityQorelProPlus {
+    return new DeviceEntityQorelProPlus(fields);
   }
-  static qorelAcPlus(...args: DeviceEntityArgs): DeviceEntityQorelAcPlus {
-    return new DeviceEntityQorelAcPlus(...args);
+  static qorelAcPlus(fields: DeviceEntityFields): DeviceEntityQorelAcPlus {
+    return new DeviceEntityQorelAcPlus(fields);
   }
-  static mervo(...args: DeviceEntityArgs): DeviceEntityMervo {
-    return new DeviceEntityMervo(...args);
+  static mervo(fields: DeviceEntityFields): DeviceEntityMervo {
+    return new DeviceEntityMervo(fields);
   }
 
   /**
    * The controller of a device type number with the eleven fields, or undefined when no model has
    * that number (0, 3, 5, 7, 9, above 10, negative).
    */
-  static ofType(deviceType: number, ...args: DeviceEntityArgs): DeviceEntity | undefined {
-    switch (deviceType) {
-      case 1:
-        return new DeviceEntityQorelClassic(...args);
-      case 2:
-        return new DeviceEntityQorel(...args);
-      case 4:
-        return new DeviceEntitySingleAc(...args);
-      case 6:
-        return new DeviceEntityQorelProPlus(...args);
-      case 8:
-        return new DeviceEntityQorelAcPlus(...args);
-      case 10:
-        return new DeviceEntityMervo(...args);
-      default:
-        return undefined;
-    }
+  static ofType(deviceType: number, fields: DeviceEntityFields): DeviceEntity | undefined {
+    const tag = tagOfDeviceType.get(deviceType);
+    return tag === undefined ? undefined : new deviceEntityClasses[tag](fields);
   }
 
   /** The device type number of the variant; always equals {@link deviceType}. */
@@ -150,24 +153,18 @@ export abstract class DeviceEntity extends Value {
     return this.tag !== 'qorelClassic';
   }
 
-  /** A controller of the same variant with the given fields replaced. */
-  abstract copyWith(changes: DeviceEntityCopy): DeviceEntity;
-
-  /** The arguments of a variant's constructor, with the given fields replaced. */
-  protected copyArgs(changes: DeviceEntityCopy): DeviceEntityArgs {
-    return [
-      this.id,
-      this.mac,
-      this.name,
-      this.room,
-      this.firmware,
-      this.country,
-      this.version,
-      this.subversion,
-      changes.subDevices ?? this.subDevices,
-      changes.sensors ?? this.sensors,
-      changes.online ?? this.online,
-    ];
+  /**
+   * A controller of the same variant with the given fields replaced.
+   * @throws StateError "Unexpected subclass" for a value of no listed variant.
+   */
+  copyWith(changes: DeviceEntityCopy): DeviceEntity {
+    const variant = deviceEntityClasses[caseOf<DeviceEntity>(this, deviceEntityClasses).tag];
+    return new variant({
+      ...this,
+      subDevices: changes.subDevices ?? this.subDevices,
+      sensors: changes.sensors ?? this.sensors,
+      online: changes.online ?? this.online,
+    });
   }
 
   /**
@@ -175,114 +172,68 @@ export abstract class DeviceEntity extends Value {
    * @throws StateError "Unexpected subclass" for a value of no listed variant.
    */
   map<R>(cases: DeviceEntityCases<R>): R {
-    if (this instanceof DeviceEntityQorelClassic) return cases.qorelClassic(this);
-    if (this instanceof DeviceEntityQorel) return cases.qorelPro(this);
-    if (this instanceof DeviceEntitySingleAc) return cases.singleAc(this);
-    if (this instanceof DeviceEntityQorelProPlus) return cases.qorelProPlus(this);
-    if (this instanceof DeviceEntityQorelAcPlus) return cases.qorelAcPlus(this);
-    if (this instanceof DeviceEntityMervo) return cases.mervo(this);
-    return unexpectedSubclass();
+    return match(caseOf<DeviceEntity>(this, deviceEntityClasses), cases);
   }
 }
-
-/** The eleven fields a variant is built from, in order; `deviceType` comes from the variant. */
-export type DeviceEntityArgs = [
-  id: number,
-  mac: string,
-  name: string,
-  room: string,
-  firmware: number,
-  country: number,
-  version: number,
-  subversion: number | undefined,
-  subDevices: readonly SubDeviceEntity[],
-  sensors: SensorEntity,
-  online: boolean,
-];
 
 /** Qorel Classic, device type 1, without a sensor. */
-export class DeviceEntityQorelClassic extends DeviceEntity {
+export class DeviceEntityQorelClassic extends DeviceEntityBase {
   readonly tag = 'qorelClassic' as const;
-  constructor(...args: DeviceEntityArgs) {
-    super(...args);
-  }
-  get deviceType(): 1 {
-    return deviceTypeNumbers.qorelClassic;
-  }
-  copyWith(changes: DeviceEntityCopy): DeviceEntityQorelClassic {
-    return new DeviceEntityQorelClassic(...this.copyArgs(changes));
-  }
 }
 
+// The class of `qorelPro` is named without "Pro": the name is prescribed.
 /** Qorel Pro, device type 2. */
-export class DeviceEntityQorel extends DeviceEntity {
+export class DeviceEntityQorel extends DeviceEntityBase {
   readonly tag = 'qorelPro' as const;
-  constructor(...args: DeviceEntityArgs) {
-    super(...args);
-  }
-  get deviceType(): 2 {
-    return deviceTypeNumbers.qorelPro;
-  }
-  copyWith(changes: DeviceEntityCopy): DeviceEntityQorel {
-    return new DeviceEntityQorel(...this.copyArgs(changes));
-  }
 }
 
 /** Single AC, device type 4. */
-export class DeviceEntitySingleAc extends DeviceEntity {
+export class DeviceEntitySingleAc extends DeviceEntityBase {
   readonly tag = 'singleAc' as const;
-  constructor(...args: DeviceEntityArgs) {
-    super(...args);
-  }
-  get deviceType(): 4 {
-    return deviceTypeNumbers.singleAc;
-  }
-  copyWith(changes: DeviceEntityCopy): DeviceEntitySingleAc {
-    return new DeviceEntitySingleAc(...this.copyArgs(changes));
-  }
 }
 
 /** Qorel Pro Plus, device type 6. */
-export class DeviceEntityQorelProPlus extends DeviceEntity {
+export class DeviceEntityQorelProPlus extends DeviceEntityBase {
   readonly tag = 'qorelProPlus' as const;
-  constructor(...args: DeviceEntityArgs) {
-    super(...args);
-  }
-  get deviceType(): 6 {
-    return deviceTypeNumbers.qorelProPlus;
-  }
-  copyWith(changes: DeviceEntityCopy): DeviceEntityQorelProPlus {
-    return new DeviceEntityQorelProPlus(...this.copyArgs(changes));
-  }
 }
 
 /** Qorel AC Plus, device type 8. */
-export class DeviceEntityQorelAcPlus extends DeviceEntity {
+export class DeviceEntityQorelAcPlus extends DeviceEntityBase {
   readonly tag = 'qorelAcPlus' as const;
-  constructor(...args: DeviceEntityArgs) {
-    super(...args);
-  }
-  get deviceType(): 8 {
-    return deviceTypeNumbers.qorelAcPlus;
-  }
-  copyWith(changes: DeviceEntityCopy): DeviceEntityQorelAcPlus {
-    return new DeviceEntityQorelAcPlus(...this.copyArgs(changes));
-  }
 }
 
 /** Mervo, device type 10. */
-export class DeviceEntityMervo extends DeviceEntity {
+export class DeviceEntityMervo extends DeviceEntityBase {
   readonly tag = 'mervo' as const;
-  constructor(...args: DeviceEntityArgs) {
-    super(...args);
-  }
-  get deviceType(): 10 {
-    return deviceTypeNumbers.mervo;
-  }
-  copyWith(changes: DeviceEntityCopy): DeviceEntityMervo {
-    return new DeviceEntityMervo(...this.copyArgs(changes));
-  }
 }
+
+/**
+ * One controller of the user: a closed union with one variant per controller model, all carrying
+ * the same twelve fields. `deviceType` is set by the variant.
+ */
+export type DeviceEntity =
+  | DeviceEntityQorelClassic
+  | DeviceEntityQorel
+  | DeviceEntitySingleAc
+  | DeviceEntityQorelProPlus
+  | DeviceEntityQorelAcPlus
+  | DeviceEntityMervo;
+export const DeviceEntity = DeviceEntityBase;
+
+const deviceEntityClasses: {
+  readonly [K in DeviceEntityTag]: new (fields: DeviceEntityFields) => Extract<DeviceEntity, { tag: K }>;
+} = {
+  qorelClassic: DeviceEntityQorelClassic,
+  qorelPro: DeviceEntityQorel,
+  singleAc: DeviceEntitySingleAc,
+  qorelProPlus: DeviceEntityQorelProPlus,
+  qorelAcPlus: DeviceEntityQorelAcPlus,
+  mervo: DeviceEntityMervo,
+};
+
+const tagOfDeviceType: ReadonlyMap<number, DeviceEntityTag> = new Map(
+  Object.entries(deviceTypeNumbers).map(([tag, type]) => [type, tag as DeviceEntityTag]),
+);
 
 /** The two derived numbers of a controller, as free functions. */
 export const DeviceEntityX = {

@@ -1,4 +1,4 @@
-import { Value, type Field } from '../core/value';
+import { Value, fieldsOf } from '../core/value';
 
 /** A controller's current firmware version and the latest one the cloud offers. */
 export class FirmwareVersions extends Value {
@@ -17,10 +17,7 @@ export class FirmwareVersions extends Value {
     return 'FirmwareVersions';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['current', this.current],
-      ['latest', this.latest],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'current', 'latest');
   }
 }

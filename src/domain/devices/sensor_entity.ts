@@ -1,4 +1,4 @@
-import { Value, type Field } from '../core/value';
+import { Value, fieldsOf } from '../core/value';
 
 /**
  * The latest temperature and humidity reading of a controller. An absent value means that no
@@ -18,10 +18,7 @@ export class SensorEntity extends Value {
     return 'SensorEntity';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['humidity', this.humidity, 'double'],
-      ['temperature', this.temperature, 'double'],
-    ];
+  protected fields() {
+    return fieldsOf(this, ['humidity', 'double'], ['temperature', 'double']);
   }
 }

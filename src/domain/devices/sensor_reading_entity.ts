@@ -1,4 +1,4 @@
-import { Value, type Field } from '../core/value';
+import { Value, fieldsOf } from '../core/value';
 
 /** One stored reading of a controller's sensor; an absent value was not measured. */
 export class SensorReadingEntity extends Value {
@@ -16,11 +16,8 @@ export class SensorReadingEntity extends Value {
     return 'SensorReadingEntity';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['time', this.time.toISOString()],
-      ['temperature', this.temperature, 'double'],
-      ['humidity', this.humidity, 'double'],
-    ];
+  protected fields() {
+    // The time prints in ISO form, as every date of a text form does.
+    return fieldsOf(this, 'time', ['temperature', 'double'], ['humidity', 'double']);
   }
 }

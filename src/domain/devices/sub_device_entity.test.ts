@@ -4,15 +4,20 @@ import { SubDeviceType } from './sub_device_type';
 describe('SubDeviceEntity', () => {
   test.each([
     [
-      new SubDeviceEntity(7, 'Bedroom', SubDeviceType.airConditioner(1), 1203),
+      new SubDeviceEntity({
+        id: 7,
+        name: 'Bedroom',
+        type: SubDeviceType.airConditioner(1),
+        deviceCode: 1203,
+      }),
       'SubDeviceEntity(id: 7, name: Bedroom, type: SubDeviceType.airConditioner(subType: 1), deviceCode: Some(1203))',
     ],
     [
-      new SubDeviceEntity(8, 'TV', SubDeviceType.tv()),
+      new SubDeviceEntity({ id: 8, name: 'TV', type: SubDeviceType.tv() }),
       'SubDeviceEntity(id: 8, name: TV, type: SubDeviceType.tv(), deviceCode: None)',
     ],
     [
-      new SubDeviceEntity(9, 'Odd', SubDeviceType.unknown(8, 2), 0),
+      new SubDeviceEntity({ id: 9, name: 'Odd', type: SubDeviceType.unknown(8, 2), deviceCode: 0 }),
       'SubDeviceEntity(id: 9, name: Odd, type: SubDeviceType.unknown(type: 8, subType: 2), deviceCode: Some(0))',
     ],
   ])('%s prints as %s', (subDevice, text) => {
@@ -20,12 +25,16 @@ describe('SubDeviceEntity', () => {
   });
 
   test.each([
-    ['the same fields', new SubDeviceEntity(1, 'Fan', SubDeviceType.fan()), true],
-    ['a device code of 0', new SubDeviceEntity(1, 'Fan', SubDeviceType.fan(), 0), false],
-    ['another kind', new SubDeviceEntity(1, 'Fan', SubDeviceType.aux()), false],
-    ['another name', new SubDeviceEntity(1, 'fan', SubDeviceType.fan()), false],
+    ['the same fields', new SubDeviceEntity({ id: 1, name: 'Fan', type: SubDeviceType.fan() }), true],
+    [
+      'a device code of 0',
+      new SubDeviceEntity({ id: 1, name: 'Fan', type: SubDeviceType.fan(), deviceCode: 0 }),
+      false,
+    ],
+    ['another kind', new SubDeviceEntity({ id: 1, name: 'Fan', type: SubDeviceType.aux() }), false],
+    ['another name', new SubDeviceEntity({ id: 1, name: 'fan', type: SubDeviceType.fan() }), false],
   ])('compared with %s: equal is %s', (_, other, equal) => {
-    const fan = new SubDeviceEntity(1, 'Fan', SubDeviceType.fan());
+    const fan = new SubDeviceEntity({ id: 1, name: 'Fan', type: SubDeviceType.fan() });
     expect(fan.equals(other)).toBe(equal);
     if (equal) expect(fan.hashCode()).toBe(other.hashCode());
   });

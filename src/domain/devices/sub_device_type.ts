@@ -1,33 +1,17 @@
-import { Value, unexpectedSubclass, type Field } from '../core/value';
+import { caseOf, match, maybeMatch, type CaseClasses, type Cases, type MaybeCases } from '../core/union';
+import { Value, fieldsOf } from '../core/value';
 
 /** The case names of {@link SubDeviceType}, for exhaustive switches on `tag`. */
-export type SubDeviceTypeTag =
-  'airConditioner' | 'aux' | 'cleaner' | 'dvd' | 'fan' | 'learning' | 'light' | 'topBox' | 'tv' | 'unknown';
+export type SubDeviceTypeTag = SubDeviceType['tag'];
 
-/** One callback per kind; the kinds with fields are given the kind's value. */
-export interface SubDeviceTypeCases<R> {
-  airConditioner: (value: SubDeviceTypeAirConditioner) => R;
-  aux: () => R;
-  cleaner: () => R;
-  dvd: () => R;
-  fan: () => R;
-  learning: (value: SubDeviceTypeLearning) => R;
-  light: (value: SubDeviceTypeLight) => R;
-  topBox: () => R;
-  tv: () => R;
-  unknown: (value: SubDeviceTypeUnknown) => R;
-}
+/** One callback per kind, each given the kind's value. */
+export type SubDeviceTypeCases<R> = Cases<SubDeviceType, R>;
 
 /** Some of the callbacks of {@link SubDeviceTypeCases} and a fallback for the other kinds. */
-export type SubDeviceTypeMaybeCases<R> = Partial<SubDeviceTypeCases<R>> & { orElse: () => R };
+export type SubDeviceTypeMaybeCases<R> = MaybeCases<SubDeviceType, R>;
 
-/**
- * The kind of an appliance behind a controller. Each kind has three numberings: the cloud's type
- * number ({@link typeId}), the one-byte type code of controller frames ({@link code}) and the
- * translation key of its display name ({@link translationKey}). Kinds without fields are shared
- * constants.
- */
-export abstract class SubDeviceType extends Value {
+/** Base of the kinds of {@link SubDeviceType}; at run time it is `SubDeviceType` itself. */
+abstract class SubDeviceTypeBase extends Value {
   /** The case name, for exhaustive switches. */
   abstract readonly tag: SubDeviceTypeTag;
 
@@ -171,17 +155,7 @@ export abstract class SubDeviceType extends Value {
    * @throws StateError "Unexpected subclass" for a value of no listed kind.
    */
   map<R>(cases: SubDeviceTypeCases<R>): R {
-    if (this instanceof SubDeviceTypeAirConditioner) return cases.airConditioner(this);
-    if (this instanceof SubDeviceTypeAux) return cases.aux();
-    if (this instanceof SubDeviceTypeCleaner) return cases.cleaner();
-    if (this instanceof SubDeviceTypeDvd) return cases.dvd();
-    if (this instanceof SubDeviceTypeFan) return cases.fan();
-    if (this instanceof SubDeviceTypeLearning) return cases.learning(this);
-    if (this instanceof SubDeviceTypeLight) return cases.light(this);
-    if (this instanceof SubDeviceTypeTopBox) return cases.topBox();
-    if (this instanceof SubDeviceTypeTv) return cases.tv();
-    if (this instanceof SubDeviceTypeUnknown) return cases.unknown(this);
-    return unexpectedSubclass();
+    return match(caseOf(this, subDeviceTypeClasses), cases);
   }
 
   /**
@@ -189,19 +163,7 @@ export abstract class SubDeviceType extends Value {
    * @throws StateError "Unexpected subclass" for a value of no listed kind.
    */
   maybeMap<R>(cases: SubDeviceTypeMaybeCases<R>): R {
-    const { orElse } = cases;
-    return this.map({
-      airConditioner: cases.airConditioner ?? orElse,
-      aux: cases.aux ?? orElse,
-      cleaner: cases.cleaner ?? orElse,
-      dvd: cases.dvd ?? orElse,
-      fan: cases.fan ?? orElse,
-      learning: cases.learning ?? orElse,
-      light: cases.light ?? orElse,
-      topBox: cases.topBox ?? orElse,
-      tv: cases.tv ?? orElse,
-      unknown: cases.unknown ?? orElse,
-    });
+    return maybeMatch(caseOf(this, subDeviceTypeClasses), cases);
   }
 }
 
@@ -211,107 +173,107 @@ function requireSubType(type: number, subType: number | undefined): number {
 }
 
 /** An air conditioner; `subType` is the controller's air-conditioner slot, 0 or 1. */
-export class SubDeviceTypeAirConditioner extends SubDeviceType {
+export class SubDeviceTypeAirConditioner extends SubDeviceTypeBase {
   readonly tag = 'airConditioner' as const;
   constructor(readonly subType: number) {
     super();
   }
-  protected fields(): readonly Field[] {
-    return [['subType', this.subType]];
+  protected fields() {
+    return fieldsOf(this, 'subType');
   }
 }
 
 /** An auxiliary device. */
-export class SubDeviceTypeAux extends SubDeviceType {
+export class SubDeviceTypeAux extends SubDeviceTypeBase {
   static readonly instance = new SubDeviceTypeAux();
   readonly tag = 'aux' as const;
   private constructor() {
     super();
   }
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields() {
+    return fieldsOf(this);
   }
 }
 
 /** A cleaner. */
-export class SubDeviceTypeCleaner extends SubDeviceType {
+export class SubDeviceTypeCleaner extends SubDeviceTypeBase {
   static readonly instance = new SubDeviceTypeCleaner();
   readonly tag = 'cleaner' as const;
   private constructor() {
     super();
   }
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields() {
+    return fieldsOf(this);
   }
 }
 
 /** A DVD player. */
-export class SubDeviceTypeDvd extends SubDeviceType {
+export class SubDeviceTypeDvd extends SubDeviceTypeBase {
   static readonly instance = new SubDeviceTypeDvd();
   readonly tag = 'dvd' as const;
   private constructor() {
     super();
   }
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields() {
+    return fieldsOf(this);
   }
 }
 
 /** A fan. */
-export class SubDeviceTypeFan extends SubDeviceType {
+export class SubDeviceTypeFan extends SubDeviceTypeBase {
   static readonly instance = new SubDeviceTypeFan();
   readonly tag = 'fan' as const;
   private constructor() {
     super();
   }
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields() {
+    return fieldsOf(this);
   }
 }
 
 /** A learning remote; `subType` is the controller's learning slot, 0 or 1. */
-export class SubDeviceTypeLearning extends SubDeviceType {
+export class SubDeviceTypeLearning extends SubDeviceTypeBase {
   readonly tag = 'learning' as const;
   constructor(readonly subType: number) {
     super();
   }
-  protected fields(): readonly Field[] {
-    return [['subType', this.subType]];
+  protected fields() {
+    return fieldsOf(this, 'subType');
   }
 }
 
 /** A light; `subType` is its channel, 0, 1 or 2. */
-export class SubDeviceTypeLight extends SubDeviceType {
+export class SubDeviceTypeLight extends SubDeviceTypeBase {
   readonly tag = 'light' as const;
   constructor(readonly subType: number) {
     super();
   }
-  protected fields(): readonly Field[] {
-    return [['subType', this.subType]];
+  protected fields() {
+    return fieldsOf(this, 'subType');
   }
 }
 
 /** A set-top box. */
-export class SubDeviceTypeTopBox extends SubDeviceType {
+export class SubDeviceTypeTopBox extends SubDeviceTypeBase {
   static readonly instance = new SubDeviceTypeTopBox();
   readonly tag = 'topBox' as const;
   private constructor() {
     super();
   }
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields() {
+    return fieldsOf(this);
   }
 }
 
 /** A television. */
-export class SubDeviceTypeTv extends SubDeviceType {
+export class SubDeviceTypeTv extends SubDeviceTypeBase {
   static readonly instance = new SubDeviceTypeTv();
   readonly tag = 'tv' as const;
   private constructor() {
     super();
   }
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields() {
+    return fieldsOf(this);
   }
 }
 
@@ -319,7 +281,7 @@ export class SubDeviceTypeTv extends SubDeviceType {
  * A kind that matched no other case: `type` holds the cloud type number or the controller type
  * code that was not recognised, `subType` the sub-type that came with it.
  */
-export class SubDeviceTypeUnknown extends SubDeviceType {
+export class SubDeviceTypeUnknown extends SubDeviceTypeBase {
   readonly tag = 'unknown' as const;
   constructor(
     readonly type: number,
@@ -327,13 +289,42 @@ export class SubDeviceTypeUnknown extends SubDeviceType {
   ) {
     super();
   }
-  protected fields(): readonly Field[] {
-    return [
-      ['type', this.type],
-      ['subType', this.subType],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'type', 'subType');
   }
 }
+
+/**
+ * The kind of an appliance behind a controller. Each kind has three numberings: the cloud's type
+ * number ({@link typeId}), the one-byte type code of controller frames ({@link code}) and the
+ * translation key of its display name ({@link translationKey}). Kinds without fields are shared
+ * constants.
+ */
+export type SubDeviceType =
+  | SubDeviceTypeAirConditioner
+  | SubDeviceTypeAux
+  | SubDeviceTypeCleaner
+  | SubDeviceTypeDvd
+  | SubDeviceTypeFan
+  | SubDeviceTypeLearning
+  | SubDeviceTypeLight
+  | SubDeviceTypeTopBox
+  | SubDeviceTypeTv
+  | SubDeviceTypeUnknown;
+export const SubDeviceType = SubDeviceTypeBase;
+
+const subDeviceTypeClasses: CaseClasses<SubDeviceType> = {
+  airConditioner: SubDeviceTypeAirConditioner,
+  aux: SubDeviceTypeAux,
+  cleaner: SubDeviceTypeCleaner,
+  dvd: SubDeviceTypeDvd,
+  fan: SubDeviceTypeFan,
+  learning: SubDeviceTypeLearning,
+  light: SubDeviceTypeLight,
+  topBox: SubDeviceTypeTopBox,
+  tv: SubDeviceTypeTv,
+  unknown: SubDeviceTypeUnknown,
+};
 
 const lightCodes: Readonly<Record<number, number>> = { 0: 0x0f, 1: 0x1f, 2: 0x2f };
 const lightKeys: Readonly<Record<number, string>> = { 0: 'LightCh1', 1: 'LightCh2', 2: 'LightCh3' };

@@ -1,26 +1,36 @@
 import type { DevicePacket } from '../connection/device_packet';
-import { Value, type Field } from '../core/value';
+import { Value, fieldsOf } from '../core/value';
 import { commandTextOf, keptCommandText, packetOfCommandText } from './command_text';
+
+/** The fields of a {@link FunctionCommandEntity}. */
+export interface FunctionCommandEntityFields {
+  /** The cloud's id of the command; absent for a command added on the phone. */
+  readonly id?: number | undefined;
+  /** The sub-device whose code set the controller uses for this command. */
+  readonly subDeviceId?: number | undefined;
+  /** The frame that the controller sends. */
+  readonly command: DevicePacket;
+  /**
+   * The command text the command came with (cloud or database); it is kept and sent as it is.
+   * Without it the packet's own command text is used.
+   */
+  readonly commandText?: string | undefined;
+}
 
 /** One command of a timed function. */
 export class FunctionCommandEntity extends Value {
-  private readonly keptText: string | undefined;
+  readonly id: number | undefined;
+  readonly subDeviceId: number | undefined;
+  readonly command: DevicePacket;
+  /** The command text it came with where that differs from the packet's own; else undefined. */
+  readonly keptText: string | undefined;
 
-  /**
-   * @param commandText the command text the command came with (cloud or database); it is kept
-   * and sent as it is. Without it the packet's own command text is used.
-   */
-  constructor(
-    /** The cloud's id of the command; absent for a command added on the phone. */
-    readonly id: number | undefined,
-    /** The sub-device whose code set the controller uses for this command. */
-    readonly subDeviceId: number | undefined,
-    /** The frame that the controller sends. */
-    readonly command: DevicePacket,
-    commandText?: string,
-  ) {
+  constructor(fields: FunctionCommandEntityFields) {
     super();
-    this.keptText = keptCommandText(command, commandText);
+    this.id = fields.id;
+    this.subDeviceId = fields.subDeviceId;
+    this.command = fields.command;
+    this.keptText = keptCommandText(fields.command, fields.commandText);
   }
 
   /**
@@ -28,11 +38,9 @@ export class FunctionCommandEntity extends Value {
    * @throws FormatError when the text does not decode.
    */
   static fromCommandText(
-    id: number | undefined,
-    subDeviceId: number | undefined,
-    commandText: string,
+    fields: Omit<FunctionCommandEntityFields, 'command' | 'commandText'> & { readonly commandText: string },
   ): FunctionCommandEntity {
-    return new FunctionCommandEntity(id, subDeviceId, packetOfCommandText(commandText), commandText);
+    return new FunctionCommandEntity({ ...fields, command: packetOfCommandText(fields.commandText) });
   }
 
   /** The command text that is stored and sent. */
@@ -44,15 +52,7 @@ export class FunctionCommandEntity extends Value {
     return 'FunctionCommandEntity';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['id', this.id],
-      ['subDeviceId', this.subDeviceId],
-      ['command', this.command],
-    ];
-  }
-
-  override equals(other: unknown): boolean {
-    return super.equals(other) && (other as FunctionCommandEntity).keptText === this.keptText;
+  protected fields() {
+    return fieldsOf(this, 'id', 'subDeviceId', 'command', ['keptText', 'hidden']);
   }
 }

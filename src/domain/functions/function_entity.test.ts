@@ -5,7 +5,7 @@ import {
   FunctionEntity,
   rotateToNextDay,
   rotateToPreviousDay,
-  type FunctionEntityBase,
+  type FunctionEntityFields,
 } from './function_entity';
 import { FunctionIntConditionEntity } from './function_int_condition_entity';
 import { FunctionTimeEntity } from './function_time_entity';
@@ -13,7 +13,7 @@ import { NotificationTriggerEntity } from './notification_trigger_entity';
 
 const tv17 = DevicePacket.command(SubDeviceType.tv(), 17);
 
-const base: Omit<FunctionEntityBase, 'time' | 'days'> = {
+const base: Omit<FunctionEntityFields, 'time' | 'days'> = {
   id: 12,
   deviceId: 3,
   name: 'Morning',
@@ -106,7 +106,7 @@ describe('FunctionEntity.fromData', () => {
       time,
       temperature: new FunctionIntConditionEntity(28, true),
     });
-    const commands = [new FunctionCommandEntity(5, 7, tv17)];
+    const commands = [new FunctionCommandEntity({ id: 5, subDeviceId: 7, command: tv17 })];
     const copy = f.copyWithCommands(commands);
     expect(copy).toEqual(
       FunctionEntity.fromData({
@@ -125,7 +125,7 @@ describe('FunctionEntity.fromData', () => {
       ...base,
       days: 1,
       time,
-      commands: [new FunctionCommandEntity(5, undefined, tv17)],
+      commands: [new FunctionCommandEntity({ id: 5, command: tv17 })],
       humidity: new FunctionIntConditionEntity(60, false),
     });
     expect(f.toString()).toBe(
@@ -160,17 +160,19 @@ describe('NotificationTriggerEntity', () => {
 
 describe('FunctionCommandEntity', () => {
   test('keeps the command text it came with and sends it; its own packet text otherwise', () => {
-    const given = FunctionCommandEntity.fromCommandText(1, 2, 'fa0a11f0');
+    const given = FunctionCommandEntity.fromCommandText({ id: 1, subDeviceId: 2, commandText: 'fa0a11f0' });
     expect(given.command).toEqual(tv17);
     expect(given.commandText).toBe('fa0a11f0');
-    expect(new FunctionCommandEntity(1, 2, tv17).commandText).toBe('ff0a11f0');
-    expect(given.equals(new FunctionCommandEntity(1, 2, tv17))).toBe(false);
-    expect(FunctionCommandEntity.fromCommandText(1, 2, 'ff0a11f0')).toEqual(
-      new FunctionCommandEntity(1, 2, tv17),
+    expect(new FunctionCommandEntity({ id: 1, subDeviceId: 2, command: tv17 }).commandText).toBe('ff0a11f0');
+    expect(given.equals(new FunctionCommandEntity({ id: 1, subDeviceId: 2, command: tv17 }))).toBe(false);
+    expect(FunctionCommandEntity.fromCommandText({ id: 1, subDeviceId: 2, commandText: 'ff0a11f0' })).toEqual(
+      new FunctionCommandEntity({ id: 1, subDeviceId: 2, command: tv17 }),
     );
   });
 
   test('a text that is not hexadecimal does not make a command', () => {
-    expect(() => FunctionCommandEntity.fromCommandText(1, 2, 'ff0g')).toThrow();
+    expect(() =>
+      FunctionCommandEntity.fromCommandText({ id: 1, subDeviceId: 2, commandText: 'ff0g' }),
+    ).toThrow();
   });
 });

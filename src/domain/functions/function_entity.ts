@@ -1,19 +1,17 @@
-import { Value, unexpectedSubclass, type Field } from '../core/value';
+import { caseOf, match, type CaseClasses, type Cases } from '../core/union';
+import { Value, fieldsOf } from '../core/value';
 import type { FunctionCommandEntity } from './function_command_entity';
 import type { FunctionIntConditionEntity } from './function_int_condition_entity';
 import { FunctionTimeEntity } from './function_time_entity';
 import type { NotificationTriggerEntity } from './notification_trigger_entity';
 
-export type FunctionEntityTag = 'simple' | 'advanced';
+export type FunctionEntityTag = FunctionEntity['tag'];
 
 /** One callback per variant. */
-export interface FunctionEntityCases<R> {
-  advanced: (value: FunctionEntityAdvanced) => R;
-  simple: (value: FunctionEntitySimple) => R;
-}
+export type FunctionEntityCases<R> = Cases<FunctionEntity, R>;
 
 /** The nine fields that both variants carry. */
-export interface FunctionEntityBase {
+export interface FunctionEntityFields {
   /** The cloud's id; absent only for a function the cloud has not stored yet. */
   readonly id?: number | undefined;
   /** The controller that runs the commands. */
@@ -33,7 +31,7 @@ export interface FunctionEntityBase {
 }
 
 /** The fields of {@link FunctionEntity.fromData}. */
-export interface FunctionEntityData extends FunctionEntityBase {
+export interface FunctionEntityData extends FunctionEntityFields {
   readonly temperature?: FunctionIntConditionEntity | undefined;
   readonly humidity?: FunctionIntConditionEntity | undefined;
 }
@@ -62,11 +60,8 @@ export function rotateToNextDay(days: number): number {
   return ((days << 1) & 127) | ((days >> 6) & 1);
 }
 
-/**
- * A timed function that the cloud runs: on chosen weekdays, at a moment or in a window, it sends
- * the commands through one controller; the advanced variant also carries conditions.
- */
-export abstract class FunctionEntity extends Value implements FunctionEntityBase {
+/** Base of the variants of {@link FunctionEntity}; at run time it is `FunctionEntity` itself. */
+abstract class FunctionEntityBase extends Value implements FunctionEntityFields {
   abstract readonly tag: FunctionEntityTag;
   readonly id: number | undefined;
   readonly deviceId: number;
@@ -78,7 +73,7 @@ export abstract class FunctionEntity extends Value implements FunctionEntityBase
   readonly commands: readonly FunctionCommandEntity[];
   readonly time: FunctionTimeEntity;
 
-  protected constructor(base: FunctionEntityBase) {
+  protected constructor(base: FunctionEntityFields) {
     super();
     this.id = base.id;
     this.deviceId = base.deviceId;
@@ -92,7 +87,7 @@ export abstract class FunctionEntity extends Value implements FunctionEntityBase
   }
 
   /** The simple variant. */
-  static simple(base: FunctionEntityBase): FunctionEntitySimple {
+  static simple(base: FunctionEntityFields): FunctionEntitySimple {
     return new FunctionEntitySimple(base);
   }
 
@@ -134,9 +129,7 @@ export abstract class FunctionEntity extends Value implements FunctionEntityBase
    * @throws StateError "Unexpected subclass" for a value of no listed variant.
    */
   map<R>(cases: FunctionEntityCases<R>): R {
-    if (this instanceof FunctionEntityAdvanced) return cases.advanced(this);
-    if (this instanceof FunctionEntitySimple) return cases.simple(this);
-    return unexpectedSubclass();
+    return match(caseOf(this, functionEntityClasses), cases);
   }
 
   /** A copy of the same variant with another command list. */
@@ -151,35 +144,34 @@ export abstract class FunctionEntity extends Value implements FunctionEntityBase
     return this.days;
   }
 
-  protected baseFields(): Field[] {
-    return [
-      ['id', this.id],
-      ['deviceId', this.deviceId],
-      ['name', this.name],
-      ['category', this.category],
-      ['days', this.days],
-      ['notification', this.notification],
-      ['active', this.active],
-      ['commands', this.commands],
-      ['time', this.time],
-    ];
+  protected get textName(): string {
+    return `FunctionEntity.${this.tag}`;
   }
 }
 
+/** The nine fields both variants print first, in order. */
+const commonFieldNames = [
+  'id',
+  'deviceId',
+  'name',
+  'category',
+  'days',
+  'notification',
+  'active',
+  'commands',
+  'time',
+] as const satisfies readonly (keyof FunctionEntityFields)[];
+
 /** A timed function without conditions. */
-export class FunctionEntitySimple extends FunctionEntity {
+export class FunctionEntitySimple extends FunctionEntityBase {
   readonly tag = 'simple' as const;
 
-  constructor(base: FunctionEntityBase) {
+  constructor(base: FunctionEntityFields) {
     super(base);
   }
 
-  protected get textName(): string {
-    return 'FunctionEntity.simple';
-  }
-
-  protected fields(): readonly Field[] {
-    return this.baseFields();
+  protected fields() {
+    return fieldsOf(this, ...commonFieldNames);
   }
 
   copyWithCommands(commands: readonly FunctionCommandEntity[]): FunctionEntitySimple {
@@ -188,7 +180,7 @@ export class FunctionEntitySimple extends FunctionEntity {
 }
 
 /** A timed function that runs only while its temperature and humidity conditions hold. */
-export class FunctionEntityAdvanced extends FunctionEntity {
+export class FunctionEntityAdvanced extends FunctionEntityBase {
   readonly tag = 'advanced' as const;
   readonly temperature: FunctionIntConditionEntity | undefined;
   readonly humidity: FunctionIntConditionEntity | undefined;
@@ -199,12 +191,8 @@ export class FunctionEntityAdvanced extends FunctionEntity {
     this.humidity = data.humidity;
   }
 
-  protected get textName(): string {
-    return 'FunctionEntity.advanced';
-  }
-
-  protected fields(): readonly Field[] {
-    return [...this.baseFields(), ['temperature', this.temperature], ['humidity', this.humidity]];
+  protected fields() {
+    return fieldsOf(this, ...commonFieldNames, 'temperature', 'humidity');
   }
 
   copyWithCommands(commands: readonly FunctionCommandEntity[]): FunctionEntityAdvanced {
@@ -217,7 +205,7 @@ export class FunctionEntityAdvanced extends FunctionEntity {
   }
 }
 
-function baseOf(f: FunctionEntity): FunctionEntityBase {
+function baseOf(f: FunctionEntity): FunctionEntityFields {
   return {
     id: f.id,
     deviceId: f.deviceId,
@@ -230,6 +218,18 @@ function baseOf(f: FunctionEntity): FunctionEntityBase {
     time: f.time,
   };
 }
+
+/**
+ * A timed function that the cloud runs: on chosen weekdays, at a moment or in a window, it sends
+ * the commands through one controller; the advanced variant also carries conditions.
+ */
+export type FunctionEntity = FunctionEntitySimple | FunctionEntityAdvanced;
+export const FunctionEntity = FunctionEntityBase;
+
+const functionEntityClasses: CaseClasses<FunctionEntity> = {
+  simple: FunctionEntitySimple,
+  advanced: FunctionEntityAdvanced,
+};
 
 /** The local weekday mask of a function, as a free function. */
 export const FunctionEntityX = {

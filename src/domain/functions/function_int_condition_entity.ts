@@ -1,4 +1,4 @@
-import { Value, type Field } from '../core/value';
+import { Value, fieldsOf } from '../core/value';
 
 /** One threshold of an advanced timed function: degrees Celsius or per cent relative humidity. */
 export class FunctionIntConditionEntity extends Value {
@@ -15,10 +15,7 @@ export class FunctionIntConditionEntity extends Value {
     return 'FunctionIntConditionEntity';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['value', this.value],
-      ['above', this.above],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'value', 'above');
   }
 }

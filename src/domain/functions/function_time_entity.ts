@@ -1,4 +1,4 @@
-import { Value, type Field } from '../core/value';
+import { Value, fieldsOf } from '../core/value';
 
 /** The time window of a timed function, in UTC. */
 export class FunctionTimeEntity extends Value {
@@ -15,10 +15,7 @@ export class FunctionTimeEntity extends Value {
     return 'FunctionTimeEntity';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['start', this.start],
-      ['length', this.length],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'start', 'length');
   }
 }

@@ -1,19 +1,13 @@
-import { Value, unexpectedSubclass, type Field } from '../core/value';
+import { caseOf, match, type CaseClasses, type Cases } from '../core/union';
+import { Value, fieldsOf } from '../core/value';
 
-export type NotificationTriggerEntityTag = 'none' | 'confirm' | 'result';
+export type NotificationTriggerEntityTag = NotificationTriggerEntity['tag'];
 
-/** One callback per trigger, in the order confirm, none, result. */
-export interface NotificationTriggerEntityCases<R> {
-  confirm: () => R;
-  none: () => R;
-  result: () => R;
-}
+/** One callback per trigger. */
+export type NotificationTriggerEntityCases<R> = Cases<NotificationTriggerEntity, R>;
 
-/**
- * What an automation tells the user: `none` runs the commands without a message, `confirm` runs
- * them only after the user confirms, `result` runs them and reports the outcome. Codes 0, 1, 2.
- */
-export abstract class NotificationTriggerEntity extends Value {
+/** Base of the cases of {@link NotificationTriggerEntity}; at run time it is `NotificationTriggerEntity` itself. */
+abstract class NotificationTriggerEntityBase extends Value {
   abstract readonly tag: NotificationTriggerEntityTag;
 
   static none(): NotificationTriggerEntityNone {
@@ -42,8 +36,8 @@ export abstract class NotificationTriggerEntity extends Value {
     return `NotificationTriggerEntity.${this.tag}`;
   }
 
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields() {
+    return fieldsOf(this);
   }
 
   /**
@@ -51,10 +45,7 @@ export abstract class NotificationTriggerEntity extends Value {
    * @throws StateError "Unexpected subclass" for a value of no listed case.
    */
   map<R>(cases: NotificationTriggerEntityCases<R>): R {
-    if (this instanceof NotificationTriggerEntityConfirm) return cases.confirm();
-    if (this instanceof NotificationTriggerEntityNone) return cases.none();
-    if (this instanceof NotificationTriggerEntityResult) return cases.result();
-    return unexpectedSubclass();
+    return match(caseOf(this, notificationTriggerClasses), cases);
   }
 
   /** The code: 0 none, 1 confirm, 2 result. */
@@ -73,22 +64,36 @@ export abstract class NotificationTriggerEntity extends Value {
 }
 
 /** The commands run without a message. */
-export class NotificationTriggerEntityNone extends NotificationTriggerEntity {
+export class NotificationTriggerEntityNone extends NotificationTriggerEntityBase {
   static readonly instance = new NotificationTriggerEntityNone();
   readonly tag = 'none' as const;
 }
 
 /** The commands run only after the user confirms. */
-export class NotificationTriggerEntityConfirm extends NotificationTriggerEntity {
+export class NotificationTriggerEntityConfirm extends NotificationTriggerEntityBase {
   static readonly instance = new NotificationTriggerEntityConfirm();
   readonly tag = 'confirm' as const;
 }
 
 /** The commands run and the user is told the outcome. */
-export class NotificationTriggerEntityResult extends NotificationTriggerEntity {
+export class NotificationTriggerEntityResult extends NotificationTriggerEntityBase {
   static readonly instance = new NotificationTriggerEntityResult();
   readonly tag = 'result' as const;
 }
+
+/**
+ * What an automation tells the user: `none` runs the commands without a message, `confirm` runs
+ * them only after the user confirms, `result` runs them and reports the outcome. Codes 0, 1, 2.
+ */
+export type NotificationTriggerEntity =
+  NotificationTriggerEntityNone | NotificationTriggerEntityConfirm | NotificationTriggerEntityResult;
+export const NotificationTriggerEntity = NotificationTriggerEntityBase;
+
+const notificationTriggerClasses: CaseClasses<NotificationTriggerEntity> = {
+  none: NotificationTriggerEntityNone,
+  confirm: NotificationTriggerEntityConfirm,
+  result: NotificationTriggerEntityResult,
+};
 
 /** The two conversions of a trigger, as free functions. */
 export const NotificationTriggerEntityX = {

@@ -1,28 +1,40 @@
 import type { DevicePacket } from '../connection/device_packet';
-import { Value, type Field } from '../core/value';
+import { Value, fieldsOf } from '../core/value';
 import { commandTextOf, keptCommandText, packetOfCommandText } from '../functions/command_text';
+
+/** The fields of a {@link GpsCommandEntity}. */
+export interface GpsCommandEntityFields {
+  /** Row id of the stored command; absent for a command added in the form. */
+  readonly id?: number | undefined;
+  /** The controller that sends the command. */
+  readonly deviceId: number;
+  /** The appliance whose code set the controller uses; sending requires it. */
+  readonly subDeviceId?: number | undefined;
+  /** The frame. */
+  readonly command: DevicePacket;
+  /**
+   * The command text the command was stored with; it is kept and sent as it is. Without it the
+   * packet's own command text is used.
+   */
+  readonly commandText?: string | undefined;
+}
 
 /** One command of a location function. */
 export class GpsCommandEntity extends Value {
-  private readonly keptText: string | undefined;
+  readonly id: number | undefined;
+  readonly deviceId: number;
+  readonly subDeviceId: number | undefined;
+  readonly command: DevicePacket;
+  /** The command text it came with where that differs from the packet's own; else undefined. */
+  readonly keptText: string | undefined;
 
-  /**
-   * @param commandText the command text the command was stored with; it is kept and sent as it
-   * is. Without it the packet's own command text is used.
-   */
-  constructor(
-    /** Row id of the stored command; absent for a command added in the form. */
-    readonly id: number | undefined,
-    /** The controller that sends the command. */
-    readonly deviceId: number,
-    /** The appliance whose code set the controller uses; sending requires it. */
-    readonly subDeviceId: number | undefined,
-    /** The frame. */
-    readonly command: DevicePacket,
-    commandText?: string,
-  ) {
+  constructor(fields: GpsCommandEntityFields) {
     super();
-    this.keptText = keptCommandText(command, commandText);
+    this.id = fields.id;
+    this.deviceId = fields.deviceId;
+    this.subDeviceId = fields.subDeviceId;
+    this.command = fields.command;
+    this.keptText = keptCommandText(fields.command, fields.commandText);
   }
 
   /**
@@ -30,12 +42,9 @@ export class GpsCommandEntity extends Value {
    * @throws FormatError when the text does not decode.
    */
   static fromCommandText(
-    id: number | undefined,
-    deviceId: number,
-    subDeviceId: number | undefined,
-    commandText: string,
+    fields: Omit<GpsCommandEntityFields, 'command' | 'commandText'> & { readonly commandText: string },
   ): GpsCommandEntity {
-    return new GpsCommandEntity(id, deviceId, subDeviceId, packetOfCommandText(commandText), commandText);
+    return new GpsCommandEntity({ ...fields, command: packetOfCommandText(fields.commandText) });
   }
 
   /** The command text that is stored and sent. */
@@ -47,16 +56,7 @@ export class GpsCommandEntity extends Value {
     return 'GpsCommandEntity';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['id', this.id],
-      ['deviceId', this.deviceId],
-      ['subDeviceId', this.subDeviceId],
-      ['command', this.command],
-    ];
-  }
-
-  override equals(other: unknown): boolean {
-    return super.equals(other) && (other as GpsCommandEntity).keptText === this.keptText;
+  protected fields() {
+    return fieldsOf(this, 'id', 'deviceId', 'subDeviceId', 'command', ['keptText', 'hidden']);
   }
 }

@@ -5,20 +5,30 @@ import { GeofenceEntity } from './geofence_entity';
 import { GpsCommandEntity } from './gps_command_entity';
 import { GpsFunctionEntity } from './gps_function_entity';
 
-const fence = new GeofenceEntity(25, 121.5, 200, true, false);
-const command = new GpsCommandEntity(undefined, 1, 10, DevicePacket.command(SubDeviceType.tv(), 17));
+const fence = new GeofenceEntity({
+  latitude: 25,
+  longitude: 121.5,
+  radius: 200,
+  onEnter: true,
+  onExit: false,
+});
+const command = new GpsCommandEntity({
+  deviceId: 1,
+  subDeviceId: 10,
+  command: DevicePacket.command(SubDeviceType.tv(), 17),
+});
 
 test('text form, with the save time as local date and time', () => {
   const saved = new Date(2024, 4, 1, 14, 35, 16, 123);
-  const f = new GpsFunctionEntity(
-    3,
-    'Home',
-    fence,
-    true,
-    NotificationTriggerEntity.confirm(),
-    [command],
-    saved,
-  );
+  const f = new GpsFunctionEntity({
+    id: 3,
+    name: 'Home',
+    geofence: fence,
+    active: true,
+    notification: NotificationTriggerEntity.confirm(),
+    commands: [command],
+    updatedAt: saved,
+  });
   expect(f.toString()).toBe(
     'GpsFunctionEntity(id: 3, name: Home, geofence: GeofenceEntity(latitude: 25.0, longitude: 121.5, radius: 200.0, ' +
       'onEnter: true, onExit: false), active: true, notification: NotificationTriggerEntity.confirm(), ' +
@@ -31,31 +41,48 @@ test('text form, with the save time as local date and time', () => {
 });
 
 test('compares over every field, the save time included', () => {
-  const a = new GpsFunctionEntity(
-    3,
-    'Home',
-    fence,
-    true,
-    NotificationTriggerEntity.none(),
-    [command],
-    new Date(5),
-  );
+  const a = new GpsFunctionEntity({
+    id: 3,
+    name: 'Home',
+    geofence: fence,
+    active: true,
+    notification: NotificationTriggerEntity.none(),
+    commands: [command],
+    updatedAt: new Date(5),
+  });
   expect(a).toEqual(
-    new GpsFunctionEntity(3, 'Home', fence, true, NotificationTriggerEntity.none(), [command], new Date(5)),
+    new GpsFunctionEntity({
+      id: 3,
+      name: 'Home',
+      geofence: fence,
+      active: true,
+      notification: NotificationTriggerEntity.none(),
+      commands: [command],
+      updatedAt: new Date(5),
+    }),
   );
   expect(a.equals(a.copyWith({ id: 4 }))).toBe(false);
   expect(
-    a.equals(new GpsFunctionEntity(3, 'Home', fence, true, NotificationTriggerEntity.none(), [command])),
+    a.equals(
+      new GpsFunctionEntity({
+        id: 3,
+        name: 'Home',
+        geofence: fence,
+        active: true,
+        notification: NotificationTriggerEntity.none(),
+        commands: [command],
+      }),
+    ),
   ).toBe(false);
   expect(a.hashCode()).toBe(
-    new GpsFunctionEntity(
-      3,
-      'Home',
-      fence,
-      true,
-      NotificationTriggerEntity.none(),
-      [command],
-      new Date(5),
-    ).hashCode(),
+    new GpsFunctionEntity({
+      id: 3,
+      name: 'Home',
+      geofence: fence,
+      active: true,
+      notification: NotificationTriggerEntity.none(),
+      commands: [command],
+      updatedAt: new Date(5),
+    }).hashCode(),
   );
 });

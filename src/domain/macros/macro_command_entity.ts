@@ -1,9 +1,28 @@
 import type { DevicePacket } from '../connection/device_packet';
-import { Value, type Field } from '../core/value';
+import { Value, fieldsOf } from '../core/value';
 import { commandTextOf, keptCommandText, packetOfCommandText } from '../functions/command_text';
 
 /** The pause after a step that carries none, in milliseconds. */
 export const defaultMacroDelay = 200;
+
+/** The fields of a {@link MacroCommandEntity}. */
+export interface MacroCommandEntityFields {
+  /** The cloud's id of the step; absent for a step not yet saved. */
+  readonly id?: number | undefined;
+  /** The controller that sends the command. */
+  readonly deviceId: number;
+  /** The sub-device the command is for. */
+  readonly subDeviceId?: number | undefined;
+  /** The frame to send. */
+  readonly command: DevicePacket;
+  /** Milliseconds to wait after this step. */
+  readonly delay: number;
+  /**
+   * The command text the step came with (cloud or database); it is kept and sent as it is.
+   * Without it the packet's own command text is used.
+   */
+  readonly commandText?: string | undefined;
+}
 
 /** What {@link MacroCommandEntity.copyWith} may replace. */
 export interface MacroCommandEntityCopy {
@@ -16,27 +35,22 @@ export interface MacroCommandEntityCopy {
 
 /** One step of a macro: a frame for one controller, then a pause. */
 export class MacroCommandEntity extends Value {
-  private readonly keptText: string | undefined;
+  readonly id: number | undefined;
+  readonly deviceId: number;
+  readonly subDeviceId: number | undefined;
+  readonly command: DevicePacket;
+  readonly delay: number;
+  /** The command text it came with where that differs from the packet's own; else undefined. */
+  readonly keptText: string | undefined;
 
-  /**
-   * @param commandText the command text the step came with (cloud or database); it is kept and
-   * sent as it is. Without it the packet's own command text is used.
-   */
-  constructor(
-    /** The cloud's id of the step; absent for a step not yet saved. */
-    readonly id: number | undefined,
-    /** The controller that sends the command. */
-    readonly deviceId: number,
-    /** The sub-device the command is for. */
-    readonly subDeviceId: number | undefined,
-    /** The frame to send. */
-    readonly command: DevicePacket,
-    /** Milliseconds to wait after this step. */
-    readonly delay: number,
-    commandText?: string,
-  ) {
+  constructor(fields: MacroCommandEntityFields) {
     super();
-    this.keptText = keptCommandText(command, commandText);
+    this.id = fields.id;
+    this.deviceId = fields.deviceId;
+    this.subDeviceId = fields.subDeviceId;
+    this.command = fields.command;
+    this.delay = fields.delay;
+    this.keptText = keptCommandText(fields.command, fields.commandText);
   }
 
   /**
@@ -44,20 +58,9 @@ export class MacroCommandEntity extends Value {
    * @throws FormatError when the text does not decode.
    */
   static fromCommandText(
-    id: number | undefined,
-    deviceId: number,
-    subDeviceId: number | undefined,
-    commandText: string,
-    delay: number,
+    fields: Omit<MacroCommandEntityFields, 'command' | 'commandText'> & { readonly commandText: string },
   ): MacroCommandEntity {
-    return new MacroCommandEntity(
-      id,
-      deviceId,
-      subDeviceId,
-      packetOfCommandText(commandText),
-      delay,
-      commandText,
-    );
+    return new MacroCommandEntity({ ...fields, command: packetOfCommandText(fields.commandText) });
   }
 
   /** The command text that is stored and sent. */
@@ -67,32 +70,21 @@ export class MacroCommandEntity extends Value {
 
   /** A copy with the given fields replaced; a new command drops the kept text. */
   copyWith(changes: MacroCommandEntityCopy): MacroCommandEntity {
-    const command = changes.command ?? this.command;
-    return new MacroCommandEntity(
-      'id' in changes ? changes.id : this.id,
-      changes.deviceId ?? this.deviceId,
-      'subDeviceId' in changes ? changes.subDeviceId : this.subDeviceId,
-      command,
-      changes.delay ?? this.delay,
-      changes.command === undefined ? this.keptText : undefined,
-    );
+    return new MacroCommandEntity({
+      id: 'id' in changes ? changes.id : this.id,
+      deviceId: changes.deviceId ?? this.deviceId,
+      subDeviceId: 'subDeviceId' in changes ? changes.subDeviceId : this.subDeviceId,
+      command: changes.command ?? this.command,
+      delay: changes.delay ?? this.delay,
+      commandText: changes.command === undefined ? this.keptText : undefined,
+    });
   }
 
   protected get textName(): string {
     return 'MacroCommandEntity';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['id', this.id],
-      ['deviceId', this.deviceId],
-      ['subDeviceId', this.subDeviceId],
-      ['command', this.command],
-      ['delay', this.delay],
-    ];
-  }
-
-  override equals(other: unknown): boolean {
-    return super.equals(other) && (other as MacroCommandEntity).keptText === this.keptText;
+  protected fields() {
+    return fieldsOf(this, 'id', 'deviceId', 'subDeviceId', 'command', 'delay', ['keptText', 'hidden']);
   }
 }

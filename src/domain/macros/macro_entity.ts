@@ -1,4 +1,4 @@
-import { Value, type Field } from '../core/value';
+import { Value, fieldsOf } from '../core/value';
 import type { MacroCommandEntity } from './macro_command_entity';
 
 /** What {@link MacroEntity.copyWith} may replace. */
@@ -36,11 +36,7 @@ export class MacroEntity extends Value {
     return 'MacroEntity';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['id', this.id],
-      ['name', this.name],
-      ['commands', this.commands],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'id', 'name', 'commands');
   }
 }

@@ -1,20 +1,14 @@
-import { Value, unexpectedSubclass, type Field } from '../core/value';
+import { caseOf, match, maybeMatch, type CaseClasses, type Cases } from '../core/union';
+import { Value, fieldsOf } from '../core/value';
 
 /** Case names of {@link NetworkInfo}. */
-export type NetworkInfoTag = 'wifi' | 'mobile' | 'none';
+export type NetworkInfoTag = NetworkInfo['tag'];
 
-/** One callback per network case; `wifi` is given its value. */
-export interface NetworkInfoCases<T> {
-  wifi(info: WifiNetworkInfo): T;
-  mobile(info: MobileNetwork): T;
-  none(info: NoNetwork): T;
-}
+/** One callback per network case, each given its case. */
+export type NetworkInfoCases<T> = Cases<NetworkInfo, T>;
 
-/**
- * How the phone is connected: Wi-Fi (with its BSSID, address and name), mobile data (also a VPN),
- * or none (also Ethernet and Bluetooth).
- */
-export abstract class NetworkInfo extends Value {
+/** Base of the cases of {@link NetworkInfo}; at run time it is `NetworkInfo` itself. */
+abstract class NetworkInfoBase extends Value {
   abstract readonly tag: NetworkInfoTag;
 
   /** Wi-Fi; each value the platform does not give is the text "null". */
@@ -30,32 +24,25 @@ export abstract class NetworkInfo extends Value {
 
   /** Exhaustive selection by case. */
   map<T>(cases: NetworkInfoCases<T>): T {
-    if (this instanceof WifiNetworkInfo) return cases.wifi(this);
-    if (this instanceof MobileNetwork) return cases.mobile(this);
-    if (this instanceof NoNetwork) return cases.none(this);
-    return unexpectedSubclass();
+    return match(caseOf(this, networkInfoClasses), cases);
   }
 
   /** Selection of some cases; the others go to `orElse`. */
   maybeMap<T>(cases: Partial<NetworkInfoCases<T>>, orElse: () => T): T {
-    return this.map({
-      wifi: (i) => (cases.wifi ? cases.wifi(i) : orElse()),
-      mobile: (i) => (cases.mobile ? cases.mobile(i) : orElse()),
-      none: (i) => (cases.none ? cases.none(i) : orElse()),
-    });
+    return maybeMatch(caseOf(this, networkInfoClasses), { ...cases, orElse });
   }
 
   protected get textName(): string {
     return `NetworkInfo.${this.tag}`;
   }
 
-  protected fields(): readonly Field[] {
-    return [];
+  protected fields() {
+    return fieldsOf(this);
   }
 }
 
 /** The phone is on Wi-Fi. `ssid` is the network's name without surrounding double quotes. */
-export class WifiNetworkInfo extends NetworkInfo {
+export class WifiNetworkInfo extends NetworkInfoBase {
   readonly tag = 'wifi' as const;
 
   constructor(
@@ -66,23 +53,32 @@ export class WifiNetworkInfo extends NetworkInfo {
     super();
   }
 
-  protected override fields(): readonly Field[] {
-    return [
-      ['bssid', this.bssid],
-      ['ip', this.ip],
-      ['ssid', this.ssid],
-    ];
+  protected override fields() {
+    return fieldsOf(this, 'bssid', 'ip', 'ssid');
   }
 }
 
 /** The phone is on mobile data or a VPN. */
-export class MobileNetwork extends NetworkInfo {
+export class MobileNetwork extends NetworkInfoBase {
   static readonly instance = new MobileNetwork();
   readonly tag = 'mobile' as const;
 }
 
 /** No network the app can use (none, Ethernet, Bluetooth, other). */
-export class NoNetwork extends NetworkInfo {
+export class NoNetwork extends NetworkInfoBase {
   static readonly instance = new NoNetwork();
   readonly tag = 'none' as const;
 }
+
+/**
+ * How the phone is connected: Wi-Fi (with its BSSID, address and name), mobile data (also a VPN),
+ * or none (also Ethernet and Bluetooth).
+ */
+export type NetworkInfo = WifiNetworkInfo | MobileNetwork | NoNetwork;
+export const NetworkInfo = NetworkInfoBase;
+
+const networkInfoClasses: CaseClasses<NetworkInfo> = {
+  wifi: WifiNetworkInfo,
+  mobile: MobileNetwork,
+  none: NoNetwork,
+};

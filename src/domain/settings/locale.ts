@@ -1,4 +1,4 @@
-import { Value, type Field } from '../core/value';
+import { Value, fieldsOf } from '../core/value';
 
 // Deprecated subtags and their current replacements.
 const languageReplacements: Readonly<Record<string, string>> = {
@@ -41,12 +41,8 @@ export class Locale extends Value {
     return 'Locale';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['languageCode', this.languageCode],
-      ['scriptCode', this.scriptCode],
-      ['countryCode', this.countryCode],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'languageCode', 'scriptCode', 'countryCode');
   }
 
   override toString(): string {

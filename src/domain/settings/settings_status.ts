@@ -1,4 +1,4 @@
-import { Value, type Field } from '../core/value';
+import { Value, fieldsOf } from '../core/value';
 import type { Locale } from './locale';
 import type { ThemeVariant } from './theme_variant';
 
@@ -31,12 +31,7 @@ export class SettingsStatus extends Value {
     return 'SettingsStatus';
   }
 
-  protected fields(): readonly Field[] {
-    return [
-      ['hapticFeedback', this.hapticFeedback],
-      ['locale', this.locale],
-      ['ripple', this.ripple],
-      ['theme', this.theme],
-    ];
+  protected fields() {
+    return fieldsOf(this, 'hapticFeedback', 'locale', 'ripple', 'theme');
   }
 }

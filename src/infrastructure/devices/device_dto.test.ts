@@ -34,19 +34,21 @@ describe('DeviceDto', () => {
     expect(device?.deviceType).toBe(10);
     expect(
       device?.equals(
-        new DeviceEntityMervo(
-          5,
-          'AA:BB:CC:DD:EE:FF',
-          'Living',
-          'Lounge',
-          12,
-          886,
-          3,
-          2,
-          [new SubDeviceEntity(11, 'TV', SubDeviceType.tv(), 1001)],
-          new SensorEntity(45.5, 24),
-          true,
-        ),
+        new DeviceEntityMervo({
+          id: 5,
+          mac: 'AA:BB:CC:DD:EE:FF',
+          name: 'Living',
+          room: 'Lounge',
+          firmware: 12,
+          country: 886,
+          version: 3,
+          subversion: 2,
+          subDevices: [
+            new SubDeviceEntity({ id: 11, name: 'TV', type: SubDeviceType.tv(), deviceCode: 1001 }),
+          ],
+          sensors: new SensorEntity(45.5, 24),
+          online: true,
+        }),
       ),
     ).toBe(true);
   });

@@ -115,20 +115,19 @@ export function deviceEntityOf(
     const entity = subDevice(s);
     if (entity !== undefined) subDevices.push(entity);
   }
-  return DeviceEntity.ofType(
-    dto.type,
-    dto.id,
-    dto.mac,
-    dto.name,
-    dto.room,
-    dto.firmware,
-    dto.country,
-    dto.version,
-    dto.subversion,
+  return DeviceEntity.ofType(dto.type, {
+    id: dto.id,
+    mac: dto.mac,
+    name: dto.name,
+    room: dto.room,
+    firmware: dto.firmware,
+    country: dto.country,
+    version: dto.version,
+    subversion: dto.subversion,
     subDevices,
-    SensorDtoX.toEntity(dto.sensors),
-    dto.online,
-  );
+    sensors: SensorDtoX.toEntity(dto.sensors),
+    online: dto.online,
+  });
 }
 
 export const DeviceDtoX = {

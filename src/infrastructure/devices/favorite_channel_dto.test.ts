@@ -20,7 +20,7 @@ describe('FavoriteChannelDto', () => {
 
   test('the entity takes type 0 when the record has none', () => {
     expect(FavoriteChannelDtoX.toEntity(new FavoriteChannelDto({ channel: 5 }))).toEqual(
-      new FavoriteChannelEntity(undefined, undefined, 5, 0),
+      new FavoriteChannelEntity({ channel: 5, type: 0 }),
     );
   });
 

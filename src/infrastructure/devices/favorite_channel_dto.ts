@@ -47,6 +47,11 @@ export class FavoriteChannelDto extends Value {
 export const FavoriteChannelDtoX = {
   /** The entity: id, name and channel copied, type 0 when the record has none. */
   toEntity(dto: FavoriteChannelDto): FavoriteChannelEntity {
-    return new FavoriteChannelEntity(dto.id, dto.name, dto.channel, dto.type ?? 0);
+    return new FavoriteChannelEntity({
+      id: dto.id,
+      name: dto.name,
+      channel: dto.channel,
+      type: dto.type ?? 0,
+    });
   },
 } as const;

@@ -28,7 +28,9 @@ describe('LearnedKeyDto', () => {
 
   test('the entity needs subDeviceId and key', () => {
     const dto = new LearnedKeyDto({ id: 9, subDeviceId: 31, key: 160, remote: true });
-    expect(LearnedKeyDtoX.toEntity(dto)).toEqual(new LearnedKeyEntity(9, undefined, 31, 160, true));
+    expect(LearnedKeyDtoX.toEntity(dto)).toEqual(
+      new LearnedKeyEntity({ id: 9, subDeviceId: 31, key: 160, remote: true }),
+    );
     expect(() => LearnedKeyDtoX.toEntity(new LearnedKeyDto({ key: 160 }))).toThrow(JsonReadError);
     expect(() => LearnedKeyDtoX.toEntity(new LearnedKeyDto({ subDeviceId: 31 }))).toThrow(JsonReadError);
   });

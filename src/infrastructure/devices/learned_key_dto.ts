@@ -63,13 +63,13 @@ function required(value: number | undefined, key: string): number {
 export const LearnedKeyDtoX = {
   /** The entity: id, name and remote copied; fails when subDeviceId or key is absent. */
   toEntity(dto: LearnedKeyDto): LearnedKeyEntity {
-    return new LearnedKeyEntity(
-      dto.id,
-      dto.name,
-      required(dto.subDeviceId, 'subDeviceId'),
-      required(dto.key, 'key'),
-      dto.remote,
-    );
+    return new LearnedKeyEntity({
+      id: dto.id,
+      name: dto.name,
+      subDeviceId: required(dto.subDeviceId, 'subDeviceId'),
+      key: required(dto.key, 'key'),
+      remote: dto.remote,
+    });
   },
 
   /**
@@ -77,6 +77,12 @@ export const LearnedKeyDtoX = {
    * record's own being ignored; fails when key is absent.
    */
   toEntityOf(dto: LearnedKeyDto, subDeviceId: number): LearnedKeyEntity {
-    return new LearnedKeyEntity(dto.id, dto.name, subDeviceId, required(dto.key, 'key'), dto.remote);
+    return new LearnedKeyEntity({
+      id: dto.id,
+      name: dto.name,
+      subDeviceId,
+      key: required(dto.key, 'key'),
+      remote: dto.remote,
+    });
   },
 } as const;

@@ -15,11 +15,13 @@ test('the storages forward to the store: a code set given as absent is cleared, 
     await subDevices.add(1, subDevice(10, 'TV', SubDeviceType.tv(), 1234));
     await subDevices.rename(10, 'Telly');
     await subDevices.setDeviceCode(undefined, 10);
-    await keys.add(new LearnedKeyEntity(100, 'Power', 10, 3, false));
+    await keys.add(new LearnedKeyEntity({ id: 100, name: 'Power', subDeviceId: 10, key: 3, remote: false }));
     await keys.setName(100, undefined);
     const [stored] = await firstData(devices.devices());
     expect(stored?.subDevices).toEqual([subDevice(10, 'Telly')]);
-    expect(await firstData(keys.keys())).toEqual([new LearnedKeyEntity(100, undefined, 10, 3, false)]);
+    expect(await firstData(keys.keys())).toEqual([
+      new LearnedKeyEntity({ id: 100, subDeviceId: 10, key: 3, remote: false }),
+    ]);
   } finally {
     await t.close();
   }

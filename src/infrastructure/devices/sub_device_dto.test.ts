@@ -19,7 +19,14 @@ const toEntity = (json: unknown) => SubDeviceDtoX.toEntity(SubDeviceDto.fromJson
 describe('SubDeviceDto', () => {
   test('converts a record to a sub-device', () => {
     expect(
-      toEntity(record()).equals(new SubDeviceEntity(11, 'Bedroom', SubDeviceType.airConditioner(1), 1203)),
+      toEntity(record()).equals(
+        new SubDeviceEntity({
+          id: 11,
+          name: 'Bedroom',
+          type: SubDeviceType.airConditioner(1),
+          deviceCode: 1203,
+        }),
+      ),
     ).toBe(true);
   });
 

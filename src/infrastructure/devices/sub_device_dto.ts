@@ -71,11 +71,11 @@ export const SubDeviceDtoX = {
    * @throws Error for cloud type 0 or 5 without a sub-type.
    */
   toEntity(dto: SubDeviceDto): SubDeviceEntity {
-    return new SubDeviceEntity(
-      dto.id,
-      dto.name,
-      SubDeviceType.fromNumbers(dto.type, dto.subType),
-      dto.deviceCode,
-    );
+    return new SubDeviceEntity({
+      id: dto.id,
+      name: dto.name,
+      type: SubDeviceType.fromNumbers(dto.type, dto.subType),
+      deviceCode: dto.deviceCode,
+    });
   },
 } as const;

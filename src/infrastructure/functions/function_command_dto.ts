@@ -40,7 +40,11 @@ export const FunctionCommandDtoX = {
    * @throws FormatError when the text does not decode.
    */
   toEntity(dto: FunctionCommandDto): FunctionCommandEntity {
-    return FunctionCommandEntity.fromCommandText(dto.id, dto.subDeviceId, dto.command);
+    return FunctionCommandEntity.fromCommandText({
+      id: dto.id,
+      subDeviceId: dto.subDeviceId,
+      commandText: dto.command,
+    });
   },
 
   /** The record of a command: id and subDeviceId when present, its command text. */

@@ -85,7 +85,7 @@ describe('function transfer objects', () => {
       days: 3,
       notification: NotificationTriggerEntity.confirm(),
       active: true,
-      commands: [FunctionCommandEntity.fromCommandText(undefined, undefined, 'ff0a11f0')],
+      commands: [FunctionCommandEntity.fromCommandText({ commandText: 'ff0a11f0' })],
       time: new FunctionTimeEntity(1200, 0),
       temperature: new FunctionIntConditionEntity(25, false),
     });

@@ -55,6 +55,12 @@ export class FunctionHistoryDto extends Value {
 export const FunctionHistoryDtoX = {
   /** The entity, whose dates are the records' date texts themselves. */
   toEntity(dto: FunctionHistoryDto): FunctionHistoryEntity {
-    return new FunctionHistoryEntity(dto.id, dto.deviceId, dto.name, dto.category, dto.dates);
+    return new FunctionHistoryEntity({
+      id: dto.id,
+      deviceId: dto.deviceId,
+      name: dto.name,
+      category: dto.category,
+      dates: dto.dates,
+    });
   },
 } as const;

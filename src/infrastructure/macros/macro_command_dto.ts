@@ -64,7 +64,13 @@ export const MacroCommandDtoX = {
    * @throws FormatError when the text does not decode.
    */
   toEntity(dto: MacroCommandDto): MacroCommandEntity {
-    return MacroCommandEntity.fromCommandText(dto.id, dto.deviceId, dto.subDeviceId, dto.command, dto.delay);
+    return MacroCommandEntity.fromCommandText({
+      id: dto.id,
+      deviceId: dto.deviceId,
+      subDeviceId: dto.subDeviceId,
+      commandText: dto.command,
+      delay: dto.delay,
+    });
   },
 
   /** The record of a step, its id when it has one. */

@@ -25,7 +25,7 @@ export class PromotionButtonDto extends Value {
   }
 
   toEntity(): PromotionButtonEntity {
-    return new PromotionButtonEntity(this.id, this.text, this.type, this.action);
+    return new PromotionButtonEntity({ id: this.id, text: this.text, type: this.type, action: this.action });
   }
 
   protected get textName(): string {

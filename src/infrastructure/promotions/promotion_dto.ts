@@ -53,15 +53,15 @@ export class PromotionDto extends Value {
 
   /** Copies every field unchanged; the buttons in their order. */
   toEntity(): PromotionEntity {
-    return new PromotionEntity(
-      this.id,
-      this.title,
-      this.message,
-      this.imageUrl,
-      this.startDate,
-      this.endDate,
-      this.buttons.map((b) => b.toEntity()),
-    );
+    return new PromotionEntity({
+      id: this.id,
+      title: this.title,
+      message: this.message,
+      imageUrl: this.imageUrl,
+      startDate: this.startDate,
+      endDate: this.endDate,
+      buttons: this.buttons.map((b) => b.toEntity()),
+    });
   }
 
   protected get textName(): string {
