@@ -115,6 +115,18 @@ describe('device link through the relay (real TLS on loopback)', () => {
     expect(printed.filter((text) => secrets.some((secret) => text.includes(secret)))).toEqual([]);
   });
 
+  test('a controller frame that arrives in the same read as the answer 00 is delivered on data', async () => {
+    link = await LinkHarness.start({
+      network: NetworkInfo.mobile(),
+      relay: { frameWithAnswer: Uint8Array.of(0xa2, 0xfa, 0x01, 0xf0) },
+    });
+    await link.repository.connect(controllerMac);
+    await until(() => link!.data.length === 1, 'the frame that came with the answer');
+    expect(link.data).toEqual(['A2 FA 01 F0']);
+    await link.advance(500);
+    expect(link.saw(connected)).toBe(true);
+  });
+
   test('a relay whose certificate the app does not trust is refused before any hello', async () => {
     const log = new LogCapture();
     try {

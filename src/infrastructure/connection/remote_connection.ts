@@ -164,8 +164,9 @@ export class RemoteConnection implements DeviceConnectionMethod {
               if (settled) return;
               const failure = failureOfAnswer(chunk[0]);
               if (!failure) {
-                // The rest of the answer chunk belongs to no frame.
+                // The rest of the answer's read is the controller's: it goes to the link's listener.
                 settle(right(link));
+                link.pushBack(chunk.slice(1));
                 return;
               }
               if (failure.tag === 'exception') {
