@@ -47,6 +47,7 @@ test('start-up runs each step in order; the background-task registration is not 
     'notifications.androidImplementation',
     'notifications.createChannel(high_importance_channel)',
     'preferences.loadAll',
+    'analytics.collection(false)',
     'errorHook.set',
     'crashlytics.collection(true)',
     'localization.preferredLocales',

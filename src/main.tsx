@@ -1,6 +1,7 @@
 import { reportableError } from './domain/core/error_summary';
 import { Logger } from './domain/core/logger';
 import { Locale } from './domain/settings/locale';
+import { AnalyticsRepository } from './infrastructure/analytics/analytics_repository';
 import { LanguageInterceptor } from './infrastructure/core/language_interceptor';
 import { highImportanceChannel } from './infrastructure/notifications/local_notification_repository';
 import { LocalNotificationRepository } from './infrastructure/notifications/local_notification_repository';
@@ -77,6 +78,11 @@ export async function main(platform: StartupPlatform, locator: ServiceLocator = 
   };
   report = (name, error) => recordError(error, `start-up: ${name}`);
   for (const { step: name, error } of failed.splice(0)) report(name, error);
+
+  // The stored analytics choice, before any step can make something that logs an event or a user id.
+  await step('analytics opt-in', () => {
+    locator.get(AnalyticsRepository);
+  });
 
   await step('error hook', () =>
     platform.setErrorHook((error) => recordError(asError(error), 'framework error')),
