@@ -29,8 +29,11 @@ export interface LocalDatabase {
 }
 
 /**
- * Work that must run at sign-out while the request can still be authorised, before the token
- * is revoked and cleared (the push-token deletion, say). Its failure does not stop the sign-out.
+ * Work that must run while the request can still be authorised, before the token is revoked and
+ * cleared (the push-token deletion, say): at sign-out and at a completed conversion. Not at
+ * account deletion, where the cloud removes the account with everything registered to it, nor at
+ * a refused refresh, where no request can be authorised any more. Its failure does not stop the
+ * sign-out.
  */
 export type SignOutStep = () => Promise<void>;
 
@@ -133,13 +136,7 @@ export class AuthRepository {
 
   /** Signs out: whatever the revocation does, the token is cleared afterwards. */
   async logout(): Promise<void> {
-    for (const step of [...this.signOutSteps]) {
-      try {
-        await step();
-      } catch (error) {
-        this.logger.warning(`Sign-out step failed: ${describe(error)}`);
-      }
-    }
+    await this.runSignOutSteps();
     try {
       const token = await this.tokenStorage.read();
       if (token) {
@@ -189,6 +186,8 @@ export class AuthRepository {
       const reply = await this.api.convertUser(new ConvertUserRequestDto(email, password));
       this.track(this.analytics.logEvent('sign_up', { method: 'convert' }));
       if (reply.status === 201) {
+        // The converted account lives on: what it registered goes while the token still works.
+        await this.runSignOutSteps();
         await this.tokenInterceptor.storeToken(undefined);
         return right(ConvertUserResult.convertSuccess);
       }
@@ -202,7 +201,8 @@ export class AuthRepository {
 
   /**
    * Deletes the account and signs out. A deletion the cloud did not carry out is reported as its
-   * failure, and the session stays, so that the user can try again.
+   * failure, and the session stays, so that the user can try again. The sign-out steps do not
+   * run: the cloud removed the account and what it had registered.
    */
   async delete(): Promise<OptionalFailure<HttpFailure>> {
     try {
@@ -225,6 +225,17 @@ export class AuthRepository {
     this.tokenSubscription.unsubscribe();
     this.users.complete();
     await this.tokenStorage.close();
+  }
+
+  // Each step's failure is logged and the sign-out goes on.
+  private async runSignOutSteps(): Promise<void> {
+    for (const step of [...this.signOutSteps]) {
+      try {
+        await step();
+      } catch (error) {
+        this.logger.warning(`Sign-out step failed: ${describe(error)}`);
+      }
+    }
   }
 
   private async updateUser(token: OAuthToken | undefined): Promise<void> {
