@@ -63,6 +63,10 @@ class JournalSqlite implements SqlitePort {
   documentsDirectory(): Promise<string> {
     return this.inner.documentsDirectory();
   }
+  remove(directory: string, fileName: string): Promise<void> {
+    this.journal.record('sqlite.remove');
+    return this.inner.remove(directory, fileName);
+  }
   open(directory: string, fileName: string): Promise<SqliteConnection> {
     this.journal.record('sqlite.open');
     return this.inner.open(directory, fileName);

@@ -25,8 +25,14 @@ import type { TokenInterceptor } from './token_interceptor';
 
 /** The local database as the session sees it: wiped whenever nobody is signed in. */
 export interface LocalDatabase {
+  /** Deletes every row. */
   clear(): Promise<void>;
+  /** Removes the database file and makes it anew, empty: when the rows cannot be deleted. */
+  recreate(): Promise<void>;
 }
+
+/** Tries of the wipe before the database file is made anew. */
+const wipeAttempts = 3;
 
 /**
  * Work that must run while the request can still be authorised, before the token is revoked and
@@ -77,6 +83,8 @@ export class AuthRepository {
   private readonly tokenSubscription: Subscription;
   private readonly signOutSteps = new Set<SignOutStep>();
   private readonly updates = new SerialQueue();
+  /** A wipe that failed even with a new file: the next user waits for a wipe that succeeds. */
+  private wipePending = false;
 
   constructor(
     private readonly api: AuthApi,
@@ -227,6 +235,29 @@ export class AuthRepository {
     await this.tokenStorage.close();
   }
 
+  /**
+   * Deletes every row, trying again when that fails; when it keeps failing, removes the database
+   * file and makes it anew. Tells whether the database is empty now.
+   */
+  private async wipe(): Promise<boolean> {
+    for (let attempt = 1; attempt <= wipeAttempts; attempt++) {
+      try {
+        await this.database.clear();
+        return true;
+      } catch (error) {
+        this.logger.warning(`Clearing the local database failed (attempt ${attempt}): ${describe(error)}`);
+      }
+    }
+    try {
+      await this.database.recreate();
+      this.logger.info('The local database was made anew');
+      return true;
+    } catch (error) {
+      this.logger.severe(`The local database could not be wiped: ${describe(error)}`);
+      return false;
+    }
+  }
+
   // Each step's failure is logged and the sign-out goes on.
   private async runSignOutSteps(): Promise<void> {
     for (const step of [...this.signOutSteps]) {
@@ -243,13 +274,18 @@ export class AuthRepository {
       const id = this.options.newId();
       this.track(this.analytics.setUserId(id));
       this.track(this.crashReports.setUserIdentifier(id));
-      try {
-        await this.database.clear();
-      } catch (error) {
-        this.logger.warning(`Clearing the local database failed: ${describe(error)}`);
-      }
+      this.wipePending = !(await this.wipe());
       this.users.next(undefined);
       return;
+    }
+    // The previous user's rows never reach the next account: no user while they may remain.
+    if (this.wipePending) {
+      this.wipePending = !(await this.wipe());
+      if (this.wipePending) {
+        this.logger.warning('Signing out: the previous account’s data could not be wiped');
+        await this.tokenStorage.replace(token, undefined);
+        return;
+      }
     }
     let user: User;
     let sub: string | undefined;
