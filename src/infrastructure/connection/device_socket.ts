@@ -28,7 +28,7 @@ export class DeviceSocket {
       },
       error: (error) => {
         if (this.isDone) return;
-        this.logger.warning(`Socket error: ${errorSummary(error)}`, error);
+        this.logger.warning(`Socket error: ${errorSummary(error)}`);
         this.chunks.error(error);
         this.finish();
       },
@@ -70,7 +70,7 @@ export class DeviceSocket {
     try {
       this.socket.write(bytes);
     } catch (error) {
-      this.logger.warning(`Socket error: ${errorSummary(error)}`, error);
+      this.logger.warning(`Socket error: ${errorSummary(error)}`);
       this.chunks.error(error);
       this.finish();
     }
@@ -81,7 +81,7 @@ export class DeviceSocket {
     try {
       await this.socket.close();
     } catch (error) {
-      this.logger.warning(`Error closing socket: ${errorSummary(error)}`, error);
+      this.logger.warning(`Error closing socket: ${errorSummary(error)}`);
     }
     this.socket.destroy();
     this.chunks.complete();

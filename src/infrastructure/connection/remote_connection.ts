@@ -126,7 +126,7 @@ export class RemoteConnection implements DeviceConnectionMethod {
         ...(trustedCa ? { ca: trustedCa } : {}),
       });
     } catch (error) {
-      this.logger.info(`Exception: ${errorSummary(error)}`, error);
+      this.logger.info(`Exception: ${errorSummary(error)}`);
       return Promise.resolve(left(ConnectionFailure.exception()));
     }
 
@@ -176,7 +176,7 @@ export class RemoteConnection implements DeviceConnectionMethod {
             },
             error: (error: unknown) => {
               if (settled) return;
-              this.logger.warning(`Error: ${errorSummary(error)}`, error);
+              this.logger.warning(`Error: ${errorSummary(error)}`);
               fail(ConnectionFailure.exception());
             },
             complete: () => {
@@ -190,7 +190,7 @@ export class RemoteConnection implements DeviceConnectionMethod {
         (error: unknown) => {
           if (settled) return;
           if (error instanceof BadCertificateError) this.logger.warning('Bad certificate');
-          this.logger.warning(`Unhandled exception during connect: ${errorSummary(error)}`, error);
+          this.logger.warning(`Unhandled exception during connect: ${errorSummary(error)}`);
           settle(left(ConnectionFailure.exception()));
         },
       );
