@@ -131,7 +131,9 @@ function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module:
   g.registerLazySingleton(SocketPortToken, () => adapters.sockets());
   g.registerSingleton(FirebaseAppToken, adapters.firebaseApp);
   g.registerLazySingleton(CrashReportingClientToken, () => adapters.crashReporting());
-  g.registerLazySingleton(AnalyticsClientToken, () => adapters.analytics());
+  // Whoever asks for the analytics client first makes the opt-in repository, which hands the stored
+  // choice to the client before anyone else can log an event or a user id through it.
+  g.registerLazySingleton(AnalyticsClientToken, () => g.get(AnalyticsRepository).client);
   g.registerLazySingleton(FirebaseAnalyticsObserver, () => module.firebaseAnalyticsObserver);
   g.registerLazySingleton(MessagingClientToken, () => adapters.messaging());
   g.registerLazySingleton(RemoteConfigClientToken, () => adapters.remoteConfig());
@@ -147,7 +149,7 @@ function registerFoundation(g: ServiceLocator, adapters: PlatformAdapters): void
   g.registerLazySingleton(SettingsRepository, () => new SettingsRepository(g.get(PreferencesStorage)));
   g.registerLazySingleton(
     AnalyticsRepository,
-    () => new AnalyticsRepository(g.get(PreferencesStorage), g.get(AnalyticsClientToken)),
+    () => new AnalyticsRepository(g.get(PreferencesStorage), adapters.analytics()),
   );
   g.registerLazySingleton(
     LocationPermissionRepository,

@@ -97,9 +97,10 @@ export const cloudRoutes: readonly CloudRoute[] = [
       const parsed: RelayedCommand[] = [];
       for (const c of commands) {
         const deviceId = integer(c.deviceId);
-        const subDeviceId = integer(c.subDeviceId);
+        // A controller without sub-devices takes commands without one.
+        const subDeviceId = c.subDeviceId === undefined ? undefined : integer(c.subDeviceId);
         const command = c.command;
-        if (deviceId === undefined || subDeviceId === undefined) {
+        if (deviceId === undefined || (c.subDeviceId !== undefined && subDeviceId === undefined)) {
           return badRequest('deviceId and subDeviceId must be integers');
         }
         if (typeof command !== 'string' || !commandText.test(command))
