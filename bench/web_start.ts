@@ -4,8 +4,9 @@
  * the simulated cloud), each page loaded afresh in a new browser context, the two taking turns.
  * For each it reports the medians of
  * - the JavaScript that the page has loaded when its ready flag appears (bytes as served), and
- * - the time from navigation to the ready flag (`[data-testid="app-ready"]`; the blank app carries
- *   the same test id on its one text),
+ * - the time from navigation to the first screen (the app's start screen,
+ *   `[data-testid="landing-screen"]`, shown in the build where the ready flag is set; the blank app
+ *   carries `testID="app-ready"` on its one text),
  * and the ratio of ours to the blank app's. It also lists the requests made before the ready flag,
  * so that a database engine fetched too early shows.
  *
@@ -22,7 +23,9 @@ import { startSimulator } from '../tools/simulator/main';
 import { startStaticServer } from '../tools/static_server';
 import { median } from './bench_kit';
 
-const readySelector = '[data-testid="app-ready"]';
+/** What each page shows once its first screen is up. */
+const appReady = '[data-testid="landing-screen"]';
+const blankReady = '[data-testid="app-ready"]';
 
 function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -44,10 +47,10 @@ interface Start {
   readonly late: readonly string[];
 }
 
-// Runs in the page before its scripts: notes when the ready flag first appears.
-const watchReady = `(() => {
+// Runs in the page before its scripts: notes when the first screen appears.
+const watchReady = (selector: string) => `(() => {
   const note = () => {
-    if (window.__readyAt === undefined && document.querySelector('${readySelector}')) {
+    if (window.__readyAt === undefined && document.querySelector('${selector}')) {
       window.__readyAt = performance.now();
     }
   };
@@ -69,11 +72,11 @@ const measureInPage = `(() => {
   };
 })()`;
 
-async function start(browser: Browser, url: string): Promise<Start> {
+async function start(browser: Browser, url: string, selector: string): Promise<Start> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchReady);
+    await page.addInitScript(watchReady(selector));
     const cdp = await context.newCDPSession(page);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction('window.__readyAt !== undefined', null, { timeout: 60_000, polling: 5 });
@@ -117,11 +120,11 @@ async function main(): Promise<void> {
     const ours: Start[] = [];
     const theirs: Start[] = [];
     // One unmeasured start of each warms the server and the browser's own caches of the binary.
-    await start(browser, app.url);
-    await start(browser, blank.url);
+    await start(browser, app.url, appReady);
+    await start(browser, blank.url, blankReady);
     for (let i = 0; i < runs; i++) {
-      ours.push(await start(browser, app.url));
-      theirs.push(await start(browser, blank.url));
+      ours.push(await start(browser, app.url, appReady));
+      theirs.push(await start(browser, blank.url, blankReady));
     }
     console.log(
       line(

@@ -1,5 +1,8 @@
+import type { ReactElement } from 'react';
+import { reportableError } from './domain/core/error_summary';
 import { Logger } from './domain/core/logger';
 import { Locale } from './domain/settings/locale';
+import { AnalyticsRepository } from './infrastructure/analytics/analytics_repository';
 import { LanguageInterceptor } from './infrastructure/core/language_interceptor';
 import { highImportanceChannel } from './infrastructure/notifications/local_notification_repository';
 import { LocalNotificationRepository } from './infrastructure/notifications/local_notification_repository';
@@ -8,7 +11,14 @@ import { getIt, type ServiceLocator } from './injection/get_it';
 import { configureInjection } from './injection/injection';
 import type { StartupPlatform } from './injection/startup_platform';
 import { CrashReportingClientToken, GeofencingInitializerToken } from './injection/tokens';
+import { AppConfig } from './infrastructure/core/app_config';
 import { AppWithProvider } from './presentation/app_with_provider';
+import {
+  ShellEnvironmentProvider,
+  systemLocalesOf,
+  type ShellEnvironment,
+} from './presentation/shell_environment';
+import { bundledTranslations } from './presentation/utils/bundled_translations';
 
 const logger = Logger.get('Main');
 
@@ -69,13 +79,18 @@ export async function main(platform: StartupPlatform, locator: ServiceLocator = 
 
   const recordError = (error: Error, context: string): void => {
     try {
-      locator.get(CrashReportingClientToken).recordError(error, context);
+      locator.get(CrashReportingClientToken).recordError(reportableError(error), context);
     } catch (failure) {
       logger.warning(`Crash report not recorded: ${String(failure)}`, failure);
     }
   };
   report = (name, error) => recordError(error, `start-up: ${name}`);
   for (const { step: name, error } of failed.splice(0)) report(name, error);
+
+  // The stored analytics choice, before any step can make something that logs an event or a user id.
+  await step('analytics opt-in', () => {
+    locator.get(AnalyticsRepository);
+  });
 
   await step('error hook', () =>
     platform.setErrorHook((error) => recordError(asError(error), 'framework error')),
@@ -105,5 +120,23 @@ export async function main(platform: StartupPlatform, locator: ServiceLocator = 
     }
   });
 
-  platform.startShell(AppWithProvider);
+  platform.startShell(shellRoot(locator));
+}
+
+/** The app shell's root over this start-up's container and settings. */
+export function shellRoot(locator: ServiceLocator): () => ReactElement {
+  const environment: ShellEnvironment = {
+    locator,
+    relayHost: locator.get(AppConfig).relayHost,
+    translations: bundledTranslations,
+    systemLocales: systemLocalesOf(locator),
+  };
+  function AppShell(): ReactElement {
+    return (
+      <ShellEnvironmentProvider environment={environment}>
+        <AppWithProvider />
+      </ShellEnvironmentProvider>
+    );
+  }
+  return AppShell;
 }

@@ -53,7 +53,17 @@ export class LazyAppDb {
 
   /** The wipe on sign-out. A database in memory that nothing has loaded holds nothing to wipe. */
   async clear(): Promise<void> {
-    if (this.startsEmpty && this.loading === undefined) return;
+    if (this.holdsNothing) return;
     await (await this.get()).clear();
+  }
+
+  /** The file made anew, when the wipe cannot delete the rows; as for {@link clear}. */
+  async recreate(): Promise<void> {
+    if (this.holdsNothing) return;
+    await (await this.get()).recreate();
+  }
+
+  private get holdsNothing(): boolean {
+    return this.startsEmpty && this.loading === undefined;
   }
 }

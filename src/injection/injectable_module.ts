@@ -3,6 +3,8 @@ import { TokenInterceptor } from '../infrastructure/auth/token_interceptor';
 import { createHttpClient, type HttpClient } from '../infrastructure/core/http_client';
 import { LanguageInterceptor } from '../infrastructure/core/language_interceptor';
 import { LazyAppDb } from '../database/lazy_app_db';
+import { AppState } from '../domain/app_state/app_state';
+import { loadAppDbModule } from './app_db_loader';
 import { FirebaseAnalyticsObserver } from '../platform/firebase/firebase_analytics_observer';
 import type { ServiceLocator } from './get_it';
 import type { PlatformAdapters } from './platform_adapters';
@@ -33,10 +35,8 @@ export class InjectableModule {
    */
   get database(): LazyAppDb {
     const port = this.adapters.sqlite();
-    return new LazyAppDb(
-      async () => (await import('../database/open_app_db')).openAppDb(port),
-      port.startsEmpty === true,
-    );
+    const whenReady = () => this.locator.get(AppState).whenReady();
+    return new LazyAppDb(async () => (await loadAppDbModule(whenReady))(port), port.startsEmpty === true);
   }
 
   /** The analytics route observer over the container's analytics client. */

@@ -36,11 +36,19 @@ export interface SqlitePort {
   /** Opens the file `fileName` in `directory`, creating it when missing. */
   open(directory: string, fileName: string): Promise<SqliteConnection>;
   /**
+   * Removes the file `fileName` in `directory` with the files SQLite keeps beside it (journal,
+   * write-ahead log); a missing file is no error. No connection to it may be open.
+   */
+  remove(directory: string, fileName: string): Promise<void>;
+  /**
    * True when a file holds nothing before it is first opened in this run (the browser keeps its
    * database in the page's memory), so that wiping a file not yet opened has nothing to do.
    */
   readonly startsEmpty?: boolean;
 }
+
+/** What SQLite appends to a database file's name for the files it keeps beside it. */
+export const databaseFileSuffixes: readonly string[] = ['', '-journal', '-wal', '-shm'];
 
 /**
  * The error as an Error. A driver's error may come from another realm (a native module keeps the
