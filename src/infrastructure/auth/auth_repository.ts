@@ -15,7 +15,7 @@ import { HttpError } from '../core/http_error';
 import type { JwtDecoder } from '../core/jwt_decoder';
 import { ChangePasswordRequestDto } from './change_password_request_dto';
 import { ConvertUserRequestDto } from './convert_user_request_dto';
-import type { OAuthRequestDtoPassword } from './oauth_request_dto';
+import { OAuthRequestDto, type OAuthRequestDtoPassword } from './oauth_request_dto';
 import { OAuthRevokeRequestDto } from './oauth_revoke_request_dto';
 import { RegisterRequestDto } from './register_request_dto';
 import { ResendVerificationRequestDto } from './resend_verification_request_dto';
@@ -108,7 +108,12 @@ export class AuthRepository {
     return () => this.signOutSteps.delete(step);
   }
 
-  /** Sign-in with e-mail and password. */
+  /** Sign-in with e-mail and password: the password grant with the app's client id. */
+  signInWithPassword(email: string, password: string): Promise<OptionalFailure<HttpFailure>> {
+    return this.oAuth(OAuthRequestDto.password(this.clientId, email, password));
+  }
+
+  /** Sign-in with a prepared password grant. */
   async oAuth(request: OAuthRequestDtoPassword): Promise<OptionalFailure<HttpFailure>> {
     return this.guard(async () => {
       const reply = await this.api.token(request);
