@@ -10,16 +10,22 @@ import { ResetPasswordBloc } from '../application/auth/reset_password/reset_pass
 import { TempLoginBloc } from '../application/auth/temp_login/temp_login_bloc';
 import { NetworkBloc } from '../application/network/network/network_bloc';
 import { CloudMessagingBloc } from '../application/notifications/cloud_messaging/cloud_messaging_bloc';
+import { AirConditionerBloc } from '../application/connection/air_conditioner/air_conditioner_bloc';
+import { AntiMoldBloc } from '../application/connection/anti_mold/anti_mold_bloc';
+import { DeviceConnectionBloc } from '../application/connection/device_connection/device_connection_bloc';
+import { RippleBloc } from '../application/connection/ripple/ripple_bloc';
 import { LocationPermissionBloc } from '../application/permission/location_permission/location_permission_bloc';
 import { PromotionsBloc } from '../application/promotions/promotions/promotions_bloc';
 import { SettingsBloc } from '../application/settings/settings/settings_bloc';
 import { AppDb } from '../database/app_db';
 import { DatabaseConnection } from '../database/database_connection';
 import { AppState } from '../domain/app_state/app_state';
+import { dataOnly } from '../domain/core/stream_event';
 import { AnalyticsRepository } from '../infrastructure/analytics/analytics_repository';
 import { AuthRepository } from '../infrastructure/auth/auth_repository';
 import { SecureTokenStorage } from '../infrastructure/auth/secure_token_storage';
 import { TokenInterceptor } from '../infrastructure/auth/token_interceptor';
+import { AirConditionerRepository } from '../infrastructure/connection/air_conditioner_repository';
 import { ConnectionRepository } from '../infrastructure/connection/connection_repository';
 import { DeviceConnectionMethodName } from '../infrastructure/connection/device_connection_method';
 import { LocalConnection } from '../infrastructure/connection/local_connection';
@@ -32,6 +38,7 @@ import { SecureStorage } from '../infrastructure/core/secure_storage';
 import { DeviceDatabase } from '../infrastructure/devices/device_database';
 import { FavoriteChannelDatabase } from '../infrastructure/devices/favorite_channel_database';
 import { LearnedKeyDatabase } from '../infrastructure/devices/learned_key_database';
+import { SensorRepository } from '../infrastructure/devices/sensor_repository';
 import { SubDeviceDatabase } from '../infrastructure/devices/sub_device_database';
 import { FunctionDatabase } from '../infrastructure/functions/function_database';
 import { GpsFunctionDatabase } from '../infrastructure/geolocation/gps_function_database';
@@ -93,6 +100,7 @@ export async function configureInjection(
   registerPlatform(locator, adapters, module);
   registerFoundation(locator, adapters);
   registerConnection(locator, adapters);
+  registerLinkServices(locator);
   registerStorages(locator);
   registerStateMachines(locator, adapters);
 }
@@ -260,4 +268,31 @@ function registerStateMachines(g: ServiceLocator, adapters: PlatformAdapters): v
   g.registerFactory(ResendVerificationBloc, () => new ResendVerificationBloc(g.get(AuthRepository)));
   g.registerFactory(DeleteUserBloc, () => new DeleteUserBloc(g.get(AuthRepository)));
   g.registerFactory(PromotionsBloc, () => new PromotionsBloc(g.get(PromotionsRepository)));
+}
+
+/** The live state that the device link feeds, and the machines of the link. */
+function registerLinkServices(g: ServiceLocator): void {
+  g.registerLazySingleton(SensorRepository, () => new SensorRepository(g.get(ConnectionRepository)));
+  g.registerLazySingleton(
+    AirConditionerRepository,
+    () =>
+      new AirConditionerRepository(g.get(ConnectionRepository), {
+        keys: () => g.get(LearnedKeyLocalStorageToken).keys(),
+      }),
+  );
+  g.registerFactory(
+    DeviceConnectionBloc,
+    () =>
+      new DeviceConnectionBloc(
+        g.get(ConnectionRepository),
+        { devices: () => g.get(DeviceLocalStorageToken).devices().pipe(dataOnly()) },
+        g.get(SensorRepository),
+      ),
+  );
+  g.registerFactory(RippleBloc, () => new RippleBloc(g.get(ConnectionRepository)));
+  g.registerFactory(AirConditionerBloc, () => new AirConditionerBloc(g.get(AirConditionerRepository)));
+  g.registerFactory(
+    AntiMoldBloc,
+    () => new AntiMoldBloc(g.get(ConnectionRepository), g.get(AirConditionerRepository)),
+  );
 }

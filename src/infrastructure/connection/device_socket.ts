@@ -26,7 +26,7 @@ export class DeviceSocket {
       },
       error: (error) => {
         if (this.isDone) return;
-        this.logger.warning(`Socket error: ${errorSummary(error)}`, error);
+        this.logger.warning(`Socket error: ${errorSummary(error)}`);
         this.chunks.error(error);
         this.finish();
       },
@@ -54,7 +54,7 @@ export class DeviceSocket {
     try {
       this.socket.write(bytes);
     } catch (error) {
-      this.logger.warning(`Socket error: ${errorSummary(error)}`, error);
+      this.logger.warning(`Socket error: ${errorSummary(error)}`);
       this.chunks.error(error);
       this.finish();
     }
@@ -65,7 +65,7 @@ export class DeviceSocket {
     try {
       await this.socket.close();
     } catch (error) {
-      this.logger.warning(`Error closing socket: ${errorSummary(error)}`, error);
+      this.logger.warning(`Error closing socket: ${errorSummary(error)}`);
     }
     this.socket.destroy();
     this.chunks.complete();

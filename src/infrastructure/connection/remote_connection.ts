@@ -95,7 +95,7 @@ export class RemoteConnection implements DeviceConnectionMethod {
       renewed = reply.toToken();
     } catch (error) {
       if (!HttpError.is(error)) throw error;
-      this.logger.warning(`Token refresh failed: ${errorSummary(error)}`, error);
+      this.logger.warning(`Token refresh failed: ${errorSummary(error)}`);
       return left(ConnectionFailure.auth());
     }
     // A sign-out (or another sign-in) while the refresh ran wins: nothing is stored, no new hello.
@@ -125,7 +125,7 @@ export class RemoteConnection implements DeviceConnectionMethod {
         ...(trustedCa ? { ca: trustedCa } : {}),
       });
     } catch (error) {
-      this.logger.info(`Exception: ${errorSummary(error)}`, error);
+      this.logger.info(`Exception: ${errorSummary(error)}`);
       return Promise.resolve(left(ConnectionFailure.exception()));
     }
 
@@ -174,7 +174,7 @@ export class RemoteConnection implements DeviceConnectionMethod {
             },
             error: (error: unknown) => {
               if (settled) return;
-              this.logger.warning(`Error: ${errorSummary(error)}`, error);
+              this.logger.warning(`Error: ${errorSummary(error)}`);
               fail(ConnectionFailure.exception());
             },
             complete: () => {
@@ -188,7 +188,7 @@ export class RemoteConnection implements DeviceConnectionMethod {
         (error: unknown) => {
           if (settled) return;
           if (error instanceof BadCertificateError) this.logger.warning('Bad certificate');
-          this.logger.warning(`Unhandled exception during connect: ${errorSummary(error)}`, error);
+          this.logger.warning(`Unhandled exception during connect: ${errorSummary(error)}`);
           settle(left(ConnectionFailure.exception()));
         },
       );
