@@ -168,7 +168,11 @@ export class ControllerExchanges {
           return handle(() => this.queryLearningSpace());
         if (b0 === 0xff && b1 === 0xf7 && b3 === 0xf0) return handle(() => this.enterLearning(b2 ?? 0));
         if (b0 === 0xf7 && b1 === 0xff && b3 === 0xf0) return handle(() => this.exitLearning());
-        if (b0 === 0xff && b3 === 0xf0) return handle(() => this.press(b1 ?? 0, b2 ?? 0));
+        if (b0 === 0xff && b1 !== 0xf3 && b3 === 0xf0) {
+          // A key press outside learning is the appliance's business (the air conditioners, say).
+          this.presses.push({ type: b1 ?? 0, key: b2 ?? 0 });
+          return this.learningType === b1 ? handle(() => this.learn(b1 ?? 0, b2 ?? 0)) : undefined;
+        }
         return undefined;
       case 5:
         if (b0 === 0xff && b1 === 0xf8 && b4 === 0xf0) {
@@ -239,10 +243,8 @@ export class ControllerExchanges {
     return this.reply('setCode', [0xfa, 0xf5, type, ...bcd, 0xf0], [0xfb, 0xf5]);
   }
 
-  private press(type: number, key: number): readonly Uint8Array[] {
-    this.presses.push({ type, key });
-    if (this.learningType !== type) return [];
-    // The key pressed while learning is the one to keep: the user now presses it on the appliance's remote.
+  /** The key pressed in learning mode is the one to keep; the user now presses it on the appliance's remote. */
+  private learn(type: number, key: number): readonly Uint8Array[] {
     const behaviour = this.behaviours.learning;
     if (behaviour.kind === 'silent') return [];
     const delay = this.learnDelayMs + (behaviour.kind === 'late' ? behaviour.afterMs : 0);
