@@ -147,7 +147,6 @@ export class SetDeviceCodeBloc extends Bloc<SetDeviceCodeEvent, SetDeviceCodeSta
   ): Promise<boolean> {
     // The error of an earlier try goes, so that this one's outcome is what the screen shows.
     this.update(emit, { loading: true, pristine: false, codeSetFailed: false, error: undefined });
-    if (code.code > maxDeviceCode) this.logger.warning(`Code ${code.code} cannot be set on the controller`);
     const confirmed = await this.transfer.setCodeAndWaitForAck(sub.type, code.code);
     if (!confirmed) {
       if (!this.state.disconnected) this.update(emit, { loading: false, codeSetFailed: true });
