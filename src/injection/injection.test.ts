@@ -29,6 +29,9 @@ import { SubDeviceDatabase } from '../infrastructure/devices/sub_device_database
 import { FunctionDatabase } from '../infrastructure/functions/function_database';
 import { GpsFunctionDatabase } from '../infrastructure/geolocation/gps_function_database';
 import { MacroDatabase } from '../infrastructure/macros/macro_database';
+import { firstValueFrom } from 'rxjs';
+import { AuthRepository } from '../infrastructure/auth/auth_repository';
+import { FirebaseAnalyticsObserver } from '../platform/firebase/firebase_analytics_observer';
 import { ServiceLocator, type InjectionToken } from './get_it';
 import { configureInjection } from './injection';
 import {
@@ -163,6 +166,35 @@ test('the push-messaging state machine is made with its whole chain of collabora
     ]),
   );
   await bloc.close();
+});
+
+describe('the stored analytics choice reaches the analytics client before anything else does', () => {
+  const firstAskers: [string, (g: ServiceLocator) => Promise<unknown>][] = [
+    // At its first token value (none here) the session files a new user id.
+    ['the account session', (g) => firstValueFrom(g.get(AuthRepository).userStream)],
+    ['the route observer', (g) => g.get(FirebaseAnalyticsObserver).screenView('/home-screen/devices')],
+    [
+      'the opt-in switch',
+      async (g) => {
+        const bloc = g.get(AnalyticsBloc);
+        await bloc.settle();
+        await bloc.close();
+      },
+    ],
+  ];
+
+  test.each(
+    firstAskers.flatMap(([name, ask]) => [true, false].map((stored) => [name, stored, ask] as const)),
+  )('when %s asks first (stored choice %p)', async (_name, stored, ask) => {
+    const platform = fakePlatform();
+    platform.fakes.preferences.items.set('analytics', JSON.stringify(stored));
+    const g = new ServiceLocator();
+    await configureInjection(platform.adapters, g);
+    await ask(g);
+    const calls = platform.fakes.analytics.calls;
+    expect(calls[0]).toBe(`collection(${stored})`);
+    expect(calls.length).toBeGreaterThan(1);
+  });
 });
 
 interface Machine {

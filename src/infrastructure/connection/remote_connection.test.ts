@@ -88,14 +88,14 @@ describe('RemoteConnection', () => {
     expect(sockets.tlsAttempts[0]!.options).toEqual({ host: 'relay.test', port: 8751, ca: ['PEM'] });
   });
 
-  test('an answer 00 with further bytes opens the link; those bytes are lost, later chunks flow', async () => {
+  test('an answer 00 with further bytes opens the link; those bytes reach the link’s listener first, then later chunks', async () => {
     relayAnswers('00 A2 FA 01 F0');
     const result = await connect();
     expect(result.isRight).toBe(true);
     const chunks: string[] = [];
     (result.value as DeviceSocket).data.subscribe((c) => chunks.push(toHex(c)));
     links[0]!.receive(hex('A2 FA 02 F0'));
-    expect(chunks).toEqual(['A2 FA 02 F0']);
+    expect(chunks).toEqual(['A2 FA 01 F0', 'A2 FA 02 F0']);
     expect(links[0]!.destroyed).toBe(false);
   });
 

@@ -95,7 +95,8 @@ export class RemoteConnection implements DeviceConnectionMethod {
       renewed = reply.toToken();
     } catch (error) {
       if (!HttpError.is(error)) throw error;
-      this.logger.warning(`Token refresh failed: ${errorSummary(error)}`);
+      // Kind, status and path only: the error holds the grant's request, both tokens in it.
+      this.logger.warning(`Token refresh failed: ${error.describe()}`);
       return left(ConnectionFailure.auth());
     }
     // A sign-out (or another sign-in) while the refresh ran wins: nothing is stored, no new hello.
@@ -163,8 +164,9 @@ export class RemoteConnection implements DeviceConnectionMethod {
               if (settled) return;
               const failure = failureOfAnswer(chunk[0]);
               if (!failure) {
-                // The rest of the answer chunk belongs to no frame.
+                // The rest of the answer's read is the controller's: it goes to the link's listener.
                 settle(right(link));
+                link.pushBack(chunk.slice(1));
                 return;
               }
               if (failure.tag === 'exception') {

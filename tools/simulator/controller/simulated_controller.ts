@@ -166,6 +166,15 @@ export class SimulatedController {
     return () => this.chunkListeners.delete(listener);
   }
 
+  /**
+   * Takes a frame that the cloud relays to this controller from its command operation: it is
+   * received as a chunk of a link is, for `received` and the listeners, and answered to nobody.
+   */
+  receiveFromCloud(frame: Uint8Array): void {
+    this.received.push({ bytes: frame, at: performance.now() });
+    for (const listener of this.chunkListeners) listener(frame);
+  }
+
   /** Sends bytes to the app on every open link. */
   send(bytes: Uint8Array): void {
     for (const link of this.links) link.write(bytes);
