@@ -1,12 +1,10 @@
 import type { BrandEntity } from '../../domain/connection/brand_entity';
 import { DeviceCodesWithBrands } from '../../domain/connection/device_codes_with_brands';
-import { left, type Either } from '../../domain/core/either';
-import { errorSummary } from '../../domain/core/error_summary';
-import { HttpFailure } from '../../domain/core/http_failure';
+import type { Either } from '../../domain/core/either';
+import type { HttpFailure } from '../../domain/core/http_failure';
 import { Logger } from '../../domain/core/logger';
 import type { ApiClient } from '../core/api_client';
-import { cloudCall } from '../core/cloud_call';
-import { JsonReadError } from '../core/json_reader';
+import { deviceCall } from './device_call';
 
 /**
  * Brands in name order, comparing the names by their character codes (upper case before lower
@@ -28,16 +26,10 @@ export class DeviceCodeRepository {
    * The brands by id in name order and the code sets in the reply's order. A reply that cannot
    * be read is the exception case, so that the brand list shows a failure rather than loading.
    */
-  async loadCodes(subId: number): Promise<Either<HttpFailure, DeviceCodesWithBrands>> {
-    try {
-      return await cloudCall(async () => {
-        const reply = await this.api.getDeviceCodes(subId);
-        return new DeviceCodesWithBrands(brandsByName(reply.brands), reply.deviceCodes);
-      });
-    } catch (error) {
-      if (!(error instanceof JsonReadError)) throw error;
-      this.logger.warning(`Load code catalogue failed: ${errorSummary(error)}`);
-      return left(HttpFailure.exception());
-    }
+  loadCodes(subId: number): Promise<Either<HttpFailure, DeviceCodesWithBrands>> {
+    return deviceCall(this.logger, 'Load code catalogue', async () => {
+      const reply = await this.api.getDeviceCodes(subId);
+      return new DeviceCodesWithBrands(brandsByName(reply.brands), reply.deviceCodes);
+    });
   }
 }

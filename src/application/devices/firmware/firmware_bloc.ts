@@ -1,14 +1,11 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import type { Either } from '../../../domain/core/either';
 import { HttpFailure } from '../../../domain/core/http_failure';
-import type { FirmwareVersions } from '../../../domain/devices/firmware_versions';
+import type { DeviceRepository } from '../../../infrastructure/devices/device_repository';
 import type { FirmwareEvent } from './firmware_event';
 import { FirmwareState } from './firmware_state';
 
 /** What the firmware check asks of the controller repository. */
-export interface FirmwareCheck {
-  checkFirmware(deviceId: number): Promise<Either<HttpFailure, FirmwareVersions>>;
-}
+export type FirmwareCheck = Pick<DeviceRepository, 'checkFirmware'>;
 
 /** The firmware screen's versions: the controller's and the latest the cloud offers. */
 export class FirmwareBloc extends Bloc<FirmwareEvent, FirmwareState> {

@@ -1,7 +1,6 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import type { OptionalFailure } from '../../../domain/core/either';
 import { HttpFailure } from '../../../domain/core/http_failure';
-import type { FirmwareCheck } from '../firmware/firmware_bloc';
+import type { DeviceRepository } from '../../../infrastructure/devices/device_repository';
 import type { FirmwareUpdateEvent } from './firmware_update_event';
 import { FirmwareUpdateState } from './firmware_update_state';
 
@@ -9,10 +8,10 @@ import { FirmwareUpdateState } from './firmware_update_state';
 export const firmwareUpdateWaitMs = 40000;
 
 /** What the firmware update asks of the controller repository. */
-export interface FirmwareUpdater extends FirmwareCheck {
-  updateFirmware(deviceId: number): Promise<OptionalFailure<HttpFailure>>;
-  setFirmwareVersion(deviceId: number, version: number): Promise<void>;
-}
+export type FirmwareUpdater = Pick<
+  DeviceRepository,
+  'checkFirmware' | 'updateFirmware' | 'setFirmwareVersion'
+>;
 
 /** Starts a controller's firmware update in the cloud, waits, and checks that it took. */
 export class FirmwareUpdateBloc extends Bloc<FirmwareUpdateEvent, FirmwareUpdateState> {

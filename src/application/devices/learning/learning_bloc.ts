@@ -1,12 +1,11 @@
 import type { Subscription } from 'rxjs';
 import { DevicePacket, DevicePacketX } from '../../../domain/connection/device_packet';
 import { Bloc, type Emitter, type HandlersOf } from '../../../domain/core/bloc';
-import type { Either, OptionalFailure } from '../../../domain/core/either';
 import { HttpFailure } from '../../../domain/core/http_failure';
 import { dataOnly } from '../../../domain/core/stream_event';
-import type { LearnedKeyEntity } from '../../../domain/devices/learned_key_entity';
 import type { SubDeviceType } from '../../../domain/devices/sub_device_type';
 import type { ConnectionRepository } from '../../../infrastructure/connection/connection_repository';
+import type { LearnedKeyRepository } from '../../../infrastructure/devices/learned_key_repository';
 import { LearningEvent } from './learning_event';
 import { LearningState } from './learning_state';
 
@@ -31,12 +30,7 @@ export function learningSpaceOverLimit(used: number, total: number): boolean | u
 }
 
 /** What learning asks of the learned-key repository. */
-export interface LearningKeys {
-  add(key: number, subDeviceId: number): Promise<Either<HttpFailure, LearnedKeyEntity>>;
-  setName(id: number, name: string): Promise<OptionalFailure<HttpFailure>>;
-  delete(id: number): Promise<OptionalFailure<HttpFailure>>;
-  clear(subDeviceId: number): Promise<OptionalFailure<HttpFailure>>;
-}
+export type LearningKeys = Pick<LearnedKeyRepository, 'add' | 'setName' | 'delete' | 'clear'>;
 
 /** The device link as learning uses it. */
 export type LearningLink = Pick<ConnectionRepository, 'data' | 'send'>;

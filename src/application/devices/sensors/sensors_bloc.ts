@@ -1,7 +1,6 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import type { Either } from '../../../domain/core/either';
 import { HttpFailure } from '../../../domain/core/http_failure';
-import type { SensorReadingEntity } from '../../../domain/devices/sensor_reading_entity';
+import type { DeviceRepository } from '../../../infrastructure/devices/device_repository';
 import type { FunctionHistoryEntity } from '../../../domain/functions/function_history_entity';
 import type { SensorsEvent } from './sensors_event';
 import { SensorsState } from './sensors_state';
@@ -10,14 +9,7 @@ import { SensorsState } from './sensors_state';
 export const sensorHistoryMaxAgeMs = 259_200_000;
 
 /** What the sensor chart asks of the controller repository. */
-export interface SensorHistory {
-  getSensorsData(
-    deviceId: number,
-    startDate: Date,
-    range: number,
-  ): Promise<Either<HttpFailure, readonly SensorReadingEntity[]>>;
-  getFunctionHistory(startDate: Date): Promise<Either<HttpFailure, readonly FunctionHistoryEntity[]>>;
-}
+export type SensorHistory = Pick<DeviceRepository, 'getSensorsData' | 'getFunctionHistory'>;
 
 /** The sensor chart's machine: the stored readings of one controller and the runs of its timed functions. */
 export class SensorsBloc extends Bloc<SensorsEvent, SensorsState> {

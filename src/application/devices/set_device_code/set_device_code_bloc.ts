@@ -1,5 +1,4 @@
 import { Bloc, type Emitter, type HandlersOf } from '../../../domain/core/bloc';
-import type { Either, OptionalFailure } from '../../../domain/core/either';
 import { HttpFailure } from '../../../domain/core/http_failure';
 import { DevicePacket, DevicePacketX } from '../../../domain/connection/device_packet';
 import { DeviceCodeListEntity } from '../../../domain/connection/device_code_list_entity';
@@ -8,6 +7,8 @@ import type { DeviceCodeKeyEntity } from '../../../domain/devices/device_code_ke
 import { keyDataProblem } from '../../../domain/devices/key_data';
 import type { SubDeviceEntity } from '../../../domain/devices/sub_device_entity';
 import type { ConnectionRepository } from '../../../infrastructure/connection/connection_repository';
+import type { LearnedKeyRepository } from '../../../infrastructure/devices/learned_key_repository';
+import type { SubDeviceRepository } from '../../../infrastructure/devices/sub_device_repository';
 import { CodeTransfer } from './code_transfer';
 import { SetDeviceCodeEvent } from './set_device_code_event';
 import { SetDeviceCodeState, type SetDeviceCodeStateFields } from './set_device_code_state';
@@ -20,16 +21,13 @@ const lightPowerKey = 1;
 const plusModels: ReadonlySet<number> = new Set([6, 8, 10]);
 
 /** What the machine asks of the sub-device repository. */
-export interface CodeSettingSubDevices {
-  updateDeviceCode(deviceCode: number, id: number): Promise<OptionalFailure<HttpFailure>>;
-}
+export type CodeSettingSubDevices = Pick<SubDeviceRepository, 'updateDeviceCode'>;
 
 /** What the machine asks of the learned-key repository. */
-export interface CodeSettingLearnedKeys {
-  getKeysForDeviceCode(deviceCodeId: number): Promise<Either<HttpFailure, readonly DeviceCodeKeyEntity[]>>;
-  registerDownloadedKeys(deviceCodeId: number, subDeviceId: number): Promise<OptionalFailure<HttpFailure>>;
-  clear(subDeviceId: number): Promise<OptionalFailure<HttpFailure>>;
-}
+export type CodeSettingLearnedKeys = Pick<
+  LearnedKeyRepository,
+  'getKeysForDeviceCode' | 'registerDownloadedKeys' | 'clear'
+>;
 
 /** The device link as the machine uses it. */
 export type CodeSettingLink = Pick<ConnectionRepository, 'status' | 'data' | 'send'>;
