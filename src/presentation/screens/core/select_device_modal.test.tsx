@@ -28,6 +28,9 @@ class Source<S> implements StateSource<S> {
   close(): void {
     this.subject.complete();
   }
+  add(): void {
+    // The sheet only reads.
+  }
 }
 
 const tv = new SubDeviceEntity({ id: 11, name: 'Living TV', type: SubDeviceType.tv(), deviceCode: 1234 });
