@@ -38,6 +38,20 @@ describe('LazyAppDb', () => {
     expect(t.port.opened).toBe(1);
   });
 
+  test('a stream is shared by its listeners: one read per write, the latest list for a later listener', async () => {
+    const lazy = new LazyAppDb(load);
+    const stream = lazy.watch((db) => db.devicesDao.watchAll());
+    const first = new Recorder(stream);
+    await settle();
+    await lazy.run((db) => db.devicesDao.add(controller(1)));
+    await settle();
+    const later = new Recorder(stream);
+    expect(later.values).toEqual([first.last]);
+    expect(first.values.map((list) => list.length)).toEqual([0, 1]);
+    later.stop();
+    first.stop();
+  });
+
   test('a failed load is tried again by the next call; a stream gets it as an error event and stays open', async () => {
     const lazy = new LazyAppDb(load);
     failNext = true;

@@ -1,4 +1,4 @@
-import { catchError, concat, defer, NEVER, of, switchMap } from 'rxjs';
+import { catchError, concat, defer, NEVER, of, ReplaySubject, share, switchMap } from 'rxjs';
 import { StreamEvent, type ErrorPassingStream } from '../domain/core/stream_event';
 import type { AppDb } from './app_db';
 
@@ -48,6 +48,14 @@ export class LazyAppDb {
     return defer(() => this.get()).pipe(
       switchMap((db) => open(db)),
       catchError((error: unknown) => concat(of(StreamEvent.error<T>(error)), NEVER)),
+      // Shared by its listeners as the change stream itself is: one read per write, the latest
+      // list for a listener that comes later.
+      share({
+        connector: () => new ReplaySubject<StreamEvent<T>>(1),
+        resetOnError: false,
+        resetOnComplete: false,
+        resetOnRefCountZero: true,
+      }),
     );
   }
 
