@@ -1,11 +1,12 @@
 import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
-import { loadLocalRawResource } from 'react-native-svg/css';
+import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
 import { Logger } from '../../../domain/core/logger';
 import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
 import { useThemeData } from '../../utils/app_theme';
 import { svgAssets, type SvgAssetPath } from '../../utils/svg_assets';
+import { loadSvgText } from '../../utils/svg_text_loader';
+import { readSvgImage, type SvgShape } from '../../utils/svg_tree';
 
 /** An SVG image of the app's assets, drawn in one colour like an icon. Compares by its path. */
 export class AppSvgIconData extends Value {
@@ -21,18 +22,19 @@ export class AppSvgIconData extends Value {
 }
 
 const logger = Logger.get('SvgIcon');
-// Each image is read once for the app's run; its text is kept for every later icon.
-const loaded = new Map<SvgAssetPath, string>();
-const loading = new Map<SvgAssetPath, Promise<string | undefined>>();
+// Each image is read once for the app's run; its shapes are kept for every later icon.
+const loaded = new Map<SvgAssetPath, SvgShape>();
+const loading = new Map<SvgAssetPath, Promise<SvgShape | undefined>>();
 
-function load(path: SvgAssetPath): Promise<string | undefined> {
+function load(path: SvgAssetPath): Promise<SvgShape | undefined> {
   let pending = loading.get(path);
   if (!pending) {
-    pending = loadLocalRawResource(svgAssets[path])
-      .then((xml) => {
-        if (typeof xml !== 'string') throw new Error('no content');
-        loaded.set(path, xml);
-        return xml;
+    pending = loadSvgText(svgAssets[path])
+      .then((text) => {
+        const { image, skipped } = readSvgImage(text);
+        if (skipped.length > 0) logger.warning(`Image ${path}: ${skipped.join(', ')} not drawn`);
+        loaded.set(path, image);
+        return image;
       })
       .catch((error: unknown) => {
         logger.warning(`Image ${path} not loaded: ${String(error)}`);
@@ -44,23 +46,64 @@ function load(path: SvgAssetPath): Promise<string | undefined> {
   return pending;
 }
 
-function useSvgText(path: SvgAssetPath): string | undefined {
-  const [xml, setXml] = useState(() => loaded.get(path));
+function useSvgImage(path: SvgAssetPath): SvgShape | undefined {
+  const [image, setImage] = useState(() => loaded.get(path));
   useEffect(() => {
     const known = loaded.get(path);
     if (known !== undefined) {
-      setXml(known);
+      setImage(known);
       return;
     }
     let current = true;
-    void load(path).then((text) => {
-      if (current && text !== undefined) setXml(text);
+    void load(path).then((shapes) => {
+      if (current && shapes !== undefined) setImage(shapes);
     });
     return () => {
       current = false;
     };
   }, [path]);
-  return xml;
+  return image;
+}
+
+// The markup's attributes are handed on as written; the image library reads SVG's own forms.
+function drawShape(shape: SvgShape, key: number): ReactElement {
+  const children = shape.children.map(drawShape);
+  switch (shape.name) {
+    case 'svg':
+      // Only the root is an svg element; readSvgImage leaves out any inside it.
+      return <G key={key}>{children}</G>;
+    case 'g':
+      return (
+        <G key={key} {...shape.props}>
+          {children}
+        </G>
+      );
+    case 'path':
+      return <Path key={key} {...shape.props} />;
+    case 'circle':
+      return <Circle key={key} {...shape.props} />;
+    case 'rect':
+      return <Rect key={key} {...shape.props} />;
+    case 'ellipse':
+      return <Ellipse key={key} {...shape.props} />;
+  }
+}
+
+/** An image's shapes scaled into a square of `size`; its `currentColor` is `color`. */
+export function SvgImageView({
+  image,
+  size,
+  color,
+}: {
+  image: SvgShape;
+  size: number;
+  color: string;
+}): ReactElement {
+  return (
+    <Svg {...image.props} width={size} height={size} color={color}>
+      {image.children.map(drawShape)}
+    </Svg>
+  );
 }
 
 const IconColorContext = createContext<string | undefined>(undefined);
@@ -90,7 +133,7 @@ export function SvgIcon({
   color?: string | undefined;
 }): ReactElement {
   const inherited = useIconColor();
-  const xml = useSvgText(image.path);
+  const drawing = useSvgImage(image.path);
   const paint = color ?? inherited;
   return (
     <View
@@ -98,7 +141,7 @@ export function SvgIcon({
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {xml !== undefined && <SvgXml xml={xml} width={size} height={size} color={paint} />}
+      {drawing !== undefined && <SvgImageView image={drawing} size={size} color={paint} />}
     </View>
   );
 }
