@@ -1,15 +1,31 @@
 // Metro for the phone and the browser: Expo's defaults, and for the browser Node's built-in modules
 // (named only on the Node branch of sql.js) resolve to empty modules. The browser's SQLite engine
 // is a WebAssembly file served beside the bundle, so .wasm is an asset.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 const resolveRequest = config.resolver.resolveRequest;
 
+// Library modules that the browser build replaces: each keeps a whole package in the first
+// screen's bundle through a namespace import, and its stand-in imports only what it uses.
+const webStandIns = new Map([
+  [
+    path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
+    path.join(__dirname, 'tools', 'metro', 'stack_interaction_manager.ts'),
+  ],
+]);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName.startsWith('node:')) return { type: 'empty' };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile') {
+    for (const [original, standIn] of webStandIns) {
+      if (resolved.filePath.endsWith(path.sep + original)) return { type: 'sourceFile', filePath: standIn };
+    }
+  }
+  return resolved;
 };
 
 // In the browser a module runs when it is first used, not when the bundle loads: start-up runs

@@ -4,14 +4,14 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View, useColorScheme, type ColorSchemeName } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppState } from '../domain/app_state/app_state';
 import { Logger } from '../domain/core/logger';
 import type { SettingsStatus } from '../domain/settings/settings_status';
 import { AppBlocs, AppBlocsProvider, refreshAfterSignIn, useAppBlocs } from './app_blocs';
 import { routeForNotification } from './notification_route';
-import { AppNavigator } from './routes/app_navigator';
+import { appNavigator } from './routes/app_navigator_loader';
+import { AppStack } from './routes/app_stack';
 import type { AppRoute } from './routes/app_routes';
 import { AppRouter } from './routes/app_router';
 import { RouterProvider } from './routes/router_context';
@@ -19,9 +19,12 @@ import { useShellEnvironment } from './shell_environment';
 import { AppLocalizations, type Translator } from './utils/app_localizations';
 import { AppThemeProvider, getThemeData, themeValuesOf, type Brightness } from './utils/app_theme';
 import { LocalizationProvider } from './utils/localization';
+import { materialIcons } from './utils/material_icons_loader';
 import { useScreenBloc } from './utils/screen_bloc';
+import { reanimated } from './utils/reanimated_loader';
 import { resolveLanguage, type SupportedLanguage } from './utils/supported_locales';
 import { useBlocState } from './utils/use_bloc_state';
+import { useReanimated, type ReanimatedModule } from './utils/use_reanimated';
 
 const logger = Logger.get('AppWidget');
 
@@ -111,8 +114,45 @@ function useNotificationListener(router: AppRouter, held: HeldConfirmRoute): voi
   }, [blocs, router, held]);
 }
 
-/** Fades the page background of the previous look out over the new one. */
-function ThemeFade({ brightness }: { brightness: Brightness }): ReactElement {
+/**
+ * Once the first screen is up (the stored sign-in read, the landing or home screen shown), fetches
+ * what the browser build leaves out of its first download: the navigator with the animation
+ * library, and the icon set. On the phone they are at hand and nothing is fetched.
+ */
+function usePreloadAfterFirstScreen(): void {
+  const blocs = useAppBlocs();
+  useEffect(() => {
+    const auth = blocs.get('AuthBloc');
+    let started = false;
+    const preload = (): void => {
+      if (started) return;
+      started = true;
+      for (const part of [appNavigator, reanimated, materialIcons]) part.load().catch(() => undefined);
+    };
+    if (auth.state.tag !== 'initial') preload();
+    const subscription = auth.stream.subscribe((state) => {
+      if (state.tag !== 'initial') preload();
+    });
+    return () => subscription.unsubscribe();
+  }, [blocs]);
+}
+
+/**
+ * Fades the page background of the previous look out over the new one. In the browser the
+ * animation library arrives after the first screen; a change of look before that is not faded.
+ */
+function ThemeFade({ brightness }: { brightness: Brightness }): ReactElement | null {
+  const library = useReanimated();
+  return library ? <AnimatedThemeFade reanimated={library} brightness={brightness} /> : null;
+}
+
+function AnimatedThemeFade({
+  reanimated: { default: Animated, useAnimatedStyle, useSharedValue, withTiming },
+  brightness,
+}: {
+  reanimated: ReanimatedModule;
+  brightness: Brightness;
+}): ReactElement {
   const [previous, setPrevious] = useState<Brightness | undefined>(undefined);
   const last = useRef(brightness);
   const opacity = useSharedValue(0);
@@ -122,7 +162,7 @@ function ThemeFade({ brightness }: { brightness: Brightness }): ReactElement {
     last.current = brightness;
     opacity.value = 1;
     opacity.value = withTiming(0, { duration: themeAnimationMs });
-  }, [brightness, opacity]);
+  }, [brightness, opacity, withTiming]);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
   if (previous === undefined) return <></>;
   return (
@@ -133,19 +173,42 @@ function ThemeFade({ brightness }: { brightness: Brightness }): ReactElement {
   );
 }
 
-/** The localisation of each language, loaded once for the app's run. */
-function useLocalizations(language: SupportedLanguage): Translator {
+/**
+ * The localisation of each language, loaded once for the app's run. A language whose file is
+ * still being fetched (the browser build's other languages) keeps the texts shown so far until it
+ * has arrived; undefined only while the very first language is fetched.
+ */
+function useLocalizations(language: SupportedLanguage): Translator | undefined {
   const { translations, translator } = useShellEnvironment();
   const loaded = useRef(new Map<SupportedLanguage, AppLocalizations>());
-  return useMemo(() => {
+  const shown = useRef<Translator | undefined>(undefined);
+  const [fetched, setFetched] = useState(0);
+  const pending = useMemo(
+    () => (translator ? undefined : AppLocalizations.prepare(language.locale, translations)),
+    [language, translations, translator, fetched],
+  );
+  useEffect(() => {
+    if (!pending) return;
+    let current = true;
+    void pending.then(() => {
+      if (current) setFetched((n) => n + 1);
+    });
+    return () => {
+      current = false;
+    };
+  }, [pending]);
+  const ready = useMemo(() => {
     if (translator) return translator;
+    if (pending) return undefined;
     let localizations = loaded.current.get(language);
     if (!localizations) {
       localizations = AppLocalizations.load(language.locale, translations);
       loaded.current.set(language, localizations);
     }
     return localizations;
-  }, [language, translations, translator]);
+  }, [language, translations, translator, pending]);
+  if (ready) shown.current = ready;
+  return shown.current;
 }
 
 /**
@@ -171,8 +234,12 @@ export function AppWidget(): ReactElement {
   const localizations = useLocalizations(language);
   const appState = useMemo(() => environment.locator.get(AppState), [environment.locator]);
 
-  // On every build: only the first call changes the flag, and notification taps wait for it.
-  useEffect(() => appState.setReady());
+  // On every build that shows the stack: only the first call changes the flag, and notification
+  // taps wait for it.
+  const showsStack = localizations !== undefined;
+  useEffect(() => {
+    if (showsStack) appState.setReady();
+  });
 
   useEffect(() => {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
@@ -196,14 +263,17 @@ export function AppWidget(): ReactElement {
 
   useSignInListener(router, held);
   useNotificationListener(router, held);
+  usePreloadAfterFirstScreen();
 
+  // Only while the first language's file is fetched, for a moment, in the browser.
+  if (!localizations) return <View style={[styles.root, { backgroundColor: background }]} />;
   return (
     <AppThemeProvider brightness={brightness}>
       <LocalizationProvider localizations={localizations} platformTexts={language.platformTexts}>
         <RouterProvider router={router}>
           <View style={[styles.root, { backgroundColor: background }]}>
             <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
-            <AppNavigator
+            <AppStack
               router={router}
               theme={getThemeData(brightness).navigation}
               {...(environment.pages ? { pages: environment.pages } : {})}

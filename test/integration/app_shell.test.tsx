@@ -9,7 +9,12 @@ import { ThemeVariant } from '../../src/domain/settings/theme_variant';
 import { CloudMessagingRepository } from '../../src/infrastructure/notifications/cloud_messaging_repository';
 import { LocalNotificationRepository } from '../../src/infrastructure/notifications/local_notification_repository';
 import { SettingsRepository } from '../../src/infrastructure/settings/settings_repository';
+import en from '../../assets/i18n/en.json';
+import jaJP from '../../assets/i18n/ja-JP.json';
+import zhTW from '../../assets/i18n/zh-TW.json';
 import { bundledTranslations } from '../../src/presentation/utils/bundled_translations';
+import { translationsOnDemand } from '../../src/presentation/utils/on_demand_translations';
+import { deferred } from '../support/deferred';
 import { LogCapture } from '../support/log_capture';
 import { settle, shellHarness, type ShellHarness } from '../support/screen_harness';
 
@@ -157,6 +162,48 @@ test('with no language chosen the frame follows the phone’s languages, English
     harness.session.userStream.next(undefined);
     await Promise.resolve();
   });
+  expect(screen.getByRole('button', { name: '登入' })).toBeTruthy();
+});
+
+test('a language fetched on demand shows once its file is in; a change keeps the texts shown meanwhile', async () => {
+  const japanese = deferred<unknown>();
+  const chinese = deferred<unknown>();
+  const harness = await shellHarness({
+    translations: translationsOnDemand(en, {
+      'ja-JP': () => japanese.promise,
+      'zh-TW': () => chinese.promise,
+      'zh-CN': () => new Promise(() => undefined),
+    }),
+    systemLocales: [new Locale('ja', { countryCode: 'JP' })],
+  });
+  render(harness.element);
+  await act(async () => {
+    harness.session.userStream.next(undefined);
+    await Promise.resolve();
+  });
+  // Neither English texts nor keys while the first language is on its way, and not yet ready.
+  expect(screen.queryByRole('button', { name: 'Sign in' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'LandingScreen.Login' })).toBeNull();
+  expect(harness.locator.get(AppState).isReady).toBe(false);
+
+  await act(async () => {
+    japanese.resolve({ default: jaJP });
+    await japanese.promise;
+  });
+  expect(screen.getByRole('button', { name: 'ログイン' })).toBeTruthy();
+  expect(harness.locator.get(AppState).isReady).toBe(true);
+
+  await act(async () => {
+    await harness.locator
+      .get(SettingsRepository)
+      .setLocale(new Locale('zh', { scriptCode: 'Hant', countryCode: 'TW' }));
+  });
+  expect(screen.getByRole('button', { name: 'ログイン' })).toBeTruthy();
+  await act(async () => {
+    chinese.resolve({ default: zhTW });
+    await chinese.promise;
+  });
+  await nextFrame();
   expect(screen.getByRole('button', { name: '登入' })).toBeTruthy();
 });
 

@@ -1,5 +1,7 @@
 import {
   CommonActions,
+  DarkTheme,
+  DefaultTheme,
   NavigationContainer,
   useNavigationContainerRef,
   type NavigationState,
@@ -12,12 +14,19 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useTranslate } from '../utils/localization';
-import { appRouteNames, argsOf, routeFacts, AppRoute, type AppRouteName } from './app_routes';
+import { appRouteNames, routeFacts, AppRoute, type AppRouteName } from './app_routes';
 import { OverlayRoute, type AppRouter, type OverlayName, type StackEntry } from './app_router';
+import type { AppNavigationTheme } from '../utils/app_theme';
 import { appPages, type AppPages } from './app_pages';
-import { CurrentRouteProvider, type CurrentRoute } from './router_context';
+import { OverlayView, RoutePage } from './route_views';
+
+/** What shows the app's one stack: its router, the navigation look, the screens, and whether they animate. */
+export interface AppStackProps {
+  readonly router: AppRouter;
+  readonly theme: AppNavigationTheme;
+  readonly pages?: AppPages;
+  readonly animated?: boolean;
+}
 
 /** The params of every screen of the stack: which revision of its arguments it shows. */
 export type AppParamList = { [N in AppRouteName | OverlayName]: { readonly revision: number } | undefined };
@@ -55,36 +64,17 @@ function RouteScreen({
   const entry = useEntry(router, route.key);
   const shown = entry?.route;
   if (!(shown instanceof AppRoute)) return null;
-  const name = shown.name;
-  const current: CurrentRoute = { key: route.key, name, presentation: routeFacts[name].presentation };
-  const page = pages[name] as (args: unknown) => ReactElement;
-  return <CurrentRouteProvider route={current}>{page(argsOf(shown))}</CurrentRouteProvider>;
+  return <RoutePage entryKey={route.key} route={shown} pages={pages} />;
 }
 
 function OverlayScreen({
   route,
   router,
 }: StackScreenProps<AppParamList> & { router: AppRouter }): ReactElement | null {
-  const t = useTranslate();
   const entry = useEntry(router, route.key);
   const overlay = entry?.route;
-  const close = useCallback((value?: unknown) => router.popEntry(route.key, value), [router, route.key]);
   if (!(overlay instanceof OverlayRoute)) return null;
-  const current: CurrentRoute = { key: route.key, name: overlay.name, presentation: 'overlay' };
-  return (
-    <CurrentRouteProvider route={current}>
-      <View style={styles.overlay}>
-        {overlay.dismissible && (
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.scrim]}
-            accessibilityLabel={t('Actions.Dismiss')}
-            onPress={() => close()}
-          />
-        )}
-        {overlay.content(close)}
-      </View>
-    </CurrentRouteProvider>
-  );
+  return <OverlayView entryKey={route.key} overlay={overlay} router={router} />;
 }
 
 const overlayOptions: Readonly<Record<OverlayName, StackNavigationOptions>> = {
@@ -114,13 +104,12 @@ export function AppNavigator({
   theme,
   pages = appPages,
   animated = true,
-}: {
-  router: AppRouter;
-  theme: Theme;
-  pages?: AppPages;
-  animated?: boolean;
-}): ReactElement {
+}: AppStackProps): ReactElement {
   const navigation = useNavigationContainerRef<AppParamList>();
+  const fullTheme = useMemo<Theme>(() => {
+    const base = theme.dark ? DarkTheme : DefaultTheme;
+    return { ...base, dark: theme.dark, colors: { ...base.colors, ...theme.colors } };
+  }, [theme]);
   const initialState = useMemo(() => stateOf(router.stackEntries), [router]);
 
   const show = useCallback(
@@ -147,7 +136,7 @@ export function AppNavigator({
   return (
     <NavigationContainer
       ref={navigation}
-      theme={theme}
+      theme={fullTheme}
       initialState={initialState}
       documentTitle={{ formatter: () => 'VOSK Smart' }}
       onReady={() => show(router.stackEntries)}
@@ -182,8 +171,3 @@ export function AppNavigator({
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: { flex: 1 },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-});

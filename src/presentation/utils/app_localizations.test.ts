@@ -121,3 +121,43 @@ test('the switch is read at every translation', () => {
   delete process.env.VOSK_TRANSLATION_KEYS_AS_TEXT;
   expect(l.translate('Actions.Close')).toBe('Close');
 });
+
+/** Files fetched on demand: each file but English is readable once the test releases it. */
+class FetchedTranslations extends MemoryTranslations {
+  readonly asked: TranslationFileName[] = [];
+  private readonly arrived = new Set<TranslationFileName>(['en']);
+  private readonly waiting = new Map<TranslationFileName, () => void>();
+  override read(name: TranslationFileName): unknown {
+    if (!this.arrived.has(name)) throw new Error('not fetched yet');
+    return super.read(name);
+  }
+  prepare(name: TranslationFileName): Promise<void> | undefined {
+    this.asked.push(name);
+    if (this.arrived.has(name)) return undefined;
+    return new Promise((resolve) => this.waiting.set(name, resolve));
+  }
+  release(name: TranslationFileName): void {
+    this.arrived.add(name);
+    this.waiting.get(name)?.();
+  }
+}
+
+test('the files of a language fetched on demand are waited for before they are read', async () => {
+  const source = new FetchedTranslations({ en: english, 'ja-JP': { Actions: { Close: '閉じる' } } });
+  expect(AppLocalizations.prepare(new Locale('en'), source)).toBeUndefined();
+  const pending = AppLocalizations.prepare(ja, source);
+  expect(source.asked).toEqual(['en', 'en', 'ja-JP']);
+  expect(pending).toBeDefined();
+  source.release('ja-JP');
+  await pending;
+  expect(AppLocalizations.prepare(ja, source)).toBeUndefined();
+  expect(AppLocalizations.load(ja, source).translate('Actions.Close')).toBe('閉じる');
+});
+
+test('a source whose files are all at hand, or the keys-as-text switch, needs no wait', () => {
+  expect(AppLocalizations.prepare(ja, new MemoryTranslations({ en: english }))).toBeUndefined();
+  process.env.VOSK_TRANSLATION_KEYS_AS_TEXT = 'true';
+  const source = new FetchedTranslations({ en: english });
+  expect(AppLocalizations.prepare(ja, source)).toBeUndefined();
+  expect(source.asked).toEqual([]);
+});

@@ -17,6 +17,12 @@ export interface Translator {
  */
 export interface TranslationSource {
   read(name: TranslationFileName): unknown;
+  /**
+   * For a source that fetches some files on demand (the browser build's other languages): makes
+   * the file readable, or resolves undefined at once when it already is. A fetch that fails
+   * resolves as well; `read` then throws for that file.
+   */
+  prepare?(name: TranslationFileName): Promise<void> | undefined;
 }
 
 type Table = Readonly<Record<string, unknown>>;
@@ -70,6 +76,14 @@ export function fillPlaceholders(text: string, args: TranslationArgs): string {
   return result;
 }
 
+/** English, then the locale's own file when it has another one of the table. */
+function filesOf(locale: Locale): readonly TranslationFileName[] {
+  const language = languageOf(locale);
+  return language === defaultLanguage
+    ? [defaultLanguage.fileName]
+    : [defaultLanguage.fileName, language.fileName];
+}
+
 /**
  * The texts of one locale: its own table, with the English table behind it. Both are read once,
  * when the localisation is loaded.
@@ -91,6 +105,18 @@ export class AppLocalizations implements Translator {
     const language = languageOf(locale);
     const localized = language === defaultLanguage ? defaults : readTable(source, language.fileName);
     return new AppLocalizations(locale, defaults, localized);
+  }
+
+  /**
+   * What has to arrive before {@link load} can read the locale's files, or undefined when the
+   * source has them at hand.
+   */
+  static prepare(locale: Locale, source: TranslationSource): Promise<void> | undefined {
+    if (translationKeysAsText() || !source.prepare) return undefined;
+    const pending = filesOf(locale)
+      .map((name) => source.prepare?.(name))
+      .filter((p) => p !== undefined);
+    return pending.length === 0 ? undefined : Promise.all(pending).then(() => undefined);
   }
 
   translate(key: string, args?: TranslationArgs): string {

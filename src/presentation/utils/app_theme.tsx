@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
 
@@ -118,10 +118,19 @@ export interface ButtonTheme {
   readonly label: TextStyle;
 }
 
+/**
+ * The app's colours in the navigator's theme; the navigator lays them over its standard light or
+ * dark theme (fonts, borders, badges), which it alone imports.
+ */
+export interface AppNavigationTheme {
+  readonly dark: boolean;
+  readonly colors: Pick<NavigationTheme['colors'], 'primary' | 'background' | 'card' | 'text'>;
+}
+
 /** The toolkit's look of one brightness, built from its colour set. */
 export interface ThemeData {
   readonly brightness: Brightness;
-  readonly navigation: NavigationTheme;
+  readonly navigation: AppNavigationTheme;
   readonly typography: {
     readonly titleLarge: TextStyle;
     readonly titleMedium: TextStyle;
@@ -172,15 +181,12 @@ const buttonPadding = { paddingHorizontal: 24, paddingVertical: 18 } as const;
 /** The toolkit theme of a brightness: the standard light or dark look with the app's colours. */
 export function getThemeData(brightness: Brightness): ThemeData {
   const c = themeValuesOf(brightness);
-  const base = brightness === 'dark' ? DarkTheme : DefaultTheme;
   const rounded = { borderRadius: AppThemeCommonValues.borderRadius } as const;
   return {
     brightness,
     navigation: {
-      ...base,
       dark: brightness === 'dark',
       colors: {
-        ...base.colors,
         primary: c.primaryColor,
         background: c.backgroundColor,
         card: c.backgroundColor,

@@ -1,9 +1,9 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useAppTheme, withOpacity } from '../../utils/app_theme';
 import { useTranslate } from '../../utils/localization';
+import { useReanimatedAtMount, type ReanimatedModule } from '../../utils/use_reanimated';
 
 /** The ranges every barrier animates through, once, forward only. */
 export const blurBarrierAnimation = {
@@ -17,15 +17,37 @@ const intensityPerStrength = 5;
 
 /**
  * The blurred, modal backdrop of the dialog kit: it hides what lies behind, from the eye and from
- * accessibility services, and a tap on it does nothing, so its dialogs never close that way.
+ * accessibility services, and a tap on it does nothing, so its dialogs never close that way. In
+ * the browser a barrier opened before the animation library has arrived appears without fading in.
  */
 export function BlurBarrier({ children }: { children: ReactNode }): ReactElement {
-  const t = useTranslate();
-  const { brightness, colors } = useAppTheme();
+  const reanimated = useReanimatedAtMount();
+  if (reanimated) return <FadingBarrier reanimated={reanimated}>{children}</FadingBarrier>;
+  return (
+    <Barrier
+      blurLayer={(blur) => <View style={StyleSheet.absoluteFill}>{blur}</View>}
+      contentLayer={(content) => (
+        <View style={styles.content} pointerEvents="box-none">
+          {content}
+        </View>
+      )}
+    >
+      {children}
+    </Barrier>
+  );
+}
+
+function FadingBarrier({
+  reanimated: { default: Animated, useAnimatedStyle, useSharedValue, withTiming },
+  children,
+}: {
+  reanimated: ReanimatedModule;
+  children: ReactNode;
+}): ReactElement {
   const progress = useSharedValue(0);
   useEffect(() => {
     progress.value = withTiming(1, { duration: blurBarrierAnimation.durationMs });
-  }, [progress]);
+  }, [progress, withTiming]);
   // The blur at full strength, faded in: it reads as a blur growing from none, and it animates
   // the same way on every platform.
   const blurIn = useAnimatedStyle(() => ({ opacity: progress.value }));
@@ -35,22 +57,46 @@ export function BlurBarrier({ children }: { children: ReactNode }): ReactElement
       (blurBarrierAnimation.opacity.to - blurBarrierAnimation.opacity.from) * progress.value,
   }));
   return (
+    <Barrier
+      blurLayer={(blur) => <Animated.View style={[StyleSheet.absoluteFill, blurIn]}>{blur}</Animated.View>}
+      contentLayer={(content) => (
+        <Animated.View style={[styles.content, fade]} pointerEvents="box-none">
+          {content}
+        </Animated.View>
+      )}
+    >
+      {children}
+    </Barrier>
+  );
+}
+
+/** The barrier's layers; the blur and the content each sit in a layer that may fade in. */
+function Barrier({
+  blurLayer,
+  contentLayer,
+  children,
+}: {
+  blurLayer: (blur: ReactNode) => ReactNode;
+  contentLayer: (content: ReactNode) => ReactNode;
+  children: ReactNode;
+}): ReactElement {
+  const t = useTranslate();
+  const { brightness, colors } = useAppTheme();
+  return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-      <Animated.View style={[StyleSheet.absoluteFill, blurIn]}>
+      {blurLayer(
         <BlurView
           intensity={intensityPerStrength * blurBarrierAnimation.blur.to}
           tint={brightness}
           style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
+        />,
+      )}
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(colors.backgroundColor, 0.5) }]}
         accessibilityLabel={t('Actions.Dismiss')}
         onPress={() => undefined}
       />
-      <Animated.View style={[styles.content, fade]} pointerEvents="box-none">
-        {children}
-      </Animated.View>
+      {contentLayer(children)}
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Keyboard, Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Animated, { SlideInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OverlayRoute, type AppRouter, type OverlayContent } from '../../routes/app_router';
 import { AppThemeCommonValues, useAppTheme, useThemeData } from '../../utils/app_theme';
+import { useReanimatedAtMount } from '../../utils/use_reanimated';
 
 /** The height the on-screen keyboard covers, 0 while it is hidden. */
 function useKeyboardHeight(): number {
@@ -64,18 +64,27 @@ export function RoundedModalBottomSheet({
   );
 }
 
+// In the browser a sheet opened before the animation library has arrived appears without sliding in.
 function SheetFrame({ children, safeArea }: { children: ReactNode; safeArea: boolean }): ReactElement {
   const { colors } = useAppTheme();
   const insets = useSafeAreaInsets();
+  const reanimated = useReanimatedAtMount();
+  const sheetStyle = [styles.sheet, { backgroundColor: colors.backgroundColor }];
   return (
     <View style={[styles.bottom, safeArea ? { paddingTop: insets.top } : undefined]} pointerEvents="box-none">
-      <Animated.View
-        entering={SlideInDown.duration(250)}
-        accessibilityViewIsModal
-        style={[styles.sheet, { backgroundColor: colors.backgroundColor }]}
-      >
-        {children}
-      </Animated.View>
+      {reanimated ? (
+        <reanimated.default.View
+          entering={reanimated.SlideInDown.duration(250)}
+          accessibilityViewIsModal
+          style={sheetStyle}
+        >
+          {children}
+        </reanimated.default.View>
+      ) : (
+        <View accessibilityViewIsModal style={sheetStyle}>
+          {children}
+        </View>
+      )}
     </View>
   );
 }

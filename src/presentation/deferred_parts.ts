@@ -1,0 +1,8 @@
+/**
+ * What the browser build fetches as one chunk once the first screen is up: the navigator (React
+ * Navigation's stack and its animations) and the animation library. One chunk, not two: both use
+ * the toolkit's list, text field and image views, and the bundler would move whatever two chunks
+ * share into a chunk that the first screen downloads.
+ */
+export { AppNavigator } from './routes/app_navigator';
+export * as reanimatedModule from 'react-native-reanimated';
