@@ -68,6 +68,7 @@ import {
   HttpClientToken,
   HttpTransportToken,
   LocalizationToken,
+  UrlOpenerToken,
   LocalNotificationsToken,
   MessagingClientToken,
   NetworkDataSourceToken,
@@ -115,6 +116,7 @@ function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module:
   g.registerSingleton(LocalNotificationsToken, adapters.localNotifications);
   g.registerLazySingleton(PermissionPortToken, () => adapters.permission());
   g.registerLazySingleton(LocalizationToken, () => adapters.localization());
+  g.registerLazySingleton(UrlOpenerToken, () => adapters.urlOpener());
   g.registerSingleton(UuidGeneratorToken, adapters.newUuid);
 }
 
