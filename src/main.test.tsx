@@ -8,7 +8,7 @@ import { CloudMessagingRepository } from './infrastructure/notifications/cloud_m
 import { ServiceLocator } from './injection/get_it';
 import { GeofencingInitializerToken } from './injection/tokens';
 import { main } from './main';
-import { AppWithProvider } from './presentation/app_with_provider';
+import { render, screen } from '@testing-library/react-native';
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -57,7 +57,7 @@ test('start-up runs each step in order; the background-task registration is not 
     'notifications.getLaunchDetails',
     'shell.start',
   ]);
-  expect(started.root).toBe(AppWithProvider);
+  expect(started.root).toBeDefined();
   releaseGeofencingRegistration();
   await flush();
   expect(journal.calls.at(-1)).toBe('geofencing.registered');
@@ -105,14 +105,14 @@ test.each([
   fakes.localNotifications.launchDetails = details;
   await main(startup, locator);
   expect(logs.lines('LocalNotificationRepository')).toEqual([]);
-  expect(started.root).toBe(AppWithProvider);
+  expect(started.root).toBeDefined();
 });
 
 test('without an Android notifications implementation the channel step is skipped and start-up goes on', async () => {
   const { startup, locator, journal, started } = setUp({ android: false });
   await main(startup, locator);
   expect(journal.calls.some((c) => c.startsWith('notifications.createChannel'))).toBe(false);
-  expect(started.root).toBe(AppWithProvider);
+  expect(started.root).toBeDefined();
 });
 
 test('a failing optional step is logged and reported, and start-up goes on', async () => {
@@ -121,7 +121,7 @@ test('a failing optional step is logged and reported, and start-up goes on', asy
   fakes.crashReporting.collectionFailure = new Error('no crash collection');
   fakes.firebaseApp.failure = new Error('no firebase');
   await main(startup, locator);
-  expect(started.root).toBe(AppWithProvider);
+  expect(started.root).toBeDefined();
   expect(fakes.crashReporting.errors.map((e) => `${e.context}: ${e.error.message}`)).toEqual([
     'start-up: firebase: no firebase',
     'start-up: crash collection: no crash collection',
@@ -162,4 +162,14 @@ test('records are printed only when the platform gives a printer (development bu
   expect(printed.some((line) => line.includes('[INFO] RemoteConfigRepository - No values updated'))).toBe(
     true,
   );
+});
+
+test('the shell started shows the app frame over the container start-up built', async () => {
+  const { startup, locator, started } = setUp();
+  await main(startup, locator);
+  const Root = started.root!;
+  render(<Root />);
+  // Nobody is signed in: once the stored token is read, the landing page shows, in English.
+  expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
+  expect(screen.getByText('Every remote in your home, in one app')).toBeTruthy();
 });

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Logger } from './domain/core/logger';
 import { Locale } from './domain/settings/locale';
 import { LanguageInterceptor } from './infrastructure/core/language_interceptor';
@@ -8,7 +9,14 @@ import { getIt, type ServiceLocator } from './injection/get_it';
 import { configureInjection } from './injection/injection';
 import type { StartupPlatform } from './injection/startup_platform';
 import { CrashReportingClientToken, GeofencingInitializerToken } from './injection/tokens';
+import { AppConfig } from './infrastructure/core/app_config';
 import { AppWithProvider } from './presentation/app_with_provider';
+import {
+  ShellEnvironmentProvider,
+  systemLocalesOf,
+  type ShellEnvironment,
+} from './presentation/shell_environment';
+import { bundledTranslations } from './presentation/utils/bundled_translations';
 
 const logger = Logger.get('Main');
 
@@ -105,5 +113,23 @@ export async function main(platform: StartupPlatform, locator: ServiceLocator = 
     }
   });
 
-  platform.startShell(AppWithProvider);
+  platform.startShell(shellRoot(locator));
+}
+
+/** The app shell's root over this start-up's container and settings. */
+export function shellRoot(locator: ServiceLocator): () => ReactElement {
+  const environment: ShellEnvironment = {
+    locator,
+    relayHost: locator.get(AppConfig).relayHost,
+    translations: bundledTranslations,
+    systemLocales: systemLocalesOf(locator),
+  };
+  function AppShell(): ReactElement {
+    return (
+      <ShellEnvironmentProvider environment={environment}>
+        <AppWithProvider />
+      </ShellEnvironmentProvider>
+    );
+  }
+  return AppShell;
 }

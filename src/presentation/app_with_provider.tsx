@@ -1,76 +1,261 @@
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { CloudMessagingBloc } from '../application/notifications/cloud_messaging/cloud_messaging_bloc';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet, Text, View, useColorScheme, type ColorSchemeName } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppState } from '../domain/app_state/app_state';
-import { getIt } from '../injection/get_it';
-import { routeForNotification, type NotificationRoute } from './notification_route';
-import { useBlocState, useStreamValue } from './utils/use_bloc_state';
+import { Logger } from '../domain/core/logger';
+import type { SettingsStatus } from '../domain/settings/settings_status';
+import { AppBlocs, AppBlocsProvider, refreshAfterSignIn, useAppBlocs } from './app_blocs';
+import { routeForNotification } from './notification_route';
+import { AppNavigator } from './routes/app_navigator';
+import type { AppRoute } from './routes/app_routes';
+import { AppRouter } from './routes/app_router';
+import { RouterProvider } from './routes/router_context';
+import { useShellEnvironment } from './shell_environment';
+import { AppLocalizations, type Translator } from './utils/app_localizations';
+import { AppThemeProvider, getThemeData, themeValuesOf, type Brightness } from './utils/app_theme';
+import { LocalizationProvider } from './utils/localization';
+import { useScreenBloc } from './utils/screen_bloc';
+import { resolveLanguage, type SupportedLanguage } from './utils/supported_locales';
+import { useBlocState } from './utils/use_bloc_state';
 
-/** Testing anchors of the root view. */
-export const AppTestIds = {
-  root: 'app-root',
-  ready: 'app-ready',
-  notificationRoute: 'notification-route',
-} as const;
+const logger = Logger.get('AppWidget');
 
-function routeText(route: NotificationRoute): string {
-  switch (route.name) {
-    case 'FunctionConfirmRoute':
-      return `FunctionConfirmRoute(functionIds: [${route.args.functionIds.join(', ')}])`;
-    case 'GpsConfirmRoute':
-      return `GpsConfirmRoute(id: ${route.args.id})`;
+/** How long a change of theme takes to fade over. */
+export const themeAnimationMs = 200;
+
+/** The brightness of the app's own colours: the choice, or the system's for the system choice. */
+export function brightnessOf(status: SettingsStatus, system: ColorSchemeName | undefined): Brightness {
+  switch (status.theme.name) {
+    case 'dark':
+      return 'dark';
+    case 'light':
+      return 'light';
+    case 'system':
+      return system === 'dark' ? 'dark' : 'light';
   }
 }
 
-/** The app view: reports the app ready after every build and opens the screen a notification asks for. */
-export function AppWidget({ cloudMessaging }: { cloudMessaging: CloudMessagingBloc }): ReactElement {
-  const appState = useMemo(() => getIt.get(AppState), []);
-  const ready = useStreamValue(appState.state, () => appState.isReady);
-  const messaging = useBlocState(cloudMessaging);
-  const [route, setRoute] = useState<NotificationRoute | undefined>(undefined);
+/** Whether the relay host names a test server: "beta" in it, in any case. */
+export function isTestServer(relayHost: string): boolean {
+  return relayHost.toLowerCase().includes('beta');
+}
 
-  // After every build, so that notifications waiting for the flag find the content in place.
-  useEffect(() => appState.setReady());
-
-  useEffect(() => {
-    if (messaging.notification) setRoute(routeForNotification(messaging.notification));
-  }, [messaging]);
-
+/** The test-server badge, drawn above everything, screens and dialogs included; it takes no touches. */
+export function showTestOverlay(relayHost: string): ReactElement | null {
+  if (!isTestServer(relayHost)) return null;
   return (
-    <View testID={AppTestIds.root} style={styles.root}>
-      <View testID={ready ? AppTestIds.ready : undefined} accessibilityLabel={ready ? 'ready' : 'starting'}>
-        <Text style={styles.title}>VOSK Smart</Text>
-      </View>
-      {route && (
-        <Text testID={AppTestIds.notificationRoute} style={styles.route}>
-          {routeText(route)}
-        </Text>
-      )}
+    <View style={styles.badge} pointerEvents="none">
+      <Text style={styles.badgeText}>TEST API</Text>
     </View>
   );
 }
 
 /**
- * The root view of the app shell. It makes the push-messaging state machine as soon as it is
- * built and keeps it for the whole run.
+ * A confirm screen that a notification asked for while nobody is signed in; it opens once a user
+ * is, since those screens read the signed-in user's automations.
  */
+class HeldConfirmRoute {
+  route: AppRoute | undefined;
+  /** A pop to the root is waiting for the frame; a screen opened now would be popped with it. */
+  popPending = false;
+}
+
+function afterFrame(run: () => void): void {
+  requestAnimationFrame(() => run());
+}
+
+/** Pops to the root at every change of sign-in, and refreshes the signed-in user's data. */
+function useSignInListener(router: AppRouter, held: HeldConfirmRoute): void {
+  const blocs = useAppBlocs();
+  useEffect(() => {
+    const subscription = blocs.get('AuthBloc').stream.subscribe((state) => {
+      if (state.tag === 'initial') return;
+      held.popPending = true;
+      afterFrame(() => {
+        held.popPending = false;
+        router.popUntilRoot();
+        if (state.tag === 'authenticated' && held.route) {
+          router.navigate(held.route);
+          held.route = undefined;
+        }
+      });
+      if (state.tag === 'authenticated') refreshAfterSignIn(blocs);
+    });
+    return () => subscription.unsubscribe();
+  }, [blocs, router, held]);
+}
+
+/** Opens the confirm screens that notifications ask for. */
+function useNotificationListener(router: AppRouter, held: HeldConfirmRoute): void {
+  const blocs = useAppBlocs();
+  useEffect(() => {
+    const auth = blocs.get('AuthBloc');
+    const subscription = blocs.get('CloudMessagingBloc').stream.subscribe((state) => {
+      const route = state.notification ? routeForNotification(state.notification) : undefined;
+      if (!route) return;
+      if (auth.state.tag !== 'authenticated') {
+        logger.info(`${route.name} waits until a user is signed in`);
+        held.route = route;
+      } else if (held.popPending) {
+        held.route = route;
+      } else {
+        router.navigate(route);
+      }
+    });
+    return () => subscription.unsubscribe();
+  }, [blocs, router, held]);
+}
+
+/** Fades the page background of the previous look out over the new one. */
+function ThemeFade({ brightness }: { brightness: Brightness }): ReactElement {
+  const [previous, setPrevious] = useState<Brightness | undefined>(undefined);
+  const last = useRef(brightness);
+  const opacity = useSharedValue(0);
+  useEffect(() => {
+    if (last.current === brightness) return;
+    setPrevious(last.current);
+    last.current = brightness;
+    opacity.value = 1;
+    opacity.value = withTiming(0, { duration: themeAnimationMs });
+  }, [brightness, opacity]);
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  if (previous === undefined) return <></>;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: themeValuesOf(previous).backgroundColor }, fade]}
+    />
+  );
+}
+
+/** The localisation of each language, loaded once for the app's run. */
+function useLocalizations(language: SupportedLanguage): Translator {
+  const { translations, translator } = useShellEnvironment();
+  const loaded = useRef(new Map<SupportedLanguage, AppLocalizations>());
+  return useMemo(() => {
+    if (translator) return translator;
+    let localizations = loaded.current.get(language);
+    if (!localizations) {
+      localizations = AppLocalizations.load(language.locale, translations);
+      loaded.current.set(language, localizations);
+    }
+    return localizations;
+  }, [language, translations, translator]);
+}
+
+/**
+ * The app frame: the route table's stack in the user's look and language, the sign-in and push
+ * listeners, and the test-server badge. The stack lives as long as the frame, through every
+ * change of look or language.
+ */
+export function AppWidget(): ReactElement {
+  const environment = useShellEnvironment();
+  const blocs = useAppBlocs();
+  const [router] = useState(() => new AppRouter());
+  const [held] = useState(() => new HeldConfirmRoute());
+  const status = useBlocState(blocs.get('SettingsBloc')).status;
+  const system = useColorScheme();
+  const brightness = brightnessOf(status, system);
+  const systemLocales = environment.systemLocales();
+  const systemKey = systemLocales.map(String).join(',');
+  const language = useMemo(
+    () => resolveLanguage(status.locale ? [status.locale] : systemLocales),
+    // The phone's list is read anew on every build; only a different list changes the language.
+    [status.locale, systemKey],
+  );
+  const localizations = useLocalizations(language);
+  const appState = useMemo(() => environment.locator.get(AppState), [environment.locator]);
+
+  // On every build: only the first call changes the flag, and notification taps wait for it.
+  useEffect(() => appState.setReady());
+
+  useEffect(() => {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
+      logger.fine(`Portrait lock not applied: ${String(error)}`),
+    );
+  }, []);
+
+  const background = themeValuesOf(brightness).backgroundColor;
+  useEffect(() => {
+    SystemUI.setBackgroundColorAsync(background).catch((error: unknown) =>
+      logger.fine(`System background not set: ${String(error)}`),
+    );
+  }, [background]);
+
+  // In the browser the page's language picks the right forms of the Chinese and Japanese glyphs.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const { languageCode, scriptCode, countryCode } = language.locale;
+    document.documentElement.lang = [languageCode, scriptCode, countryCode].filter(Boolean).join('-');
+  }, [language]);
+
+  useSignInListener(router, held);
+  useNotificationListener(router, held);
+
+  return (
+    <AppThemeProvider brightness={brightness}>
+      <LocalizationProvider localizations={localizations} platformTexts={language.platformTexts}>
+        <RouterProvider router={router}>
+          <View style={[styles.root, { backgroundColor: background }]}>
+            <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
+            <AppNavigator
+              router={router}
+              theme={getThemeData(brightness).navigation}
+              {...(environment.pages ? { pages: environment.pages } : {})}
+              {...(environment.animated === undefined ? {} : { animated: environment.animated })}
+            />
+            <ThemeFade brightness={brightness} />
+            {showTestOverlay(environment.relayHost)}
+          </View>
+        </RouterProvider>
+      </LocalizationProvider>
+    </AppThemeProvider>
+  );
+}
+
+/** The root of the app shell: the sixteen app-wide machines around the app frame. */
 export function AppWithProvider(): ReactElement {
-  const [cloudMessaging] = useState(() => getIt.get(CloudMessagingBloc));
-  return <AppWidget cloudMessaging={cloudMessaging} />;
+  const environment = useShellEnvironment();
+  const blocs = useScreenBloc(() => new AppBlocs(environment.locator, environment.blocTable));
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <AppBlocsProvider blocs={blocs}>
+          <AppWidget />
+        </AppBlocsProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
 }
 
 /** Shown instead of the app when start-up could not build its services. */
 export function StartupFailureView({ message }: { message: string }): ReactElement {
   return (
-    <View testID="startup-failure" style={styles.root} accessibilityRole="alert">
-      <Text style={styles.title}>VOSK Smart could not start</Text>
-      <Text style={styles.route}>{message}</Text>
+    <View testID="startup-failure" style={styles.failure} accessibilityRole="alert">
+      <Text style={styles.failureTitle}>VOSK Smart could not start</Text>
+      <Text style={styles.failureText}>{message}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 24, fontWeight: '600' },
-  route: { marginTop: 16, fontSize: 14 },
+  root: { flex: 1 },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    backgroundColor: 'rgba(255, 0, 0, 0.7)',
+    borderRadius: 4,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+  },
+  badgeText: { color: 'white', fontSize: 10, fontWeight: 'bold' },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failureTitle: { fontSize: 24, fontWeight: '600' },
+  failureText: { marginTop: 16, fontSize: 14 },
 });

@@ -1,45 +1,170 @@
-// The root view over a container of fakes: the app-ready flag and the hand-over of notifications.
-import { act, render, screen } from '@testing-library/react-native';
-import { fakePlatform } from '../support/fake_platform';
+// The app frame over a container of fakes: sign-in and sign-out, notifications, look, language,
+// the ready flag and the test-server badge.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { User } from '../../src/domain/auth/user';
 import { AppState } from '../../src/domain/app_state/app_state';
 import { NotificationEntity } from '../../src/domain/core/notification_entity';
+import { Locale } from '../../src/domain/settings/locale';
+import { ThemeVariant } from '../../src/domain/settings/theme_variant';
 import { CloudMessagingRepository } from '../../src/infrastructure/notifications/cloud_messaging_repository';
 import { LocalNotificationRepository } from '../../src/infrastructure/notifications/local_notification_repository';
-import { getIt } from '../../src/injection/get_it';
-import { configureInjection } from '../../src/injection/injection';
-import { AppTestIds, AppWithProvider } from '../../src/presentation/app_with_provider';
+import { SettingsRepository } from '../../src/infrastructure/settings/settings_repository';
+import { bundledTranslations } from '../../src/presentation/utils/bundled_translations';
+import { LogCapture } from '../support/log_capture';
+import { settle, shellHarness, type ShellHarness } from '../support/screen_harness';
 
-beforeEach(async () => {
-  getIt.reset();
-  await configureInjection(fakePlatform().adapters, getIt);
+/** Lets the frame draw, so that work scheduled after it runs, and the stack settle. */
+async function nextFrame(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  await settle();
+}
+
+async function start(options: Parameters<typeof shellHarness>[0] = {}): Promise<ShellHarness> {
+  const harness = await shellHarness(options);
+  render(harness.element);
+  await settle();
+  return harness;
+}
+
+async function signIn(harness: ShellHarness, user: User = User.registered('a@b.c')): Promise<void> {
+  await act(async () => {
+    harness.session.userStream.next(user);
+    await Promise.resolve();
+  });
+  await nextFrame();
+}
+
+let logs: LogCapture;
+beforeEach(() => {
+  logs = new LogCapture();
+});
+afterEach(() => logs.stop());
+
+test('while the sign-in is being read the start page shows only the progress indicator', async () => {
+  await start();
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  expect(screen.queryByText('LandingScreen.Login')).toBeNull();
 });
 
-afterEach(() => getIt.reset());
+test('a stored sign-in shows the home screen in place, at the root, and loads the promotions once', async () => {
+  const harness = await start();
+  await signIn(harness);
+  expect(screen.getByRole('tab', { name: 'HomeScreen.Home' })).toBeTruthy();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(harness.promotions.fetches).toBe(1);
+});
 
-test('the first build sets the app-ready flag', async () => {
-  expect(getIt.get(AppState).isReady).toBe(false);
-  render(<AppWithProvider />);
-  expect(await screen.findByTestId(AppTestIds.ready)).toBeTruthy();
-  expect(getIt.get(AppState).isReady).toBe(true);
-  expect(screen.getByText('VOSK Smart')).toBeTruthy();
+test('signing out from a screen above the home screen pops to the root, which shows the landing screen', async () => {
+  const harness = await start();
+  await signIn(harness);
+  fireEvent.press(screen.getByRole('button', { name: 'HomeScreen.AddDevice' }));
+  await settle();
+  expect(screen.getByText('SelectTypeRoute')).toBeTruthy();
+  await act(async () => {
+    harness.session.userStream.next(undefined);
+    await Promise.resolve();
+  });
+  await nextFrame();
+  expect(screen.getByText('LandingScreen.Login')).toBeTruthy();
+  expect(screen.queryByText('SelectTypeRoute')).toBeNull();
+});
+
+test('a function confirmation while one is shown replaces its ids instead of stacking a second one', async () => {
+  const harness = await start();
+  await signIn(harness);
+  const messages = harness.locator.get(CloudMessagingRepository);
+  await act(async () => {
+    messages.addNotification(NotificationEntity.functionConfirm('m1', [1]));
+    await Promise.resolve();
+  });
+  await settle();
+  expect(screen.getByText('FunctionConfirmRouteArgs{key: null, ids: [1]}')).toBeTruthy();
+  await act(async () => {
+    messages.addNotification(NotificationEntity.functionConfirm('m2', [2, 3]));
+    await Promise.resolve();
+  });
+  await settle();
+  expect(screen.getByText('FunctionConfirmRouteArgs{key: null, ids: [2, 3]}')).toBeTruthy();
+  expect(screen.queryAllByText('FunctionConfirmRoute')).toHaveLength(1);
+});
+
+test('a confirmation that arrives while nobody is signed in opens only once a user signs in', async () => {
+  const harness = await start();
+  await act(async () => {
+    harness.session.userStream.next(undefined);
+    await Promise.resolve();
+  });
+  await nextFrame();
+  await act(async () => {
+    harness.locator.get(CloudMessagingRepository).addNotification(NotificationEntity.gpsConfirm(5));
+    await Promise.resolve();
+  });
+  await settle();
+  expect(screen.queryByText('GpsConfirmRoute')).toBeNull();
+  expect(logs.lines('AppWidget', 'INFO')).toEqual(['INFO GpsConfirmRoute waits until a user is signed in']);
+  await signIn(harness);
+  expect(screen.getByText('GpsConfirmRouteArgs{key: null, id: 5}')).toBeTruthy();
 });
 
 test('a notification tapped before the first build opens its screen once the app is ready', async () => {
-  await getIt.get(LocalNotificationRepository).selectNotification('{"type":"GPS_COMPLETE","id":5}');
-  render(<AppWithProvider />);
-  expect((await screen.findByTestId(AppTestIds.notificationRoute)).props.children).toBe(
-    'GpsConfirmRoute(id: 5)',
-  );
+  const harness = await shellHarness();
+  await harness.locator.get(LocalNotificationRepository).selectNotification('{"type":"GPS_CONFIRM","id":5}');
+  render(harness.element);
+  await signIn(harness);
+  expect(harness.locator.get(AppState).isReady).toBe(true);
+  expect(screen.getByText('GpsConfirmRouteArgs{key: null, id: 5}')).toBeTruthy();
 });
 
-test('a function confirmation opens the confirm screen with its function ids', async () => {
-  render(<AppWithProvider />);
-  await screen.findByTestId(AppTestIds.ready);
+test('the ready flag is set at the first build and only once, however often the frame builds', async () => {
+  const harness = await shellHarness();
+  expect(harness.locator.get(AppState).isReady).toBe(false);
+  render(harness.element);
+  await settle();
+  await signIn(harness);
+  expect(harness.locator.get(AppState).isReady).toBe(true);
+  expect(logs.lines('AppState')).toEqual(['INFO App is ready']);
+});
+
+test('changing the theme and the language rebuilds the frame without losing the stack', async () => {
+  const harness = await start({ translations: bundledTranslations });
+  await signIn(harness);
+  fireEvent.press(screen.getByRole('button', { name: 'Add controller' }));
+  await nextFrame();
+  expect(screen.getByRole('header', { name: 'SelectTypeRoute' })).toBeTruthy();
+  const settings = harness.locator.get(SettingsRepository);
   await act(async () => {
-    getIt.get(CloudMessagingRepository).addNotification(NotificationEntity.functionConfirm('m', [3, 4]));
+    await settings.setTheme(ThemeVariant.dark);
+  });
+  await nextFrame();
+  expect(screen.getByRole('header', { name: 'SelectTypeRoute' })).toBeTruthy();
+  await act(async () => {
+    await settings.setLocale(new Locale('ja', { countryCode: 'JP' }));
+  });
+  await nextFrame();
+  // Back on the screen below, still on the stack, in Japanese now.
+  fireEvent.press(screen.getByRole('button', { name: '戻る' }));
+  await nextFrame();
+  expect(screen.getByRole('tab', { name: 'ホーム' })).toBeTruthy();
+});
+
+test('with no language chosen the frame follows the phone’s languages, English when none is offered', async () => {
+  const harness = await shellHarness({
+    translations: bundledTranslations,
+    systemLocales: [new Locale('de', { countryCode: 'DE' }), new Locale('zh', { countryCode: 'TW' })],
+  });
+  render(harness.element);
+  await act(async () => {
+    harness.session.userStream.next(undefined);
     await Promise.resolve();
   });
-  expect(screen.getByTestId(AppTestIds.notificationRoute).props.children).toBe(
-    'FunctionConfirmRoute(functionIds: [3, 4])',
-  );
+  expect(screen.getByRole('button', { name: '登入' })).toBeTruthy();
+});
+
+test.each([
+  ['relay.BETA.example', true],
+  ['beta-relay.example', true],
+  ['relay.example', false],
+])('relay host %s shows the test-server badge: %s', async (relayHost, shown) => {
+  await start({ relayHost });
+  expect(screen.queryByText('TEST API') !== null).toBe(shown);
 });

@@ -1,0 +1,179 @@
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { AnalyticsBloc } from '../application/analytics/analytics/analytics_bloc';
+import { AuthBloc } from '../application/auth/auth/auth_bloc';
+import { CloudMessagingBloc } from '../application/notifications/cloud_messaging/cloud_messaging_bloc';
+import { PromotionsBloc } from '../application/promotions/promotions/promotions_bloc';
+import { PromotionsEvent } from '../application/promotions/promotions/promotions_event';
+import { SettingsBloc } from '../application/settings/settings/settings_bloc';
+import { Logger } from '../domain/core/logger';
+import type { DeviceEntity } from '../domain/devices/device_entity';
+import type { LearnedKeyEntity } from '../domain/devices/learned_key_entity';
+import type { ServiceLocator } from '../injection/get_it';
+import type { StateSource } from './utils/use_bloc_state';
+
+/** What the screens here read of the app-wide controller list (`DevicesBloc`). */
+export type DevicesListState =
+  | { readonly tag: 'initial' | 'loading' | 'error' }
+  | { readonly tag: 'loaded'; readonly devices: readonly DeviceEntity[] };
+
+/** What the screens here read of the app-wide learned keys (`LearnedKeysBloc`). */
+export interface LearnedKeysListState {
+  readonly keys: readonly LearnedKeyEntity[];
+}
+
+/** A machine the app frame holds for the whole run; it is closed with the app. */
+export interface AppWideMachine {
+  close(): Promise<void> | void;
+}
+
+/**
+ * The sixteen app-wide state machines, in the frame's order, with the type the screens see of
+ * each. `never` marks a machine that no screen of this build reads.
+ */
+export interface AppBlocTypes {
+  AirConditionerBloc: never;
+  AnalyticsBloc: AnalyticsBloc;
+  ApBloc: never;
+  AuthBloc: AuthBloc;
+  CloudMessagingBloc: CloudMessagingBloc;
+  DeviceConnectionBloc: never;
+  DevicesBloc: StateSource<DevicesListState> & AppWideMachine;
+  FunctionsBloc: never;
+  FunctionToggleBloc: never;
+  GpsFunctionsBloc: never;
+  GpsFunctionFormBloc: never;
+  LearnedKeysBloc: StateSource<LearnedKeysListState> & AppWideMachine;
+  MacrosBloc: never;
+  PromotionsBloc: PromotionsBloc;
+  SettingsBloc: SettingsBloc;
+  SubPowerBloc: never;
+}
+
+export type AppBlocName = keyof AppBlocTypes;
+
+/** How one app-wide machine is made: at start-up or on first use, from the service container. */
+interface AppBlocEntry<N extends AppBlocName> {
+  readonly made: 'atOnce' | 'firstUse';
+  /** Absent for a slot: a machine of a later part of the app, not in this build yet. */
+  readonly make: ((locator: ServiceLocator) => AppBlocTypes[N]) | undefined;
+}
+
+export type AppBlocTable = { readonly [N in AppBlocName]: AppBlocEntry<N> };
+
+/**
+ * The app-wide machines. The entries whose `make` is `undefined` are the slots left for the
+ * machines of later parts of the app: each of those fills in its own line here (and its type in
+ * {@link AppBlocTypes}, and its sign-in event in {@link refreshAfterSignIn}), nothing else.
+ */
+export const appBlocTable: AppBlocTable = {
+  AirConditionerBloc: { made: 'firstUse', make: undefined },
+  AnalyticsBloc: { made: 'atOnce', make: (g) => g.get(AnalyticsBloc) },
+  ApBloc: { made: 'firstUse', make: undefined },
+  AuthBloc: { made: 'firstUse', make: (g) => g.get(AuthBloc) },
+  CloudMessagingBloc: { made: 'atOnce', make: (g) => g.get(CloudMessagingBloc) },
+  DeviceConnectionBloc: { made: 'firstUse', make: undefined },
+  DevicesBloc: { made: 'firstUse', make: undefined },
+  FunctionsBloc: { made: 'firstUse', make: undefined },
+  FunctionToggleBloc: { made: 'firstUse', make: undefined },
+  GpsFunctionsBloc: { made: 'firstUse', make: undefined },
+  GpsFunctionFormBloc: { made: 'firstUse', make: undefined },
+  LearnedKeysBloc: { made: 'atOnce', make: undefined },
+  MacrosBloc: { made: 'firstUse', make: undefined },
+  PromotionsBloc: { made: 'firstUse', make: (g) => g.get(PromotionsBloc) },
+  SettingsBloc: { made: 'atOnce', make: (g) => g.get(SettingsBloc) },
+  SubPowerBloc: { made: 'firstUse', make: undefined },
+};
+
+/** Sent at every sign-in, at once. */
+export function refreshAfterSignIn(blocs: AppBlocs): void {
+  // Slot: the controller list's `DevicesEventGet` to `DevicesBloc` joins here with its machine.
+  blocs.get('PromotionsBloc').add(PromotionsEvent.get);
+}
+
+const logger = Logger.get('AppBlocs');
+
+/** Thrown when a screen asks for an app-wide machine that this build does not have yet. */
+export class MissingAppBlocError extends Error {
+  constructor(name: AppBlocName) {
+    super(`${name} is not part of this build yet`);
+    this.name = 'MissingAppBlocError';
+  }
+}
+
+/**
+ * Holds the app-wide machines: those marked at once are made when it is built, the others on
+ * first use; each is made once and closed by {@link close}.
+ */
+export class AppBlocs {
+  private readonly made = new Map<AppBlocName, AppWideMachine>();
+  private closed = false;
+
+  constructor(
+    private readonly locator: ServiceLocator,
+    private readonly table: AppBlocTable = appBlocTable,
+  ) {
+    for (const name of Object.keys(table) as AppBlocName[]) {
+      if (table[name].made === 'atOnce' && this.has(name)) this.get(name);
+    }
+  }
+
+  /** Whether this build has the machine. */
+  has(name: AppBlocName): boolean {
+    return this.table[name].make !== undefined;
+  }
+
+  /** The app's one instance of the machine, made now if this is its first use. */
+  get<N extends AppBlocName>(name: N): AppBlocTypes[N] {
+    const existing = this.made.get(name);
+    if (existing) return existing as AppBlocTypes[N];
+    const make = this.table[name].make;
+    if (!make) throw new MissingAppBlocError(name);
+    const bloc = make(this.locator);
+    this.made.set(name, bloc);
+    return bloc;
+  }
+
+  /** The machine when this build has it. */
+  find<N extends AppBlocName>(name: N): AppBlocTypes[N] | undefined {
+    return this.has(name) ? this.get(name) : undefined;
+  }
+
+  /** Closes every machine made, in reverse order of making. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    for (const [name, bloc] of [...this.made].reverse()) {
+      try {
+        await bloc.close();
+      } catch (error) {
+        logger.warning(`${name} did not close: ${String(error)}`);
+      }
+    }
+    this.made.clear();
+  }
+}
+
+const AppBlocsContext = createContext<AppBlocs | undefined>(undefined);
+
+/** Provides the app-wide machines to every screen. */
+export function AppBlocsProvider({
+  blocs,
+  children,
+}: {
+  blocs: AppBlocs;
+  children: ReactNode;
+}): ReactElement {
+  return <AppBlocsContext.Provider value={blocs}>{children}</AppBlocsContext.Provider>;
+}
+
+/** The app-wide machines; there are always some above a screen. */
+export function useAppBlocs(): AppBlocs {
+  const blocs = useContext(AppBlocsContext);
+  if (!blocs) throw new Error('useAppBlocs: no AppBlocsProvider above this component');
+  return blocs;
+}
+
+/** One app-wide machine, made on its first use. */
+export function useAppBloc<N extends AppBlocName>(name: N): AppBlocTypes[N] {
+  return useAppBlocs().get(name);
+}

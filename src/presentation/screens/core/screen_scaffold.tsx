@@ -1,0 +1,107 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAppRouter, useCurrentRoute } from '../../routes/router_context';
+import { useAppTheme, useThemeData } from '../../utils/app_theme';
+import { usePlatformTexts } from '../../utils/localization';
+import { MaterialIcon } from './material_icon';
+
+/** An icon button of a title bar; its label names it for accessibility services. */
+export function AppBarAction({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: ReactNode;
+  label: string;
+  onPress: () => void;
+}): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.action}
+    >
+      {icon}
+    </Pressable>
+  );
+}
+
+/** The title bar: back (or close, on a full-screen dialog) on the left, a centred title, actions. */
+export function AppBar({
+  title,
+  actions,
+  bottom,
+}: {
+  title?: string;
+  actions?: ReactNode;
+  bottom?: ReactNode;
+}): ReactElement {
+  const router = useAppRouter();
+  const current = useCurrentRoute();
+  const theme = useThemeData();
+  const texts = usePlatformTexts();
+  const canGoBack = router.stackEntries.length > 1 && router.stackEntries[0]?.key !== current?.key;
+  const closes = current?.presentation === 'fullScreenDialog';
+  return (
+    <View style={{ backgroundColor: theme.appBar.background }}>
+      <View style={styles.bar}>
+        <View style={styles.side}>
+          {canGoBack && (
+            <AppBarAction
+              icon={<MaterialIcon name={closes ? 'close' : 'arrow-back'} color={theme.appBar.iconColor} />}
+              label={closes ? texts.close : texts.back}
+              onPress={() => router.pop()}
+            />
+          )}
+        </View>
+        <Text style={[theme.appBar.title, styles.title]} numberOfLines={1} accessibilityRole="header">
+          {title ?? ''}
+        </Text>
+        <View style={[styles.side, styles.actions]}>{actions}</View>
+      </View>
+      {bottom}
+    </View>
+  );
+}
+
+/** A page: the title bar above the body, on the page background, inside the safe area. */
+export function ScreenScaffold({
+  title,
+  actions,
+  appBarBottom,
+  children,
+  footer,
+  hideAppBar,
+}: {
+  title?: string;
+  actions?: ReactNode;
+  appBarBottom?: ReactNode;
+  children: ReactNode;
+  footer?: ReactNode;
+  hideAppBar?: boolean;
+}): ReactElement {
+  const { colors } = useAppTheme();
+  return (
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: colors.backgroundColor }]}
+      edges={['top', 'left', 'right']}
+    >
+      {!hideAppBar && <AppBar title={title} actions={actions} bottom={appBarBottom} />}
+      <View style={styles.body}>{children}</View>
+      {footer}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  side: { minWidth: 56, flexDirection: 'row', alignItems: 'center' },
+  actions: { justifyContent: 'flex-end' },
+  title: { flex: 1, textAlign: 'center' },
+  action: { padding: 12 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { DeviceEntity } from '../../../domain/devices/device_entity';
+import { LearnedKeyEntity } from '../../../domain/devices/learned_key_entity';
+import { SensorEntity } from '../../../domain/devices/sensor_entity';
+import { SubDeviceEntity } from '../../../domain/devices/sub_device_entity';
+import { SubDeviceType } from '../../../domain/devices/sub_device_type';
+import { settle, shellHarness } from '../../../../test/support/screen_harness';
+import type { DevicesListState, LearnedKeysListState } from '../../app_blocs';
+import type { AppRouter } from '../../routes/app_router';
+import { useAppRouter } from '../../routes/router_context';
+import type { StateSource } from '../../utils/use_bloc_state';
+import { showSelectDeviceModal, showSelectSubDeviceModal } from './select_device_modal';
+
+class Source<S> implements StateSource<S> {
+  readonly subject: BehaviorSubject<S>;
+  constructor(initial: S) {
+    this.subject = new BehaviorSubject(initial);
+  }
+  get state(): S {
+    return this.subject.value;
+  }
+  get stream(): Observable<S> {
+    return this.subject.asObservable();
+  }
+  close(): void {
+    this.subject.complete();
+  }
+}
+
+const tv = new SubDeviceEntity(11, 'Living TV', SubDeviceType.tv(), 1234);
+const fan = new SubDeviceEntity(12, 'Ceiling fan', SubDeviceType.fan());
+const remote = new SubDeviceEntity(13, 'Projector', SubDeviceType.learning(0));
+const controller = (id: number, name: string, subDevices: SubDeviceEntity[]) =>
+  DeviceEntity.qorelProPlus(
+    id,
+    'aabbccddeeff',
+    name,
+    'Home',
+    1,
+    1,
+    1,
+    undefined,
+    subDevices,
+    new SensorEntity(),
+    true,
+  );
+
+let router: AppRouter;
+function Owner(): ReactElement {
+  router = useAppRouter();
+  return <Text>form</Text>;
+}
+
+async function open(devices: Source<DevicesListState>, keys: Source<LearnedKeysListState>): Promise<void> {
+  const harness = await shellHarness({
+    pages: { LoginRoute: () => <Owner /> },
+    blocTable: {
+      DevicesBloc: { made: 'firstUse', make: () => devices },
+      LearnedKeysBloc: { made: 'atOnce', make: () => keys },
+    },
+  });
+  render(harness.element);
+  await act(async () => {
+    harness.session.userStream.next(undefined);
+    await Promise.resolve();
+  });
+  fireEvent.press(screen.getByRole('button', { name: 'LandingScreen.Login' }));
+  await settle();
+}
+
+const loaded = (devices: DeviceEntity[]): DevicesListState => ({ tag: 'loaded', devices });
+
+test('the controller sheet waits for the list, then closes with the tapped controller', async () => {
+  const devices = new Source<DevicesListState>({ tag: 'loading' });
+  await open(devices, new Source<LearnedKeysListState>({ keys: [] }));
+  let chosen: Promise<DeviceEntity | undefined> | undefined;
+  act(() => {
+    chosen = showSelectDeviceModal(router);
+  });
+  await settle();
+  expect(screen.getByRole('header', { name: 'General.SelectDevice' })).toBeTruthy();
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  const hall = controller(2, 'Hall', []);
+  act(() => devices.subject.next(loaded([controller(1, 'Kitchen', []), hall])));
+  expect(
+    screen.getAllByRole('button', { name: /Kitchen|Hall/ }).map((b) => String(b.props.accessibilityLabel)),
+  ).toEqual(['Kitchen', 'Hall']);
+  fireEvent.press(screen.getByRole('button', { name: 'Hall' }));
+  await settle();
+  await expect(chosen).resolves.toBe(hall);
+});
+
+test('dismissing a sheet completes with none', async () => {
+  await open(new Source<DevicesListState>(loaded([])), new Source<LearnedKeysListState>({ keys: [] }));
+  let chosen: Promise<unknown> | undefined;
+  act(() => {
+    chosen = showSelectDeviceModal(router);
+  });
+  await settle();
+  fireEvent.press(screen.getByLabelText('Actions.Dismiss'));
+  await settle();
+  await expect(chosen).resolves.toBeUndefined();
+});
+
+test('sub-devices without a code set or a learned key are shown but cannot be chosen', async () => {
+  const keys = new Source<LearnedKeysListState>({ keys: [new LearnedKeyEntity(1, 'On', 13, 176, false)] });
+  await open(new Source<DevicesListState>(loaded([controller(1, 'Kitchen', [tv, fan, remote])])), keys);
+  let chosen: Promise<SubDeviceEntity | undefined> | undefined;
+  act(() => {
+    chosen = showSelectSubDeviceModal(router, 1);
+  });
+  await settle();
+  expect(screen.getByRole('header', { name: 'General.SelectSubDevice' })).toBeTruthy();
+  const fanTile = screen.getByRole('button', { name: 'Ceiling fan' });
+  expect(fanTile.props.accessibilityState).toMatchObject({ disabled: true });
+  expect(screen.getAllByText('General.DeviceSetupNotDone')).toHaveLength(1);
+  expect(screen.getByRole('button', { name: 'Living TV' }).props.accessibilityState).toMatchObject({
+    disabled: false,
+  });
+  fireEvent.press(fanTile);
+
+  // A learned key for the fan makes it selectable at once.
+  act(() => keys.subject.next({ keys: [...keys.state.keys, new LearnedKeyEntity(2, 'x', 12, 3, false)] }));
+  expect(screen.queryByText('General.DeviceSetupNotDone')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Projector' }));
+  await settle();
+  await expect(chosen).resolves.toBe(remote);
+});
+
+test.each([
+  ['a controller id not in the list', 99, []],
+  ['a controller without sub-devices', 1, []],
+])('%s gives an empty sheet', async (_case, id) => {
+  await open(
+    new Source<DevicesListState>(loaded([controller(1, 'Kitchen', [])])),
+    new Source<LearnedKeysListState>({ keys: [] }),
+  );
+  act(() => {
+    void showSelectSubDeviceModal(router, id);
+  });
+  await settle();
+  expect(screen.getByRole('header', { name: 'General.SelectSubDevice' })).toBeTruthy();
+  expect(screen.queryAllByRole('button', { name: /Kitchen|TV|fan/ })).toEqual([]);
+  expect(screen.queryByRole('progressbar')).toBeNull();
+});

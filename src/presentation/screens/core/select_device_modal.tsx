@@ -1,0 +1,174 @@
+import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { NEVER } from 'rxjs';
+import type { DeviceEntity } from '../../../domain/devices/device_entity';
+import type { SubDeviceEntity } from '../../../domain/devices/sub_device_entity';
+import { useAppBlocs, type DevicesListState } from '../../app_blocs';
+import type { AppRouter } from '../../routes/app_router';
+import { DeviceEntityX, SubDeviceTypeX } from '../../utils/app_icons';
+import { useThemeData } from '../../utils/app_theme';
+import { useTranslate } from '../../utils/localization';
+import { useBlocState, type StateSource } from '../../utils/use_bloc_state';
+import { useLearnedKeys } from './command_text';
+import { GridButton } from './grid_button';
+import { ProgressSpinner } from './progress_spinner';
+import { SheetHeader, showRoundedModalBottomSheet } from './rounded_modal_bottom_sheet';
+import { SvgIcon, type AppSvgIconData } from './svg_icon';
+
+const notLoaded: StateSource<DevicesListState> = { state: { tag: 'initial' }, stream: NEVER };
+
+function useDevicesList(): DevicesListState {
+  const blocs = useAppBlocs();
+  const source = useMemo(() => blocs.find('DevicesBloc') ?? notLoaded, [blocs]);
+  return useBlocState(source);
+}
+
+/** Two columns of square tiles, 12 apart, padded 16 all round, as tall as their content. */
+function TileGrid({ children }: { children: readonly ReactNode[] }): ReactElement {
+  const rows: ReactNode[][] = [];
+  children.forEach((child, i) => {
+    if (i % 2 === 0) rows.push([]);
+    rows.at(-1)!.push(child);
+  });
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((tile, c) => (
+            <View key={c} style={styles.cell}>
+              {tile}
+            </View>
+          ))}
+          {row.length === 1 && <View style={styles.cell} />}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Tile({
+  image,
+  name,
+  onPress,
+  notSetUp,
+}: {
+  image: AppSvgIconData;
+  name: string;
+  onPress: (() => void) | undefined;
+  notSetUp?: string;
+}): ReactElement {
+  const theme = useThemeData();
+  return (
+    <GridButton
+      action={onPress}
+      selected={false}
+      accessibilityLabel={name}
+      content={
+        <View style={styles.tile}>
+          <SvgIcon image={image} size={48} />
+          <Text style={[theme.typography.body, styles.name]} numberOfLines={2}>
+            {name}
+          </Text>
+          {notSetUp !== undefined && <Text style={styles.notSetUp}>{notSetUp}</Text>}
+        </View>
+      }
+    />
+  );
+}
+
+function Spinner(): ReactElement {
+  return (
+    <View style={styles.spinner}>
+      <ProgressSpinner size={40} />
+    </View>
+  );
+}
+
+function DeviceChoices({ onSelected }: { onSelected: (device: DeviceEntity) => void }): ReactElement {
+  const state = useDevicesList();
+  if (state.tag !== 'loaded') return <Spinner />;
+  return (
+    <TileGrid>
+      {state.devices.map((device) => (
+        <Tile
+          key={device.id}
+          image={DeviceEntityX.icon(device)}
+          name={device.name}
+          onPress={() => onSelected(device)}
+        />
+      ))}
+    </TileGrid>
+  );
+}
+
+/** Whether a sub-device can send commands: it has a code set, or at least one learned key. */
+export function isSetUp(sub: SubDeviceEntity, keys: readonly { readonly subDeviceId: number }[]): boolean {
+  return sub.deviceCode !== undefined || keys.some((k) => k.subDeviceId === sub.id);
+}
+
+function SubDeviceChoices({
+  deviceId,
+  onSelected,
+}: {
+  deviceId: number;
+  onSelected: (sub: SubDeviceEntity) => void;
+}): ReactElement | null {
+  const t = useTranslate();
+  const state = useDevicesList();
+  const keys = useLearnedKeys();
+  if (state.tag !== 'loaded') return <Spinner />;
+  const device = state.devices.find((d) => d.id === deviceId);
+  if (!device) return null;
+  return (
+    <TileGrid>
+      {device.subDevices.map((sub) => {
+        const ready = isSetUp(sub, keys);
+        return (
+          <Tile
+            key={sub.id}
+            image={SubDeviceTypeX.icon(sub.type)}
+            name={sub.name}
+            onPress={ready ? () => onSelected(sub) : undefined}
+            {...(ready ? {} : { notSetUp: t('General.DeviceSetupNotDone') })}
+          />
+        );
+      })}
+    </TileGrid>
+  );
+}
+
+function Title({ titleKey }: { titleKey: 'General.SelectDevice' | 'General.SelectSubDevice' }): ReactElement {
+  const t = useTranslate();
+  return <SheetHeader title={t(titleKey)} />;
+}
+
+/** Asks which controller; completes with it, or with none when the sheet is dismissed. */
+export function showSelectDeviceModal(router: AppRouter): Promise<DeviceEntity | undefined> {
+  return showRoundedModalBottomSheet<DeviceEntity>(
+    router,
+    <Title titleKey="General.SelectDevice" />,
+    (close) => <DeviceChoices onSelected={close} />,
+  );
+}
+
+/** Asks which set-up sub-device of a controller; completes with it, or with none when dismissed. */
+export function showSelectSubDeviceModal(
+  router: AppRouter,
+  deviceId: number,
+): Promise<SubDeviceEntity | undefined> {
+  return showRoundedModalBottomSheet<SubDeviceEntity>(
+    router,
+    <Title titleKey="General.SelectSubDevice" />,
+    (close) => <SubDeviceChoices deviceId={deviceId} onSelected={close} />,
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { padding: 16, gap: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1, aspectRatio: 1 },
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  name: { textAlign: 'center' },
+  notSetUp: { position: 'absolute', bottom: 4, color: 'red', fontSize: 12, textAlign: 'center' },
+  spinner: { alignItems: 'center', padding: 32 },
+});
