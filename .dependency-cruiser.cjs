@@ -16,14 +16,11 @@ module.exports = {
     },
     {
       name: 'application-uses-infrastructure-types-only',
-      comment:
-        'machines take narrow interfaces; the one exception: sign-in builds the password grant ' +
-        'until the account repository takes e-mail and password itself',
+      comment: 'machines take narrow interfaces of what they use',
       severity: 'error',
       from: { path: '^src/application/', pathNot: '\\.test\\.tsx?$' },
       to: {
         path: '^src/infrastructure/',
-        pathNot: '^src/infrastructure/auth/oauth_request_dto\\.ts$',
         dependencyTypesNot: ['type-only'],
       },
     },
@@ -65,12 +62,21 @@ module.exports = {
       from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^test/' },
     },
-    { name: 'no-circular', severity: 'warn', from: {}, to: { circular: true } },
+    {
+      name: 'domain-without-ui',
+      comment: 'domain/ is pure TypeScript: no React, React Native or Expo',
+      severity: 'error',
+      from: { path: '^src/domain/' },
+      to: {
+        path: '(^|/)node_modules/(react|react-native|react-dom|expo[^/]*|@expo/[^/]+|@react-native[^/]*/[^/]+)/',
+      },
+    },
+    { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    exclude: { path: '(^|/)(node_modules|dist)/' },
+    exclude: { path: '(^|/)dist/' },
   },
 };

@@ -193,6 +193,9 @@ class TimingPort implements SqlitePort {
   documentsDirectory(): Promise<string> {
     return this.inner.documentsDirectory();
   }
+  remove(directory: string, fileName: string): Promise<void> {
+    return this.inner.remove(directory, fileName);
+  }
   async open(directory: string, fileName: string): Promise<SqliteConnection> {
     const connection = await this.inner.open(directory, fileName);
     const run = async (sql: string, params: readonly SqlValue[]): Promise<SqliteRunResult> => {

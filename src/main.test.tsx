@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { fakeStartupPlatform } from '../test/support/fake_platform';
 import { LogCapture } from '../test/support/log_capture';
 import { CallJournal } from '../test/support/call_journal';
@@ -46,6 +47,7 @@ test('start-up runs each step in order; the background-task registration is not 
     'notifications.androidImplementation',
     'notifications.createChannel(high_importance_channel)',
     'preferences.loadAll',
+    'analytics.collection(false)',
     'errorHook.set',
     'crashlytics.collection(true)',
     'localization.preferredLocales',
@@ -149,6 +151,19 @@ test('framework error reports go to crash reporting as non-fatal errors', async 
   expect(fakes.crashReporting.errors).toEqual([
     { error: new Error('render failed'), context: 'framework error' },
   ]);
+});
+
+test('a crash report carries the error’s name, message and stack, never what the error object holds', async () => {
+  const { startup, locator, fakes, started } = setUp();
+  await main(startup, locator);
+  const error = Object.assign(new Error('HttpError.badResponse 401 /devices'), {
+    config: { headers: { Authorization: 'Bearer secret-access-token' } },
+  });
+  started.errorHook?.(error, false);
+  const recorded = fakes.crashReporting.errors[0]?.error;
+  expect(recorded?.message).toBe(error.message);
+  expect(recorded?.stack).toBe(error.stack);
+  expect(inspect(recorded, { depth: Infinity, showHidden: true })).not.toContain('secret-access-token');
 });
 
 test('records are printed only when the platform gives a printer (development builds)', async () => {

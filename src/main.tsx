@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
+import { reportableError } from './domain/core/error_summary';
 import { Logger } from './domain/core/logger';
 import { Locale } from './domain/settings/locale';
+import { AnalyticsRepository } from './infrastructure/analytics/analytics_repository';
 import { LanguageInterceptor } from './infrastructure/core/language_interceptor';
 import { highImportanceChannel } from './infrastructure/notifications/local_notification_repository';
 import { LocalNotificationRepository } from './infrastructure/notifications/local_notification_repository';
@@ -77,13 +79,18 @@ export async function main(platform: StartupPlatform, locator: ServiceLocator = 
 
   const recordError = (error: Error, context: string): void => {
     try {
-      locator.get(CrashReportingClientToken).recordError(error, context);
+      locator.get(CrashReportingClientToken).recordError(reportableError(error), context);
     } catch (failure) {
       logger.warning(`Crash report not recorded: ${String(failure)}`, failure);
     }
   };
   report = (name, error) => recordError(error, `start-up: ${name}`);
   for (const { step: name, error } of failed.splice(0)) report(name, error);
+
+  // The stored analytics choice, before any step can make something that logs an event or a user id.
+  await step('analytics opt-in', () => {
+    locator.get(AnalyticsRepository);
+  });
 
   await step('error hook', () =>
     platform.setErrorHook((error) => recordError(asError(error), 'framework error')),

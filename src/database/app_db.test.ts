@@ -246,6 +246,9 @@ describe('opening failures', () => {
         ? Promise.reject(new Error('no documents directory'))
         : this.inner.documentsDirectory();
     }
+    remove(directory: string, fileName: string): Promise<void> {
+      return this.inner.remove(directory, fileName);
+    }
     open(directory: string, fileName: string): Promise<SqliteConnection> {
       this.openCalls++;
       if (this.failOpens > 0) {
@@ -376,6 +379,39 @@ describe('the wipe and the cascades', () => {
     );
     await expect(t.db.clear()).rejects.toThrow('refused');
     expect(counts()).toEqual(before);
+  });
+
+  test('when the rows cannot be deleted, the file made anew holds none of them, for every database object sharing it', async () => {
+    await fill();
+    const planter = new Database(t.file);
+    planter.exec(
+      "CREATE TRIGGER refuse BEFORE DELETE ON gps_functions BEGIN SELECT RAISE(ABORT, 'refused'); END;",
+    );
+    planter.close();
+    await expect(t.db.clear()).rejects.toThrow('refused');
+    const other = new AppDb(new DatabaseConnection(nodeSqlitePort(t.directory)));
+    const keys = new Recorder(other.learnedKeysDao.watchAll());
+    await settle();
+    await t.db.recreate();
+    await settle();
+    expect(keys.values.map((list) => list.length)).toEqual([1, 0]);
+    const look = new Database(t.file);
+    try {
+      for (const table of tableOrder) {
+        expect([table, look.prepare(`SELECT count(*) AS n FROM ${table}`).get()]).toEqual([table, { n: 0 }]);
+      }
+      expect(look.pragma('user_version', { simple: true })).toBe(2);
+      expect(look.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'trigger'").get()).toEqual({
+        n: 0,
+      });
+    } finally {
+      look.close();
+    }
+    await other.devicesDao.add(controller(3));
+    expect((await firstData(t.db.devicesDao.watchAll())).map((d) => d.id)).toEqual([3]);
+    await expect(t.db.clear()).resolves.toBeUndefined();
+    keys.stop();
+    await other.close();
   });
 
   test('deleting a controller removes what hangs on it; macros and location functions stay with their other commands', async () => {

@@ -98,6 +98,15 @@ export class AppDb {
   }
 
   /**
+   * Removes the database file and makes it anew, empty at the current schema: what the wipe on
+   * sign-out falls back to when the rows cannot be deleted. Every database object sharing the
+   * file sees the new one, and every change stream reads again.
+   */
+  recreate(): Promise<void> {
+    return this.executor.recreate();
+  }
+
+  /**
    * Closes the file once the statements issued before have run, for tests and tools; the app
    * keeps it open for the whole run.
    */

@@ -18,8 +18,8 @@ import {
   type SqliteRunResult,
   type SqlValue,
 } from '../platform/sqlite/sqlite_port';
-import type { DatabaseConnection } from './database_connection';
-import { isTableName, tablesReachedByDelete, type TableName } from './schema';
+import type { DatabaseConnection, OpenDatabaseFile } from './database_connection';
+import { isTableName, schemaList, tablesReachedByDelete, type TableName } from './schema';
 import { buildInsert, type PartialRow, type WriteStatement } from './write_statements';
 
 /** The typed query builder of one scope. */
@@ -268,15 +268,30 @@ class TransactionScope extends Scope {
  */
 export class DatabaseExecutor extends Scope {
   private readonly updates = new Subject<ReadonlySet<TableName>>();
-  /** Turns on the connection: one statement, transaction or change-stream read at a time. */
+  /**
+   * This object's turns, in the order its statements, transactions and change-stream reads were
+   * issued; each then takes its turn on the file, which it may share with another database
+   * object of this thread (the automations' background work).
+   */
   private readonly turns = new SerialQueue();
+  private followed: OpenDatabaseFile | undefined;
 
   constructor(private readonly connection: DatabaseConnection) {
     super();
   }
 
-  private report(written: ReadonlySet<TableName> | undefined): void {
-    if (written && written.size > 0) this.updates.next(written);
+  private report(file: OpenDatabaseFile, written: ReadonlySet<TableName> | undefined): void {
+    if (written && written.size > 0) file.writes.next(written);
+  }
+
+  /** The open file, in its turn; the change streams follow every write to it from then on. */
+  private async onFile<T>(work: (file: OpenDatabaseFile) => Promise<T>): Promise<T> {
+    const file = await this.connection.open();
+    if (this.followed !== file) {
+      this.followed = file;
+      file.writes.subscribe((written) => this.updates.next(written));
+    }
+    return file.turns.run(() => work(file));
   }
 
   protected execute(
@@ -285,29 +300,52 @@ export class DatabaseExecutor extends Scope {
     method: Method,
     write: Write | undefined,
   ): Promise<Outcome> {
-    return this.turns.run(async () => {
-      const connection = await this.connection.open();
-      const outcome = await runOn(connection, sql, params, method);
-      this.report(writtenTables(write, outcome));
-      return outcome;
-    });
+    return this.turns.run(() =>
+      this.onFile(async (file) => {
+        const outcome = await runOn(file.connection, sql, params, method);
+        this.report(file, writtenTables(write, outcome));
+        return outcome;
+      }),
+    );
   }
 
   transaction<R>(body: (tx: DbScope) => Promise<R>): Promise<R> {
-    return this.turns.run(async () => {
-      const state = transactionState();
-      try {
-        return await TransactionScope.outermost(await this.connection.open(), state, body);
-      } finally {
-        // Once per outermost transaction, after a commit and after a roll-back alike.
-        this.report(state.written);
-      }
-    });
+    return this.turns.run(() =>
+      this.onFile(async (file) => {
+        const state = transactionState();
+        try {
+          return await TransactionScope.outermost(file.connection, state, body);
+        } finally {
+          // Once per outermost transaction, after a commit and after a roll-back alike.
+          this.report(file, state.written);
+        }
+      }),
+    );
+  }
+
+  /**
+   * Removes the database file and makes it anew, empty, for every database object that shares
+   * it; every change stream reads again. The last resort of the wipe at sign-out.
+   */
+  recreate(): Promise<void> {
+    return this.turns.run(() =>
+      this.onFile(async (file) => {
+        try {
+          await this.connection.recreate();
+        } finally {
+          this.report(file, new Set(schemaList.map((table) => table.name)));
+        }
+      }),
+    );
   }
 
   /** Closes the file once the statements issued before have run; for tests and tools. */
   close(): Promise<void> {
-    return this.turns.run(() => this.connection.close());
+    return this.turns.run(async () => {
+      const file = this.connection.opened;
+      if (!file) return;
+      await file.turns.run(() => this.connection.close());
+    });
   }
 
   /**
@@ -324,23 +362,24 @@ export class DatabaseExecutor extends Scope {
         // and the events keep the order of the writes.
         void this.turns.run(async () => {
           if (closed) return;
-          const state = transactionState();
+          let event: StreamEvent<T>;
           try {
-            let event: StreamEvent<T>;
-            try {
-              const scope = new TransactionScope(await this.connection.open(), state, 0);
+            event = await this.onFile(async (file) => {
+              const state = transactionState();
+              const scope = new TransactionScope(file.connection, state, 0);
               try {
-                event = StreamEvent.data(await read(scope));
+                return StreamEvent.data(await read(scope));
+              } catch (error) {
+                return StreamEvent.error<T>(error);
               } finally {
                 scope.end();
+                this.report(file, state.written);
               }
-            } catch (error) {
-              event = StreamEvent.error(error);
-            }
-            if (!closed) subscriber.next(event);
-          } finally {
-            this.report(state.written);
+            });
+          } catch (error) {
+            event = StreamEvent.error(error);
           }
+          if (!closed) subscriber.next(event);
         });
       };
       const subscription = this.updates.subscribe((written) => {

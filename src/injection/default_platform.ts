@@ -29,7 +29,8 @@ function applicationId(): string {
 /** The phone's adapters: every port over its real library. */
 export function createPlatformAdapters(): PlatformAdapters {
   return {
-    config: new AppConfig({}, appConfigFromEnvironment()),
+    // Only a development build may reach a simulated cloud over plain http on this machine.
+    config: new AppConfig({}, appConfigFromEnvironment(), { loopbackHttp: __DEV__ }),
     applicationId: applicationId(),
     preferences: () => new AsyncStoragePreferencesBackend(),
     secureStore: () => createNativeSecureStore(),

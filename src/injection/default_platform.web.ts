@@ -1,5 +1,5 @@
 import { randomUUID } from 'expo-crypto';
-import { AppConfig } from '../infrastructure/core/app_config';
+import { AppConfig, isLoopbackHost } from '../infrastructure/core/app_config';
 import { appConfigFromEnvironment } from '../infrastructure/core/app_config_environment';
 import { WebConnectivity, WebWifiInfo } from '../platform/connectivity/connectivity_web';
 import {
@@ -24,12 +24,18 @@ import type { StartupPlatform } from './startup_platform';
 
 /**
  * The browser build talks to the cloud at the page's own origin under "/api" unless the build sets
- * another base URL: the local run's server hands those requests on to the simulated cloud.
+ * another base URL: the local run's server hands those requests on to the simulated cloud. A page
+ * served over plain http from this machine (the local run) may reach its API the same way.
  */
 function browserConfig(): AppConfig {
   const environment = appConfigFromEnvironment();
-  const origin = typeof window === 'undefined' ? 'http://127.0.0.1' : window.location.origin;
-  return new AppConfig({}, { apiBaseUrl: `${origin}/api`, ...environment });
+  const location = typeof window === 'undefined' ? new URL('http://127.0.0.1') : window.location;
+  const localPage = location.protocol === 'http:' && isLoopbackHost(location.hostname);
+  return new AppConfig(
+    {},
+    { apiBaseUrl: `${location.origin}/api`, ...environment },
+    { loopbackHttp: __DEV__ || localPage },
+  );
 }
 
 /** The browser's adapters: Firebase services that only log, storage in the page, no sockets. */

@@ -1,5 +1,10 @@
 import { fakePlatform } from '../../test/support/fake_platform';
 import { AnalyticsBloc } from '../application/analytics/analytics/analytics_bloc';
+import { AirConditionerBloc } from '../application/connection/air_conditioner/air_conditioner_bloc';
+import { AntiMoldBloc } from '../application/connection/anti_mold/anti_mold_bloc';
+import { DeviceConnectionBloc } from '../application/connection/device_connection/device_connection_bloc';
+import { DeviceConnectionEvent } from '../application/connection/device_connection/device_connection_event';
+import { RippleBloc } from '../application/connection/ripple/ripple_bloc';
 import { CloudMessagingBloc } from '../application/notifications/cloud_messaging/cloud_messaging_bloc';
 import { SettingsBloc } from '../application/settings/settings/settings_bloc';
 import { AppState } from '../domain/app_state/app_state';
@@ -9,6 +14,8 @@ import { LocalConnection } from '../infrastructure/connection/local_connection';
 import { RemoteConnection } from '../infrastructure/connection/remote_connection';
 import { DeviceConnectionMethodName } from '../infrastructure/connection/device_connection_method';
 import { ConnectionRepository } from '../infrastructure/connection/connection_repository';
+import { AirConditionerRepository } from '../infrastructure/connection/air_conditioner_repository';
+import { SensorRepository } from '../infrastructure/devices/sensor_repository';
 import { LanguageInterceptor } from '../infrastructure/core/language_interceptor';
 import { SecureStorage } from '../infrastructure/core/secure_storage';
 import { LocalNotificationRepository } from '../infrastructure/notifications/local_notification_repository';
@@ -22,6 +29,9 @@ import { SubDeviceDatabase } from '../infrastructure/devices/sub_device_database
 import { FunctionDatabase } from '../infrastructure/functions/function_database';
 import { GpsFunctionDatabase } from '../infrastructure/geolocation/gps_function_database';
 import { MacroDatabase } from '../infrastructure/macros/macro_database';
+import { firstValueFrom } from 'rxjs';
+import { AuthRepository } from '../infrastructure/auth/auth_repository';
+import { FirebaseAnalyticsObserver } from '../platform/firebase/firebase_analytics_observer';
 import { ServiceLocator, type InjectionToken } from './get_it';
 import { configureInjection } from './injection';
 import {
@@ -105,6 +115,23 @@ test('the two connection paths are two objects, each the same on later requests'
   expect(() => g.get(DeviceConnectionMethodToken)).toThrow(/only under instance names/);
 });
 
+test('the link machines are new on every request and share one sensor and one air-conditioner repository', async () => {
+  const { g } = await container();
+  expect(g.get(SensorRepository)).toBe(g.get(SensorRepository));
+  expect(g.get(AirConditionerRepository)).toBe(g.get(AirConditionerRepository));
+  const machines = [
+    g.get(AirConditionerBloc),
+    g.get(AirConditionerBloc),
+    g.get(AntiMoldBloc),
+    g.get(RippleBloc),
+  ];
+  expect(new Set(machines).size).toBe(4);
+  const link = g.get(DeviceConnectionBloc);
+  link.add(DeviceConnectionEvent.connect(7, 2));
+  expect([g.get(SensorRepository).deviceId, g.get(SensorRepository).deviceType]).toEqual([7, 2]);
+  for (const machine of [...machines, link]) await machine.close();
+});
+
 test.each([
   [DeviceLocalStorageToken, DeviceDatabase],
   [SubDeviceLocalStorageToken, SubDeviceDatabase],
@@ -139,6 +166,35 @@ test('the push-messaging state machine is made with its whole chain of collabora
     ]),
   );
   await bloc.close();
+});
+
+describe('the stored analytics choice reaches the analytics client before anything else does', () => {
+  const firstAskers: [string, (g: ServiceLocator) => Promise<unknown>][] = [
+    // At its first token value (none here) the session files a new user id.
+    ['the account session', (g) => firstValueFrom(g.get(AuthRepository).userStream)],
+    ['the route observer', (g) => g.get(FirebaseAnalyticsObserver).screenView('/home-screen/devices')],
+    [
+      'the opt-in switch',
+      async (g) => {
+        const bloc = g.get(AnalyticsBloc);
+        await bloc.settle();
+        await bloc.close();
+      },
+    ],
+  ];
+
+  test.each(
+    firstAskers.flatMap(([name, ask]) => [true, false].map((stored) => [name, stored, ask] as const)),
+  )('when %s asks first (stored choice %p)', async (_name, stored, ask) => {
+    const platform = fakePlatform();
+    platform.fakes.preferences.items.set('analytics', JSON.stringify(stored));
+    const g = new ServiceLocator();
+    await configureInjection(platform.adapters, g);
+    await ask(g);
+    const calls = platform.fakes.analytics.calls;
+    expect(calls[0]).toBe(`collection(${stored})`);
+    expect(calls.length).toBeGreaterThan(1);
+  });
 });
 
 interface Machine {

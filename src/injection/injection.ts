@@ -8,8 +8,23 @@ import { RegisterBloc } from '../application/auth/register/register_bloc';
 import { ResendVerificationBloc } from '../application/auth/resend_verification/resend_verification_bloc';
 import { ResetPasswordBloc } from '../application/auth/reset_password/reset_password_bloc';
 import { TempLoginBloc } from '../application/auth/temp_login/temp_login_bloc';
+import { AddSubDeviceBloc } from '../application/devices/add_sub_device/add_sub_device_bloc';
+import { DeleteDeviceBloc } from '../application/devices/delete_device/delete_device_bloc';
+import { DeleteLearningBloc } from '../application/devices/delete_learning/delete_learning_bloc';
+import { DeviceFormBloc } from '../application/devices/device_form/device_form_bloc';
+import { DevicesBloc } from '../application/devices/devices/devices_bloc';
+import { FavoriteChannelsBloc } from '../application/devices/favorite_channels/favorite_channels_bloc';
+import { LearnedKeysBloc } from '../application/devices/learned_keys/learned_keys_bloc';
+import { ManageSubDevicesBloc } from '../application/devices/manage_sub_devices/manage_sub_devices_bloc';
+import { ModifyChannelBloc } from '../application/devices/modify_channel/modify_channel_bloc';
+import { ResetDeviceBloc } from '../application/devices/reset_device/reset_device_bloc';
+import { SubPowerBloc } from '../application/devices/sub_power/sub_power_bloc';
 import { NetworkBloc } from '../application/network/network/network_bloc';
 import { CloudMessagingBloc } from '../application/notifications/cloud_messaging/cloud_messaging_bloc';
+import { AirConditionerBloc } from '../application/connection/air_conditioner/air_conditioner_bloc';
+import { AntiMoldBloc } from '../application/connection/anti_mold/anti_mold_bloc';
+import { DeviceConnectionBloc } from '../application/connection/device_connection/device_connection_bloc';
+import { RippleBloc } from '../application/connection/ripple/ripple_bloc';
 import { LocationPermissionBloc } from '../application/permission/location_permission/location_permission_bloc';
 import { PromotionsBloc } from '../application/promotions/promotions/promotions_bloc';
 import { SettingsBloc } from '../application/settings/settings/settings_bloc';
@@ -20,6 +35,7 @@ import { AnalyticsRepository } from '../infrastructure/analytics/analytics_repos
 import { AuthRepository } from '../infrastructure/auth/auth_repository';
 import { SecureTokenStorage } from '../infrastructure/auth/secure_token_storage';
 import { TokenInterceptor } from '../infrastructure/auth/token_interceptor';
+import { AirConditionerRepository } from '../infrastructure/connection/air_conditioner_repository';
 import { ConnectionRepository } from '../infrastructure/connection/connection_repository';
 import { DeviceConnectionMethodName } from '../infrastructure/connection/device_connection_method';
 import { LocalConnection } from '../infrastructure/connection/local_connection';
@@ -30,8 +46,13 @@ import { JwtDecoder } from '../infrastructure/core/jwt_decoder';
 import { LanguageInterceptor } from '../infrastructure/core/language_interceptor';
 import { SecureStorage } from '../infrastructure/core/secure_storage';
 import { DeviceDatabase } from '../infrastructure/devices/device_database';
+import { DeviceRepository } from '../infrastructure/devices/device_repository';
+import { FavoriteChannelRepository } from '../infrastructure/devices/favorite_channel_repository';
+import { LearnedKeyRepository } from '../infrastructure/devices/learned_key_repository';
+import { SubDeviceRepository } from '../infrastructure/devices/sub_device_repository';
 import { FavoriteChannelDatabase } from '../infrastructure/devices/favorite_channel_database';
 import { LearnedKeyDatabase } from '../infrastructure/devices/learned_key_database';
+import { SensorRepository } from '../infrastructure/devices/sensor_repository';
 import { SubDeviceDatabase } from '../infrastructure/devices/sub_device_database';
 import { FunctionDatabase } from '../infrastructure/functions/function_database';
 import { GpsFunctionDatabase } from '../infrastructure/geolocation/gps_function_database';
@@ -94,8 +115,10 @@ export async function configureInjection(
   registerPlatform(locator, adapters, module);
   registerFoundation(locator, adapters);
   registerConnection(locator, adapters);
+  registerLinkServices(locator);
   registerStorages(locator);
   registerStateMachines(locator, adapters);
+  registerDevices(locator);
 }
 
 function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module: InjectableModule): void {
@@ -109,7 +132,9 @@ function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module:
   g.registerLazySingleton(SocketPortToken, () => adapters.sockets());
   g.registerSingleton(FirebaseAppToken, adapters.firebaseApp);
   g.registerLazySingleton(CrashReportingClientToken, () => adapters.crashReporting());
-  g.registerLazySingleton(AnalyticsClientToken, () => adapters.analytics());
+  // Whoever asks for the analytics client first makes the opt-in repository, which hands the stored
+  // choice to the client before anyone else can log an event or a user id through it.
+  g.registerLazySingleton(AnalyticsClientToken, () => g.get(AnalyticsRepository).client);
   g.registerLazySingleton(FirebaseAnalyticsObserver, () => module.firebaseAnalyticsObserver);
   g.registerLazySingleton(MessagingClientToken, () => adapters.messaging());
   g.registerLazySingleton(RemoteConfigClientToken, () => adapters.remoteConfig());
@@ -126,7 +151,7 @@ function registerFoundation(g: ServiceLocator, adapters: PlatformAdapters): void
   g.registerLazySingleton(SettingsRepository, () => new SettingsRepository(g.get(PreferencesStorage)));
   g.registerLazySingleton(
     AnalyticsRepository,
-    () => new AnalyticsRepository(g.get(PreferencesStorage), g.get(AnalyticsClientToken)),
+    () => new AnalyticsRepository(g.get(PreferencesStorage), adapters.analytics()),
   );
   g.registerLazySingleton(
     LocationPermissionRepository,
@@ -262,4 +287,68 @@ function registerStateMachines(g: ServiceLocator, adapters: PlatformAdapters): v
   g.registerFactory(ResendVerificationBloc, () => new ResendVerificationBloc(g.get(AuthRepository)));
   g.registerFactory(DeleteUserBloc, () => new DeleteUserBloc(g.get(AuthRepository)));
   g.registerFactory(PromotionsBloc, () => new PromotionsBloc(g.get(PromotionsRepository)));
+}
+
+/** The controller list, sub-devices, learned keys and favourite channels, and their state machines. */
+function registerDevices(g: ServiceLocator): void {
+  g.registerLazySingleton(
+    DeviceRepository,
+    () =>
+      new DeviceRepository(
+        g.get(ApiClientToken),
+        g.get(DeviceLocalStorageToken),
+        g.get(SensorRepository),
+        g.get(LearnedKeyLocalStorageToken),
+        g.get(SubDeviceLocalStorageToken),
+      ),
+  );
+  g.registerLazySingleton(
+    SubDeviceRepository,
+    () => new SubDeviceRepository(g.get(ApiClientToken), g.get(SubDeviceLocalStorageToken)),
+  );
+  g.registerLazySingleton(
+    LearnedKeyRepository,
+    () =>
+      new LearnedKeyRepository(
+        g.get(ApiClientToken),
+        g.get(LearnedKeyLocalStorageToken),
+        g.get(SubDeviceLocalStorageToken),
+      ),
+  );
+  g.registerLazySingleton(
+    FavoriteChannelRepository,
+    () => new FavoriteChannelRepository(g.get(ApiClientToken), g.get(FavoriteChannelLocalStorageToken)),
+  );
+
+  g.registerFactory(DevicesBloc, () => new DevicesBloc(g.get(DeviceRepository)));
+  g.registerFactory(DeviceFormBloc, () => new DeviceFormBloc(g.get(DeviceRepository)));
+  g.registerFactory(DeleteDeviceBloc, () => new DeleteDeviceBloc(g.get(DeviceRepository)));
+  g.registerFactory(DeleteLearningBloc, () => new DeleteLearningBloc(g.get(DeviceRepository)));
+  g.registerFactory(ResetDeviceBloc, () => new ResetDeviceBloc(g.get(DeviceRepository)));
+  g.registerFactory(SubPowerBloc, () => new SubPowerBloc(g.get(DeviceRepository)));
+  g.registerFactory(AddSubDeviceBloc, () => new AddSubDeviceBloc(g.get(SubDeviceRepository)));
+  g.registerFactory(ManageSubDevicesBloc, () => new ManageSubDevicesBloc(g.get(SubDeviceRepository)));
+  g.registerFactory(FavoriteChannelsBloc, () => new FavoriteChannelsBloc(g.get(FavoriteChannelRepository)));
+  g.registerFactory(ModifyChannelBloc, () => new ModifyChannelBloc(g.get(FavoriteChannelRepository)));
+  g.registerFactory(LearnedKeysBloc, () => new LearnedKeysBloc(g.get(LearnedKeyRepository)));
+}
+
+/** The live state that the device link feeds, and the machines of the link. */
+function registerLinkServices(g: ServiceLocator): void {
+  g.registerLazySingleton(SensorRepository, () => new SensorRepository(g.get(ConnectionRepository)));
+  g.registerLazySingleton(
+    AirConditionerRepository,
+    () => new AirConditionerRepository(g.get(ConnectionRepository), g.get(LearnedKeyRepository)),
+  );
+  g.registerFactory(
+    DeviceConnectionBloc,
+    () =>
+      new DeviceConnectionBloc(g.get(ConnectionRepository), g.get(DeviceRepository), g.get(SensorRepository)),
+  );
+  g.registerFactory(RippleBloc, () => new RippleBloc(g.get(ConnectionRepository)));
+  g.registerFactory(AirConditionerBloc, () => new AirConditionerBloc(g.get(AirConditionerRepository)));
+  g.registerFactory(
+    AntiMoldBloc,
+    () => new AntiMoldBloc(g.get(ConnectionRepository), g.get(AirConditionerRepository)),
+  );
 }

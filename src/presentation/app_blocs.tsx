@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import { AnalyticsBloc } from '../application/analytics/analytics/analytics_bloc';
+import { AirConditionerBloc } from '../application/connection/air_conditioner/air_conditioner_bloc';
+import { DeviceConnectionBloc } from '../application/connection/device_connection/device_connection_bloc';
 import { AuthBloc } from '../application/auth/auth/auth_bloc';
 import { CloudMessagingBloc } from '../application/notifications/cloud_messaging/cloud_messaging_bloc';
 import { PromotionsBloc } from '../application/promotions/promotions/promotions_bloc';
@@ -31,12 +33,12 @@ export interface AppWideMachine {
  * each. `never` marks a machine that no screen of this build reads.
  */
 export interface AppBlocTypes {
-  AirConditionerBloc: never;
+  AirConditionerBloc: AirConditionerBloc;
   AnalyticsBloc: AnalyticsBloc;
   ApBloc: never;
   AuthBloc: AuthBloc;
   CloudMessagingBloc: CloudMessagingBloc;
-  DeviceConnectionBloc: never;
+  DeviceConnectionBloc: DeviceConnectionBloc;
   DevicesBloc: StateSource<DevicesListState> & AppWideMachine;
   FunctionsBloc: never;
   FunctionToggleBloc: never;
@@ -66,12 +68,12 @@ export type AppBlocTable = { readonly [N in AppBlocName]: AppBlocEntry<N> };
  * {@link AppBlocTypes}, and its sign-in event in {@link refreshAfterSignIn}), nothing else.
  */
 export const appBlocTable: AppBlocTable = {
-  AirConditionerBloc: { made: 'firstUse', make: undefined },
+  AirConditionerBloc: { made: 'firstUse', make: (g) => g.get(AirConditionerBloc) },
   AnalyticsBloc: { made: 'atOnce', make: (g) => g.get(AnalyticsBloc) },
   ApBloc: { made: 'firstUse', make: undefined },
   AuthBloc: { made: 'firstUse', make: (g) => g.get(AuthBloc) },
   CloudMessagingBloc: { made: 'atOnce', make: (g) => g.get(CloudMessagingBloc) },
-  DeviceConnectionBloc: { made: 'firstUse', make: undefined },
+  DeviceConnectionBloc: { made: 'firstUse', make: (g) => g.get(DeviceConnectionBloc) },
   DevicesBloc: { made: 'firstUse', make: undefined },
   FunctionsBloc: { made: 'firstUse', make: undefined },
   FunctionToggleBloc: { made: 'firstUse', make: undefined },

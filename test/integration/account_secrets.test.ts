@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { AuthBloc } from '../../src/application/auth/auth/auth_bloc';
 import { AuthEvent } from '../../src/application/auth/auth/auth_event';
 import { ChangePasswordBloc } from '../../src/application/auth/change_password/change_password_bloc';
@@ -103,7 +104,7 @@ describe('no password or token in logs and text forms', () => {
         String(new ConvertUserRequestDto('a@b.c', passwords[3])),
       );
       for (const r of logs.records) {
-        texts.push(formatRecord(r));
+        texts.push(formatRecord(r), inspect(r, { depth: Infinity, showHidden: true }));
         if (r.error !== undefined) texts.push(String(r.error), JSON.stringify(r.error) ?? '');
       }
 

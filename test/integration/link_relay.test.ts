@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { NetworkInfo } from '../../src/domain/network/network_info';
 import { SecureTokenStorage } from '../../src/infrastructure/auth/secure_token_storage';
 import { TokenInterceptor } from '../../src/infrastructure/auth/token_interceptor';
@@ -26,10 +27,10 @@ describe('device link through the relay (real TLS on loopback)', () => {
     jest.useRealTimers();
   });
 
-  test('a relay answering 01 and then 00 after one refresh: the cloud renews the token and the second hello carries it', async () => {
-    cloud = await new CloudServer({ clientId }).start();
-    const user = cloud.state.addUser('owner@example.com', 'secret-password');
-    const issued = cloud.state.issueToken(user);
+  /** The app's token store, interceptor and REST client over the simulated cloud, holding a stale access token. */
+  function cloudTokens(server: CloudServer) {
+    const user = server.state.addUser('owner@example.com', 'secret-password');
+    const issued = server.state.issueToken(user);
     const store = new FakeSecureStore({
       access_token: 'stale-access-token',
       refresh_token: issued.refresh_token,
@@ -40,18 +41,24 @@ describe('device link through the relay (real TLS on loopback)', () => {
     const timeouts = { connectTimeoutMs: 5000, receiveTimeoutMs: 3000 };
     const interceptor = new TokenInterceptor(
       tokenStorage,
-      { apiBaseUrl: cloud.url, oauthClientId: clientId, ...timeouts },
+      { apiBaseUrl: server.url, oauthClientId: clientId, ...timeouts },
       transport,
     );
     const api = new HttpApiClient(
       createHttpClient({ transport, ...timeouts, interceptors: [interceptor], storedToken: tokenStorage }),
-      cloud.url,
+      server.url,
     );
     const tokens = {
       read: () => tokenStorage.read(),
       replaceToken: (...args: Parameters<typeof interceptor.replaceToken>) =>
         interceptor.replaceToken(...args),
     };
+    return { issued, store, tokenStorage, api, tokens };
+  }
+
+  test('a relay answering 01 and then 00 after one refresh: the cloud renews the token and the second hello carries it', async () => {
+    cloud = await new CloudServer({ clientId }).start();
+    const { issued, store, tokenStorage, api, tokens } = cloudTokens(cloud);
     const state = cloud.state;
     link = await LinkHarness.start({
       network: NetworkInfo.mobile(),
@@ -76,6 +83,48 @@ describe('device link through the relay (real TLS on loopback)', () => {
 
     link.repository.send(Uint8Array.of(0xa1, 0xfa, 0x11, 0xf0));
     await until(() => link!.data.length === 1, 'the echo through the relay');
+  });
+
+  test('a refused refresh is logged as kind, status and path: no record shows a token, however deeply inspected', async () => {
+    cloud = await new CloudServer({ clientId }).start();
+    const { issued, api, tokens } = cloudTokens(cloud);
+    cloud.state.revokeRefreshTokens();
+    const log = new LogCapture();
+    try {
+      link = await LinkHarness.start({
+        network: NetworkInfo.mobile(),
+        api,
+        tokens,
+        relay: { acceptToken: () => false },
+      });
+      await link.repository.connect(controllerMac);
+      await until(() => link!.statuses.length === 2, 'the outcome');
+    } finally {
+      log.stop();
+    }
+    expect(link.statuses[1]).toBe('ConnectionStatus.disconnected(failure: Some(ConnectionFailure.auth()))');
+    expect(log.lines('RemoteConnection', 'WARNING')).toEqual([
+      'WARNING Token refresh failed: badResponse, status 401, /oauth2/token',
+    ]);
+    const secrets = [
+      'stale-access-token',
+      ...cloud.state.issued.flatMap((t) => [t.access_token, t.refresh_token]),
+    ];
+    expect(secrets).toContain(issued.refresh_token);
+    const printed = log.records.map((r) => inspect(r, { depth: Infinity, showHidden: true, getters: true }));
+    expect(printed.filter((text) => secrets.some((secret) => text.includes(secret)))).toEqual([]);
+  });
+
+  test('a controller frame that arrives in the same read as the answer 00 is delivered on data', async () => {
+    link = await LinkHarness.start({
+      network: NetworkInfo.mobile(),
+      relay: { frameWithAnswer: Uint8Array.of(0xa2, 0xfa, 0x01, 0xf0) },
+    });
+    await link.repository.connect(controllerMac);
+    await until(() => link!.data.length === 1, 'the frame that came with the answer');
+    expect(link.data).toEqual(['A2 FA 01 F0']);
+    await link.advance(500);
+    expect(link.saw(connected)).toBe(true);
   });
 
   test('a relay whose certificate the app does not trust is refused before any hello', async () => {

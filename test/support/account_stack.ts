@@ -19,7 +19,9 @@ import { FakeSecureStore } from './fake_secure_store';
 /** The local database as the session sees it: counts its wipes, which can be held or made to fail. */
 export class FakeLocalDatabase implements LocalDatabase {
   clears = 0;
+  recreations = 0;
   failure: Error | undefined;
+  recreateFailure: Error | undefined;
   /** When set, each wipe waits for it. */
   gate: Promise<void> | undefined;
 
@@ -27,6 +29,11 @@ export class FakeLocalDatabase implements LocalDatabase {
     if (this.gate) await this.gate;
     this.clears++;
     if (this.failure) throw this.failure;
+  }
+
+  recreate(): Promise<void> {
+    this.recreations++;
+    return this.recreateFailure ? Promise.reject(this.recreateFailure) : Promise.resolve();
   }
 }
 

@@ -43,6 +43,10 @@ export class CountingSqlitePort implements SqlitePort {
     return this.inner.documentsDirectory();
   }
 
+  remove(directory: string, fileName: string): Promise<void> {
+    return this.inner.remove(directory, fileName);
+  }
+
   open(directory: string, fileName: string): Promise<SqliteConnection> {
     this.opened++;
     return this.inner.open(directory, fileName);
@@ -182,6 +186,10 @@ export class DeferredSqlitePort implements SqlitePort {
 
   documentsDirectory(): Promise<string> {
     return this.inner.documentsDirectory();
+  }
+
+  remove(directory: string, fileName: string): Promise<void> {
+    return this.inner.remove(directory, fileName);
   }
 
   async open(directory: string, fileName: string): Promise<SqliteConnection> {

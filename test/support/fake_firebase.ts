@@ -36,26 +36,32 @@ export class FakeAnalyticsClient implements AnalyticsClient {
   readonly collection: boolean[] = [];
   readonly userIds: string[] = [];
   readonly screens: string[] = [];
+  /** Every call in the order made: "event(name)", "screen(name)", "collection(true)", "userId". */
+  readonly calls: string[] = [];
 
   constructor(private readonly journal = new CallJournal()) {}
 
   logEvent(name: string, parameters?: Readonly<Record<string, string>>): Promise<void> {
+    this.calls.push(`event(${name})`);
     this.events.push(parameters === undefined ? { name } : { name, parameters });
     return Promise.resolve();
   }
 
   logScreenView(screenName: string): Promise<void> {
+    this.calls.push(`screen(${screenName})`);
     this.screens.push(screenName);
     return Promise.resolve();
   }
 
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
+    this.calls.push(`collection(${enabled})`);
     this.journal.record(`analytics.collection(${enabled})`);
     this.collection.push(enabled);
     return Promise.resolve();
   }
 
   setUserId(id: string): Promise<void> {
+    this.calls.push('userId');
     this.userIds.push(id);
     return Promise.resolve();
   }

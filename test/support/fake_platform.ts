@@ -64,6 +64,10 @@ class JournalSqlite implements SqlitePort {
   documentsDirectory(): Promise<string> {
     return this.inner.documentsDirectory();
   }
+  remove(directory: string, fileName: string): Promise<void> {
+    this.journal.record('sqlite.remove');
+    return this.inner.remove(directory, fileName);
+  }
   open(directory: string, fileName: string): Promise<SqliteConnection> {
     this.journal.record('sqlite.open');
     return this.inner.open(directory, fileName);
@@ -95,7 +99,11 @@ export function fakePlatform(
   const directory = temporaryDirectory();
   let uuid = 0;
   const adapters: PlatformAdapters = {
-    config: new AppConfig({ apiBaseUrl: 'http://127.0.0.1:9', relayHost: '127.0.0.1' }),
+    config: new AppConfig(
+      { apiBaseUrl: 'http://127.0.0.1:9', relayHost: '127.0.0.1' },
+      {},
+      { loopbackHttp: true },
+    ),
     applicationId: 'com.vosk.smart',
     preferences: () => new JournalPreferences(fakes.preferences, journal),
     secureStore: () => fakes.secureStore,

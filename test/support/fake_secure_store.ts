@@ -6,6 +6,8 @@ export class FakeSecureStore implements SecureStore {
   readonly calls: string[] = [];
   /** When set, reads fail with it. */
   failReads: Error | undefined;
+  /** Reads still to fail with {@link failReads} before it is cleared; every read fails while undefined. */
+  failReadsTimes: number | undefined;
   /** When set, writes fail with it. */
   failWrites: Error | undefined;
   private held: { promise: Promise<void>; release: () => void } | undefined;
@@ -30,7 +32,11 @@ export class FakeSecureStore implements SecureStore {
   async getItem(key: string): Promise<string | undefined> {
     this.calls.push(`read ${key}`);
     await this.held?.promise;
-    if (this.failReads) throw this.failReads;
+    const failure = this.failReads;
+    if (failure) {
+      if (this.failReadsTimes !== undefined && --this.failReadsTimes <= 0) this.failReads = undefined;
+      throw failure;
+    }
     return this.items.get(key);
   }
 

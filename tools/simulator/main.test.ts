@@ -39,3 +39,23 @@ test('starts the relay and the controller on loopback', async () => {
   expect(simulator.relay?.port).toBeGreaterThan(0);
   expect(simulator.relayCa).toContain('BEGIN CERTIFICATE');
 });
+
+test('seeds the demo account on request; commands the cloud relays to its controller reach it', async () => {
+  simulator = await startSimulator({ devices: true, demo: true });
+  const demo = simulator.demoAccount!;
+  const token = simulator.cloud.state.issueToken(demo.user).access_token;
+  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+  const list = (await (await fetch(`${simulator.cloud.url}/devices`, { headers })).json()) as {
+    devices: { id: number; mac: string }[];
+  };
+  const own = list.devices.find((d) => d.mac === simulator!.controller!.mac)!;
+  const reply = await fetch(`${simulator.cloud.url}/devices/${own.id}/commands`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ commands: [{ command: 'ff0aa0f0' }] }),
+  });
+  expect(reply.status).toBe(200);
+  expect(simulator.controller!.received.map((c) => Buffer.from(c.bytes).toString('hex'))).toEqual([
+    'ff0aa0f0',
+  ]);
+});

@@ -1,11 +1,15 @@
 /**
  * Starts the simulated cloud, relay and controller on 127.0.0.1 for a local run, and with
  * `--web <folder>` also serves the exported web app, whose "/api" leads to the simulated cloud.
+ * The run seeds the demo account (controllers of five models, appliances of every kind) and
+ * prints how to sign in to it; commands the cloud relays to the simulated controller are printed.
  *
  *   npx tsx tools/simulator/main.ts [--web dist] [--port 8080]
  */
 import { defaultAppConfig } from '../../src/infrastructure/core/app_config';
 import { PortInUseError, startStaticServer, type StaticServer } from '../static_server';
+import { cloudDevices } from './cloud/cloud_devices';
+import { seedDemoAccount, type SeededAccount } from './cloud/cloud_seed';
 import { CloudServer } from './cloud/cloud_server';
 import { SimulatedController } from './controller/simulated_controller';
 import { createTestAuthority } from './relay/certificate_authority';
@@ -21,6 +25,8 @@ export interface SimulatorOptions {
   readonly webPort?: number;
   /** Whether to start the relay and the controller too. */
   readonly devices?: boolean;
+  /** Whether to seed the demo account (its first controller has the simulated controller's MAC). */
+  readonly demo?: boolean;
 }
 
 export interface RunningSimulator {
@@ -30,6 +36,8 @@ export interface RunningSimulator {
   readonly web?: StaticServer;
   /** Certificate authority the app must trust to reach the relay. */
   readonly relayCa?: string;
+  /** The seeded demo account, when asked for. */
+  readonly demoAccount?: SeededAccount;
   stop(): Promise<void>;
 }
 
@@ -43,6 +51,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   if (options.devices ?? true) {
     controller = new SimulatedController({ mac: simulatedControllerMac });
     await controller.start();
+    // Commands sent through the cloud reach the controller as frames, as a relayed link's do.
+    const reached = controller;
+    cloudDevices(cloud.state).attachController(reached.mac, (frame) => reached.receiveFromCloud(frame));
     try {
       const authority = createTestAuthority();
       relay = new SimulatedRelay({ certificate: authority.serverCertificate, key: authority.serverKey });
@@ -54,6 +65,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       relay = undefined;
     }
   }
+  const demoAccount = options.demo
+    ? seedDemoAccount(cloud.state, { controllerMac: simulatedControllerMac })
+    : undefined;
   const web = options.web
     ? await startStaticServer({ root: options.web, apiTarget: cloud.url, port: options.webPort ?? 0 })
     : undefined;
@@ -63,6 +77,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     ...(controller ? { controller } : {}),
     ...(web ? { web } : {}),
     ...(relayCa ? { relayCa } : {}),
+    ...(demoAccount ? { demoAccount } : {}),
     async stop() {
       await web?.close();
       await relay?.stop();
@@ -81,12 +96,23 @@ async function run(): Promise<void> {
   const args = process.argv.slice(2);
   const web = argument(args, '--web');
   const port = Number(argument(args, '--port') ?? '0');
-  const simulator = await startSimulator({ ...(web ? { web } : {}), webPort: port });
+  const simulator = await startSimulator({ ...(web ? { web } : {}), webPort: port, demo: true });
   console.log(`Simulated cloud:      ${simulator.cloud.url}`);
   if (simulator.relay) console.log(`Simulated relay:      127.0.0.1:${simulator.relay.port} (TLS)`);
   if (simulator.controller) {
     console.log(
       `Simulated controller: ${simulator.controller.mac}, UDP 127.0.0.1:${simulator.controller.udpPort}`,
+    );
+  }
+  if (simulator.controller) {
+    const mac = simulator.controller.mac;
+    cloudDevices(simulator.cloud.state).attachController(mac, (frame) =>
+      console.log(`Relayed by the cloud to ${mac}: ${Buffer.from(frame).toString('hex')}`),
+    );
+  }
+  if (simulator.demoAccount) {
+    console.log(
+      `\nSign in with ${simulator.demoAccount.email} and the password ${simulator.demoAccount.password}`,
     );
   }
   if (simulator.web) console.log(`\nOpen the app at ${simulator.web.url}\n`);

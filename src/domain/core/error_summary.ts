@@ -11,3 +11,17 @@ export function errorSummary(error: unknown): string {
 export function errorKind(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
+
+/**
+ * The error as a log record or crash report may carry it: a new error with the original's name,
+ * message and stack and nothing else. An HTTP client's error holds its request and reply, headers
+ * and bodies with the bearer and refresh tokens among them; its message is the summary of kind,
+ * status and path. A value that is no error becomes an error naming its type.
+ */
+export function reportableError(error: unknown): Error {
+  if (!(error instanceof Error)) return new Error(errorSummary(error));
+  const copy = new Error(error.message);
+  copy.name = error.name;
+  copy.stack = error.stack ?? `${error.name}: ${error.message}`;
+  return copy;
+}

@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { Level, Logger, formatRecord, type LogRecord } from './logger';
 
 describe('Logger', () => {
@@ -24,6 +25,33 @@ describe('Logger', () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3} \[INFO\] DeviceRepository - Loaded$/);
     expect(Logger.get('DeviceRepository')).toBe(log);
+  });
+
+  test('a record carries the error as name, message and stack only, never the object with what it holds', () => {
+    Logger.rootLevel = Level.all;
+    const seen: LogRecord[] = [];
+    const stop = Logger.onRecord((r) => seen.push(r));
+    const error = Object.assign(new TypeError('HttpError.badResponse 401 /oauth2/token'), {
+      config: {
+        headers: { Authorization: 'Bearer secret-access' },
+        data: '{"refresh_token":"secret-refresh"}',
+      },
+      cause: new Error('secret-cause'),
+    });
+    Logger.get('Relay').warning('Token refresh failed', error);
+    Logger.get('Relay').warning('Thrown text', 'secret-text');
+    stop();
+    const recorded = seen[0]?.error;
+    expect(recorded).not.toBe(error);
+    expect(recorded).toBeInstanceOf(Error);
+    expect([recorded?.name, recorded?.message, recorded?.stack]).toEqual([
+      error.name,
+      error.message,
+      error.stack,
+    ]);
+    expect(seen[1]?.error?.message).toBe('string');
+    const printed = seen.map((r) => inspect(r, { depth: Infinity, showHidden: true }));
+    expect(printed.filter((text) => text.includes('secret'))).toEqual([]);
   });
 
   test('formats a record with its local time', () => {

@@ -1,3 +1,5 @@
+import { reportableError } from './error_summary';
+
 /**
  * Named loggers. Records are made only at or above the root level, which is off until someone
  * sets it; listeners of the root receive every record made. Nothing prints unless a printer is
@@ -29,7 +31,8 @@ export interface LogRecord {
   readonly message: string;
   readonly loggerName: string;
   readonly time: Date;
-  readonly error?: unknown;
+  /** The error's name, message and stack only ({@link reportableError}), never the object itself. */
+  readonly error?: Error;
   readonly stackTrace?: string;
 }
 
@@ -103,7 +106,8 @@ export class Logger {
       message: typeof message === 'function' ? message() : message,
       loggerName: this.name,
       time: new Date(),
-      ...(error === undefined ? {} : { error }),
+      // Whoever inspects a record sees no request, reply or token that the error object held.
+      ...(error === undefined ? {} : { error: reportableError(error) }),
       ...(stackTrace === undefined ? {} : { stackTrace }),
     };
     for (const l of [...listeners]) l(record);

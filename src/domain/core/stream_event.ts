@@ -1,4 +1,5 @@
 import { filter, map, type Observable, type OperatorFunction } from 'rxjs';
+import { errorSummary } from './error_summary';
 import type { Logger } from './logger';
 
 /**
@@ -20,12 +21,15 @@ export const StreamEvent = {
 /** A stream whose errors are events: it stays open after one. */
 export type ErrorPassingStream<T> = Observable<StreamEvent<T>>;
 
-/** Keeps the data events; error events are logged as warnings (when a logger is given) and dropped. */
+/**
+ * Keeps the data events; error events are logged as warnings (when a logger is given) and dropped.
+ * The log gets the error's summary only: an error object may carry what it failed on.
+ */
 export function dataOnly<T>(logger?: Logger): OperatorFunction<StreamEvent<T>, T> {
   return (source) =>
     source.pipe(
       filter((e): e is { kind: 'data'; value: T } => {
-        if (e.kind === 'error') logger?.warning(`Stream error: ${String(e.error)}`, e.error);
+        if (e.kind === 'error') logger?.warning(`Stream error: ${errorSummary(e.error)}`);
         return e.kind === 'data';
       }),
       map((e) => e.value),

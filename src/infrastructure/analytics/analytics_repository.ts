@@ -4,7 +4,12 @@ import { Logger } from '../../domain/core/logger';
 import type { AnalyticsClient } from '../../platform/firebase/analytics_port';
 import { Preferences, type PreferencesStorage } from '../settings/preferences_storage';
 
-/** The user's analytics opt-in: stored in the preferences and applied to the analytics client. */
+/**
+ * The user's analytics opt-in: stored in the preferences and applied to the analytics client. The
+ * stored choice is the first call the client receives, made at construction; the service
+ * container hands the client to everyone else through {@link client}, so no event or user id can
+ * reach it first (the native collection is off until then, by the app's Firebase configuration).
+ */
 export class AnalyticsRepository {
   private readonly logger = Logger.get('AnalyticsRepository');
   private readonly flag: BehaviorSubject<boolean>;
@@ -16,6 +21,11 @@ export class AnalyticsRepository {
     const enabled = preferences.getBool(Preferences.analytics);
     this.flag = new BehaviorSubject(enabled);
     this.switchCollection(enabled);
+  }
+
+  /** The analytics client, with the stored choice already applied. */
+  get client(): AnalyticsClient {
+    return this.analytics;
   }
 
   /** The stored flag as read at construction; replays it to every listener. */

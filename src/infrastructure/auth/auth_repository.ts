@@ -15,7 +15,7 @@ import { HttpError } from '../core/http_error';
 import type { JwtDecoder } from '../core/jwt_decoder';
 import { ChangePasswordRequestDto } from './change_password_request_dto';
 import { ConvertUserRequestDto } from './convert_user_request_dto';
-import type { OAuthRequestDtoPassword } from './oauth_request_dto';
+import { OAuthRequestDto, type OAuthRequestDtoPassword } from './oauth_request_dto';
 import { OAuthRevokeRequestDto } from './oauth_revoke_request_dto';
 import { RegisterRequestDto } from './register_request_dto';
 import { ResendVerificationRequestDto } from './resend_verification_request_dto';
@@ -25,12 +25,21 @@ import type { TokenInterceptor } from './token_interceptor';
 
 /** The local database as the session sees it: wiped whenever nobody is signed in. */
 export interface LocalDatabase {
+  /** Deletes every row. */
   clear(): Promise<void>;
+  /** Removes the database file and makes it anew, empty: when the rows cannot be deleted. */
+  recreate(): Promise<void>;
 }
 
+/** Tries of the wipe before the database file is made anew. */
+const wipeAttempts = 3;
+
 /**
- * Work that must run at sign-out while the request can still be authorised, before the token
- * is revoked and cleared (the push-token deletion, say). Its failure does not stop the sign-out.
+ * Work that must run while the request can still be authorised, before the token is revoked and
+ * cleared (the push-token deletion, say): at sign-out and at a completed conversion. Not at
+ * account deletion, where the cloud removes the account with everything registered to it, nor at
+ * a refused refresh, where no request can be authorised any more. Its failure does not stop the
+ * sign-out.
  */
 export type SignOutStep = () => Promise<void>;
 
@@ -74,6 +83,8 @@ export class AuthRepository {
   private readonly tokenSubscription: Subscription;
   private readonly signOutSteps = new Set<SignOutStep>();
   private readonly updates = new SerialQueue();
+  /** A wipe that failed even with a new file: the next user waits for a wipe that succeeds. */
+  private wipePending = false;
 
   constructor(
     private readonly api: AuthApi,
@@ -108,7 +119,12 @@ export class AuthRepository {
     return () => this.signOutSteps.delete(step);
   }
 
-  /** Sign-in with e-mail and password. */
+  /** Sign-in with e-mail and password: the password grant with the app's client id. */
+  signInWithPassword(email: string, password: string): Promise<OptionalFailure<HttpFailure>> {
+    return this.oAuth(OAuthRequestDto.password(this.clientId, email, password));
+  }
+
+  /** Sign-in with a prepared password grant. */
   async oAuth(request: OAuthRequestDtoPassword): Promise<OptionalFailure<HttpFailure>> {
     return this.guard(async () => {
       const reply = await this.api.token(request);
@@ -128,13 +144,7 @@ export class AuthRepository {
 
   /** Signs out: whatever the revocation does, the token is cleared afterwards. */
   async logout(): Promise<void> {
-    for (const step of [...this.signOutSteps]) {
-      try {
-        await step();
-      } catch (error) {
-        this.logger.warning(`Sign-out step failed: ${describe(error)}`);
-      }
-    }
+    await this.runSignOutSteps();
     try {
       const token = await this.tokenStorage.read();
       if (token) {
@@ -184,6 +194,8 @@ export class AuthRepository {
       const reply = await this.api.convertUser(new ConvertUserRequestDto(email, password));
       this.track(this.analytics.logEvent('sign_up', { method: 'convert' }));
       if (reply.status === 201) {
+        // The converted account lives on: what it registered goes while the token still works.
+        await this.runSignOutSteps();
         await this.tokenInterceptor.storeToken(undefined);
         return right(ConvertUserResult.convertSuccess);
       }
@@ -197,7 +209,8 @@ export class AuthRepository {
 
   /**
    * Deletes the account and signs out. A deletion the cloud did not carry out is reported as its
-   * failure, and the session stays, so that the user can try again.
+   * failure, and the session stays, so that the user can try again. The sign-out steps do not
+   * run: the cloud removed the account and what it had registered.
    */
   async delete(): Promise<OptionalFailure<HttpFailure>> {
     try {
@@ -222,18 +235,57 @@ export class AuthRepository {
     await this.tokenStorage.close();
   }
 
+  /**
+   * Deletes every row, trying again when that fails; when it keeps failing, removes the database
+   * file and makes it anew. Tells whether the database is empty now.
+   */
+  private async wipe(): Promise<boolean> {
+    for (let attempt = 1; attempt <= wipeAttempts; attempt++) {
+      try {
+        await this.database.clear();
+        return true;
+      } catch (error) {
+        this.logger.warning(`Clearing the local database failed (attempt ${attempt}): ${describe(error)}`);
+      }
+    }
+    try {
+      await this.database.recreate();
+      this.logger.info('The local database was made anew');
+      return true;
+    } catch (error) {
+      this.logger.severe(`The local database could not be wiped: ${describe(error)}`);
+      return false;
+    }
+  }
+
+  // Each step's failure is logged and the sign-out goes on.
+  private async runSignOutSteps(): Promise<void> {
+    for (const step of [...this.signOutSteps]) {
+      try {
+        await step();
+      } catch (error) {
+        this.logger.warning(`Sign-out step failed: ${describe(error)}`);
+      }
+    }
+  }
+
   private async updateUser(token: OAuthToken | undefined): Promise<void> {
     if (!token) {
       const id = this.options.newId();
       this.track(this.analytics.setUserId(id));
       this.track(this.crashReports.setUserIdentifier(id));
-      try {
-        await this.database.clear();
-      } catch (error) {
-        this.logger.warning(`Clearing the local database failed: ${describe(error)}`);
-      }
+      this.wipePending = !(await this.wipe());
       this.users.next(undefined);
       return;
+    }
+    // The previous user's rows never reach the next account: no user while they may remain.
+    if (this.wipePending) {
+      this.wipePending = !(await this.wipe());
+      if (this.wipePending) {
+        this.logger.warning('Signing out: the previous account’s data could not be wiped');
+        await this.tokenStorage.replace(token, undefined);
+        return;
+      }
     }
     let user: User;
     let sub: string | undefined;

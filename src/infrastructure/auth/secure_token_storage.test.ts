@@ -2,6 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { OAuthToken } from '../../domain/auth/oauth_token';
 import { FakeSecureStore } from '../../../test/support/fake_secure_store';
 import { LogCapture } from '../../../test/support/log_capture';
+import { ChunkedSecureStore } from '../../platform/secure_store/chunked_secure_store';
 import { SecureStorage } from '../core/secure_storage';
 import { SecureTokenStorage } from './secure_token_storage';
 
@@ -74,10 +75,63 @@ describe('SecureTokenStorage', () => {
     }
   });
 
-  test('a store that fails to read still gives a first value: none', async () => {
-    const store = new FakeSecureStore({ access_token: 'a' });
-    store.failReads = new Error('keystore broken');
-    expect(await storageOver(store).read()).toBeUndefined();
+  test('a platform read error at start is retried and reported, and the stored token then published with its keys kept', async () => {
+    const logs = new LogCapture();
+    try {
+      const store = new FakeSecureStore({ access_token: 'a', refresh_token: 'r', token_expiration: '60' });
+      store.failReads = new Error('keystore busy: a');
+      store.failReadsTimes = 3;
+      const waits: number[] = [];
+      const storage = new SecureTokenStorage(new SecureStorage(store), {
+        wait: (ms) => {
+          waits.push(ms);
+          return Promise.resolve();
+        },
+      });
+      const seen: (OAuthToken | undefined)[] = [];
+      storage.tokenStream.subscribe((t) => seen.push(t));
+      expect(await storage.read()).toEqual(new OAuthToken('a', 60, 'r'));
+      expect(seen).toEqual([new OAuthToken('a', 60, 'r')]);
+      expect(waits).toEqual([250, 500, 1000]);
+      expect(store.items.size).toBe(3);
+      expect(logs.lines('SecureTokenStorage', 'WARNING')).toEqual([
+        'WARNING Stored token not read (attempt 1), trying again: Error',
+        'WARNING Stored token not read (attempt 2), trying again: Error',
+        'WARNING Stored token not read (attempt 3), trying again: Error',
+      ]);
+    } finally {
+      logs.stop();
+    }
+  });
+
+  test('while the platform keeps failing, nothing is published and the waits grow to 8 s', async () => {
+    const store = new FakeSecureStore({ access_token: 'a', refresh_token: 'r', token_expiration: '60' });
+    store.failReads = new Error('keystore locked');
+    const waits: number[] = [];
+    let release: () => void = () => undefined;
+    const stop = new Promise<void>((r) => (release = r));
+    const storage = new SecureTokenStorage(new SecureStorage(store), {
+      wait: (ms) => {
+        waits.push(ms);
+        return waits.length < 8 ? Promise.resolve() : stop;
+      },
+    });
+    const seen: (OAuthToken | undefined)[] = [];
+    storage.tokenStream.subscribe((t) => seen.push(t));
+    await new Promise((r) => setImmediate(r));
+    expect(waits).toEqual([250, 500, 1000, 2000, 4000, 8000, 8000, 8000]);
+    expect(seen).toEqual([]);
+    expect(store.items.size).toBe(3);
+    store.failReads = undefined;
+    release();
+    expect(await storage.read()).toEqual(new OAuthToken('a', 60, 'r'));
+  });
+
+  test('stored content that cannot be read (a long value whose parts are missing) counts as none', async () => {
+    const inner = new FakeSecureStore({ access_token: '#0.2', 'access_token.g0.part0': 'eyJ' });
+    const chunked = new SecureTokenStorage(new SecureStorage(new ChunkedSecureStore(inner, 1800)));
+    expect(await chunked.read()).toBeUndefined();
+    expect(inner.items.has('access_token')).toBe(false);
   });
 
   test('a failing write publishes nothing and fails the caller', async () => {

@@ -4,11 +4,35 @@ import { Logger } from '../../domain/core/logger';
 import { SerialQueue } from '../../domain/core/serial_queue';
 import { StateError } from '../../domain/core/value';
 import { OAuthToken } from '../../domain/auth/oauth_token';
+import { UnreadableSecureValueError } from '../../platform/secure_store/secure_store_port';
 import type { SecureStorage } from '../core/secure_storage';
 
 const accessTokenKey = 'access_token';
 const refreshTokenKey = 'refresh_token';
 const expirationKey = 'token_expiration';
+
+/** How the start-up read waits before it tries the store again. */
+export interface SecureTokenStorageOptions {
+  /** Waits `ms` milliseconds; a timer unless a test gives its own. */
+  readonly wait?: (ms: number) => Promise<void>;
+}
+
+/** The wait before try `attempt` + 1 of the start-up read: 0.25 s, doubling up to 8 s. */
+function retryDelayMs(attempt: number): number {
+  return Math.min(250 * 2 ** (attempt - 1), 8000);
+}
+
+/** Stored content that is there but cannot be read; trying again gives the same. */
+class UnreadableTokenError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnreadableTokenError';
+  }
+}
+
+function unreadable(error: unknown): boolean {
+  return error instanceof UnreadableTokenError || error instanceof UnreadableSecureValueError;
+}
 
 /**
  * Keeps the account's token in the secure store and publishes it, or none, on a replaying stream
@@ -23,9 +47,15 @@ export class SecureTokenStorage {
   private latest: { token: OAuthToken | undefined } | undefined;
   private readonly queue = new SerialQueue();
 
-  constructor(private readonly storage: SecureStorage) {
+  private readonly wait: (ms: number) => Promise<void>;
+
+  constructor(
+    private readonly storage: SecureStorage,
+    options: SecureTokenStorageOptions = {},
+  ) {
+    this.wait = options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     // The start-up read goes first, so no write is overtaken by the token it replaces.
-    void this.queue.run(async () => this.publish(await this.readStored()));
+    void this.queue.run(async () => this.publish(await this.startUpRead()));
   }
 
   /** The latest token or none; listeners first receive the latest value. */
@@ -93,28 +123,45 @@ export class SecureTokenStorage {
     await this.storage.delete(expirationKey);
   }
 
-  // A stored token that cannot be read counts as none: its keys are removed so that the next
-  // start does not meet it again, and the stream gets its first value all the same.
-  private async readStored(): Promise<OAuthToken | undefined> {
-    try {
-      const accessToken = await this.storage.read(accessTokenKey);
-      if (accessToken === undefined) return undefined;
-      const refreshToken = await this.storage.read(refreshTokenKey);
-      const expiration = await this.storage.read(expirationKey);
-      if (expiration === undefined || !/^[+-]?\d+$/.test(expiration.trim())) {
-        throw new Error('The stored token has no readable lifetime');
-      }
-      return new OAuthToken(accessToken, Number.parseInt(expiration.trim(), 10), refreshToken);
-    } catch (error) {
-      // Store errors may quote what they failed on; only the kind of error reaches the log.
-      this.logger.warning(`Stored token unreadable, signing out: ${errorKind(error)}`);
+  /**
+   * The stored token, or none. Only stored content that cannot be read counts as none: its keys
+   * are removed so that the next start does not meet it again. A platform failure (a keystore
+   * that is busy or still locked) is no answer about the token: it is reported and the read tried
+   * again, with growing waits, for as long as it takes; the stream has no value meanwhile, so the
+   * session stays where it was at start instead of signing out and wiping the user's data.
+   */
+  private async startUpRead(): Promise<OAuthToken | undefined> {
+    for (let attempt = 1; ; attempt++) {
       try {
-        await this.remove();
-      } catch (removeError) {
-        this.logger.warning(`Could not remove the unreadable token: ${errorKind(removeError)}`);
+        return await this.readStored();
+      } catch (error) {
+        // Store errors may quote what they failed on; only the kind of error reaches the log.
+        if (unreadable(error)) return this.dropUnreadable(error);
+        this.logger.warning(`Stored token not read (attempt ${attempt}), trying again: ${errorKind(error)}`);
+        await this.wait(retryDelayMs(attempt));
       }
-      return undefined;
     }
+  }
+
+  private async readStored(): Promise<OAuthToken | undefined> {
+    const accessToken = await this.storage.read(accessTokenKey);
+    if (accessToken === undefined) return undefined;
+    const refreshToken = await this.storage.read(refreshTokenKey);
+    const expiration = await this.storage.read(expirationKey);
+    if (expiration === undefined || !/^[+-]?\d+$/.test(expiration.trim())) {
+      throw new UnreadableTokenError('The stored token has no readable lifetime');
+    }
+    return new OAuthToken(accessToken, Number.parseInt(expiration.trim(), 10), refreshToken);
+  }
+
+  private async dropUnreadable(error: unknown): Promise<undefined> {
+    this.logger.warning(`Stored token unreadable, signing out: ${errorKind(error)}`);
+    try {
+      await this.remove();
+    } catch (removeError) {
+      this.logger.warning(`Could not remove the unreadable token: ${errorKind(removeError)}`);
+    }
+    return undefined;
   }
 
   private publish(token: OAuthToken | undefined): void {

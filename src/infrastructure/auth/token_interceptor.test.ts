@@ -115,6 +115,60 @@ describe('TokenInterceptor', () => {
     expect(calls.filter((c) => c.headers.authorization === `Bearer ${newToken}`)).toHaveLength(10);
   });
 
+  test('calls in flight during a token rotation are repeated once with the new token, whatever their 401 names', async () => {
+    const { stack, issued } = await signedIn();
+    cloud.state.expireAccessTokens();
+    const inFlight = 10;
+    // The refresh that the first call starts waits until the other calls, sent with the old
+    // token, have reached the cloud; those are answered only once the new token is stored, when
+    // the cloud refuses the old one as "INVALID_TOKEN".
+    let sent: () => void = () => undefined;
+    const allSent = new Promise<void>((r) => (sent = r));
+    let arrived: () => void = () => undefined;
+    const refreshArrived = new Promise<void>((r) => (arrived = r));
+    cloud.override('POST', '/oauth2/token', async (request) => {
+      arrived();
+      await allSent;
+      const body = request.body as { refresh_token: string };
+      return { status: 200, body: cloud.state.refreshGrant(body.refresh_token) };
+    });
+    const rotated = new Promise<void>((resolve) =>
+      stack.tokenStorage.tokenStream.subscribe((t) => {
+        if (t && t.accessToken !== issued.access_token) resolve();
+      }),
+    );
+
+    const first = stack.api.getPromotions();
+    await refreshArrived;
+    cloud.hold('GET', '/users/promotions', rotated, inFlight);
+    const others = Array.from({ length: inFlight }, () => stack.api.getPromotions());
+    while (cloud.requestsTo('GET', '/users/promotions').length < 1 + inFlight) await flush();
+    sent();
+
+    const outcomes = await Promise.allSettled([first, ...others]);
+    expect(outcomes.filter((o) => o.status === 'rejected')).toEqual([]);
+    expect(refreshGrants()).toHaveLength(1);
+    const newToken = (await stack.tokenStorage.read())?.accessToken;
+    const calls = cloud.requestsTo('GET', '/users/promotions');
+    expect(
+      calls.slice(0, 1 + inFlight).every((c) => c.headers.authorization === `Bearer ${issued.access_token}`),
+    ).toBe(true);
+    expect(calls.slice(1 + inFlight).map((c) => c.headers.authorization)).toEqual(
+      Array.from({ length: 1 + inFlight }, () => `Bearer ${newToken}`),
+    );
+  });
+
+  test('a 401 of another name for a call sent with the current token is not repeated', async () => {
+    const { stack } = await signedIn();
+    cloud.override('GET', '/users/promotions', {
+      status: 401,
+      body: { code: 401, message: 'x', name: 'INVALID_TOKEN' },
+    });
+    const error = await failureOf(stack.api.getPromotions());
+    expect(ApiClient.mapError(error)).toEqual(HttpFailure.status(401));
+    expect(cloud.requestsTo('GET', '/users/promotions')).toHaveLength(1);
+  });
+
   test('a refresh refused with "TOKEN_REVOKED" clears the token and fails as the exception case', async () => {
     const { stack } = await signedIn();
     cloud.state.expireAccessTokens();

@@ -57,9 +57,10 @@ function headerText(value: unknown): string | undefined {
  * interceptors, so it is never refreshed again). A refresh the cloud refuses ("USER_NOT_FOUND",
  * "TOKEN_REVOKED", "INVALID_CREDENTIALS") clears the token, which signs the user out.
  *
- * Error replies are handled one at a time. A call refused with a token that has since been
- * replaced is repeated with the current token without a refresh of its own, so calls refused
- * together cause one refresh between them.
+ * Error replies are handled one at a time. A call refused with 401 whose token has since been
+ * replaced is repeated once with the current token, without a refresh of its own and whatever the
+ * refusal names, so calls refused together cause one refresh between them and calls in flight
+ * during a refresh are not lost.
  *
  * Plugged into the shared client as `createHttpClient({ …, storedToken: tokenStorage,
  * interceptors: [languageInterceptor, tokenInterceptor] })`.
@@ -135,19 +136,15 @@ export class TokenInterceptor implements HttpInterceptor {
     const reply = error.response;
     const current = this.current;
     const config = error.config;
-    if (
-      !reply ||
-      !config ||
-      !current ||
-      error.cause instanceof RefreshRefusedError ||
-      reply.status !== 401 ||
-      errorName(reply.data) !== 'JWT_EXPIRED'
-    ) {
+    if (!reply || !config || !current || error.cause instanceof RefreshRefusedError || reply.status !== 401) {
       throw error;
     }
     const sentWith = headerText(AxiosHeaders.from(config.headers).get('Authorization'));
-    const token = sentWith === current.authorization ? await this.refresh(current, error) : current;
-    return this.repeat(config, token);
+    // Sent with a token that a refresh has replaced since: the cloud refuses the old token as
+    // expired or as no longer valid, whichever name it gives, and the current one is the answer.
+    if (sentWith !== undefined && sentWith !== current.authorization) return this.repeat(config, current);
+    if (errorName(reply.data) !== 'JWT_EXPIRED') throw error;
+    return this.repeat(config, await this.refresh(current, error));
   }
 
   private async refresh(current: OAuthToken, refused: HttpError): Promise<OAuthToken> {

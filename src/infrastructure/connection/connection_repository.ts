@@ -84,7 +84,7 @@ export class ConnectionRepository {
       info = await this.network.getNetworkInfo();
     } catch (error) {
       if (attempt !== this.attempt) return;
-      this.logger.warning(`Network unknown: ${errorSummary(error)}`, error);
+      this.logger.warning(`Network unknown: ${errorSummary(error)}`);
       this.publish(ConnectionStatus.disconnected(ConnectionFailure.exception()));
       return;
     }
@@ -128,7 +128,7 @@ export class ConnectionRepository {
       try {
         await socket.disconnect();
       } catch (error) {
-        this.logger.warning(`Exception during disconnect: ${errorSummary(error)}`, error);
+        this.logger.warning(`Exception during disconnect: ${errorSummary(error)}`);
       }
     }
   }
@@ -153,7 +153,7 @@ export class ConnectionRepository {
       } catch (error) {
         // A path that throws (a socket that cannot be bound, say) counts as failed, so the
         // fall-back is still tried and the status never stays at connecting.
-        this.logger.warning(`Connection attempt failed: ${errorSummary(error)}`, error);
+        this.logger.warning(`Connection attempt failed: ${errorSummary(error)}`);
         result = left(ConnectionFailure.exception());
       }
       if (attempt !== this.attempt) {
@@ -219,7 +219,7 @@ export class ConnectionRepository {
     try {
       await socket.disconnect();
     } catch (error) {
-      this.logger.warning(`Exception during disconnect: ${errorSummary(error)}`, error);
+      this.logger.warning(`Exception during disconnect: ${errorSummary(error)}`);
     }
   }
 

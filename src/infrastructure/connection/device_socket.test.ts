@@ -32,6 +32,20 @@ describe('DeviceSocket', () => {
     expect(raw.writtenAt().map((w) => w.hex)).toEqual(['A1 FA', 'F0']);
   });
 
+  test('bytes handed back go to the next listener once, ahead of later chunks', () => {
+    const raw = new FakeStreamSocket();
+    const socket = new DeviceSocket(raw);
+    const first = socket.data.subscribe();
+    first.unsubscribe();
+    socket.pushBack(hex('A2 FA 01 F0'));
+    const next = watch(socket);
+    raw.receive(hex('F0'));
+    const later = watch(socket);
+    raw.receive(hex('A1'));
+    expect(next.chunks).toEqual(['162,250,1,240', '240', '161']);
+    expect(later.chunks).toEqual(['161']);
+  });
+
   test('done completes once when the peer closes and a disconnect follows', async () => {
     const raw = new FakeStreamSocket();
     const socket = new DeviceSocket(raw);

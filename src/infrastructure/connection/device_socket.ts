@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { errorSummary } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
 import type { StreamSocket } from '../../platform/sockets/socket_port';
@@ -10,6 +10,8 @@ import type { StreamSocket } from '../../platform/sockets/socket_port';
 export class DeviceSocket {
   private readonly logger = Logger.get('DeviceSocket');
   private readonly chunks = new Subject<Uint8Array>();
+  /** Bytes read already that belong to the next listener, ahead of every later chunk. */
+  private readonly unread: Uint8Array[] = [];
   private readonly doneSignal: Promise<void>;
   private completeDone!: () => void;
   private isDone = false;
@@ -26,16 +28,30 @@ export class DeviceSocket {
       },
       error: (error) => {
         if (this.isDone) return;
-        this.logger.warning(`Socket error: ${errorSummary(error)}`, error);
+        this.logger.warning(`Socket error: ${errorSummary(error)}`);
         this.chunks.error(error);
         this.finish();
       },
     });
   }
 
-  /** The received chunks, each one read of the socket; broadcast, without replay. Ends with the socket. */
+  /**
+   * The received chunks, each one read of the socket; broadcast, without replay, but for the bytes
+   * handed back with {@link pushBack}, which the next listener receives first. Ends with the socket.
+   */
   get data(): Observable<Uint8Array> {
-    return this.chunks.asObservable();
+    return new Observable<Uint8Array>((subscriber) => {
+      for (const chunk of this.unread.splice(0)) subscriber.next(chunk);
+      return this.chunks.subscribe(subscriber);
+    });
+  }
+
+  /**
+   * Hands back bytes that a listener read but that are not its own (the relay's answer can share a
+   * read with the controller's first frame): the next listener of {@link data} receives them first.
+   */
+  pushBack(bytes: Uint8Array): void {
+    if (bytes.length > 0) this.unread.push(bytes);
   }
 
   /** Completes once, when the socket has ended or was disconnected. */
@@ -54,7 +70,7 @@ export class DeviceSocket {
     try {
       this.socket.write(bytes);
     } catch (error) {
-      this.logger.warning(`Socket error: ${errorSummary(error)}`, error);
+      this.logger.warning(`Socket error: ${errorSummary(error)}`);
       this.chunks.error(error);
       this.finish();
     }
@@ -65,7 +81,7 @@ export class DeviceSocket {
     try {
       await this.socket.close();
     } catch (error) {
-      this.logger.warning(`Error closing socket: ${errorSummary(error)}`, error);
+      this.logger.warning(`Error closing socket: ${errorSummary(error)}`);
     }
     this.socket.destroy();
     this.chunks.complete();

@@ -137,7 +137,7 @@ export class LocalConnection implements DeviceConnectionMethod {
 
     const send = (): void => {
       udp?.send(datagram, broadcastAddress, controllerPort).catch((error: unknown) => {
-        this.logger.warning(`Datagram not sent: ${errorSummary(error)}`, error);
+        this.logger.warning(`Datagram not sent: ${errorSummary(error)}`);
       });
     };
 
@@ -182,7 +182,7 @@ export class LocalConnection implements DeviceConnectionMethod {
       return { ip, mask };
     } catch (error) {
       // Without the phone's own address no peer can be told to be local; only loopback may pass.
-      this.logger.warning(`Wi-Fi address unknown: ${errorSummary(error)}`, error);
+      this.logger.warning(`Wi-Fi address unknown: ${errorSummary(error)}`);
       return { ip: undefined, mask: undefined };
     }
   }

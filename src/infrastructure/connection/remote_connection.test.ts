@@ -23,6 +23,8 @@ describe('RemoteConnection', () => {
   let relay: RemoteConnection;
   let links: FakeStreamSocket[];
   let logs: string[];
+  /** Whether any record of the relay path carried an error object. */
+  let loggedErrorObject: boolean;
   let stopLog: () => void;
 
   beforeEach(() => {
@@ -34,8 +36,10 @@ describe('RemoteConnection', () => {
     links = [];
     Logger.rootLevel = Level.all;
     logs = [];
+    loggedErrorObject = false;
     stopLog = Logger.onRecord((r) => {
       if (r.loggerName === 'RemoteConnection') logs.push(`${r.level.name} ${r.message}`);
+      if (r.error !== undefined) loggedErrorObject = true;
     });
   });
   afterEach(() => {
@@ -84,14 +88,14 @@ describe('RemoteConnection', () => {
     expect(sockets.tlsAttempts[0]!.options).toEqual({ host: 'relay.test', port: 8751, ca: ['PEM'] });
   });
 
-  test('an answer 00 with further bytes opens the link; those bytes are lost, later chunks flow', async () => {
+  test('an answer 00 with further bytes opens the link; those bytes reach the link’s listener first, then later chunks', async () => {
     relayAnswers('00 A2 FA 01 F0');
     const result = await connect();
     expect(result.isRight).toBe(true);
     const chunks: string[] = [];
     (result.value as DeviceSocket).data.subscribe((c) => chunks.push(toHex(c)));
     links[0]!.receive(hex('A2 FA 02 F0'));
-    expect(chunks).toEqual(['A2 FA 02 F0']);
+    expect(chunks).toEqual(['A2 FA 01 F0', 'A2 FA 02 F0']);
     expect(links[0]!.destroyed).toBe(false);
   });
 
@@ -135,6 +139,8 @@ describe('RemoteConnection', () => {
     api.error = new HttpError(HttpErrorKind.badResponse);
     expect(String(await connect())).toBe('Left(ConnectionFailure.auth())');
     expect(logs.some((l) => l.startsWith('WARNING Token refresh failed: '))).toBe(true);
+    // The refresh's error holds its request, refresh token included: only its summary is logged.
+    expect(loggedErrorObject).toBe(false);
     expect(tokens.stored).toHaveLength(0);
     relayAnswers('01');
     api.error = new TypeError('reply unreadable');

@@ -95,7 +95,8 @@ export class RemoteConnection implements DeviceConnectionMethod {
       renewed = reply.toToken();
     } catch (error) {
       if (!HttpError.is(error)) throw error;
-      this.logger.warning(`Token refresh failed: ${errorSummary(error)}`, error);
+      // Kind, status and path only: the error holds the grant's request, both tokens in it.
+      this.logger.warning(`Token refresh failed: ${error.describe()}`);
       return left(ConnectionFailure.auth());
     }
     // A sign-out (or another sign-in) while the refresh ran wins: nothing is stored, no new hello.
@@ -125,7 +126,7 @@ export class RemoteConnection implements DeviceConnectionMethod {
         ...(trustedCa ? { ca: trustedCa } : {}),
       });
     } catch (error) {
-      this.logger.info(`Exception: ${errorSummary(error)}`, error);
+      this.logger.info(`Exception: ${errorSummary(error)}`);
       return Promise.resolve(left(ConnectionFailure.exception()));
     }
 
@@ -163,8 +164,9 @@ export class RemoteConnection implements DeviceConnectionMethod {
               if (settled) return;
               const failure = failureOfAnswer(chunk[0]);
               if (!failure) {
-                // The rest of the answer chunk belongs to no frame.
+                // The rest of the answer's read is the controller's: it goes to the link's listener.
                 settle(right(link));
+                link.pushBack(chunk.slice(1));
                 return;
               }
               if (failure.tag === 'exception') {
@@ -174,7 +176,7 @@ export class RemoteConnection implements DeviceConnectionMethod {
             },
             error: (error: unknown) => {
               if (settled) return;
-              this.logger.warning(`Error: ${errorSummary(error)}`, error);
+              this.logger.warning(`Error: ${errorSummary(error)}`);
               fail(ConnectionFailure.exception());
             },
             complete: () => {
@@ -188,7 +190,7 @@ export class RemoteConnection implements DeviceConnectionMethod {
         (error: unknown) => {
           if (settled) return;
           if (error instanceof BadCertificateError) this.logger.warning('Bad certificate');
-          this.logger.warning(`Unhandled exception during connect: ${errorSummary(error)}`, error);
+          this.logger.warning(`Unhandled exception during connect: ${errorSummary(error)}`);
           settle(left(ConnectionFailure.exception()));
         },
       );

@@ -35,7 +35,56 @@ export const defaultAppConfig: AppConfigValues = {
   homeAppLinkUrl: 'https://madeby.google.com/home-app/?deeplink=setup%2Fha_linking%3Fagent_id%3Dvosk-smart',
 };
 
-/** The build's settings: given values first, then the environment's, then the defaults. */
+/** What the build allows beyond the settings every build must have. */
+export interface AppConfigRules {
+  /**
+   * Whether the API may be plain http on a loopback host: development builds, tests and the local
+   * run, whose simulated cloud listens on 127.0.0.1. Every other build talks https.
+   */
+  readonly loopbackHttp?: boolean;
+}
+
+/** A setting of the build that the app cannot work with; it names the setting. */
+export class AppConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AppConfigError';
+  }
+}
+
+/** Whether `hostname` (as a URL gives it) names this machine. */
+export function isLoopbackHost(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+// Bearer tokens and passwords travel with every request: off this machine only TLS may carry them.
+function checkedBaseUrl(text: string, rules: AppConfigRules): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new AppConfigError(`apiBaseUrl must be an absolute URL, not "${text}"`);
+  }
+  if (url.protocol === 'https:') return text;
+  if (url.protocol === 'http:' && rules.loopbackHttp === true && isLoopbackHost(url.hostname)) return text;
+  throw new AppConfigError(
+    `apiBaseUrl must be https${rules.loopbackHttp === true ? ' or http on a loopback host' : ''}, not "${text}"`,
+  );
+}
+
+// A time-out of 0 would mean no time-out at all to the HTTP client.
+function checkedTimeout(name: string, value: number): number {
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new AppConfigError(`${name} must be a positive number of milliseconds, not ${value}`);
+  }
+  return value;
+}
+
+/**
+ * The build's settings: given values first, then the environment's, then the defaults. Settings
+ * the app cannot work with (an API that is not https, a time-out that is not positive) fail the
+ * construction with {@link AppConfigError}.
+ */
 export class AppConfig implements AppConfigValues {
   readonly apiBaseUrl: string;
   readonly oauthClientId: string;
@@ -46,14 +95,18 @@ export class AppConfig implements AppConfigValues {
   readonly privacyPolicyUrl: string;
   readonly homeAppLinkUrl: string;
 
-  constructor(overrides: Partial<AppConfigValues> = {}, environment: Partial<AppConfigValues> = {}) {
+  constructor(
+    overrides: Partial<AppConfigValues> = {},
+    environment: Partial<AppConfigValues> = {},
+    rules: AppConfigRules = {},
+  ) {
     const v = { ...defaultAppConfig, ...environment, ...overrides };
-    this.apiBaseUrl = v.apiBaseUrl.replace(/\/+$/, '');
+    this.apiBaseUrl = checkedBaseUrl(v.apiBaseUrl.replace(/\/+$/, ''), rules);
     this.oauthClientId = v.oauthClientId;
     this.relayHost = v.relayHost;
     this.relayPort = v.relayPort;
-    this.connectTimeoutMs = v.connectTimeoutMs;
-    this.receiveTimeoutMs = v.receiveTimeoutMs;
+    this.connectTimeoutMs = checkedTimeout('connectTimeoutMs', v.connectTimeoutMs);
+    this.receiveTimeoutMs = checkedTimeout('receiveTimeoutMs', v.receiveTimeoutMs);
     this.privacyPolicyUrl = v.privacyPolicyUrl;
     this.homeAppLinkUrl = v.homeAppLinkUrl;
   }

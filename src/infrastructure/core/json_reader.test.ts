@@ -41,6 +41,26 @@ describe('JsonReader', () => {
     expect(read(reader({ k: null }, 'Owner'))).toEqual(expected);
   });
 
+  // Past 2^53 a JSON number no longer names one integer: two ids the cloud sent would read as one.
+  test.each<[string, unknown, (r: JsonReader) => unknown]>([
+    ['int', 2 ** 53, (r) => r.int('k')],
+    ['int', -(2 ** 53), (r) => r.int('k')],
+    ['int', 1e300, (r) => r.int('k')],
+    ['optionalInt', 2 ** 53 + 2, (r) => r.optionalInt('k')],
+    ['intList', [1, 2 ** 60], (r) => r.intList('k')],
+  ])('%s refuses %p, which is no safe integer', (_, value, read) => {
+    expect(() => read(reader({ k: value }, 'Owner'))).toThrow(/^Owner: "k"(\[1\])? must be a safe integer/);
+  });
+
+  test.each<[string, unknown, (r: JsonReader) => unknown, unknown]>([
+    ['int', Number.MAX_SAFE_INTEGER, (r) => r.int('k'), Number.MAX_SAFE_INTEGER],
+    ['int', -Number.MAX_SAFE_INTEGER + 0.5, (r) => r.int('k'), -Number.MAX_SAFE_INTEGER + 1],
+    ['optionalInt', 7.0, (r) => r.optionalInt('k'), 7],
+    ['intList', [Number.MIN_SAFE_INTEGER], (r) => r.intList('k'), [Number.MIN_SAFE_INTEGER]],
+  ])('%s takes %p, a safe integer once cut', (_, value, read, expected) => {
+    expect(read(reader({ k: value }, 'Owner'))).toEqual(expected);
+  });
+
   test.each<[string, (r: JsonReader) => unknown]>([
     ['int', (r) => r.int('k')],
     ['string', (r) => r.string('k')],

@@ -39,17 +39,17 @@ export class JsonReader {
     readonly owner: string,
   ) {}
 
-  /** A required number cut to its integer part (toward zero). */
+  /** A required number cut to its integer part (toward zero), which must be a safe integer. */
   int(key: string): number {
     const v = this.json[key];
     if (!isNumber(v)) throw this.wrong(key, 'a number', v);
-    return Math.trunc(v);
+    return this.safeInteger(`"${key}"`, v);
   }
 
-  /** A number cut to its integer part; null or missing give none. */
+  /** A number cut to its integer part, which must be a safe integer; null or missing give none. */
   optionalInt(key: string): number | undefined {
     const v = this.optionalDouble(key);
-    return v === undefined ? undefined : Math.trunc(v);
+    return v === undefined ? undefined : this.safeInteger(`"${key}"`, v);
   }
 
   /** A real number; null or missing give none. */
@@ -91,13 +91,13 @@ export class JsonReader {
     return this.optionalBool(key) ?? fallback;
   }
 
-  /** A required array of numbers, each cut to its integer part. */
+  /** A required array of numbers, each cut to its integer part, which must be a safe integer. */
   intList(key: string): number[] {
     const v = this.json[key];
     if (!Array.isArray(v)) throw this.error(`"${key}" must be an array`);
     return v.map((item: unknown, i) => {
       if (!isNumber(item)) throw this.error(`"${key}"[${i}] must be a number`);
-      return Math.trunc(item);
+      return this.safeInteger(`"${key}"[${i}]`, item);
     });
   }
 
@@ -146,6 +146,13 @@ export class JsonReader {
       if (!isRecord(item)) throw this.error(`"${key}"[${i}] must be an object${got(item)}`);
       return read(item);
     });
+  }
+
+  // Beyond 2^53 a number no longer names one integer: two different ids would read as one.
+  private safeInteger(where: string, v: number): number {
+    const integer = Math.trunc(v);
+    if (!Number.isSafeInteger(integer)) throw this.error(`${where} must be a safe integer, got ${v}`);
+    return integer;
   }
 
   private wrong(key: string, expected: string, v: unknown): JsonReadError {

@@ -1,19 +1,23 @@
 import { Value, fieldsOf } from '../../domain/core/value';
-import { frozenList } from './json_reader';
+import { frozenList, withoutAbsent } from './json_reader';
 
-/** One command of a batch: the controller, the sub-device and the command text of a frame. */
+/**
+ * One command of a batch: the controller, the sub-device when the command is for one (a
+ * controller without sub-devices takes commands too) and the command text of a frame.
+ */
 export class DeviceCommandRequestDto extends Value {
   constructor(
     readonly deviceId: number,
-    readonly subDeviceId: number,
+    readonly subDeviceId: number | undefined,
     /** Command text: two lowercase hexadecimal digits per frame byte, no separators. */
     readonly command: string,
   ) {
     super();
   }
 
-  toJson(): { deviceId: number; subDeviceId: number; command: string } {
-    return { deviceId: this.deviceId, subDeviceId: this.subDeviceId, command: this.command };
+  /** `deviceId`, `subDeviceId` only when present, then `command`. */
+  toJson(): { deviceId: number; subDeviceId?: number; command: string } {
+    return withoutAbsent({ deviceId: this.deviceId, subDeviceId: this.subDeviceId, command: this.command });
   }
 
   protected get textName(): string {

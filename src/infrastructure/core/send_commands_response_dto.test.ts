@@ -15,10 +15,15 @@ describe('command requests', () => {
     );
   });
 
-  test('a batch command always writes its three keys', () => {
-    expect(JSON.stringify(new DeviceCommandRequestDto(5, 0, 'ab').toJson())).toBe(
+  test.each<[string, DeviceCommandRequestDto, string]>([
+    [
+      'sub-device 0',
+      new DeviceCommandRequestDto(5, 0, 'ab'),
       '{"deviceId":5,"subDeviceId":0,"command":"ab"}',
-    );
+    ],
+    ['no sub-device', new DeviceCommandRequestDto(5, undefined, 'ab'), '{"deviceId":5,"command":"ab"}'],
+  ])('a batch command with %s writes its keys in order', (_name, command, json) => {
+    expect(JSON.stringify(command.toJson())).toBe(json);
   });
 
   test('bodies write their commands in order; an empty list is an empty array', () => {

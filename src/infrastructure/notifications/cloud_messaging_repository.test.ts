@@ -68,12 +68,34 @@ test('a new token deletes the old registered one, then registers the new one', a
   expect(backend.value('registeredFcmToken')).toBe('new');
 });
 
+/** The repository with its sign-out step kept, as the account session runs it. */
+async function withSignOutStep(registered: string) {
+  const prefs = await memoryPreferences({ registeredFcmToken: registered });
+  const api = new FakeFcmApi();
+  const users = new BehaviorSubject<User | undefined>(User.registered('a@b.c'));
+  const steps: (() => Promise<void>)[] = [];
+  const repository = new CloudMessagingRepository(api, prefs.storage, {
+    userStream: users,
+    addSignOutStep: (step) => {
+      steps.push(step);
+      return () => undefined;
+    },
+  });
+  await flush();
+  // The session's sign-out: its steps while the token still works, then the signed-out user.
+  const signOut = async (): Promise<void> => {
+    for (const step of steps) await step();
+    users.next(undefined);
+    await flush();
+  };
+  return { ...prefs, api, users, repository, signOut };
+}
+
 test('a failed delete at sign-out still forgets the registration, so the next account registers', async () => {
-  const { api, repository, users, backend } = await setUp('t1');
+  const { api, repository, users, backend, signOut } = await withSignOutStep('t1');
   await repository.setToken('t1');
   api.failDelete = true;
-  users.next(undefined);
-  await flush();
+  await signOut();
   expect(api.requests).toEqual(['DELETE /fcm-token {"token":"t1"}']);
   expect(backend.value('registeredFcmToken')).toBe('');
   expect(logs.lines('CloudMessagingRepository', 'WARNING')).toEqual([
@@ -85,14 +107,25 @@ test('a failed delete at sign-out still forgets the registration, so the next ac
 });
 
 test('a successful delete at sign-out stores the empty text; sign-in registers the token again', async () => {
-  const { api, repository, users, backend } = await setUp('t1');
+  const { api, repository, users, backend, signOut } = await withSignOutStep('t1');
   await repository.setToken('t1');
-  users.next(undefined);
-  await flush();
+  await signOut();
   expect(backend.value('registeredFcmToken')).toBe('');
   users.next(User.registered('a@b.c'));
   await flush();
   expect(api.requests).toEqual(['DELETE /fcm-token {"token":"t1"}', 'POST /fcm-token {"token":"t1"}']);
+});
+
+test('a signed-out user without a sign-out step before it (a refused refresh) only forgets the registration', async () => {
+  const { api, repository, users, backend } = await setUp('t1');
+  await repository.setToken('t1');
+  users.next(undefined);
+  await flush();
+  expect(api.requests).toEqual([]);
+  expect(backend.value('registeredFcmToken')).toBe('');
+  users.next(User.registered('next@b.c'));
+  await flush();
+  expect(api.requests).toEqual(['POST /fcm-token {"token":"t1"}']);
 });
 
 test('at sign-out the token is deleted once, while the sign-out still carries the token', async () => {

@@ -41,11 +41,12 @@ export class CloudMessagingRepository {
     private readonly preferences: PreferencesStorage,
     auth: SignedInUserSource,
   ) {
-    // The delete at sign-out goes while the request is still authorised; the one that follows the
-    // signed-out user then finds nothing registered.
+    // The cloud's delete goes at sign-out while the request is still authorised. Once nobody is
+    // signed in, the token is gone and the cloud would refuse it: the registration is only
+    // forgotten then (after account deletion and a refused refresh, the cloud's delete is skipped).
     this.removeSignOutStep = auth.addSignOutStep?.(() => this.deleteCurrentToken());
     this.userSubscription = auth.userStream.subscribe((user) => {
-      const run = user === null || user === undefined ? this.deleteCurrentToken() : this.registerToken();
+      const run = user === null || user === undefined ? this.forgetRegistration() : this.registerToken();
       run.catch((error: unknown) =>
         this.logger.warning(`Token update failed: ${errorSummary(error)}`, error),
       );
@@ -99,6 +100,13 @@ export class CloudMessagingRepository {
     } finally {
       await this.preferences.setString(Preferences.registeredFcmToken, '');
     }
+  }
+
+  /** Forgets the registration without asking the cloud, so that the next account registers. */
+  async forgetRegistration(): Promise<void> {
+    if (this.registeredToken === '') return;
+    this.logger.fine('Forgetting the registered token');
+    await this.preferences.setString(Preferences.registeredFcmToken, '');
   }
 
   addNotification(notification: NotificationEntity): void {

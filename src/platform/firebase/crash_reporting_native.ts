@@ -5,6 +5,7 @@ import {
   setUserId,
   type Crashlytics,
 } from '@react-native-firebase/crashlytics';
+import { reportableError } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
 import type { CrashReportingClient } from './crash_reporting_port';
 import { firebaseCall } from './firebase_error_native';
@@ -20,7 +21,8 @@ export class CrashReportingNative implements CrashReportingClient {
 
   recordError(error: Error, context?: string): void {
     try {
-      recordError(this.crashlytics, error, context);
+      // Name, message and stack only: an HTTP client's error holds its request, tokens included.
+      recordError(this.crashlytics, reportableError(error), context);
     } catch (failure) {
       this.logger.warning(`Error not recorded: ${String(failure)}`);
     }

@@ -1,4 +1,4 @@
-import type { SecureStore } from './secure_store_port';
+import { UnreadableSecureValueError, type SecureStore } from './secure_store_port';
 
 /** A store that takes only values up to a size limit (in UTF-8 bytes). */
 export interface SizeLimitedStore {
@@ -47,7 +47,7 @@ function partKey(key: string, generation: number, index: number): string {
 
 function readHead(head: string, key: string): Parts {
   const m = /^#(\d+)\.(\d+)$/.exec(head);
-  if (!m) throw new Error(`Unreadable secure value under ${key}`);
+  if (!m) throw new UnreadableSecureValueError(`Unreadable secure value under ${key}`);
   return { generation: Number(m[1]), count: Number(m[2]) };
 }
 
@@ -70,7 +70,9 @@ export class ChunkedSecureStore implements SecureStore {
     let value = '';
     for (let i = 0; i < count; i++) {
       const part = await this.inner.getItem(partKey(key, generation, i));
-      if (part === undefined) throw new Error(`Missing part ${i} of the secure value under ${key}`);
+      if (part === undefined) {
+        throw new UnreadableSecureValueError(`Missing part ${i} of the secure value under ${key}`);
+      }
       value += part;
     }
     return value;

@@ -1,7 +1,13 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { type SqlitePort, type SqliteConnection, type SqliteRunResult, type SqlValue } from './sqlite_port';
+import {
+  databaseFileSuffixes,
+  type SqlitePort,
+  type SqliteConnection,
+  type SqliteRunResult,
+  type SqlValue,
+} from './sqlite_port';
 
 /** better-sqlite3 hands BLOBs out as Buffers; callers see plain byte arrays. */
 function toSqlValue(v: unknown): SqlValue {
@@ -33,6 +39,31 @@ function guarded<T>(call: () => T): Promise<T> {
   }
 }
 
+function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
+}
+
+/** How long a statement waits for a file that another connection holds, unless told otherwise. */
+const defaultBusyWaitMs = 5000;
+
+/**
+ * Runs one driver call; while the file is busy (another thread or process holds its lock) it is
+ * tried again after growing pauses of the event loop, never by the driver's own wait, which would
+ * hold the thread and with it whatever would end the lock.
+ */
+async function whenFree<T>(call: () => T, busyWaitMs: number): Promise<T> {
+  const deadline = performance.now() + busyWaitMs;
+  for (let pause = 1; ; pause = Math.min(pause * 2, 50)) {
+    try {
+      return call();
+    } catch (error) {
+      if (!isBusy(error) || performance.now() >= deadline) throw driverError(error);
+    }
+    await new Promise((resolve) => setTimeout(resolve, pause));
+  }
+}
+
 /**
  * better-sqlite3 works on the calling thread; that is fine off the phone (tests, benchmarks, the
  * local run), and the promises keep the callers as they are on the phone.
@@ -41,7 +72,10 @@ class NodeSqliteConnection implements SqliteConnection {
   // Prepared statements are kept per SQL text: the data-access objects issue few distinct texts.
   private readonly statements = new Map<string, Database.Statement>();
 
-  constructor(private readonly db: Database.Database) {}
+  constructor(
+    private readonly db: Database.Database,
+    private readonly busyWaitMs: number,
+  ) {}
 
   private prepare(sql: string): Database.Statement {
     let statement = this.statements.get(sql);
@@ -53,17 +87,17 @@ class NodeSqliteConnection implements SqliteConnection {
   }
 
   query(sql: string, params: readonly SqlValue[]): Promise<SqlValue[][]> {
-    return guarded(() => this.queryRaw(sql, params));
+    return whenFree(() => this.queryRaw(sql, params), this.busyWaitMs);
   }
 
   run(sql: string, params: readonly SqlValue[]): Promise<SqliteRunResult> {
-    return guarded(() => this.runRaw(sql, params));
+    return whenFree(() => this.runRaw(sql, params), this.busyWaitMs);
   }
 
   exec(sql: string): Promise<void> {
-    return guarded(() => {
+    return whenFree(() => {
       this.db.exec(sql);
-    });
+    }, this.busyWaitMs);
   }
 
   private queryRaw(sql: string, params: readonly SqlValue[]): SqlValue[][] {
@@ -97,9 +131,26 @@ class NodeSqliteConnection implements SqliteConnection {
   }
 }
 
-/** SQLite on Node (tests, benchmarks, the local run) over better-sqlite3; files live in `directory`. */
+/** What the Node adapter may be told besides its directory. */
+export interface SqliteNodeOptions {
+  /** How long a statement waits for a busy file before it fails with the busy error; 5 s by default. */
+  readonly busyWaitMs?: number;
+}
+
+/**
+ * SQLite on Node (tests, benchmarks, the local run) over better-sqlite3; files live in `directory`.
+ * The driver's own busy wait is off (it would block the event loop); a busy file is waited for
+ * between turns of the loop instead.
+ */
 export class SqliteNode implements SqlitePort {
-  constructor(private readonly directory: string) {}
+  private readonly busyWaitMs: number;
+
+  constructor(
+    private readonly directory: string,
+    options: SqliteNodeOptions = {},
+  ) {
+    this.busyWaitMs = options.busyWaitMs ?? defaultBusyWaitMs;
+  }
 
   documentsDirectory(): Promise<string> {
     return Promise.resolve(this.directory);
@@ -108,9 +159,16 @@ export class SqliteNode implements SqlitePort {
   open(directory: string, fileName: string): Promise<SqliteConnection> {
     try {
       mkdirSync(directory, { recursive: true });
-      return Promise.resolve(new NodeSqliteConnection(new Database(join(directory, fileName))));
+      const db = new Database(join(directory, fileName), { timeout: 0 });
+      return Promise.resolve(new NodeSqliteConnection(db, this.busyWaitMs));
     } catch (error) {
       return Promise.reject(driverError(error));
     }
+  }
+
+  remove(directory: string, fileName: string): Promise<void> {
+    return guarded(() => {
+      for (const suffix of databaseFileSuffixes) rmSync(join(directory, fileName + suffix), { force: true });
+    });
   }
 }

@@ -35,7 +35,15 @@ export interface SqlitePort {
   documentsDirectory(): Promise<string>;
   /** Opens the file `fileName` in `directory`, creating it when missing. */
   open(directory: string, fileName: string): Promise<SqliteConnection>;
+  /**
+   * Removes the file `fileName` in `directory` with the files SQLite keeps beside it (journal,
+   * write-ahead log); a missing file is no error. No connection to it may be open.
+   */
+  remove(directory: string, fileName: string): Promise<void>;
 }
+
+/** What SQLite appends to a database file's name for the files it keeps beside it. */
+export const databaseFileSuffixes: readonly string[] = ['', '-journal', '-wal', '-shm'];
 
 /**
  * The error as an Error. A driver's error may come from another realm (a native module keeps the

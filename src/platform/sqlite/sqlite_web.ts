@@ -72,4 +72,9 @@ export class SqliteWeb implements SqlitePort {
     const sql = await engine;
     return new WebSqliteConnection(new sql.Database());
   }
+
+  /** Nothing to remove: a file lives only as long as its connection, and the next open is empty. */
+  remove(_directory: string, _fileName: string): Promise<void> {
+    return Promise.resolve();
+  }
 }

@@ -19,8 +19,8 @@ import {
 } from './app_routes';
 import { ConnectionRouteArgs, DeviceCodeListRouteArgs, FunctionFormRouteArgs } from './route_args_records';
 
-const tv = new SubDeviceEntity(3, 'TV', SubDeviceType.tv(), 1234);
-const channel = (n: number) => new FavoriteChannelEntity(undefined, undefined, n, 7);
+const tv = new SubDeviceEntity({ id: 3, name: 'TV', type: SubDeviceType.tv(), deviceCode: 1234 });
+const channel = (n: number) => new FavoriteChannelEntity({ channel: n, type: 7 });
 
 test('the table holds 46 routes with the initial route first and six full-screen dialogs', () => {
   expect(appRouteNames).toHaveLength(46);

@@ -1,9 +1,5 @@
 import { AirConditionerStatusOn } from '../../domain/connection/air_conditioner_status';
-import {
-  DevicePacketAcCommand,
-  DevicePacketCommand,
-  type DevicePacket,
-} from '../../domain/connection/device_packet';
+import type { DevicePacket } from '../../domain/connection/device_packet';
 import type { SubDeviceType } from '../../domain/devices/sub_device_type';
 import type { Translate } from './localization';
 import type { RuntimeKeyFamily } from './translation_key';
@@ -144,7 +140,7 @@ export function commandTableOf(type: SubDeviceType): CommandTable | undefined {
 
 /** The display text of a command: the name of its key, or of the air-conditioner state it sets. */
 export function translateCommand(t: Translate, packet: DevicePacket): string {
-  if (packet instanceof DevicePacketCommand) {
+  if (packet.tag === 'command') {
     const own = commandTableOf(packet.type);
     const name = own?.names.get(packet.byte);
     if (own && name !== undefined) return t(`${own.group}.${name}`);
@@ -152,7 +148,7 @@ export function translateCommand(t: Translate, packet: DevicePacket): string {
     if (common !== undefined) return t(`CommonCommands.${common}`);
     return packet.byte > 9 ? t('Commands.Unknown') : String(packet.byte);
   }
-  if (packet instanceof DevicePacketAcCommand) {
+  if (packet.tag === 'acCommand') {
     const status = packet.status;
     if (!(status instanceof AirConditionerStatusOn)) return t('Commands.Off');
     return t('Commands.AcCommand', {

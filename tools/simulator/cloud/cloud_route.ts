@@ -77,3 +77,27 @@ export function userOf(request: CloudRequest): CloudUser {
   if (!request.user) throw new Error(`${request.method} ${request.path} needs an authorised route`);
   return request.user;
 }
+
+/** The 404 reply for an id the account does not hold. */
+export function notFound(what: string): CloudReply {
+  return failure(404, 'NOT_FOUND', `${what} not found`);
+}
+
+/** A path part that must be a decimal integer, or undefined. */
+export function pathId(request: CloudRequest, name = 'id'): number | undefined {
+  const text = request.params[name];
+  if (text === undefined || !/^\d{1,15}$/.test(text)) return undefined;
+  return Number(text);
+}
+
+/** A whole number of the body, or undefined when it is missing or not one. */
+export function intField(request: CloudRequest, key: string): number | undefined {
+  const v = objectBody(request)?.[key];
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
+}
+
+/** Whether the body has the key with a value other than null. */
+export function hasField(request: CloudRequest, key: string): boolean {
+  const v = objectBody(request)?.[key];
+  return v !== undefined && v !== null;
+}

@@ -40,6 +40,14 @@ interface Override {
   readonly reply: (request: RecordedRequest) => CloudReply | Promise<CloudReply>;
 }
 
+/** Requests that a test keeps waiting, `times` of them, before they are answered as usual. */
+interface Hold {
+  readonly method: string;
+  readonly path: string;
+  times: number;
+  readonly until: Promise<unknown>;
+}
+
 const methods: readonly string[] = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
 /** Every handler file of this folder. */
@@ -91,6 +99,7 @@ export class CloudServer {
   readonly requests: RecordedRequest[] = [];
   private readonly routes: CloudRoute[];
   private readonly overrides: Override[] = [];
+  private readonly holds: Hold[] = [];
   private server: Server | undefined;
   private port = 0;
 
@@ -135,6 +144,14 @@ export class CloudServer {
     this.overrides.push({ method, path, times, reply: typeof reply === 'function' ? reply : () => reply });
   }
 
+  /**
+   * Keeps the next `times` requests to `method path` waiting (recorded on arrival) until `until`
+   * settles, then answers them as usual: calls in flight while something else happens.
+   */
+  hold(method: CloudMethod, path: string, until: Promise<unknown>, times = 1): void {
+    this.holds.push({ method, path, times, until });
+  }
+
   /** The requests received to `method path`. */
   requestsTo(method: CloudMethod, path: string): RecordedRequest[] {
     return this.requests.filter((r) => r.method === method && r.path === path);
@@ -175,6 +192,11 @@ export class CloudServer {
     };
     this.requests.push(recorded);
 
+    const hold = this.holds.find((h) => h.method === method && matchPath(h.path, url.pathname));
+    if (hold) {
+      if (--hold.times <= 0) this.holds.splice(this.holds.indexOf(hold), 1);
+      await hold.until.catch(() => undefined);
+    }
     const override = this.overrides.find((o) => o.method === method && matchPath(o.path, url.pathname));
     if (override) {
       if (--override.times <= 0) this.overrides.splice(this.overrides.indexOf(override), 1);

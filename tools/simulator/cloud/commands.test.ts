@@ -78,6 +78,14 @@ describe('the command operations of the cloud stand-in', () => {
     expect((await api.sendCommands(batch)).carriedOutFor(batch)).toBe(false);
   });
 
+  test('a batch command for a controller without a sub-device is relayed without one', async () => {
+    const batch = new SendCommandsRequestDto([new DeviceCommandRequestDto(3, undefined, 'ff0a11f0')]);
+    expect((await api.sendCommands(batch)).carriedOutFor(batch)).toBe(true);
+    expect(commandRelay(cloud.state).relayed.map((c) => [c.deviceId, c.subDeviceId, c.command])).toEqual([
+      [3, undefined, 'ff0a11f0'],
+    ]);
+  });
+
   test('text that is not command text is refused with 400', async () => {
     const body = new SendCommandRequestDto([new CommandRequestDto('FF 0A')]);
     expect(await cloudCallNoValue(() => api.sendCommandsToDevice(12, body))).toEqual(HttpFailure.status(400));

@@ -9,6 +9,7 @@ import {
 } from './cloud_route';
 import { isRecord } from '../../../src/domain/core/guards';
 import type { CloudState } from './cloud_state';
+import { cloudDevices } from './cloud_devices';
 
 /** One command that the cloud relayed to a controller. */
 export interface RelayedCommand {
@@ -82,6 +83,8 @@ export const cloudRoutes: readonly CloudRoute[] = [
         parsed.push({ userId: userOf(request).id, deviceId, subDeviceId, command });
       }
       commandRelay(cloud).relayed.push(...parsed);
+      // In list order, as the controller would receive them.
+      for (const c of parsed) cloudDevices(cloud).relay(userOf(request), c.deviceId, c.command);
       return empty(200);
     },
   },
@@ -94,9 +97,10 @@ export const cloudRoutes: readonly CloudRoute[] = [
       const parsed: RelayedCommand[] = [];
       for (const c of commands) {
         const deviceId = integer(c.deviceId);
-        const subDeviceId = integer(c.subDeviceId);
+        // A controller without sub-devices takes commands without one.
+        const subDeviceId = c.subDeviceId === undefined ? undefined : integer(c.subDeviceId);
         const command = c.command;
-        if (deviceId === undefined || subDeviceId === undefined) {
+        if (deviceId === undefined || (c.subDeviceId !== undefined && subDeviceId === undefined)) {
           return badRequest('deviceId and subDeviceId must be integers');
         }
         if (typeof command !== 'string' || !commandText.test(command))
@@ -105,6 +109,7 @@ export const cloudRoutes: readonly CloudRoute[] = [
       }
       const relay = commandRelay(cloud);
       relay.relayed.push(...parsed);
+      for (const c of parsed) cloudDevices(cloud).relay(userOf(request), c.deviceId, c.command);
       const devices = [...new Set(parsed.map((c) => c.deviceId))].filter((id) => !relay.silent.has(id));
       return json(200, {
         responses: devices.map((deviceId) => ({

@@ -3,14 +3,22 @@
  * request-connection), answers search and add, and on a request-connection datagram carrying its
  * MAC opens a TCP connection back to the address and port the datagram came from. On a link it
  * can send its wake-up frame, records every chunk it receives, answers frames as scripted (echo
- * by default) and can close the link mid-way. The relay simulator hands it relayed links too.
+ * by default; {@link SimulatedAirConditioners} answers as air conditioners do), sends sensor
+ * readings and reports when told or on a timer, and can close the link mid-way. The relay
+ * simulator hands it relayed links too.
  */
 import dgram from 'node:dgram';
 import net from 'node:net';
+import { setTimeout as realDelay } from 'node:timers/promises';
+import { DevicePacket, DevicePacketX } from '../../../src/domain/connection/device_packet';
 import { UdpCommand } from '../../../src/infrastructure/connection/udp_packet';
+import { sensorReadingFrame, type RawSensorReading } from './controller_frames';
 
 /** The wake-up frame the controller sends on a new link. */
 export const wakeUpFrame = Uint8Array.of(0xf1, 0xee, 0x05, 0xf0);
+
+/** Time between two answers to one chunk. */
+const answerGapMs = 10;
 
 /** The controller's answer to a search: its MAC, with this byte (the app does not read it). */
 const searchAnswerByte = 0xc1;
@@ -23,6 +31,22 @@ export const echo: ControllerScript = (chunk) => [chunk];
 
 /** Answers nothing. */
 export const silent: ControllerScript = () => [];
+
+/**
+ * A script over the app's own codec: each received chunk is read as one frame and answered with
+ * the frames `respond` gives; a chunk that is no frame of the protocol is answered with nothing.
+ */
+export function frameScript(respond: (packet: DevicePacket) => readonly DevicePacket[]): ControllerScript {
+  return (chunk) => {
+    let packet: DevicePacket;
+    try {
+      packet = DevicePacket.fromBytes(chunk);
+    } catch {
+      return [];
+    }
+    return respond(packet).map((answer) => DevicePacketX.toBytes(answer));
+  };
+}
 
 export interface SimulatedControllerOptions {
   /** The controller's MAC text, twelve characters. */
@@ -68,6 +92,7 @@ export class SimulatedController {
   private readonly links = new Set<LinkSocket>();
   private readonly chunkListeners = new Set<(chunk: Uint8Array) => void>();
   private linkWaiters: ((socket: LinkSocket) => void)[] = [];
+  private readonly stopReadings = new Set<ReturnType<typeof setInterval>>();
 
   constructor(options: SimulatedControllerOptions) {
     this.mac = options.mac;
@@ -103,6 +128,8 @@ export class SimulatedController {
   }
 
   async stop(): Promise<void> {
+    for (const timer of this.stopReadings) clearInterval(timer);
+    this.stopReadings.clear();
     this.closeLinks();
     const udp = this.udp;
     this.udp = undefined;
@@ -139,9 +166,31 @@ export class SimulatedController {
     return () => this.chunkListeners.delete(listener);
   }
 
+  /**
+   * Takes a frame that the cloud relays to this controller from its command operation: it is
+   * received as a chunk of a link is, for `received` and the listeners, and answered to nobody.
+   */
+  receiveFromCloud(frame: Uint8Array): void {
+    this.received.push({ bytes: frame, at: performance.now() });
+    for (const listener of this.chunkListeners) listener(frame);
+  }
+
   /** Sends bytes to the app on every open link. */
   send(bytes: Uint8Array): void {
     for (const link of this.links) link.write(bytes);
+  }
+
+  /**
+   * Sends a sensor reading on every open link every `everyMs` milliseconds until the controller stops,
+   * as a controller with a sensor does; returns the way to stop.
+   */
+  startSensorReadings(everyMs: number, reading: () => RawSensorReading): () => void {
+    const timer = setInterval(() => this.send(sensorReadingFrame(reading())), everyMs);
+    this.stopReadings.add(timer);
+    return () => {
+      clearInterval(timer);
+      this.stopReadings.delete(timer);
+    };
   }
 
   /** Closes every link, as a controller that drops the connection mid-way. */
@@ -153,7 +202,21 @@ export class SimulatedController {
   private onChunk(socket: LinkSocket, chunk: Uint8Array): void {
     this.received.push({ bytes: chunk, at: performance.now() });
     for (const listener of this.chunkListeners) listener(chunk);
-    for (const answer of this.script(chunk, this)) socket.write(answer);
+    this.writeApart(socket, this.script(chunk, this));
+  }
+
+  /**
+   * Writes the answers a few milliseconds apart, so that each reaches the app as a chunk of its
+   * own: the app reads one chunk as one frame. The pause is of the real clock, also while a test
+   * fakes the app's timers.
+   */
+  private writeApart(socket: LinkSocket, answers: readonly Uint8Array[]): void {
+    const [first, ...rest] = answers;
+    if (!first) return;
+    if (socket.writable) socket.write(first);
+    if (rest.length > 0) {
+      void realDelay(answerGapMs).then(() => this.writeApart(socket, rest));
+    }
   }
 
   private onDatagram(bytes: Uint8Array, from: dgram.RemoteInfo): void {

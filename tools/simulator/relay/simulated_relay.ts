@@ -34,6 +34,11 @@ export interface SimulatedRelayOptions {
    * or `'silent'` for a relay that never answers.
    */
   readonly answers?: (number | 'silent')[];
+  /**
+   * A controller frame written in the same write as the answer 00, as a relay may send them: the
+   * app then reads both in one chunk.
+   */
+  readonly frameWithAnswer?: Uint8Array;
 }
 
 export class SimulatedRelay {
@@ -130,7 +135,8 @@ export class SimulatedRelay {
           : !controller
             ? RelayAnswer.notFound
             : RelayAnswer.accepted);
-    socket.write(Uint8Array.of(byte));
+    const frame = byte === RelayAnswer.accepted ? this.options.frameWithAnswer : undefined;
+    socket.write(frame ? Uint8Array.of(byte, ...frame) : Uint8Array.of(byte));
     if (byte !== RelayAnswer.accepted || !controller) {
       socket.end();
       return;

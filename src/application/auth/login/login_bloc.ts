@@ -2,7 +2,6 @@ import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
 import { HttpFailure } from '../../../domain/core/http_failure';
 import { runOperation } from '../../../domain/core/operation_state';
 import type { AuthRepository } from '../../../infrastructure/auth/auth_repository';
-import { OAuthRequestDto } from '../../../infrastructure/auth/oauth_request_dto';
 import type { LoginEvent } from './login_event';
 import { LoginState } from './login_state';
 
@@ -10,12 +9,10 @@ import { LoginState } from './login_state';
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   protected readonly handlers: HandlersOf<LoginEvent, LoginState> = {
     loginWithEmail: (event, emit) =>
-      runOperation(emit, LoginState, () =>
-        this.auth.oAuth(OAuthRequestDto.password(this.auth.clientId, event.email, event.password)),
-      ),
+      runOperation(emit, LoginState, () => this.auth.signInWithPassword(event.email, event.password)),
   };
 
-  constructor(private readonly auth: Pick<AuthRepository, 'oAuth' | 'clientId'>) {
+  constructor(private readonly auth: Pick<AuthRepository, 'signInWithPassword'>) {
     // A reply that cannot be read ends as the exception case rather than in loading.
     super(LoginState.initial, 'LoginBloc', { errorState: () => LoginState.error(HttpFailure.exception()) });
   }

@@ -50,11 +50,16 @@ function blocsWith(keys: LearnedKeys, asked = { count: 0 }): AppBlocs {
   });
 }
 
-const learning = new SubDeviceEntity(7, 'Projector', SubDeviceType.learning(0));
-const tv = new SubDeviceEntity(8, 'TV', SubDeviceType.tv(), 1234);
-const ac = new SubDeviceEntity(9, 'Bedroom', SubDeviceType.airConditioner(0), 281);
+const learning = new SubDeviceEntity({ id: 7, name: 'Projector', type: SubDeviceType.learning(0) });
+const tv = new SubDeviceEntity({ id: 8, name: 'TV', type: SubDeviceType.tv(), deviceCode: 1234 });
+const ac = new SubDeviceEntity({
+  id: 9,
+  name: 'Bedroom',
+  type: SubDeviceType.airConditioner(0),
+  deviceCode: 281,
+});
 const key = (subDeviceId: number, code: number, name?: string) =>
-  new LearnedKeyEntity(1, name, subDeviceId, code, false);
+  new LearnedKeyEntity({ id: 1, name: name, subDeviceId: subDeviceId, key: code, remote: false });
 
 test('a learning sub-device shows the name of its learned key, untranslated', () => {
   renderPart(<CommandText command={DevicePacket.command(learning.type, 176)} sub={learning} />, {

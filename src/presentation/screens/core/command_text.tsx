@@ -2,7 +2,7 @@ import { useMemo, type ReactElement } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { NEVER } from 'rxjs';
 import { AirConditionerStatus } from '../../../domain/connection/air_conditioner_status';
-import { DevicePacket, DevicePacketCommand } from '../../../domain/connection/device_packet';
+import { DevicePacket } from '../../../domain/connection/device_packet';
 import type { LearnedKeyEntity } from '../../../domain/devices/learned_key_entity';
 import type { SubDeviceEntity } from '../../../domain/devices/sub_device_entity';
 import { useAppBlocs, type LearnedKeysListState } from '../../app_blocs';
@@ -36,14 +36,14 @@ export function learnedCommandText(
   keys: readonly LearnedKeyEntity[],
 ): string {
   const learned =
-    command instanceof DevicePacketCommand
+    command.tag === 'command'
       ? keys.find((k) => k.subDeviceId === sub.id && k.key === command.byte)
       : undefined;
   if (!learned) return translateCommand(t, command);
   switch (sub.type.tag) {
     case 'airConditioner': {
       if (learned.name === undefined) {
-        const powerOff = command instanceof DevicePacketCommand && command.byte === 162;
+        const powerOff = command.tag === 'command' && command.byte === 162;
         return t(powerOff ? 'AirConditionerCommands.PowerOff' : 'Commands.Unknown');
       }
       const status = learnedStatus(learned.name);

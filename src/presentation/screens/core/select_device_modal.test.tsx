@@ -30,23 +30,22 @@ class Source<S> implements StateSource<S> {
   }
 }
 
-const tv = new SubDeviceEntity(11, 'Living TV', SubDeviceType.tv(), 1234);
-const fan = new SubDeviceEntity(12, 'Ceiling fan', SubDeviceType.fan());
-const remote = new SubDeviceEntity(13, 'Projector', SubDeviceType.learning(0));
+const tv = new SubDeviceEntity({ id: 11, name: 'Living TV', type: SubDeviceType.tv(), deviceCode: 1234 });
+const fan = new SubDeviceEntity({ id: 12, name: 'Ceiling fan', type: SubDeviceType.fan() });
+const remote = new SubDeviceEntity({ id: 13, name: 'Projector', type: SubDeviceType.learning(0) });
 const controller = (id: number, name: string, subDevices: SubDeviceEntity[]) =>
-  DeviceEntity.qorelProPlus(
+  DeviceEntity.qorelProPlus({
     id,
-    'aabbccddeeff',
+    mac: 'aabbccddeeff',
     name,
-    'Home',
-    1,
-    1,
-    1,
-    undefined,
+    room: 'Home',
+    firmware: 1,
+    country: 1,
+    version: 1,
     subDevices,
-    new SensorEntity(),
-    true,
-  );
+    sensors: new SensorEntity(),
+    online: true,
+  });
 
 let router: AppRouter;
 function Owner(): ReactElement {
@@ -106,7 +105,9 @@ test('dismissing a sheet completes with none', async () => {
 });
 
 test('sub-devices without a code set or a learned key are shown but cannot be chosen', async () => {
-  const keys = new Source<LearnedKeysListState>({ keys: [new LearnedKeyEntity(1, 'On', 13, 176, false)] });
+  const keys = new Source<LearnedKeysListState>({
+    keys: [new LearnedKeyEntity({ id: 1, name: 'On', subDeviceId: 13, key: 176, remote: false })],
+  });
   await open(new Source<DevicesListState>(loaded([controller(1, 'Kitchen', [tv, fan, remote])])), keys);
   let chosen: Promise<SubDeviceEntity | undefined> | undefined;
   act(() => {
@@ -123,7 +124,14 @@ test('sub-devices without a code set or a learned key are shown but cannot be ch
   fireEvent.press(fanTile);
 
   // A learned key for the fan makes it selectable at once.
-  act(() => keys.subject.next({ keys: [...keys.state.keys, new LearnedKeyEntity(2, 'x', 12, 3, false)] }));
+  act(() =>
+    keys.subject.next({
+      keys: [
+        ...keys.state.keys,
+        new LearnedKeyEntity({ id: 2, name: 'x', subDeviceId: 12, key: 3, remote: false }),
+      ],
+    }),
+  );
   expect(screen.queryByText('General.DeviceSetupNotDone')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Projector' }));
   await settle();

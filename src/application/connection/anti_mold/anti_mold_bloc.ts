@@ -1,0 +1,76 @@
+import {
+  AirConditionerModeX,
+  type AirConditionerMode,
+} from '../../../domain/connection/air_conditioner_status';
+import type { AntiMoldStatus } from '../../../domain/connection/anti_mold_status';
+import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
+import type { AirConditionerRepository } from '../../../infrastructure/connection/air_conditioner_repository';
+import type { ConnectionRepository } from '../../../infrastructure/connection/connection_repository';
+import { AntiMoldEvent } from './anti_mold_event';
+import { AntiMoldState } from './anti_mold_state';
+
+/** The slot byte S of an air conditioner's sub-type: A0 for 0, A1 for any other. */
+function slotByte(acType: number): number {
+  return acType === 0 ? 0xa0 : 0xa1;
+}
+
+/** Asks the controller for the anti-mould setting: A1 FA AC S F0. */
+export function antiMoldQueryFrame(acType: number): Uint8Array {
+  return Uint8Array.of(0xa1, 0xfa, 0xac, slotByte(acType), 0xf0);
+}
+
+/** Writes an anti-mould setting: A1 FA AC S M N F0, N the minutes' low eight bits. */
+export function antiMoldSetFrame(acType: number, mode: AirConditionerMode, minutes: number): Uint8Array {
+  return Uint8Array.of(
+    0xa1,
+    0xfa,
+    0xac,
+    slotByte(acType),
+    AirConditionerModeX.antiMoldModeByte(mode),
+    minutes & 0xff,
+    0xf0,
+  );
+}
+
+/**
+ * Serves the anti-mould setup of one air conditioner: asks the controller for the setting, holds
+ * it while the user edits mode and minutes, and writes the new one. The controller's reports
+ * reach it through the air-conditioner repository's anti-mould map.
+ */
+export class AntiMoldBloc extends Bloc<AntiMoldEvent, AntiMoldState> {
+  protected readonly handlers: HandlersOf<AntiMoldEvent, AntiMoldState> = {
+    get: (event, emit) => {
+      emit(AntiMoldState.loading(event.acType));
+      this.connection.send(antiMoldQueryFrame(event.acType));
+    },
+    set: (event, emit) => {
+      emit(AntiMoldState.loading(event.acType));
+      this.connection.send(antiMoldSetFrame(event.acType, event.mode, event.minutes));
+      emit(AntiMoldState.setFinished());
+    },
+    setTime: (event, emit) => {
+      if (this.state.tag === 'loaded') emit(AntiMoldState.loaded(event.status));
+    },
+    setMode: (event, emit) => {
+      if (this.state.tag === 'loaded') emit(AntiMoldState.loaded(event.status));
+    },
+  };
+
+  constructor(
+    private readonly connection: Pick<ConnectionRepository, 'send'>,
+    repository: Pick<AirConditionerRepository, 'antiMoldStatuses'>,
+  ) {
+    // The last map the repository published: a failed handler goes back to it rather than
+    // stay in loading.
+    const known: { status?: ReadonlyMap<number, AntiMoldStatus> } = {};
+    super(AntiMoldState.initial(), 'AntiMoldBloc', {
+      errorState: (_error, current) => (known.status ? AntiMoldState.loaded(known.status) : current),
+    });
+    this.track(
+      repository.antiMoldStatuses.subscribe((status) => {
+        known.status = status;
+        this.emit(AntiMoldState.loaded(status));
+      }),
+    );
+  }
+}
