@@ -90,6 +90,7 @@ import {
   HttpTransportToken,
   LocalizationToken,
   UrlOpenerToken,
+  ExternalLinksToken,
   LocalNotificationsToken,
   MessagingClientToken,
   NetworkDataSourceToken,
@@ -142,6 +143,10 @@ function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module:
   g.registerLazySingleton(PermissionPortToken, () => adapters.permission());
   g.registerLazySingleton(LocalizationToken, () => adapters.localization());
   g.registerLazySingleton(UrlOpenerToken, () => adapters.urlOpener());
+  g.registerSingleton(ExternalLinksToken, {
+    privacyPolicy: adapters.config.privacyPolicyUrl,
+    homeAppLinking: adapters.config.homeAppLinkUrl,
+  });
   g.registerSingleton(UuidGeneratorToken, adapters.newUuid);
 }
 

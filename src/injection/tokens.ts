@@ -1,3 +1,4 @@
+import type { ExternalLinks } from '../domain/app_state/external_links';
 import type { ApiClient } from '../infrastructure/core/api_client';
 import type { DeviceLocalStorage } from '../infrastructure/devices/device_local_storage';
 import type { FavoriteChannelLocalStorage } from '../infrastructure/devices/favorite_channel_local_storage';
@@ -41,6 +42,7 @@ export const LocalNotificationsToken = new InjectionToken<LocalNotificationsPort
 export const PermissionPortToken = new InjectionToken<PermissionPort>('PermissionPort');
 export const LocalizationToken = new InjectionToken<LocalizationPort>('Localization');
 export const UrlOpenerToken = new InjectionToken<UrlOpener>('UrlOpener');
+export const ExternalLinksToken = new InjectionToken<ExternalLinks>('ExternalLinks');
 /** Makes random version-4 UUIDs. */
 export const UuidGeneratorToken = new InjectionToken<() => string>('UuidGenerator');
 

@@ -3,6 +3,10 @@ import { AnalyticsBloc } from '../application/analytics/analytics/analytics_bloc
 import { AirConditionerBloc } from '../application/connection/air_conditioner/air_conditioner_bloc';
 import { DeviceConnectionBloc } from '../application/connection/device_connection/device_connection_bloc';
 import { AuthBloc } from '../application/auth/auth/auth_bloc';
+import { DevicesBloc } from '../application/devices/devices/devices_bloc';
+import { DevicesEvent } from '../application/devices/devices/devices_event';
+import { LearnedKeysBloc } from '../application/devices/learned_keys/learned_keys_bloc';
+import { SubPowerBloc } from '../application/devices/sub_power/sub_power_bloc';
 import { CloudMessagingBloc } from '../application/notifications/cloud_messaging/cloud_messaging_bloc';
 import { PromotionsBloc } from '../application/promotions/promotions/promotions_bloc';
 import { PromotionsEvent } from '../application/promotions/promotions/promotions_event';
@@ -39,7 +43,7 @@ export interface AppBlocTypes {
   AuthBloc: AuthBloc;
   CloudMessagingBloc: CloudMessagingBloc;
   DeviceConnectionBloc: DeviceConnectionBloc;
-  DevicesBloc: StateSource<DevicesListState> & AppWideMachine;
+  DevicesBloc: StateSource<DevicesListState> & AppWideMachine & { add(event: DevicesEvent): void };
   FunctionsBloc: never;
   FunctionToggleBloc: never;
   GpsFunctionsBloc: never;
@@ -48,7 +52,7 @@ export interface AppBlocTypes {
   MacrosBloc: never;
   PromotionsBloc: PromotionsBloc;
   SettingsBloc: SettingsBloc;
-  SubPowerBloc: never;
+  SubPowerBloc: SubPowerBloc;
 }
 
 export type AppBlocName = keyof AppBlocTypes;
@@ -74,21 +78,21 @@ export const appBlocTable: AppBlocTable = {
   AuthBloc: { made: 'firstUse', make: (g) => g.get(AuthBloc) },
   CloudMessagingBloc: { made: 'atOnce', make: (g) => g.get(CloudMessagingBloc) },
   DeviceConnectionBloc: { made: 'firstUse', make: (g) => g.get(DeviceConnectionBloc) },
-  DevicesBloc: { made: 'firstUse', make: undefined },
+  DevicesBloc: { made: 'firstUse', make: (g) => g.get(DevicesBloc) },
   FunctionsBloc: { made: 'firstUse', make: undefined },
   FunctionToggleBloc: { made: 'firstUse', make: undefined },
   GpsFunctionsBloc: { made: 'firstUse', make: undefined },
   GpsFunctionFormBloc: { made: 'firstUse', make: undefined },
-  LearnedKeysBloc: { made: 'atOnce', make: undefined },
+  LearnedKeysBloc: { made: 'atOnce', make: (g) => g.get(LearnedKeysBloc) },
   MacrosBloc: { made: 'firstUse', make: undefined },
   PromotionsBloc: { made: 'firstUse', make: (g) => g.get(PromotionsBloc) },
   SettingsBloc: { made: 'atOnce', make: (g) => g.get(SettingsBloc) },
-  SubPowerBloc: { made: 'firstUse', make: undefined },
+  SubPowerBloc: { made: 'firstUse', make: (g) => g.get(SubPowerBloc) },
 };
 
 /** Sent at every sign-in, at once. */
 export function refreshAfterSignIn(blocs: AppBlocs): void {
-  // Slot: the controller list's `DevicesEventGet` to `DevicesBloc` joins here with its machine.
+  blocs.get('DevicesBloc').add(DevicesEvent.get);
   blocs.get('PromotionsBloc').add(PromotionsEvent.get);
 }
 
@@ -111,7 +115,8 @@ export class AppBlocs {
   private closed = false;
 
   constructor(
-    private readonly locator: ServiceLocator,
+    /** The service container the machines come from; screens make their own machines from it too. */
+    readonly locator: ServiceLocator,
     private readonly table: AppBlocTable = appBlocTable,
   ) {
     for (const name of Object.keys(table) as AppBlocName[]) {

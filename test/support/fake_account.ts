@@ -3,7 +3,6 @@ import { User } from '../../src/domain/auth/user';
 import { ConvertUserResult } from '../../src/domain/auth/convert_user_result';
 import { left, right, type Either, type OptionalFailure } from '../../src/domain/core/either';
 import type { HttpFailure } from '../../src/domain/core/http_failure';
-import type { OAuthRequestDtoPassword } from '../../src/infrastructure/auth/oauth_request_dto';
 import type { FakeSession } from './screen_harness';
 
 /** One call the screens' machines made, with what it carried. */
@@ -25,7 +24,6 @@ export type ConvertAnswer = HttpFailure | 'emailUsed' | 'emailAvailable' | 'conv
  * out does so on the session, as the account repository would.
  */
 export class FakeAccount {
-  readonly clientId = 'ScreenTestClient';
   readonly calls: AccountCall[] = [];
   /** The failure the next call of an operation ends in (taken once). */
   readonly failures = new Map<AccountCall['op'], HttpFailure>();
@@ -48,9 +46,9 @@ export class FakeAccount {
     return undefined;
   }
 
-  oAuth(request: OAuthRequestDtoPassword): Promise<OptionalFailure<HttpFailure>> {
-    return this.answer({ op: 'login', email: request.email, password: request.password }, () =>
-      this.session?.userStream.next(User.registered(request.email)),
+  signInWithPassword(email: string, password: string): Promise<OptionalFailure<HttpFailure>> {
+    return this.answer({ op: 'login', email, password }, () =>
+      this.session?.userStream.next(User.registered(email)),
     );
   }
 

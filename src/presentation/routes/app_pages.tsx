@@ -8,6 +8,9 @@ import { ManageUserScreen } from '../screens/auth/manage_user_screen';
 import { RegisterPage } from '../screens/auth/register_screen';
 import { TempLoginPage } from '../screens/auth/temp_login_screen';
 import { InitialScreen } from '../screens/core/initial_screen';
+import { DeviceFormPage } from '../screens/devices/device_form_screen';
+import { DevicePropertiesPage } from '../screens/devices/device_properties_screen';
+import { ResetDevicePage } from '../screens/devices/reset_device_screen';
 import { PlaceholderScreen } from '../screens/core/placeholder_screen';
 import { LocaleSelectScreen } from '../screens/settings/locale_select_screen';
 import { ThemeSelectScreen } from '../screens/settings/theme_select_screen';
@@ -42,6 +45,16 @@ export const appPages: AppPages = {
   ChangePasswordRoute: () => <ChangePasswordPage />,
   ResetPasswordRoute: () => <ResetPasswordPage />,
   ResendVerificationRoute: () => <ResendVerificationPage />,
+  DevicePropertiesRoute: (args) => <DevicePropertiesPage id={args.id} />,
+  DeviceFormRoute: (args) => (
+    <DeviceFormPage
+      id={args.id}
+      deviceName={args.deviceName}
+      room={args.room}
+      popToHomeScreen={args.popToHomeScreen}
+    />
+  ),
+  ResetDeviceRoute: (args) => <ResetDevicePage id={args.id} />,
   ThemeSelectRoute: () => <ThemeSelectScreen />,
   LocaleSelectRoute: () => <LocaleSelectScreen />,
 };

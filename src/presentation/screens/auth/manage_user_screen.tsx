@@ -2,13 +2,11 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AuthEvent } from '../../../application/auth/auth/auth_event';
 import { Logger } from '../../../domain/core/logger';
-import { AppConfig } from '../../../infrastructure/core/app_config';
-import { UrlOpenerToken } from '../../../injection/tokens';
+import { ExternalLinksToken, UrlOpenerToken } from '../../../injection/tokens';
 import { useAppBloc } from '../../app_blocs';
 import { ChangePasswordRoute, ConvertUserRoute, DeleteUserRoute } from '../../routes/app_routes';
 import { OverlayRoute } from '../../routes/app_router';
 import { useAppRouter } from '../../routes/router_context';
-import { useShellEnvironment } from '../../shell_environment';
 import { useThemeData } from '../../utils/app_theme';
 import { useTranslate } from '../../utils/localization';
 import { useBlocState } from '../../utils/use_bloc_state';
@@ -17,6 +15,7 @@ import { ListSection } from '../core/list_section';
 import { ListTile } from '../core/list_tile';
 import { ProgressSpinner } from '../core/progress_spinner';
 import { ScreenScaffold } from '../core/screen_scaffold';
+import { useServices } from '../core/container_bloc';
 
 const logger = Logger.get('ManageUserScreen');
 
@@ -39,7 +38,7 @@ export function ManageUserScreen(): ReactElement {
   const t = useTranslate();
   const theme = useThemeData();
   const router = useAppRouter();
-  const { locator } = useShellEnvironment();
+  const locator = useServices();
   const auth = useAppBloc('AuthBloc');
   const state = useBlocState(auth);
   const danger = [theme.typography.titleMedium, styles.red];
@@ -78,7 +77,7 @@ export function ManageUserScreen(): ReactElement {
       // No check beforehand; what the opener makes of it is not followed.
       locator
         .get(UrlOpenerToken)
-        .open(locator.get(AppConfig).homeAppLinkUrl)
+        .open(locator.get(ExternalLinksToken).homeAppLinking)
         .catch((error: unknown) => logger.fine(`Home-app link not opened: ${String(error)}`));
     };
     const signOut = () => {

@@ -1,11 +1,9 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { Logger } from '../../../domain/core/logger';
-import { AppConfig } from '../../../infrastructure/core/app_config';
-import { UrlOpenerToken } from '../../../injection/tokens';
+import { ExternalLinksToken, UrlOpenerToken } from '../../../injection/tokens';
 import { OverlayRoute } from '../../routes/app_router';
 import { useAppRouter } from '../../routes/router_context';
-import { useShellEnvironment } from '../../shell_environment';
 import { useAppTheme, useThemeData } from '../../utils/app_theme';
 import { useTranslate } from '../../utils/localization';
 import { AlertBox } from '../core/alert_dialog';
@@ -14,6 +12,7 @@ import { CheckboxRow } from '../core/checkbox_row';
 import { MaterialIcon } from '../core/material_icon';
 import { TextFormField } from '../core/text_form_field';
 import { checkConfirmation, checkEmail, checkNewPassword } from './form_messages';
+import { useServices } from '../core/container_bloc';
 
 const logger = Logger.get('RegisterForm');
 
@@ -130,10 +129,10 @@ export function RegisterForm({
 
 /** Opens the privacy policy outside the app, or shows its address when nothing can open it. */
 function usePrivacyPolicy(): () => Promise<void> {
-  const { locator } = useShellEnvironment();
+  const locator = useServices();
   const router = useAppRouter();
   return async () => {
-    const address = locator.get(AppConfig).privacyPolicyUrl;
+    const address = locator.get(ExternalLinksToken).privacyPolicy;
     const opener = locator.get(UrlOpenerToken);
     if (await opener.canOpen(address)) {
       await opener.open(address);

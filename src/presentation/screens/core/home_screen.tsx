@@ -1,18 +1,21 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DevicesEvent } from '../../../application/devices/devices/devices_event';
 import { Logger } from '../../../domain/core/logger';
 import { AnalyticsClientToken } from '../../../injection/tokens';
 import { AddFunctionRoute, AddMacroRoute, SelectTypeRoute, type AppRoute } from '../../routes/app_routes';
 import { useAppRouter } from '../../routes/router_context';
-import { useShellEnvironment } from '../../shell_environment';
+import { useAppBloc } from '../../app_blocs';
 import { useThemeData } from '../../utils/app_theme';
 import { useTranslate } from '../../utils/localization';
 import type { TranslationKey } from '../../utils/translation_key';
+import { DevicesPage } from '../devices/devices_page';
 import { SettingsPage } from '../settings/settings_page';
 import { MaterialIcon } from './material_icon';
 import { AppBarAction, ScreenScaffold } from './screen_scaffold';
 import { AppSvgIconData, SvgIcon } from './svg_icon';
+import { useServices } from './container_bloc';
 
 const logger = Logger.get('HomeScreen');
 
@@ -116,7 +119,8 @@ export function HomeScreen(): ReactElement {
   const router = useAppRouter();
   const theme = useThemeData();
   const insets = useSafeAreaInsets();
-  const { locator } = useShellEnvironment();
+  const locator = useServices();
+  const devices = useAppBloc('DevicesBloc');
   const [selected, setSelected] = useState<HomePage>('devices');
   const [functionsTab, setFunctionsTab] = useState<FunctionsSubTab>(1);
   const tab = tabs[selected];
@@ -124,7 +128,7 @@ export function HomeScreen(): ReactElement {
   const refresh = (page: HomePage) => {
     switch (page) {
       case 'devices':
-        // Slot: the controller list's refresh joins here with its machine.
+        devices.add(DevicesEvent.get);
         return;
       case 'functions':
       case 'macro':
@@ -168,8 +172,7 @@ export function HomeScreen(): ReactElement {
   const page = (() => {
     switch (selected) {
       case 'devices':
-        // Slot: the controller list joins here with its machine.
-        return <View style={styles.page} />;
+        return <DevicesPage />;
       case 'functions':
       case 'macro':
         // The timed functions, location functions and macros have screens of their own to come.

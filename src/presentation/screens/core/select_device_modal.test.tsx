@@ -28,6 +28,8 @@ class Source<S> implements StateSource<S> {
   close(): void {
     this.subject.complete();
   }
+  // The sheets send nothing to the controller list.
+  add(): void {}
 }
 
 const tv = new SubDeviceEntity({ id: 11, name: 'Living TV', type: SubDeviceType.tv(), deviceCode: 1234 });

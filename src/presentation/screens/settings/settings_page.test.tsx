@@ -4,10 +4,11 @@ import { StyleSheet, type TextStyle } from 'react-native';
 import { SettingsBloc } from '../../../application/settings/settings/settings_bloc';
 import type { SettingsEvent } from '../../../application/settings/settings/settings_event';
 import { User } from '../../../domain/auth/user';
-import { SettingsRepository } from '../../../infrastructure/settings/settings_repository';
+import { ServiceLocator } from '../../../injection/get_it';
+import { configureInjection } from '../../../injection/injection';
 import { a11yLabel, a11yState } from '../../../../test/support/a11y';
 import { openAccountApp, type AccountApp } from '../../../../test/support/account_screens';
-import { memoryPreferences } from '../../../../test/support/fake_preferences';
+import { fakePlatform } from '../../../../test/support/fake_platform';
 import { settle } from '../../../../test/support/screen_harness';
 import { darkTheme, lightTheme } from '../../utils/app_theme';
 
@@ -35,10 +36,14 @@ function chosen(): string[] {
     .map((r) => a11yLabel(r)!);
 }
 
-/** A settings machine over preferences that hold `stored`. */
+/** A settings machine of a container whose preferences hold `stored`. */
 async function settingsOver(stored: Readonly<Record<string, string | boolean>>) {
-  const { storage, backend } = await memoryPreferences(stored);
-  return { bloc: new SettingsBloc(new SettingsRepository(storage)), backend };
+  const platform = fakePlatform();
+  for (const [key, value] of Object.entries(stored))
+    platform.fakes.preferences.items.set(key, JSON.stringify(value));
+  const locator = new ServiceLocator();
+  await configureInjection(platform.adapters, locator);
+  return { bloc: locator.get(SettingsBloc) };
 }
 
 test('with no language chosen the row reads the system choice, and the system row is the chosen one', async () => {
