@@ -164,10 +164,21 @@ export async function eventually(what: string, check: () => boolean, timeoutMs =
 /** The background colour of the page under the top of the screen. */
 export async function pageBackground(page: Page): Promise<string> {
   return page.evaluate(() => {
-    for (let e: Element | null = document.elementFromPoint(200, 300); e; e = e.parentElement) {
+    for (let e: Element | null = document.elementFromPoint(2, 400); e; e = e.parentElement) {
       const color = getComputedStyle(e).backgroundColor;
       if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
     }
     return 'none';
   });
+}
+
+/** Waits until the page background is `colour` (a dialog may still be fading out); fails after 3 s. */
+export async function expectBackground(page: Page, colour: string, what: string): Promise<void> {
+  const end = Date.now() + 3000;
+  let shown = await pageBackground(page);
+  while (shown !== colour && Date.now() < end) {
+    await page.waitForTimeout(100);
+    shown = await pageBackground(page);
+  }
+  if (shown !== colour) throw new Error(`${what} is ${shown}, not ${colour}`);
 }
