@@ -42,9 +42,10 @@ export async function accountJourney(browser: Browser, simulator: RunningSimulat
     p.getByRole('button', { name: language === 'ja-JP' ? '戻る' : 'Back', exact: true });
   const card = () => page.getByRole('button', { name: living.name, exact: true });
   const powerOfTelevision = () =>
-    page
-      .getByRole('button', { name: television.name, exact: true })
-      .getByRole('button', { name: text('CommonCommands.Power', language), exact: true });
+    page.getByRole('button', {
+      name: `${text('CommonCommands.Power', language)}, ${television.name}`,
+      exact: true,
+    });
   try {
     await journey.step('landing', async (p) => {
       await p.goto(url, { waitUntil: 'load' });
@@ -151,9 +152,9 @@ export async function accountJourney(browser: Browser, simulator: RunningSimulat
       await p.getByText(text('DevicesScreen.Temperature', language), { exact: false }).waitFor();
       const ring = await borderColour(powerOfTelevision());
       if (ring !== successRing) throw new Error(`the power ring is ${ring} after the sheet was opened again`);
-      await p.getByRole('button', { name: text('Actions.Close', language), exact: true }).click();
     });
     await journey.step('account page', async (p) => {
+      await p.getByRole('button', { name: text('Actions.Close', language), exact: true }).click();
       await tab('HomeScreen.Settings').click();
       await button('SettingsScreen.UserManagement').click();
       await p.getByRole('heading', { name: text('ManageUserScreen.Title', language), exact: true }).waitFor();

@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SubPowerEvent } from '../../../application/devices/sub_power/sub_power_event';
 import type { SubPowerState } from '../../../application/devices/sub_power/sub_power_state';
@@ -30,6 +30,8 @@ export const powerColors = {
 
 const powerImage = new AppSvgIconData('assets/svg/buttons/power.svg');
 const cellGap = 12;
+/** The padding of a grid button around its content. */
+const tilePadding = 8;
 
 /** Splits the cells into rows of two. */
 function rowsOf<T>(cells: readonly T[]): T[][] {
@@ -90,6 +92,8 @@ function SubDeviceTile({
   const { colors } = useAppTheme();
   const subPower = useAppBloc('SubPowerBloc');
   const setUp = isSetUp(sub, keys);
+  // Where the buttons' place inside the tile is, so that they lie over it.
+  const [stripTop, setStripTop] = useState(0);
   const send = (byte: number) =>
     subPower.add(
       SubPowerEvent.send(device.id, sub, DevicePacket.command(sub.type, byte), hasTwin(device, sub, keys)),
@@ -109,7 +113,7 @@ function SubDeviceTile({
       return (
         <View style={styles.strip}>
           <PowerButton
-            label={t('CommonCommands.Power')}
+            label={`${t('CommonCommands.Power')}, ${sub.name}`}
             content={<SvgIcon image={powerImage} size={24} color={powerColors.off} />}
             state={power}
             onPress={() => send(keysOfKind.power)}
@@ -120,13 +124,13 @@ function SubDeviceTile({
     return (
       <View style={styles.strip}>
         <PowerButton
-          label={t('Commands.On')}
+          label={`${t('Commands.On')}, ${sub.name}`}
           content={<Text style={[styles.powerText, { color: colors.primaryColor }]}>{t('Commands.On')}</Text>}
           state={power}
           onPress={() => send(keysOfKind.on)}
         />
         <PowerButton
-          label={t('Commands.Off')}
+          label={`${t('Commands.Off')}, ${sub.name}`}
           content={<Text style={[styles.powerText, { color: powerColors.off }]}>{t('Commands.Off')}</Text>}
           state={power}
           onPress={() => send(keysOfKind.off)}
@@ -134,23 +138,36 @@ function SubDeviceTile({
       </View>
     );
   })();
+  // The power buttons lie over the tile, not inside it: a button inside a button is out of reach
+  // of screen readers, and a tap beside them still opens the remote.
   return (
-    <GridButton
-      accessibilityLabel={sub.name}
-      selected={false}
-      action={() =>
-        void router.push(ConnectionRoute({ deviceId: device.id, deviceType: device.type, subId: sub.id }))
-      }
-      content={
-        <View style={styles.tile}>
-          <SvgIcon image={SubDeviceTypeX.icon(sub.type)} size={48} />
-          <Text style={[styles.name, { color: colors.textColor }]} numberOfLines={2}>
-            {sub.name}
-          </Text>
+    <View style={styles.tileFrame}>
+      <GridButton
+        accessibilityLabel={sub.name}
+        selected={false}
+        action={() =>
+          void router.push(ConnectionRoute({ deviceId: device.id, deviceType: device.type, subId: sub.id }))
+        }
+        content={
+          <View style={styles.tile}>
+            <SvgIcon image={SubDeviceTypeX.icon(sub.type)} size={48} />
+            <Text style={[styles.name, { color: colors.textColor }]} numberOfLines={2}>
+              {sub.name}
+            </Text>
+            {setUp ? (
+              <View style={styles.strip} onLayout={(e) => setStripTop(e.nativeEvent.layout.y)} />
+            ) : (
+              buttons
+            )}
+          </View>
+        }
+      />
+      {setUp && (
+        <View style={[styles.overStrip, { top: tilePadding + stripTop }]} pointerEvents="box-none">
           {buttons}
         </View>
-      }
-    />
+      )}
+    </View>
   );
 }
 
@@ -212,7 +229,10 @@ const styles = StyleSheet.create({
   grid: { gap: cellGap, padding: 16 },
   row: { flexDirection: 'row', gap: cellGap },
   cell: { flex: 1, aspectRatio: 1 },
+  tileFrame: { flex: 1 },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  // Where the strip sits inside the tile: its padding of 8 and the centred column's share.
+  overStrip: { position: 'absolute', left: tilePadding, right: tilePadding },
   name: { fontSize: 14, textAlign: 'center' },
   strip: {
     minHeight: 42,
@@ -220,7 +240,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    marginTop: 4,
   },
   notSetUp: { fontSize: 12, textAlign: 'center' },
   power: {
