@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { User } from '../../../domain/auth/user';
 import { a11yState } from '../../../../test/support/a11y';
 import { openAccountApp } from '../../../../test/support/account_screens';
+import { openDevicesApp } from '../../../../test/support/device_screens';
 import { settle, shellHarness } from '../../../../test/support/screen_harness';
 import { homePageText, homePages } from './home_screen';
 
@@ -101,4 +102,17 @@ test('the tabs print as "_HomePage." and their member name, in their order', () 
     '_HomePage.macro',
     '_HomePage.settings',
   ]);
+});
+
+test('entering the settings tab or the devices tab asks for nothing; the devices refresh asks the cloud', async () => {
+  const app = await openDevicesApp();
+  const fetches = () => app.devices.calls.filter((c) => c.op === 'fetch').length;
+  // The sign-in itself asked once.
+  expect(fetches()).toBe(1);
+  await tab('HomeScreen.Settings');
+  await tab('HomeScreen.Home');
+  expect(fetches()).toBe(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Actions.Refresh' }));
+  await settle();
+  expect(fetches()).toBe(2);
 });
