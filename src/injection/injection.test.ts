@@ -33,6 +33,9 @@ import { firstValueFrom } from 'rxjs';
 import { AuthRepository } from '../infrastructure/auth/auth_repository';
 import { FirebaseAnalyticsObserver } from '../platform/firebase/firebase_analytics_observer';
 import { ServiceLocator, type InjectionToken } from './get_it';
+import { SetDeviceCodeBloc } from '../application/devices/set_device_code/set_device_code_bloc';
+import { DeviceCodeRepository } from '../infrastructure/devices/device_code_repository';
+import { MatchRepository } from '../infrastructure/devices/match_repository';
 import { configureInjection } from './injection';
 import {
   AnalyticsClientToken,
@@ -44,6 +47,7 @@ import {
   GpsFunctionLocalStorageToken,
   HttpClientToken,
   LearnedKeyLocalStorageToken,
+  LearningBlocFactoryToken,
   MacroLocalStorageToken,
   SubDeviceLocalStorageToken,
   LocalNotificationsToken,
@@ -234,4 +238,21 @@ test('every registration resolves against the test platform', async () => {
     await machine.settle();
     await machine.close();
   }
+});
+
+test('code setting and learning: one catalogue and one matching repository; the learning factory takes its flag', async () => {
+  const { g } = await container();
+  expect(g.get(DeviceCodeRepository)).toBe(g.get(DeviceCodeRepository));
+  expect(g.get(MatchRepository)).toBe(g.get(MatchRepository));
+  const link = g.get(ConnectionRepository);
+  const sent: string[] = [];
+  link.send = (bytes) => void sent.push(Array.from(bytes, (b) => b.toString(16)).join(' '));
+  const makeLearning = g.get(LearningBlocFactoryToken);
+  const asking = makeLearning(true);
+  const quiet = makeLearning(false);
+  expect(asking).not.toBe(quiet);
+  expect(sent).toEqual(['ff f8 f7 f0']);
+  const codes = [g.get(SetDeviceCodeBloc), g.get(SetDeviceCodeBloc)];
+  expect(codes[0]).not.toBe(codes[1]);
+  for (const machine of [asking, quiet, ...codes]) await machine.close();
 });

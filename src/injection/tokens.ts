@@ -1,3 +1,4 @@
+import type { LearningBloc } from '../application/devices/learning/learning_bloc';
 import type { ExternalLinks } from '../domain/app_state/external_links';
 import type { ApiClient } from '../infrastructure/core/api_client';
 import type { DeviceLocalStorage } from '../infrastructure/devices/device_local_storage';
@@ -72,3 +73,10 @@ export interface GeofencingInitializer {
   initialize(): Promise<void>;
 }
 export const GeofencingInitializerToken = new InjectionToken<GeofencingInitializer>('GeolocationRepository');
+
+/**
+ * Makes a key-learning machine; the screen says whether the controller is asked for its learning
+ * space (not for device types 6 and 8).
+ */
+export type LearningBlocFactory = (queryLearningSpace: boolean) => LearningBloc;
+export const LearningBlocFactoryToken = new InjectionToken<LearningBlocFactory>('LearningBlocFactory');

@@ -2,11 +2,11 @@ import { createContext, useContext, type ReactElement, type ReactNode } from 're
 import { AnalyticsBloc } from '../application/analytics/analytics/analytics_bloc';
 import { AirConditionerBloc } from '../application/connection/air_conditioner/air_conditioner_bloc';
 import { DeviceConnectionBloc } from '../application/connection/device_connection/device_connection_bloc';
-import { AuthBloc } from '../application/auth/auth/auth_bloc';
 import { DevicesBloc } from '../application/devices/devices/devices_bloc';
 import { DevicesEvent } from '../application/devices/devices/devices_event';
 import { LearnedKeysBloc } from '../application/devices/learned_keys/learned_keys_bloc';
 import { SubPowerBloc } from '../application/devices/sub_power/sub_power_bloc';
+import { AuthBloc } from '../application/auth/auth/auth_bloc';
 import { CloudMessagingBloc } from '../application/notifications/cloud_messaging/cloud_messaging_bloc';
 import { PromotionsBloc } from '../application/promotions/promotions/promotions_bloc';
 import { PromotionsEvent } from '../application/promotions/promotions/promotions_event';
@@ -43,7 +43,7 @@ export interface AppBlocTypes {
   AuthBloc: AuthBloc;
   CloudMessagingBloc: CloudMessagingBloc;
   DeviceConnectionBloc: DeviceConnectionBloc;
-  DevicesBloc: StateSource<DevicesListState> & AppWideMachine & { add(event: DevicesEvent): void };
+  DevicesBloc: StateSource<DevicesListState> & AppWideMachine & Pick<DevicesBloc, 'add'>;
   FunctionsBloc: never;
   FunctionToggleBloc: never;
   GpsFunctionsBloc: never;

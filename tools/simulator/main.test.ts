@@ -59,3 +59,11 @@ test('seeds the demo account on request; commands the cloud relays to its contro
     'ff0aa0f0',
   ]);
 });
+
+test('the controller of the local run answers the code-setting exchanges', async () => {
+  simulator = await startSimulator({ devices: true });
+  const { controller, exchanges } = simulator;
+  const answers = controller!.script(Uint8Array.of(0xff, 0xf5, 0x0a, 0x01, 0x23, 0xf0), controller!);
+  expect(answers.map((a) => Buffer.from(a).toString('hex'))).toEqual(['faf50a0123f0']);
+  expect(exchanges?.codes.get(0x0a)).toBe(123);
+});

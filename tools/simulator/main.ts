@@ -11,6 +11,7 @@ import { PortInUseError, startStaticServer, type StaticServer } from '../static_
 import { cloudDevices } from './cloud/cloud_devices';
 import { seedDemoAccount, type SeededAccount } from './cloud/cloud_seed';
 import { CloudServer } from './cloud/cloud_server';
+import { ControllerExchanges } from './controller/exchanges';
 import { SimulatedController } from './controller/simulated_controller';
 import { createTestAuthority } from './relay/certificate_authority';
 import { SimulatedRelay } from './relay/simulated_relay';
@@ -33,6 +34,8 @@ export interface RunningSimulator {
   readonly cloud: CloudServer;
   readonly relay?: SimulatedRelay;
   readonly controller?: SimulatedController;
+  /** How the controller meets code setting, key transfers, learning and matching. */
+  readonly exchanges?: ControllerExchanges;
   readonly web?: StaticServer;
   /** Certificate authority the app must trust to reach the relay. */
   readonly relayCa?: string;
@@ -47,10 +50,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const cloud = await new CloudServer({ clientId: defaultAppConfig.oauthClientId }).start();
   let relay: SimulatedRelay | undefined;
   let controller: SimulatedController | undefined;
+  let exchanges: ControllerExchanges | undefined;
   let relayCa: string | undefined;
   if (options.devices ?? true) {
     controller = new SimulatedController({ mac: simulatedControllerMac });
     await controller.start();
+    exchanges = new ControllerExchanges(controller, { candidates: [281, 19866] });
     // Commands sent through the cloud reach the controller as frames, as a relayed link's do.
     const reached = controller;
     cloudDevices(cloud.state).attachController(reached.mac, (frame) => reached.receiveFromCloud(frame));
@@ -75,12 +80,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     cloud,
     ...(relay ? { relay } : {}),
     ...(controller ? { controller } : {}),
+    ...(exchanges ? { exchanges } : {}),
     ...(web ? { web } : {}),
     ...(relayCa ? { relayCa } : {}),
     ...(demoAccount ? { demoAccount } : {}),
     async stop() {
       await web?.close();
       await relay?.stop();
+      exchanges?.stop();
       await controller?.stop();
       await cloud.close();
     },

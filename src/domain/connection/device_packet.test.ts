@@ -185,8 +185,9 @@ describe('DevicePacket.fromBytes and fromString', () => {
     ['FA 0A 11 00', P.command(tv, 17)],
     ['FF A1 A2 F0', P.command(ac1, 0xa2)],
     ['FF C8 01 F0', P.command(SubDeviceType.unknown(200), 1)],
-    ['FF F7 0A F0', P.learningSuccess(tv)],
-    ['FA F7 0A 00', P.learningSuccess(tv)],
+    ['FA F7 0A F0', P.learningSuccess(tv)],
+    ['FF F7 0A F0', raw('FF F7 0A F0')],
+    ['FA F7 0A 00', raw('FA F7 0A 00')],
     ['F7 FA 0A F0', P.learningOver(tv)],
     ['EA E1 F1 F0', P.keyCodeLearningSuccess()],
     ['EA E1 F1 00', raw('EA E1 F1 00')],
@@ -502,10 +503,10 @@ describe('DevicePacket properties', () => {
     );
   });
 
-  test('enterLearning reads back as learningSuccess of the same kind', () => {
+  test('enterLearning reads back as raw, never as learningSuccess', () => {
     fc.assert(
       fc.property(kindArb(), (t) =>
-        readBack(P.enterLearning(t)).every((q) => q.equals(P.learningSuccess(t))),
+        readBack(P.enterLearning(t)).every((q) => q.equals(P.raw(DevicePacketX.toBytes(P.enterLearning(t))))),
       ),
       runs,
     );

@@ -132,7 +132,7 @@ const packetCases = {
   command: withFields({
     make: (type: SubDeviceType, byte: number) => ({ type, byte }),
     encode: (p) => of(0xff, typeByte(p.type), p.byte, 0xf0),
-    // F3, F7 and F8 in the type byte's place are acQuery, learningSuccess and queryLearningSpace.
+    // F3, F7 and F8 in the type byte's place are acQuery and the learning frames, never a key.
     reads: [{ frame: [keyLead, noneOf(0xf3, 0xf7, 0xf8), any, any], args: (b) => [fromCode(b(1)), b(2)] }],
   }),
   /** Select the infrared code set `code` for a sub-device type. */
@@ -225,7 +225,9 @@ const packetCases = {
   learningSuccess: withFields({
     make: (type: SubDeviceType) => ({ type }),
     encode: (p) => of(0xfa, 0xf7, typeByte(p.type), 0xf0),
-    reads: [{ frame: [keyLead, 0xf7, any, any], args: (b) => [fromCode(b(2))] }],
+    // Only the controller's FA F7 T F0: the app's own enter-learning frame FF F7 T F0, echoed or
+    // read back, must never count as a learned key.
+    reads: [{ frame: [0xfa, 0xf7, any, 0xf0], args: (b) => [fromCode(b(2))] }],
   }),
   /** Learning failed. */
   learningFailed: constant({ encode: () => of(0xfb, 0xf7), reads: [[0xfb, 0xf7]] }),

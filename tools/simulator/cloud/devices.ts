@@ -18,6 +18,7 @@ import {
   type CloudRequest,
   type CloudRoute,
 } from './cloud_route';
+import { startFirmwareUpdate } from './cloud_firmware';
 import type { CloudState } from './cloud_state';
 
 const macText = /^[0-9A-Fa-f]{12}$/;
@@ -136,8 +137,8 @@ export const cloudRoutes: readonly CloudRoute[] = [
     handle(request, cloud) {
       const controller = controllerOf(request, cloud);
       if (isReply(controller)) return controller;
-      // The simulated update is done at once; the app's check afterwards sees the new version.
-      controller.firmware = controller.latestFirmware;
+      // The controller installs it after a while (see cloud_firmware.ts).
+      startFirmwareUpdate(cloud, controller);
       return empty(200);
     },
   },

@@ -21,6 +21,7 @@ import {
   type CloudRequest,
   type CloudRoute,
 } from './cloud_route';
+import { cloudCatalogue } from './catalogue';
 import type { CloudState } from './cloud_state';
 
 /** Key codes of a downloaded code set: power, the digits, volume and channel up and down. */
@@ -129,7 +130,12 @@ export const cloudRoutes: readonly CloudRoute[] = [
       if (typeof deviceCodeId !== 'number' || !Number.isSafeInteger(deviceCodeId))
         return badRequest('deviceCodeId must be an integer');
       const store = cloudDevices(cloud);
-      const keys = libraryKeyCodes.map((key) => store.addLearnedKey(found.sub, { key, remote: true }));
+      // The keys of the catalogue's code set, where the catalogue has it.
+      const library =
+        cloudCatalogue(cloud)
+          .codeSet(deviceCodeId)
+          ?.keys.map((k) => k.key) ?? libraryKeyCodes;
+      const keys = library.map((key) => store.addLearnedKey(found.sub, { key, remote: true }));
       return json(201, { keys: keys.map((k) => learnedKeyJson(found.sub, k)) });
     },
   },

@@ -28,8 +28,9 @@ class Source<S> implements StateSource<S> {
   close(): void {
     this.subject.complete();
   }
-  // The sheets send nothing to the controller list.
-  add(): void {}
+  add(): void {
+    // The sheet only reads.
+  }
 }
 
 const tv = new SubDeviceEntity({ id: 11, name: 'Living TV', type: SubDeviceType.tv(), deviceCode: 1234 });

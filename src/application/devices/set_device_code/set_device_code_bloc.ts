@@ -1,0 +1,298 @@
+import { Bloc, type Emitter, type HandlersOf } from '../../../domain/core/bloc';
+import { HttpFailure } from '../../../domain/core/http_failure';
+import { DevicePacket, DevicePacketX } from '../../../domain/connection/device_packet';
+import { DeviceCodeListEntity } from '../../../domain/connection/device_code_list_entity';
+import { maxDeviceCode } from '../../../domain/connection/device_packet_bytes';
+import type { DeviceCodeKeyEntity } from '../../../domain/devices/device_code_key_entity';
+import { keyDataProblem } from '../../../domain/devices/key_data';
+import type { SubDeviceEntity } from '../../../domain/devices/sub_device_entity';
+import type { ConnectionRepository } from '../../../infrastructure/connection/connection_repository';
+import type { LearnedKeyRepository } from '../../../infrastructure/devices/learned_key_repository';
+import type { SubDeviceRepository } from '../../../infrastructure/devices/sub_device_repository';
+import { CodeTransfer } from './code_transfer';
+import { SetDeviceCodeEvent } from './set_device_code_event';
+import { SetDeviceCodeState, type SetDeviceCodeStateFields } from './set_device_code_state';
+
+/** The power key: the test key of every kind but lights, and the key a library code set must have. */
+const powerKey = 160;
+/** A light's power test. */
+const lightPowerKey = 1;
+/** Controllers that take one library key by bulk download: Pro Plus, AC Plus and Mervo. */
+const plusModels: ReadonlySet<number> = new Set([6, 8, 10]);
+
+/** What the machine asks of the sub-device repository. */
+export type CodeSettingSubDevices = Pick<SubDeviceRepository, 'updateDeviceCode'>;
+
+/** What the machine asks of the learned-key repository. */
+export type CodeSettingLearnedKeys = Pick<
+  LearnedKeyRepository,
+  'getKeysForDeviceCode' | 'registerDownloadedKeys' | 'clear'
+>;
+
+/** The device link as the machine uses it. */
+export type CodeSettingLink = Pick<ConnectionRepository, 'status' | 'data' | 'send'>;
+
+/**
+ * The code list screen's machine: tries code sets on the open controller one after another, each
+ * followed by the power key as a test, and at the end saves the chosen one in the cloud and the
+ * local database or restores the sub-device's former code.
+ */
+export class SetDeviceCodeBloc extends Bloc<SetDeviceCodeEvent, SetDeviceCodeState> {
+  protected readonly handlers: HandlersOf<SetDeviceCodeEvent, SetDeviceCodeState> = {
+    help: (event, emit) => emit(this.state.copyWith({ help: event.visible })),
+    dismissCodeSetFailure: (_event, emit) => emit(this.state.copyWith({ codeSetFailed: false })),
+    setStatus: (event, emit) => {
+      if (event.status.tag !== 'disconnected' || this.state.disconnected) return;
+      this.logger.warning('Device disconnected while setting code');
+      this.transfer.interrupt();
+      emit(this.state.copyWith({ loading: false, disconnected: true }));
+    },
+    initialize: (event, emit) => {
+      this.downloadedKeys = [];
+      this.currentTried = false;
+      emit(
+        new SetDeviceCodeState({
+          sub: event.sub,
+          codes: event.codes,
+          initialCode: event.initialCode,
+          testedCodes: new Set([event.initialCode]),
+          currentCode: new DeviceCodeListEntity({ code: event.initialCode }),
+          matching: event.matching,
+          loading: false,
+          pristine: true,
+          complete: false,
+          help: false,
+          codeSetFailed: false,
+          disconnected: false,
+          error: undefined,
+          deviceType: event.deviceType,
+        }),
+      );
+    },
+    set: (event, emit) => this.set(event.code, emit),
+    save: (_event, emit) => this.save(emit),
+    restore: (_event, emit) => this.restore(emit),
+  };
+
+  /** Library keys still to be transferred into the controller; filled by a set of a remote code. */
+  private downloadedKeys: DeviceCodeKeyEntity[] = [];
+  /** Whether a set made the current code current; the initial code was never tried. */
+  private currentTried = false;
+  private readonly transfer: CodeTransfer;
+
+  constructor(
+    private readonly subDevices: CodeSettingSubDevices,
+    private readonly link: CodeSettingLink,
+    private readonly learnedKeys: CodeSettingLearnedKeys,
+  ) {
+    // A handler that throws ends the operation as the exception case, never in loading.
+    super(SetDeviceCodeState.initial, 'SetDeviceCodeBloc', {
+      errorState: (_error, current) => current.copyWith({ loading: false, error: HttpFailure.exception() }),
+    });
+    this.transfer = new CodeTransfer(link, this.logger);
+    this.track(link.status.subscribe((status) => this.add(SetDeviceCodeEvent.setStatus(status))));
+  }
+
+  override async close(): Promise<void> {
+    // A running exchange ends as failed at once; it would only run into its time-out.
+    this.transfer.interrupt();
+    await super.close();
+  }
+
+  private update(emit: Emitter<SetDeviceCodeState>, changes: Partial<SetDeviceCodeStateFields>): void {
+    emit(this.state.copyWith(changes));
+  }
+
+  private send(packet: DevicePacket, delay?: number): void {
+    this.link.send(DevicePacketX.toBytes(packet), delay);
+  }
+
+  private async set(code: DeviceCodeListEntity, emit: Emitter<SetDeviceCodeState>): Promise<void> {
+    const before = this.state;
+    if (before.disconnected) {
+      this.logger.warning('Ignoring set code event while disconnected');
+      return;
+    }
+    const sub = before.sub;
+    if (!sub) {
+      this.logger.warning('Ignoring set code event before initialize');
+      return;
+    }
+    if (before.currentCode?.remote === true && !code.remote) {
+      // The controller drops the power key that the library code put into it.
+      this.logger.info('Deleting power key');
+      this.send(DevicePacket.deleteLearnedKey(sub.type, powerKey));
+    }
+    this.downloadedKeys = [];
+    const ready = code.remote
+      ? await this.setRemoteCode(sub, code, emit)
+      : await this.setMemoryCode(sub, code, emit);
+    if (!ready || this.state.disconnected || this.isClosed) return;
+    this.send(DevicePacket.command(sub.type, sub.type.tag === 'light' ? lightPowerKey : powerKey));
+    this.currentTried = true;
+    this.update(emit, {
+      currentCode: code,
+      pristine: false,
+      testedCodes: new Set([...this.state.testedCodes, code.code]),
+    });
+  }
+
+  /** A code set of the controller's own memory; true when the controller confirmed it. */
+  private async setMemoryCode(
+    sub: SubDeviceEntity,
+    code: DeviceCodeListEntity,
+    emit: Emitter<SetDeviceCodeState>,
+  ): Promise<boolean> {
+    // The error of an earlier try goes, so that this one's outcome is what the screen shows.
+    this.update(emit, { loading: true, pristine: false, codeSetFailed: false, error: undefined });
+    const confirmed = await this.transfer.setCodeAndWaitForAck(sub.type, code.code);
+    if (!confirmed) {
+      if (!this.state.disconnected) this.update(emit, { loading: false, codeSetFailed: true });
+      return false;
+    }
+    this.update(emit, { loading: false });
+    return true;
+  }
+
+  /**
+   * A code set whose keys come from the library: the keys are fetched and the power key (on a
+   * Plus model the first key) goes into the controller now; true when the power test follows.
+   */
+  private async setRemoteCode(
+    sub: SubDeviceEntity,
+    code: DeviceCodeListEntity,
+    emit: Emitter<SetDeviceCodeState>,
+  ): Promise<boolean> {
+    this.update(emit, { loading: true, pristine: false, error: undefined });
+    if (code.id === undefined) {
+      this.logger.warning('A library code without a catalogue id');
+      this.update(emit, { loading: false, error: HttpFailure.exception() });
+      return false;
+    }
+    const result = await this.learnedKeys.getKeysForDeviceCode(code.id);
+    if (result.isLeft) {
+      this.logger.warning('Getting keys failed');
+      this.update(emit, { loading: false, error: result.value });
+      return false;
+    }
+    const keys = result.value;
+    if (plusModels.has(this.state.deviceType)) {
+      const first = keys[0];
+      if (!first) {
+        this.logger.info('No key data received for Plus device');
+        this.update(emit, { loading: false });
+        return false;
+      }
+      if (!this.transferable([first])) {
+        this.update(emit, { loading: false, error: HttpFailure.exception() });
+        return false;
+      }
+      this.downloadedKeys = [first];
+      const done = await this.transfer.plusDownloadCode(sub.type, first);
+      if (!done) {
+        this.update(emit, { loading: false, error: HttpFailure.exception() });
+        return false;
+      }
+      this.dropKey(first);
+      this.update(emit, { loading: false });
+      return true;
+    }
+    const powerAt = keys.findIndex((k) => k.key === powerKey);
+    const power = keys[powerAt];
+    if (!power) {
+      this.logger.info('Power key not received');
+      this.update(emit, { loading: false });
+      return false;
+    }
+    if (!this.transferable(keys)) {
+      this.update(emit, { loading: false, error: HttpFailure.exception() });
+      return false;
+    }
+    // The power key last: the transfer takes keys from the end, and it is wanted first.
+    this.downloadedKeys = [...keys.slice(0, powerAt), ...keys.slice(powerAt + 1), power];
+    const done = await this.transfer.learnDownloadedKey(sub.type, power);
+    if (done) this.downloadedKeys.pop();
+    // The code becomes current all the same; a key not transferred waits for save.
+    this.update(emit, done ? { loading: false } : { loading: false, error: HttpFailure.exception() });
+    return true;
+  }
+
+  /** Whether every key's data can go into the controller; checked before any frame is sent. */
+  private transferable(keys: readonly DeviceCodeKeyEntity[]): boolean {
+    for (const key of keys) {
+      const problem = keyDataProblem(key.data);
+      if (problem !== undefined) {
+        this.logger.warning(`Key ${key.key} cannot be transferred: ${problem}`);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  private dropKey(key: DeviceCodeKeyEntity): void {
+    const at = this.downloadedKeys.findIndex((k) => k.equals(key));
+    if (at >= 0) this.downloadedKeys.splice(at, 1);
+  }
+
+  private async save(emit: Emitter<SetDeviceCodeState>): Promise<void> {
+    const state = this.state;
+    if (state.disconnected) {
+      this.logger.warning('Ignoring save event while disconnected');
+      return;
+    }
+    const { sub, currentCode } = state;
+    if (!this.currentTried || !sub || !currentCode) {
+      // The sub-device keeps the code it has: a code that was never tried is not stored, and a
+      // sub-device without a code set never gets code 0.
+      this.logger.info('Nothing tried, nothing saved');
+      this.update(emit, { complete: true, error: undefined });
+      return;
+    }
+    this.update(emit, { loading: true, error: undefined });
+    if (currentCode.remote) {
+      if (!plusModels.has(state.deviceType)) {
+        // From the end towards the start: the power key first when it is still there.
+        for (let n = this.downloadedKeys.length; n > 0; n--) {
+          const key = this.downloadedKeys[this.downloadedKeys.length - 1];
+          if (!key) break;
+          const done = await this.transfer.learnDownloadedKey(sub.type, key);
+          if (!done) {
+            if (!this.state.disconnected)
+              this.update(emit, { loading: false, error: HttpFailure.exception() });
+            return;
+          }
+          this.downloadedKeys.pop();
+        }
+      }
+      if (this.state.disconnected) return;
+      if (currentCode.id === undefined) {
+        this.update(emit, { loading: false, error: HttpFailure.exception() });
+        return;
+      }
+      const failure = await this.learnedKeys.registerDownloadedKeys(currentCode.id, sub.id);
+      if (failure !== undefined) {
+        await this.learnedKeys.clear(sub.id);
+        this.update(emit, { loading: false, error: failure });
+        return;
+      }
+    }
+    const failure = await this.subDevices.updateDeviceCode(currentCode.code, sub.id);
+    this.update(
+      emit,
+      failure === undefined ? { loading: false, complete: true } : { loading: false, error: failure },
+    );
+  }
+
+  private restore(emit: Emitter<SetDeviceCodeState>): void {
+    const { sub, initialCode, currentCode } = this.state;
+    if (sub && initialCode !== undefined && initialCode !== currentCode?.code) {
+      if (currentCode?.remote === true) this.send(DevicePacket.deleteLearnedKey(sub.type, powerKey));
+      // 0 is no code set at all: nothing to go back to.
+      if (initialCode === 0) this.logger.info('No code to restore');
+      else if (initialCode > maxDeviceCode)
+        this.logger.warning(`Code ${initialCode} cannot be restored on the controller`);
+      else this.send(DevicePacket.setCode(sub.type, initialCode));
+    }
+    this.update(emit, { complete: true, error: undefined });
+  }
+}
