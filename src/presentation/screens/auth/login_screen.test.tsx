@@ -1,5 +1,5 @@
 // Sign-in, registration and the temporary account, reached from the landing page as a person would.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HttpFailure } from '../../../domain/core/http_failure';
 import { openAccountApp, type AccountApp } from '../../../../test/support/account_screens';
 import { settle } from '../../../../test/support/screen_harness';
@@ -80,6 +80,7 @@ describe('LoginScreen', () => {
     type('Forms.UserPasswordLabel', 'secret12');
     await press('LoginScreen.LoginButton');
     expect(screen.getByText('Errors.HttpStatus(status: 500)')).toBeTruthy();
+    await press('Actions.Close');
   });
 
   test('while signing in the loading dialog shows; a successful sign-in ends on the home screen', async () => {
@@ -103,7 +104,7 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('Forms.UserPasswordLabel').props.secureTextEntry).toBe(false);
     await press('LoginScreen.ForgotPassword');
     expect(app.stack()).toEqual(['InitialRoute', 'LoginRoute', 'ResetPasswordRoute']);
-    app.router().pop();
+    act(() => void app.router().pop());
     await settle();
     await press('LoginScreen.ResendVerification');
     expect(app.stack()).toEqual(['InitialRoute', 'LoginRoute', 'ResendVerificationRoute']);

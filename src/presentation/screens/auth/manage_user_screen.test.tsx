@@ -1,5 +1,5 @@
 // The account page and the screens it opens, from the settings tab as a person would reach them.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { User } from '../../../domain/auth/user';
 import { HttpFailure } from '../../../domain/core/http_failure';
 import { a11yLabel } from '../../../../test/support/a11y';
@@ -68,7 +68,7 @@ describe('ManageUserScreen', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await settle(100);
     expect(app.stack()).toEqual(['InitialRoute', 'ManageUserRoute', 'DialogRoute']);
-    finish();
+    act(() => finish());
     await settle(50);
     expect(app.harness.session.logouts).toBe(1);
     expect(app.stack()).toEqual(['InitialRoute']);
@@ -192,6 +192,7 @@ describe('ChangePasswordScreen', () => {
     expect(app.account.calls).toEqual([
       { op: 'changePassword', currentPassword: 'old1234', newPassword: 'new12345' },
     ]);
+    await press('Actions.Close');
   });
 
   test('an empty current password and a confirmation that differs are refused', async () => {
@@ -281,7 +282,7 @@ describe('DeleteUserScreen', () => {
     await settle(50);
     expect(app.stack()).toEqual(['InitialRoute', 'ManageUserRoute', 'DeleteUserRoute']);
     expect(screen.getByText('DeleteUserScreen.Description')).toBeTruthy();
-    app.router().pop();
+    act(() => void app.router().pop());
     await settle();
     expect(screen.getByText('me@example.com')).toBeTruthy();
   });

@@ -24,7 +24,7 @@ test('while the stored sign-in is read the start page shows only the progress in
   });
   await settle();
   expect(screen.getByRole('button', { name: 'LandingScreen.Login' })).toBeTruthy();
-  harness.session.userStream.next(User.temporary);
+  act(() => harness.session.userStream.next(User.temporary));
   await settle(50);
   expect(screen.getByRole('tab', { name: 'HomeScreen.Home' })).toBeTruthy();
 });
@@ -41,7 +41,7 @@ test('the landing page offers sign-in, registration and the temporary account, a
     fireEvent.press(screen.getByRole('button', { name: button }));
     await settle();
     expect(app.stack()).toEqual(['InitialRoute', route]);
-    app.router().pop();
+    act(() => void app.router().pop());
     await settle();
   }
 });

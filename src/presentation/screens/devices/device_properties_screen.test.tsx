@@ -18,7 +18,7 @@ async function openProperties(
   fake.stored.next(list);
   const app = await openDevicesApp(fake);
   app.harness.platform.fakes.remoteConfig.defaults = { sensor_charts_enabled: options.sensorCharts ?? false };
-  void app.router().push(DevicePropertiesRoute({ id: list[0]!.id }));
+  act(() => void app.router().push(DevicePropertiesRoute({ id: list[0]!.id })));
   await settle();
   return app;
 }
@@ -82,7 +82,7 @@ describe('DevicePropertiesScreen', () => {
     ] as const) {
       await press(tile);
       expect(app.stack().at(-1)).toBe(route);
-      app.router().pop();
+      act(() => void app.router().pop());
       await settle();
     }
   });
@@ -138,9 +138,8 @@ describe('DevicePropertiesScreen', () => {
 async function openForm(list: readonly Device[], popToHomeScreen = false): Promise<DevicesApp> {
   const app = await openProperties(list);
   const first = list[0]!;
-  void app
-    .router()
-    .push(DeviceFormRoute({ id: first.id, deviceName: first.name, room: first.room, popToHomeScreen }));
+  const form = DeviceFormRoute({ id: first.id, deviceName: first.name, room: first.room, popToHomeScreen });
+  act(() => void app.router().push(form));
   await settle();
   return app;
 }
@@ -216,11 +215,13 @@ describe('DeviceFormScreen', () => {
 
   test('opened to return home: saving returns to the home screen, also when it is not on the stack', async () => {
     const app = await openForm(list, true);
-    app
-      .router()
-      .replaceAll([
-        DeviceFormRoute({ id: 1, deviceName: 'Lounge unit', room: 'Kitchen', popToHomeScreen: true }),
-      ]);
+    const form = DeviceFormRoute({
+      id: 1,
+      deviceName: 'Lounge unit',
+      room: 'Kitchen',
+      popToHomeScreen: true,
+    });
+    act(() => app.router().replaceAll([form]));
     await settle();
     await press('Actions.Submit');
     expect(app.stack()).toEqual(['InitialRoute']);

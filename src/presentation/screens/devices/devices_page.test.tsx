@@ -77,7 +77,7 @@ describe('rooms and cards', () => {
     fireEvent.press(screen.getByRole('button', { name: 'SettingsScreen.Title' }));
     await settle();
     expect(app.stack()).toEqual(['InitialRoute', 'BottomSheetRoute', 'DevicePropertiesRoute']);
-    app.router().pop();
+    act(() => void app.router().pop());
     await settle();
     expect(app.stack()).toEqual(['InitialRoute', 'BottomSheetRoute']);
     fireEvent.press(screen.getByRole('button', { name: 'Actions.Close' }));
@@ -241,6 +241,8 @@ describe('promotions', () => {
     gate.open();
     await settle();
     expect(title(1)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Actions.Dismiss'));
+    await settle();
   });
 
   test('reported empty after the wait: none appear, and a later load does not show them on this page', async () => {

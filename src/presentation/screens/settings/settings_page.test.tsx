@@ -1,5 +1,5 @@
 // The settings tab and its choice screens, reached from the home screen as a person would.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { SettingsBloc } from '../../../application/settings/settings/settings_bloc';
 import type { SettingsEvent } from '../../../application/settings/settings/settings_event';
@@ -66,7 +66,7 @@ test('choosing a language stores it; choosing System removes the stored language
   expect(stored.has('languageCode')).toBe(false);
   expect(stored.has('countryCode')).toBe(false);
   expect(chosen()).toEqual(['LocaleSelectScreen.System']);
-  app.router().pop();
+  act(() => void app.router().pop());
   await settle();
   expect(tile('SettingsScreen.Locale').getByText('LocaleSelectScreen.System')).toBeTruthy();
 });
@@ -99,7 +99,7 @@ test('choosing dark turns the whole app dark, the theme screen included, and the
   expect(chosen()).toEqual(['ThemeVariant.dark']);
   expect(titleColour()).toBe(darkTheme.textColor);
   expect(app.harness.platform.fakes.preferences.items.get('theme')).toContain('dark');
-  app.router().pop();
+  act(() => void app.router().pop());
   await settle();
   expect(tile('SettingsScreen.Theme').getByText('ThemeVariant.dark')).toBeTruthy();
 });
@@ -136,7 +136,7 @@ test('the analytics switch of the landing page and of the settings page show the
   fireEvent.press(analytics());
   await settle();
   expect(a11yState(analytics()).checked).toBe(true);
-  app.harness.session.userStream.next(User.temporary);
+  act(() => app.harness.session.userStream.next(User.temporary));
   await settle(50);
   fireEvent.press(screen.getByRole('tab', { name: 'HomeScreen.Settings' }));
   await settle();
