@@ -15,6 +15,8 @@ export interface BenchResult {
   readonly baselineMedianMs: number;
   /** Extra figures worth printing (percentiles and so on), as name → milliseconds. */
   readonly extra?: Readonly<Record<string, number>>;
+  /** Other figures, printed as they stand after the times (counts, rates, further ratios). */
+  readonly notes?: readonly string[];
 }
 
 export type Benchmark = () => Promise<BenchResult[]>;
@@ -67,5 +69,6 @@ export function formatResult(r: BenchResult): string {
   const extra = Object.entries(r.extra ?? {})
     .map(([k, v]) => ` ${k} ${v.toFixed(3)}ms`)
     .join('');
-  return `${r.name} ratio ${r.ratio.toFixed(2)} median ${r.medianMs.toFixed(3)}ms baseline ${r.baselineMedianMs.toFixed(3)}ms${extra}`;
+  const notes = (r.notes ?? []).map((n) => ` ${n}`).join('');
+  return `${r.name} ratio ${r.ratio.toFixed(2)} median ${r.medianMs.toFixed(3)}ms baseline ${r.baselineMedianMs.toFixed(3)}ms${extra}${notes}`;
 }

@@ -1,7 +1,10 @@
 /**
  * The local database against plain better-sqlite3 on the same machine in the same run:
- * replacing the local copy of a large account through the data-access objects, and the time from
- * a committed write to the controller list's change-stream emission.
+ * - a refresh over an account that is already stored (every sync after the first), through the
+ *   data-access objects as the app runs it, at the large account's size and at four times that,
+ *   and how its time grows with the size;
+ * - the time from a committed write to the controller list's change-stream emission.
+ * The two sides of each comparison are measured in turns, so drift of the machine hits both alike.
  */
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -31,10 +34,8 @@ import type {
 import { SqliteNode } from '../src/platform/sqlite/sqlite_node';
 import { median, percentile, type Benchmark, type BenchResult } from './bench_kit';
 
-const controllers = 50;
-const subDevicesPerController = 12;
-const learnedKeys = 20_000;
-const timedFunctions = 300;
+/** The large account; the second size is four times each count. */
+const large = { controllers: 50, subDevicesPerController: 12, learnedKeys: 20_000, timedFunctions: 300 };
 const commandsPerFunction = 5;
 
 interface Account {
@@ -43,12 +44,12 @@ interface Account {
   readonly functions: FunctionEntity[];
 }
 
-function account(): Account {
+function account(scale: number): Account {
   const devices: DeviceEntity[] = [];
   let subId = 1000;
-  for (let d = 1; d <= controllers; d++) {
+  for (let d = 1; d <= large.controllers * scale; d++) {
     const subs: SubDeviceEntity[] = [];
-    for (let s = 0; s < subDevicesPerController; s++) {
+    for (let s = 0; s < large.subDevicesPerController; s++) {
       const type =
         s % 3 === 0
           ? SubDeviceType.airConditioner(s % 2)
@@ -81,7 +82,7 @@ function account(): Account {
   }
   const subIds = devices.flatMap((d) => d.subDevices.map((s) => s.id));
   const keys: LearnedKeyEntity[] = [];
-  for (let k = 0; k < learnedKeys; k++) {
+  for (let k = 0; k < large.learnedKeys * scale; k++) {
     const sub = subIds[k % subIds.length]!;
     keys.push(
       new LearnedKeyEntity({
@@ -94,8 +95,8 @@ function account(): Account {
     );
   }
   const functions: FunctionEntity[] = [];
-  let commandId = 500_000;
-  for (let f = 1; f <= timedFunctions; f++) {
+  let commandId = 1_000_000;
+  for (let f = 1; f <= large.timedFunctions * scale; f++) {
     const device = devices[f % devices.length]!;
     const commands = Array.from(
       { length: commandsPerFunction },
@@ -124,51 +125,94 @@ function account(): Account {
   return { devices, keys, functions };
 }
 
-/** The same rows, inserted with prepared statements in one transaction. */
-function plainInsert(raw: Database.Database, a: Account): void {
-  const device = raw.prepare(
-    'INSERT INTO devices (id, mac, name, room, firmware, type) VALUES (?, ?, ?, ?, ?, ?)',
-  );
+/** A refresh as the app runs it: the controller list, the learned keys, the timed functions. */
+async function refreshThroughDaos(db: AppDb, a: Account): Promise<void> {
+  await db.devicesDao.set(a.devices);
+  await db.learnedKeysDao.set(a.keys);
+  await db.functionsDao.set(a.functions);
+}
+
+function subTypeOf(s: SubDeviceEntity): number | null {
+  return 'subType' in s.type && typeof s.type.subType === 'number' ? s.type.subType : null;
+}
+
+/**
+ * The same refresh in plain better-sqlite3: the same deletes and upserts with prepared statements,
+ * one transaction per list as the app has them, without the savepoints, the queue or the mapping.
+ */
+function plainRefresh(raw: Database.Database): (a: Account) => void {
+  const upsert = (table: string, columns: readonly string[]) =>
+    raw.prepare(
+      `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')}) ` +
+        `ON CONFLICT (id) DO UPDATE SET ${columns
+          .filter((c) => c !== 'id')
+          .map((c) => `${c} = excluded.${c}`)
+          .join(', ')}`,
+    );
+  const device = upsert('devices', ['id', 'mac', 'name', 'room', 'firmware', 'type']);
   const property = raw.prepare(
-    'INSERT INTO qorel_properties (device_id, country, version, subversion) VALUES (?, ?, ?, ?)',
+    'INSERT OR REPLACE INTO qorel_properties (device_id, country, version, subversion) VALUES (?, ?, ?, ?)',
   );
-  const sub = raw.prepare(
-    'INSERT INTO sub_devices (id, device_id, name, type, sub_type, device_code) VALUES (?, ?, ?, ?, ?, ?)',
+  const propertyNoSubversion = raw.prepare(
+    'INSERT OR REPLACE INTO qorel_properties (device_id, country, version) VALUES (?, ?, ?)',
   );
-  const key = raw.prepare(
-    'INSERT INTO learned_keys (id, sub_device_id, key_code, name, remote) VALUES (?, ?, ?, ?, ?)',
-  );
-  const fn = raw.prepare(
-    'INSERT INTO functions (id, device_id, name, category, days, notification, active, start_time, time_interval) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  const command = raw.prepare(
-    'INSERT INTO function_commands (id, function_id, sub_device_id, command, order_no) VALUES (?, ?, ?, ?, ?)',
-  );
-  const temperature = raw.prepare(
-    'INSERT INTO function_temperatures (function_id, temperature, above) VALUES (?, ?, ?)',
-  );
-  raw.transaction(() => {
-    for (const d of a.devices) {
+  const sub = upsert('sub_devices', ['id', 'device_id', 'name', 'type', 'sub_type', 'device_code']);
+  const key = upsert('learned_keys', ['id', 'sub_device_id', 'key_code', 'name', 'remote']);
+  const fn = upsert('functions', [
+    'id',
+    'device_id',
+    'name',
+    'category',
+    'days',
+    'notification',
+    'active',
+    'start_time',
+    'time_interval',
+  ]);
+  const fnNoCategory = upsert('functions', [
+    'id',
+    'device_id',
+    'name',
+    'days',
+    'notification',
+    'active',
+    'start_time',
+    'time_interval',
+  ]);
+  const command = upsert('function_commands', ['id', 'function_id', 'sub_device_id', 'command', 'order_no']);
+  const temperature = upsert('function_temperatures', ['function_id', 'temperature', 'above']);
+  const deleteKeys = raw.prepare('DELETE FROM learned_keys');
+  const deleteFunctions = raw.prepare('DELETE FROM functions');
+
+  const devices = raw.transaction((list: readonly DeviceEntity[]) => {
+    const ids = list.map((d) => d.id);
+    const subIds = list.flatMap((d) => d.subDevices.map((s) => s.id));
+    raw.prepare(`DELETE FROM devices WHERE id NOT IN (${ids.map(() => '?').join(', ')})`).run(...ids);
+    raw
+      .prepare(`DELETE FROM sub_devices WHERE id NOT IN (${subIds.map(() => '?').join(', ')})`)
+      .run(...subIds);
+    for (const d of list) {
       device.run(d.id, d.mac, d.name, d.room, d.firmware, d.type);
-      property.run(d.id, d.country, d.version, d.subversion ?? null);
-      for (const s of d.subDevices) {
-        const subType = 'subType' in s.type && typeof s.type.subType === 'number' ? s.type.subType : null;
-        sub.run(s.id, d.id, s.name, s.type.typeId, subType, s.deviceCode ?? null);
-      }
+      if (d.subversion === undefined) propertyNoSubversion.run(d.id, d.country, d.version);
+      else property.run(d.id, d.country, d.version, d.subversion);
+      for (const s of d.subDevices)
+        sub.run(s.id, d.id, s.name, s.type.typeId, subTypeOf(s), s.deviceCode ?? null);
     }
-    for (const k of a.keys) key.run(k.id!, k.subDeviceId, k.key, k.name ?? null, k.remote ? 1 : 0);
-    for (const f of a.functions) {
-      fn.run(
-        f.id!,
-        f.deviceId,
-        f.name,
-        f.category ?? null,
-        f.days,
-        f.notification.toIntValue(),
-        f.active ? 1 : 0,
-        f.time.start,
-        f.time.length,
-      );
+  });
+  const keys = raw.transaction((list: readonly LearnedKeyEntity[]) => {
+    deleteKeys.run();
+    for (const k of list) key.run(k.id!, k.subDeviceId, k.key, k.name ?? null, k.remote ? 1 : 0);
+  });
+  const functions = raw.transaction((list: readonly FunctionEntity[]) => {
+    deleteFunctions.run();
+    for (const f of list) {
+      const start = f.time.start;
+      const length = f.time.length;
+      const notification = f.notification.toIntValue();
+      const active = f.active ? 1 : 0;
+      if (f.category)
+        fn.run(f.id!, f.deviceId, f.name, f.category, f.days, notification, active, start, length);
+      else fnNoCategory.run(f.id!, f.deviceId, f.name, f.days, notification, active, start, length);
       f.commands.forEach((c, i) =>
         command.run(c.id!, f.id!, c.subDeviceId ?? null, DevicePacketX.toCodeString(c.command), i),
       );
@@ -179,11 +223,107 @@ function plainInsert(raw: Database.Database, a: Account): void {
         simple: () => undefined,
       });
     }
-  })();
+  });
+  return (a) => {
+    devices(a.devices);
+    keys(a.keys);
+    functions(a.functions);
+  };
 }
 
-function emptyTables(raw: Database.Database): void {
-  raw.exec('DELETE FROM devices; DELETE FROM learned_keys; DELETE FROM functions;');
+/** Every row of every table but the ids that SQLite assigns, for comparing two files. */
+function contents(raw: Database.Database): string {
+  return schemaList
+    .map(({ name }) => {
+      const rows = raw.prepare(`SELECT * FROM ${name} ORDER BY id`).all() as Record<string, unknown>[];
+      const assigned = ['qorel_properties', 'function_temperatures', 'function_humidities'].includes(name);
+      return JSON.stringify(rows.map((r) => (assigned ? { ...r, id: 0 } : r)));
+    })
+    .join('\n');
+}
+
+/** A new file with the app's schema, made by the app itself. */
+async function createFile(directory: string): Promise<string> {
+  const db = new AppDb(new DatabaseConnection(new SqliteNode(directory)));
+  await db.devicesDao.deleteById(0);
+  await db.close();
+  return join(directory, 'db.sqlite');
+}
+
+interface Refresh {
+  readonly ours: number[];
+  readonly baseline: number[];
+}
+
+/** One account stored twice, once through the data-access objects and once in plain SQLite. */
+interface StoredAccount {
+  readonly data: Account;
+  readonly db: AppDb;
+  readonly raw: Database.Database;
+  readonly plain: (a: Account) => void;
+  readonly times: Refresh;
+}
+
+async function storeAccount(directory: string, data: Account): Promise<StoredAccount> {
+  const db = new AppDb(new DatabaseConnection(new SqliteNode(join(directory, 'ours'))));
+  const raw = new Database(await createFile(join(directory, 'plain')));
+  raw.pragma('foreign_keys = ON');
+  const plain = plainRefresh(raw);
+  // The first refresh stores the account; it and one more warm both sides up.
+  for (let i = 0; i < 2; i++) {
+    await refreshThroughDaos(db, data);
+    plain(data);
+  }
+  return { data, db, raw, plain, times: { ours: [], baseline: [] } };
+}
+
+/** Closes both files and checks that both sides hold the same rows. */
+async function closeAccount(directory: string, account: StoredAccount): Promise<void> {
+  await account.db.close();
+  const ours = new Database(join(directory, 'ours', 'db.sqlite'), { readonly: true });
+  const same = contents(ours) === contents(account.raw);
+  ours.close();
+  account.raw.close();
+  if (!same)
+    throw new Error('The refresh through the data-access objects and the plain one stored different rows');
+}
+
+/**
+ * Refreshes over stored accounts of each size: in every round each size once through the
+ * data-access objects and once plain, so that the sizes and the sides see the same machine.
+ */
+async function refreshStoredAccounts(
+  directory: string,
+  sizes: readonly Account[],
+  rounds: number,
+): Promise<Refresh[]> {
+  const accounts: StoredAccount[] = [];
+  for (const [i, data] of sizes.entries())
+    accounts.push(await storeAccount(join(directory, `size${i}`), data));
+  for (let round = 0; round < rounds; round++) {
+    for (const a of accounts) {
+      let t0 = performance.now();
+      await refreshThroughDaos(a.db, a.data);
+      a.times.ours.push(performance.now() - t0);
+      t0 = performance.now();
+      a.plain(a.data);
+      a.times.baseline.push(performance.now() - t0);
+    }
+  }
+  for (const [i, a] of accounts.entries()) await closeAccount(join(directory, `size${i}`), a);
+  return accounts.map((a) => a.times);
+}
+
+function refreshResult(name: string, refresh: Refresh): BenchResult {
+  const medianMs = median(refresh.ours);
+  const baselineMedianMs = median(refresh.baseline);
+  return {
+    name,
+    ratio: medianMs / baselineMedianMs,
+    medianMs,
+    baselineMedianMs,
+    extra: { p90: percentile(refresh.ours, 90) },
+  };
 }
 
 /** Times each statement that returns no rows, to know when a write committed. */
@@ -212,88 +352,38 @@ class TimingPort implements SqlitePort {
   }
 }
 
-async function replaceAccount(directory: string, data: Account, runs: number): Promise<BenchResult> {
-  const db = new AppDb(new DatabaseConnection(new SqliteNode(join(directory, 'ours'))));
-  const baselineDirectory = join(directory, 'plain');
-  const plain = new AppDb(new DatabaseConnection(new SqliteNode(baselineDirectory)));
-  await plain.devicesDao.deleteById(0);
-  await plain.close();
-  const raw = new Database(join(baselineDirectory, 'db.sqlite'));
-  raw.pragma('foreign_keys = ON');
-  const ours: number[] = [];
-  const baseline: number[] = [];
-  const replace = async () => {
-    await db.devicesDao.set(data.devices);
-    await db.learnedKeysDao.set(data.keys);
-    await db.functionsDao.set(data.functions);
-  };
-  // Warm-up of both, then alternate runs from empty tables so drift hits both alike.
-  await replace();
-  plainInsert(raw, data);
-  for (let i = 0; i < runs; i++) {
-    await db.clear();
-    let t0 = performance.now();
-    await replace();
-    ours.push(performance.now() - t0);
-    emptyTables(raw);
-    t0 = performance.now();
-    plainInsert(raw, data);
-    baseline.push(performance.now() - t0);
-  }
-  // Both sides must have written the same rows.
-  const oursRaw = new Database(join(directory, 'ours', 'db.sqlite'));
-  for (const { name } of schemaList) {
-    const count = (d: Database.Database) => d.prepare(`SELECT count(*) AS n FROM ${name}`).get();
-    if (JSON.stringify(count(oursRaw)) !== JSON.stringify(count(raw)))
-      throw new Error(`Rows of ${name} differ`);
-  }
-  oursRaw.close();
-  raw.close();
-  await db.close();
-  const medianMs = median(ours);
-  const baselineMedianMs = median(baseline);
-  return {
-    name: 'database_replace_account',
-    ratio: medianMs / baselineMedianMs,
-    medianMs,
-    baselineMedianMs,
-    extra: { p90: percentile(ours, 90) },
-  };
-}
-
 async function writeToEmission(directory: string, data: Account, runs: number): Promise<BenchResult> {
   const port = new TimingPort(new SqliteNode(join(directory, 'stream')));
   const db = new AppDb(new DatabaseConnection(port));
   await db.devicesDao.set(data.devices);
-  let resolveEmission: (at: number) => void = () => undefined;
-  const subscription = db.devicesDao.watchAll().subscribe(() => resolveEmission(performance.now()));
-  const ours: number[] = [];
-  for (let i = 0; i < runs + 3; i++) {
-    const emitted = new Promise<number>((resolve) => {
-      resolveEmission = resolve;
-    });
-    if (i === 0) {
-      await emitted;
-      continue;
-    }
-    await db.devicesDao.edit(1 + (i % controllers), `Controller ${i}`, `Room ${i % 7}`);
-    const at = await emitted;
-    if (i > 2) ours.push(at - port.lastRunEnd);
-  }
-  subscription.unsubscribe();
-  await db.close();
-  const raw = new Database(join(directory, 'stream', 'db.sqlite'));
+  // The baseline reads the same file with the list's query, on a plain connection of its own.
+  const raw = new Database(join(directory, 'stream', 'db.sqlite'), { readonly: true });
   const query = raw.prepare(
     'SELECT * FROM devices LEFT OUTER JOIN qorel_properties ON qorel_properties.device_id = devices.id ' +
       'LEFT OUTER JOIN sub_devices ON sub_devices.device_id = devices.id ORDER BY devices.room, devices.name, sub_devices.name',
   );
+  let resolveEmission: (at: number) => void = () => undefined;
+  let emitted = new Promise<number>((resolve) => (resolveEmission = resolve));
+  const subscription = db.devicesDao.watchAll().subscribe(() => resolveEmission(performance.now()));
+  await emitted;
+  const ours: number[] = [];
   const baseline: number[] = [];
-  for (let i = 0; i < runs + 3; i++) {
+  const warmup = 5;
+  for (let i = 1; i <= runs + warmup; i++) {
+    emitted = new Promise<number>((resolve) => (resolveEmission = resolve));
+    await db.devicesDao.edit(1 + (i % large.controllers), `Controller ${i}`, `Room ${i % 7}`);
+    const at = await emitted;
     const t0 = performance.now();
     query.all();
-    if (i > 2) baseline.push(performance.now() - t0);
+    const plainMs = performance.now() - t0;
+    if (i > warmup) {
+      ours.push(at - port.lastRunEnd);
+      baseline.push(plainMs);
+    }
   }
+  subscription.unsubscribe();
   raw.close();
+  await db.close();
   const medianMs = median(ours);
   const baselineMedianMs = median(baseline);
   return {
@@ -308,8 +398,24 @@ async function writeToEmission(directory: string, data: Account, runs: number): 
 const benchmark: Benchmark = async () => {
   const directory = mkdtempSync(join(tmpdir(), 'vosk-db-bench-'));
   try {
-    const data = account();
-    return [await replaceAccount(directory, data, 15), await writeToEmission(directory, data, 200)];
+    const data = account(1);
+    const [small, big] = await refreshStoredAccounts(join(directory, 'refresh'), [data, account(4)], 11);
+    if (!small || !big) throw new Error('Two sizes measured');
+    const growth = median(big.ours) / median(small.ours);
+    const plainGrowth = median(big.baseline) / median(small.baseline);
+    return [
+      refreshResult('database_refresh_stored_account', small),
+      refreshResult('database_refresh_stored_account_x4', big),
+      {
+        // Ours at four times the account against ours at its size: linear is 4.
+        name: 'database_refresh_growth_x4',
+        ratio: growth,
+        medianMs: median(big.ours),
+        baselineMedianMs: median(small.ours),
+        notes: [`plain growth ${plainGrowth.toFixed(2)}`],
+      },
+      await writeToEmission(directory, data, 200),
+    ];
   } finally {
     rmSync(directory, { recursive: true, force: true });
   }

@@ -1,8 +1,11 @@
 /**
- * 10,000 frames through `ConnectionRepository.send` with a delay of 0 to the simulated controller
- * on loopback, against writing the same frames straight to a socket, in one run. Reports the ratio
- * of the medians and the 50th and 99th percentile of the time from `send` to the frame's arrival
- * at the controller.
+ * `ConnectionRepository.send` to the simulated controller on loopback, against writing the same
+ * frames straight to a socket, in one run:
+ * - paced frames, as taps send them: each with a pause after it, the next sent once that pause is
+ *   over, so every frame goes through the pause timer; the time from `send` to the frame's arrival
+ *   at the controller, frame by frame, with its 50th and 99th percentile;
+ * - a burst of 10,000 frames with a delay of 0, timed as a whole, and its throughput.
+ * The two sides take turns, frame by frame for the paced frames and burst by burst for the bursts.
  */
 import net from 'node:net';
 import { performance } from 'node:perf_hooks';
@@ -20,10 +23,13 @@ import type { NetworkDataSource } from '../src/infrastructure/network/network_da
 import type { WifiInfoService } from '../src/platform/connectivity/connectivity_port';
 import { NodeSockets } from '../src/platform/sockets/sockets_node';
 import { SimulatedController, silent } from '../tools/simulator/controller/simulated_controller';
-import { compare, percentile, type Benchmark } from './bench_kit';
+import { compare, median, percentile, type Benchmark, type BenchResult } from './bench_kit';
 
 const frameCount = 10_000;
 const runs = 7;
+const pacedCount = 2_000;
+/** The pause after each paced frame. */
+const pauseMs = 1;
 const mac = '001122AABBCC';
 
 const frames = Array.from({ length: frameCount }, (_, i) =>
@@ -97,21 +103,14 @@ const benchmark: Benchmark = async () => {
   const straight = net.connect({ host: '127.0.0.1', port });
   await new Promise<void>((resolve) => straight.once('connect', () => resolve()));
 
-  const latencies: number[] = [];
-  let warmedUp = false;
+  const paced = await pacedFrames(arrivals, repository, straight);
+
   const result = await compare(
-    'link_send_queue',
+    'link_send_burst',
     async () => {
       const arrived = arrivals.expect(frameCount);
-      const sentAt = new Array<number>(frameCount);
-      for (let i = 0; i < frameCount; i++) {
-        sentAt[i] = performance.now();
-        repository.send(frames[i]!, 0);
-      }
+      for (let i = 0; i < frameCount; i++) repository.send(frames[i]!, 0);
       await arrived;
-      // The first call is the warm-up of `compare`; only measured runs count.
-      if (warmedUp) for (let i = 0; i < frameCount; i++) latencies.push(arrivals.arrivedAt[i]! - sentAt[i]!);
-      warmedUp = true;
     },
     async () => {
       const arrived = arrivals.expect(frameCount);
@@ -120,12 +119,64 @@ const benchmark: Benchmark = async () => {
     },
     runs,
   );
+  const burst: BenchResult = {
+    ...result,
+    notes: [
+      `throughput ${(frameCount / result.medianMs).toFixed(0)} frames/ms`,
+      `baseline ${(frameCount / result.baselineMedianMs).toFixed(0)} frames/ms`,
+    ],
+  };
 
   straight.destroy();
   server.close();
   await repository.dispose();
   await controller.stop();
-  return [{ ...result, extra: { p50: percentile(latencies, 50), p99: percentile(latencies, 99) } }];
+  return [paced, burst];
 };
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Paced frames, ours and the straight socket's in turns; each time is from `send` to arrival. */
+async function pacedFrames(
+  arrivals: Arrivals,
+  repository: ConnectionRepository,
+  straight: net.Socket,
+): Promise<BenchResult> {
+  const ours: number[] = [];
+  const baseline: number[] = [];
+  const warmup = 100;
+  for (let i = 0; i < pacedCount + warmup; i++) {
+    const frame = frames[i % frames.length]!;
+    let arrived = arrivals.expect(1);
+    let sentAt = performance.now();
+    repository.send(frame, pauseMs);
+    await arrived;
+    const oursMs = arrivals.arrivedAt[0]! - sentAt;
+    arrived = arrivals.expect(1);
+    sentAt = performance.now();
+    straight.write(frame);
+    await arrived;
+    const baselineMs = arrivals.arrivedAt[0]! - sentAt;
+    if (i >= warmup) {
+      ours.push(oursMs);
+      baseline.push(baselineMs);
+    }
+    // Made after the repository's pause timer of the same length, so it fires after it.
+    await sleep(pauseMs);
+  }
+  const medianMs = median(ours);
+  const baselineMedianMs = median(baseline);
+  return {
+    name: 'link_send_paced',
+    ratio: medianMs / baselineMedianMs,
+    medianMs,
+    baselineMedianMs,
+    extra: {
+      p50: percentile(ours, 50),
+      p99: percentile(ours, 99),
+      baseline_p99: percentile(baseline, 99),
+    },
+  };
+}
 
 export default benchmark;

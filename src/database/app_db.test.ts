@@ -16,7 +16,7 @@ import {
 } from '../../test/support/database_fixture';
 import { AppDb } from './app_db';
 import { DatabaseConnection } from './database_connection';
-import { createTableStatement, schemaList } from './schema';
+import { createTableStatement, indexList, schemaList } from './schema';
 import type { SqliteConnection, SqlitePort } from '../platform/sqlite/sqlite_port';
 import { FavoriteChannelEntity } from '../domain/devices/favorite_channel_entity';
 import { LearnedKeyEntity } from '../domain/devices/learned_key_entity';
@@ -59,6 +59,34 @@ function tablesOf(raw: Database.Database): string[] {
   ).map((r) => r.name);
 }
 
+const indexNames = indexList.map((i) => `index ${i.name}`).sort();
+
+function schemaObjectsBesideTables(raw: Database.Database): string[] {
+  return (
+    raw
+      .prepare("SELECT type, name FROM sqlite_master WHERE type <> 'table' AND name NOT LIKE 'sqlite_%'")
+      .all() as { type: string; name: string }[]
+  )
+    .map((r) => `${r.type} ${r.name}`)
+    .sort();
+}
+
+/** The referring columns (table.column) that are not the first column of some index of their table. */
+function unindexedReferences(raw: Database.Database): string[] {
+  const missing: string[] = [];
+  for (const { name: table } of schemaList) {
+    const leading = new Set(
+      (raw.pragma(`index_list(${table})`) as { name: string }[]).map(
+        (index) => (raw.pragma(`index_info(${index.name})`) as { seqno: number; name: string }[])[0]?.name,
+      ),
+    );
+    for (const key of raw.pragma(`foreign_key_list(${table})`) as { from: string }[]) {
+      if (!leading.has(key.from)) missing.push(`${table}.${key.from}`);
+    }
+  }
+  return missing;
+}
+
 function userVersion(raw: Database.Database): number {
   return raw.pragma('user_version', { simple: true }) as number;
 }
@@ -87,12 +115,9 @@ describe('AppDb opening', () => {
     expect(sqlOf('gps_functions')).toContain(
       'id INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL UNIQUE',
     );
-    // No index, view or trigger beside the tables (SQLite's own autoindexes aside).
-    expect(
-      raw
-        .prepare("SELECT count(*) AS n FROM sqlite_master WHERE type <> 'table' AND name NOT LIKE 'sqlite_%'")
-        .get(),
-    ).toEqual({ n: 0 });
+    // Beside the tables only the indexes of the referring columns (SQLite's own autoindexes aside).
+    expect(schemaObjectsBesideTables(raw)).toEqual(indexNames);
+    expect(unindexedReferences(raw)).toEqual([]);
   });
 
   test('statements issued while the file opens wait for the one opening', async () => {
@@ -213,6 +238,52 @@ describe('migration', () => {
       expect(userVersion(raw)).toBe(3);
       expect(tablesOf(raw)).toEqual(['devices', 'brands']);
     });
+  });
+
+  test('a version-2 file made without the indexes gets them at open and keeps its version, tables and rows', async () => {
+    plantFile(2, (raw) => {
+      for (const declaration of schemaList) raw.exec(createTableStatement(declaration));
+      raw.exec("INSERT INTO devices VALUES (1, 'AABBCCDDEEFF', 'Hall', 'Home', 7, 2)");
+      raw.exec('INSERT INTO qorel_properties VALUES (1, 1, 886, 3, NULL)');
+      raw.exec("INSERT INTO sub_devices VALUES (10, 1, 'TV', 7, NULL, 1234)");
+      raw.exec("INSERT INTO learned_keys VALUES (100, 10, 3, 'Power', 0)");
+    });
+    const tablesBefore = inspect((raw) =>
+      raw.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table'").all(),
+    );
+    const app = openApp();
+    expect((await firstData(app.devicesDao.watchAll()))[0]?.subDevices).toHaveLength(1);
+    await app.close();
+    db = undefined;
+    inspect((raw) => {
+      expect(userVersion(raw)).toBe(2);
+      expect(raw.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table'").all()).toEqual(
+        tablesBefore,
+      );
+      expect(schemaObjectsBesideTables(raw)).toEqual(indexNames);
+      expect(unindexedReferences(raw)).toEqual([]);
+      expect(raw.prepare('SELECT count(*) AS n FROM learned_keys').get()).toEqual({ n: 1 });
+    });
+  });
+
+  test('a version-2 file where an index cannot be made is still opened, with a warning', async () => {
+    plantFile(2, (raw) => {
+      for (const declaration of schemaList.filter((d) => d.name !== 'gps_commands'))
+        raw.exec(createTableStatement(declaration));
+    });
+    const logs = new LogCapture();
+    try {
+      await expect(openApp().devicesDao.deleteById(1)).resolves.toBeUndefined();
+      expect(logs.lines('AppDb', 'WARNING')).toEqual([
+        expect.stringMatching(/^WARNING Indexes not created: .*gps_commands/),
+      ]);
+    } finally {
+      logs.stop();
+    }
+    await db?.close();
+    db = undefined;
+    // All or none: the indexes are made in one transaction.
+    inspect((raw) => expect(schemaObjectsBesideTables(raw)).toEqual([]));
   });
 
   test('a file at version 0 whose tables exist keeps them as they are', async () => {

@@ -5,11 +5,24 @@ import { DeviceEntity, deviceTypeNumbers } from '../domain/devices/device_entity
 import { SensorEntity } from '../domain/devices/sensor_entity';
 import type { SubDeviceEntity } from '../domain/devices/sub_device_entity';
 import type { DatabaseExecutor, DbScope } from './database_executor';
-import { requireJoined, TableRow } from './rows';
+import { ColumnsReader, requireJoined, TableRow } from './rows';
 import { subDeviceOfRow, subDeviceRow } from './sub_devices_dao';
 import { devices, qorelProperties, subDevices, type SubDevice } from './tables';
 
 const knownTypes: ReadonlySet<number> = new Set(Object.values(deviceTypeNumbers));
+
+const deviceColumns = ColumnsReader.of(devices);
+const propertyColumns = ColumnsReader.of(qorelProperties);
+const subDeviceColumns = ColumnsReader.of(subDevices);
+
+/** One row of the list's query: the columns of the three tables, in this order. */
+function joinedRow(values: readonly unknown[]) {
+  return {
+    devices: deviceColumns.read(values),
+    qorel_properties: propertyColumns.readJoined(values, deviceColumns.width),
+    sub_devices: subDeviceColumns.readJoined(values, deviceColumns.width + propertyColumns.width),
+  };
+}
 
 /** The controllers with their properties and sub-devices. */
 export class DevicesDao {
@@ -32,13 +45,15 @@ export class DevicesDao {
         .from(devices)
         .leftJoin(qorelProperties, eq(qorelProperties.deviceId, devices.id))
         .leftJoin(subDevices, eq(subDevices.deviceId, devices.id))
-        .orderBy(asc(devices.room), asc(devices.name), asc(subDevices.name)),
+        .orderBy(asc(devices.room), asc(devices.name), asc(subDevices.name))
+        .values(),
     );
     const logger = DevicesDao.logger;
     const controllers = new Map<number, DeviceEntity>();
     const skipped = new Set<number>();
-    const subDeviceRows: SubDevice[] = [];
-    for (const row of rows) {
+    const subDeviceRows = new Map<number, SubDevice[]>();
+    for (const values of rows) {
+      const row = joinedRow(values);
       const device = row.devices;
       if (!knownTypes.has(device.type)) {
         logger.info(`Unknown device type: ${device.type}`);
@@ -72,13 +87,17 @@ export class DevicesDao {
           continue;
         }
       }
-      if (row.sub_devices) subDeviceRows.push(row.sub_devices);
+      const subDevice = row.sub_devices;
+      if (subDevice) {
+        const list = subDeviceRows.get(subDevice.deviceId);
+        if (list) list.push(subDevice);
+        else subDeviceRows.set(subDevice.deviceId, [subDevice]);
+      }
     }
     const result: DeviceEntity[] = [];
     for (const entity of controllers.values()) {
       const own: SubDeviceEntity[] = [];
-      for (const subDevice of subDeviceRows) {
-        if (subDevice.deviceId !== entity.id) continue;
+      for (const subDevice of subDeviceRows.get(entity.id) ?? []) {
         try {
           own.push(subDeviceOfRow(subDevice));
         } catch (error) {

@@ -2,8 +2,10 @@ import { eq, inArray } from 'drizzle-orm';
 import type { ErrorPassingStream } from '../domain/core/stream_event';
 import { LearnedKeyEntity } from '../domain/devices/learned_key_entity';
 import type { DatabaseExecutor, DbScope } from './database_executor';
-import { flagOf, flagValue, MissingIdError } from './rows';
+import { ColumnsReader, flagOf, flagValue, MissingIdError } from './rows';
 import { learnedKeys, subDevices, type LearnedKey, type LearnedKeysCompanion } from './tables';
+
+const keyColumns = ColumnsReader.of(learnedKeys);
 
 /** The entity of a stored key. */
 export function learnedKeyOfRow(row: LearnedKey): LearnedKeyEntity {
@@ -38,8 +40,8 @@ export class LearnedKeysDao {
   /** Every stored key, in no particular order; a change stream over `learned_keys`. */
   watchAll(): ErrorPassingStream<readonly LearnedKeyEntity[]> {
     return this.db.watch(['learned_keys'], async (scope) => {
-      const rows = await scope.query((orm) => orm.select().from(learnedKeys));
-      return rows.map(learnedKeyOfRow);
+      const rows = await scope.query((orm) => orm.select().from(learnedKeys).values());
+      return rows.map((values) => learnedKeyOfRow(keyColumns.read(values)));
     });
   }
 

@@ -1,6 +1,6 @@
 import type { Logger } from '../domain/core/logger';
 import type { SqliteConnection } from '../platform/sqlite/sqlite_port';
-import { createTableStatement, schemaList, schemaVersion } from './schema';
+import { createIndexStatement, createTableStatement, indexList, schemaList, schemaVersion } from './schema';
 
 /** The catalogue tables of version 1, which moved to the cloud. */
 const droppedInVersion2 = ['brand_localizations', 'device_codes', 'brands'] as const;
@@ -11,15 +11,31 @@ async function userVersion(connection: SqliteConnection): Promise<number> {
   return value;
 }
 
-/** A new database: every table of the schema list, in its order. */
+/** A new database: every table of the schema list, in its order, then the indexes. */
 async function onCreate(connection: SqliteConnection): Promise<void> {
   await connection.exec('BEGIN TRANSACTION');
   try {
     for (const declaration of schemaList) await connection.exec(createTableStatement(declaration));
+    for (const index of indexList) await connection.exec(createIndexStatement(index));
     await connection.exec('COMMIT TRANSACTION');
   } catch (error) {
     await connection.exec('ROLLBACK TRANSACTION');
     throw error;
+  }
+}
+
+/**
+ * The indexes for a stored file made before they existed; its version stays. They only speed
+ * things up, so a file where one cannot be made (a table missing) is still opened.
+ */
+async function ensureIndexes(connection: SqliteConnection, logger: Logger): Promise<void> {
+  await connection.exec('BEGIN TRANSACTION');
+  try {
+    for (const index of indexList) await connection.exec(createIndexStatement(index));
+    await connection.exec('COMMIT TRANSACTION');
+  } catch (error) {
+    await connection.exec('ROLLBACK TRANSACTION');
+    logger.warning(`Indexes not created: ${String(error)}`, error);
   }
 }
 
@@ -43,8 +59,10 @@ export async function migrate(connection: SqliteConnection, logger: Logger): Pro
   const version = await userVersion(connection);
   if (version === 0) {
     await onCreate(connection);
-  } else if (version !== schemaVersion) {
-    await onUpgrade(connection, version, schemaVersion);
+  } else {
+    if (version !== schemaVersion) await onUpgrade(connection, version, schemaVersion);
+    // A newer file's tables are not ours to index.
+    if (version <= schemaVersion) await ensureIndexes(connection, logger);
   }
   // All cascades depend on it; it holds per connection, so it runs at every open.
   await connection.exec('PRAGMA foreign_keys = ON');

@@ -78,3 +78,51 @@ export function flagOf(value: number): boolean {
 export function flagValue(flag: boolean): number {
   return flag ? 1 : 0;
 }
+
+/**
+ * Reads the columns of one table out of a row of raw values, as the typed query builder maps
+ * them, but without its per-value bookkeeping: the lists that every write re-reads are long, and
+ * that mapping cost as much as SQLite's own work.
+ */
+export class ColumnsReader<T extends SQLiteTable> {
+  private static readonly readers = new WeakMap<SQLiteTable, ColumnsReader<SQLiteTable>>();
+  private readonly fields: readonly string[];
+  private readonly decoders: readonly { mapFromDriverValue(value: unknown): unknown }[];
+
+  private constructor(table: T) {
+    const columns = Object.entries(getTableColumns(table));
+    this.fields = columns.map(([field]) => field);
+    this.decoders = columns.map(([, column]) => column);
+  }
+
+  /** The reader of a table's columns, made once per table. */
+  static of<T extends SQLiteTable>(table: T): ColumnsReader<T> {
+    let reader = ColumnsReader.readers.get(table);
+    if (!reader) {
+      reader = new ColumnsReader(table);
+      ColumnsReader.readers.set(table, reader);
+    }
+    return reader as unknown as ColumnsReader<T>;
+  }
+
+  /** The number of columns, so that the next table of a joined row starts after them. */
+  get width(): number {
+    return this.fields.length;
+  }
+
+  /** The row whose columns start at `offset`. */
+  read(values: readonly unknown[], offset = 0): T['$inferSelect'] {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < this.fields.length; i++) {
+      const value = values[offset + i];
+      row[this.fields[i]!] =
+        value === null || value === undefined ? null : this.decoders[i]!.mapFromDriverValue(value);
+    }
+    return row;
+  }
+
+  /** The row of a left-joined table, or null when the row has none (its id, never NULL when stored, is NULL). */
+  readJoined(values: readonly unknown[], offset: number): T['$inferSelect'] | null {
+    return values[offset] === null ? null : this.read(values, offset);
+  }
+}

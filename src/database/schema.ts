@@ -244,6 +244,45 @@ export function createTableStatement(declaration: TableDeclaration): string {
   return `CREATE TABLE IF NOT EXISTS ${declaration.name} (${[...columns, ...declaration.constraints].join(', ')});`;
 }
 
+/** One index on the referring column of a table. */
+export interface IndexDeclaration {
+  readonly name: string;
+  readonly table: TableName;
+  readonly column: string;
+}
+
+/** The column list of a UNIQUE table constraint, such as "UNIQUE(function_id, order_no)ON CONFLICT REPLACE". */
+function uniqueColumns(constraint: string): readonly string[] {
+  const match = /^UNIQUE\s*\(([^)]*)\)/.exec(constraint);
+  return match?.[1]?.split(',').map((c) => c.trim()) ?? [];
+}
+
+/**
+ * An index on every column that refers to another table, unless a UNIQUE constraint already
+ * starts with that column. Without them each cascading delete, and each change of a parent's key,
+ * scans the whole child table: a refresh over a stored account would grow with the square of its size.
+ */
+function referenceIndexes(): readonly IndexDeclaration[] {
+  const indexes: IndexDeclaration[] = [];
+  for (const declaration of schemaList) {
+    const covered = new Set(declaration.constraints.map((c) => uniqueColumns(c)[0]));
+    for (const [column, , constraint] of declaration.columns) {
+      if (!constraint.includes('REFERENCES ')) continue;
+      if (/\bUNIQUE\b/.test(constraint) || covered.has(column)) continue;
+      indexes.push({ name: `${declaration.name}_${column}_index`, table: declaration.name, column });
+    }
+  }
+  return indexes;
+}
+
+/** The indexes of the schema, in table order; created with the tables and at every open of a stored file. */
+export const indexList: readonly IndexDeclaration[] = referenceIndexes();
+
+/** The CREATE INDEX statement of an index; a file that has it already keeps it as it is. */
+export function createIndexStatement(index: IndexDeclaration): string {
+  return `CREATE INDEX IF NOT EXISTS ${index.name} ON ${index.table} (${index.column});`;
+}
+
 /** The tables whose rows refer to each table (ON DELETE CASCADE), read from the declarations. */
 function referringTables(): ReadonlyMap<TableName, readonly TableName[]> {
   const byParent = new Map<TableName, TableName[]>();

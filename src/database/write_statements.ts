@@ -86,8 +86,12 @@ function insertSql(
   const verb = form === 'insertOrReplace' ? 'INSERT OR REPLACE INTO' : 'INSERT INTO';
   text = `${verb} ${quote(info.name)} (${columns}) VALUES ${values}`;
   if (form === 'upsert') {
-    const set = present.map((c) => `${quote(c.name)} = excluded.${quote(c.name)}`).join(', ');
-    text += ` ON CONFLICT (${quote(info.primaryKey)}) DO UPDATE SET ${set}`;
+    // The key stays as it is: setting it, even to the same value, makes SQLite check every
+    // table that refers to the row.
+    const updated = present.filter((c) => c.name !== info.primaryKey);
+    const set = updated.map((c) => `${quote(c.name)} = excluded.${quote(c.name)}`).join(', ');
+    const action = updated.length === 0 ? 'DO NOTHING' : `DO UPDATE SET ${set}`;
+    text += ` ON CONFLICT (${quote(info.primaryKey)}) ${action}`;
   }
   sqlTexts.set(key, text);
   return text;

@@ -2,7 +2,9 @@ import { SecureTokenStorage } from '../infrastructure/auth/secure_token_storage'
 import { TokenInterceptor } from '../infrastructure/auth/token_interceptor';
 import { createHttpClient, type HttpClient } from '../infrastructure/core/http_client';
 import { LanguageInterceptor } from '../infrastructure/core/language_interceptor';
-import { DatabaseConnection } from '../database/database_connection';
+import { LazyAppDb } from '../database/lazy_app_db';
+import { AppState } from '../domain/app_state/app_state';
+import { loadAppDbModule } from './app_db_loader';
 import { FirebaseAnalyticsObserver } from '../platform/firebase/firebase_analytics_observer';
 import type { ServiceLocator } from './get_it';
 import type { PlatformAdapters } from './platform_adapters';
@@ -27,9 +29,14 @@ export class InjectableModule {
     });
   }
 
-  /** The lazily opened database connection. */
-  get database(): DatabaseConnection {
-    return new DatabaseConnection(this.adapters.sqlite());
+  /**
+   * The database: making it touches no file and loads none of its code; the first statement loads
+   * the code (a chunk of its own in the browser build) and opens the file.
+   */
+  get database(): LazyAppDb {
+    const port = this.adapters.sqlite();
+    const whenReady = () => this.locator.get(AppState).whenReady();
+    return new LazyAppDb(async () => (await loadAppDbModule(whenReady))(port), port.startsEmpty === true);
   }
 
   /** The analytics route observer over the container's analytics client. */

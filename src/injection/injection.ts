@@ -36,8 +36,7 @@ import { MatchBloc } from '../application/devices/match/match_bloc';
 import { SensorsBloc } from '../application/devices/sensors/sensors_bloc';
 import { SensorsCalibrationBloc } from '../application/devices/sensors_calibration/sensors_calibration_bloc';
 import { SetDeviceCodeBloc } from '../application/devices/set_device_code/set_device_code_bloc';
-import { AppDb } from '../database/app_db';
-import { DatabaseConnection } from '../database/database_connection';
+import { LazyAppDb } from '../database/lazy_app_db';
 import { AppState } from '../domain/app_state/app_state';
 import { AnalyticsRepository } from '../infrastructure/analytics/analytics_repository';
 import { AuthRepository } from '../infrastructure/auth/auth_repository';
@@ -138,7 +137,7 @@ function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module:
   g.registerSingleton(AppConfig, adapters.config);
   g.registerLazySingleton(ConnectivityServiceToken, () => adapters.connectivity());
   g.registerLazySingleton(WifiInfoServiceToken, () => adapters.wifiInfo());
-  g.registerLazySingleton(DatabaseConnection, () => module.database);
+  g.registerLazySingleton(LazyAppDb, () => module.database);
   g.registerLazySingleton(HttpTransportToken, () => adapters.httpTransport());
   g.registerLazySingleton(HttpClientToken, () => module.dio);
   g.registerLazySingleton(SecureStoreToken, () => adapters.secureStore());
@@ -218,14 +217,13 @@ function registerFoundation(g: ServiceLocator, adapters: PlatformAdapters): void
         g.get(SecureTokenStorage),
         g.get(JwtDecoder),
         g.get(TokenInterceptor),
-        g.get(AppDb),
+        g.get(LazyAppDb),
         g.get(AnalyticsClientToken),
         g.get(CrashReportingClientToken),
         { clientId: g.get(AppConfig).oauthClientId, newId: g.get(UuidGeneratorToken) },
       ),
   );
   g.registerLazySingleton(PromotionsRepository, () => new PromotionsRepository(g.get(ApiClientToken)));
-  g.registerLazySingleton(AppDb, () => new AppDb(g.get(DatabaseConnection)));
 }
 
 function registerConnection(g: ServiceLocator, adapters: PlatformAdapters): void {
@@ -265,13 +263,16 @@ function registerConnection(g: ServiceLocator, adapters: PlatformAdapters): void
 }
 
 function registerStorages(g: ServiceLocator): void {
-  g.registerLazySingleton(DeviceLocalStorageToken, () => new DeviceDatabase(g.get(AppDb)));
-  g.registerLazySingleton(SubDeviceLocalStorageToken, () => new SubDeviceDatabase(g.get(AppDb)));
-  g.registerLazySingleton(LearnedKeyLocalStorageToken, () => new LearnedKeyDatabase(g.get(AppDb)));
-  g.registerLazySingleton(FavoriteChannelLocalStorageToken, () => new FavoriteChannelDatabase(g.get(AppDb)));
-  g.registerLazySingleton(FunctionLocalStorageToken, () => new FunctionDatabase(g.get(AppDb)));
-  g.registerLazySingleton(MacroLocalStorageToken, () => new MacroDatabase(g.get(AppDb)));
-  g.registerLazySingleton(GpsFunctionLocalStorageToken, () => new GpsFunctionDatabase(g.get(AppDb)));
+  g.registerLazySingleton(DeviceLocalStorageToken, () => new DeviceDatabase(g.get(LazyAppDb)));
+  g.registerLazySingleton(SubDeviceLocalStorageToken, () => new SubDeviceDatabase(g.get(LazyAppDb)));
+  g.registerLazySingleton(LearnedKeyLocalStorageToken, () => new LearnedKeyDatabase(g.get(LazyAppDb)));
+  g.registerLazySingleton(
+    FavoriteChannelLocalStorageToken,
+    () => new FavoriteChannelDatabase(g.get(LazyAppDb)),
+  );
+  g.registerLazySingleton(FunctionLocalStorageToken, () => new FunctionDatabase(g.get(LazyAppDb)));
+  g.registerLazySingleton(MacroLocalStorageToken, () => new MacroDatabase(g.get(LazyAppDb)));
+  g.registerLazySingleton(GpsFunctionLocalStorageToken, () => new GpsFunctionDatabase(g.get(LazyAppDb)));
 }
 
 function registerStateMachines(g: ServiceLocator, adapters: PlatformAdapters): void {

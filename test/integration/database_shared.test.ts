@@ -1,4 +1,4 @@
-import { AppDb } from '../../src/database/app_db';
+import { LazyAppDb } from '../../src/database/lazy_app_db';
 import { FavoriteChannelEntity } from '../../src/domain/devices/favorite_channel_entity';
 import { ServiceLocator } from '../../src/injection/get_it';
 import { configureInjection } from '../../src/injection/injection';
@@ -31,8 +31,9 @@ test('the app and the background work in one process share one connection and se
   const backgroundContainer = new ServiceLocator();
   await configureInjection(app.adapters, appContainer);
   await configureInjection({ ...background.adapters, sqlite: app.adapters.sqlite }, backgroundContainer);
-  const appDb = appContainer.get(AppDb);
-  const backgroundDb = backgroundContainer.get(AppDb);
+  // The database's code is loaded on first use; both containers load the same module.
+  const appDb = await appContainer.get(LazyAppDb).get();
+  const backgroundDb = await backgroundContainer.get(LazyAppDb).get();
   expect(backgroundDb).not.toBe(appDb);
 
   const devices = new Recorder(appDb.devicesDao.watchAll());

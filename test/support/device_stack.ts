@@ -2,6 +2,7 @@
  * The device services as the container wires them, over the simulated cloud on loopback and a
  * real SQLite file, with a signed-in account and a stand-in for the live sensor map.
  */
+import { LazyAppDb } from '../../src/database/lazy_app_db';
 import { DeviceDatabase } from '../../src/infrastructure/devices/device_database';
 import { DeviceRepository } from '../../src/infrastructure/devices/device_repository';
 import { FavoriteChannelDatabase } from '../../src/infrastructure/devices/favorite_channel_database';
@@ -61,11 +62,12 @@ export async function deviceStack(
     if (failure !== undefined) throw new Error(`Sign-in failed: ${String(failure)}`);
   }
   const database = testDatabase();
+  const db = LazyAppDb.of(database.db);
   const storages = {
-    devices: new DeviceDatabase(database.db),
-    subDevices: new SubDeviceDatabase(database.db),
-    learnedKeys: new LearnedKeyDatabase(database.db),
-    favorites: new FavoriteChannelDatabase(database.db),
+    devices: new DeviceDatabase(db),
+    subDevices: new SubDeviceDatabase(db),
+    learnedKeys: new LearnedKeyDatabase(db),
+    favorites: new FavoriteChannelDatabase(db),
   };
   const sensors = new FakeSensorRepository();
   return {

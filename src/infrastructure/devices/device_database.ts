@@ -1,33 +1,33 @@
-import type { AppDb } from '../../database/app_db';
+import type { LazyAppDb } from '../../database/lazy_app_db';
 import type { ErrorPassingStream } from '../../domain/core/stream_event';
 import type { DeviceEntity } from '../../domain/devices/device_entity';
 import type { DeviceLocalStorage } from './device_local_storage';
 
 /** {@link DeviceLocalStorage} over the controllers' data-access object. */
 export class DeviceDatabase implements DeviceLocalStorage {
-  constructor(private readonly db: AppDb) {}
+  constructor(private readonly db: LazyAppDb) {}
 
   devices(): ErrorPassingStream<readonly DeviceEntity[]> {
-    return this.db.devicesDao.watchAll();
+    return this.db.watch((db) => db.devicesDao.watchAll());
   }
 
   add(device: DeviceEntity): Promise<void> {
-    return this.db.devicesDao.add(device);
+    return this.db.run((db) => db.devicesDao.add(device));
   }
 
   set(devices: readonly DeviceEntity[]): Promise<void> {
-    return this.db.devicesDao.set(devices);
+    return this.db.run((db) => db.devicesDao.set(devices));
   }
 
   edit(id: number, name: string, room: string): Promise<void> {
-    return this.db.devicesDao.edit(id, name, room);
+    return this.db.run((db) => db.devicesDao.edit(id, name, room));
   }
 
   setFirmwareVersion(id: number, firmware: number): Promise<void> {
-    return this.db.devicesDao.setFirmwareVersion(id, firmware);
+    return this.db.run((db) => db.devicesDao.setFirmwareVersion(id, firmware));
   }
 
   delete(id: number): Promise<void> {
-    return this.db.devicesDao.deleteById(id);
+    return this.db.run((db) => db.devicesDao.deleteById(id));
   }
 }

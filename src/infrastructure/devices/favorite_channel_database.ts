@@ -1,25 +1,25 @@
-import type { AppDb } from '../../database/app_db';
+import type { LazyAppDb } from '../../database/lazy_app_db';
 import type { ErrorPassingStream } from '../../domain/core/stream_event';
 import type { FavoriteChannelEntity } from '../../domain/devices/favorite_channel_entity';
 import type { FavoriteChannelLocalStorage } from './favorite_channel_local_storage';
 
 /** {@link FavoriteChannelLocalStorage} over the favourite channels' data-access object. */
 export class FavoriteChannelDatabase implements FavoriteChannelLocalStorage {
-  constructor(private readonly db: AppDb) {}
+  constructor(private readonly db: LazyAppDb) {}
 
   channels(): ErrorPassingStream<readonly FavoriteChannelEntity[]> {
-    return this.db.favoriteChannelsDao.watchAll();
+    return this.db.watch((db) => db.favoriteChannelsDao.watchAll());
   }
 
   add(channel: FavoriteChannelEntity): Promise<void> {
-    return this.db.favoriteChannelsDao.add(channel);
+    return this.db.run((db) => db.favoriteChannelsDao.add(channel));
   }
 
   set(channels: readonly FavoriteChannelEntity[]): Promise<void> {
-    return this.db.favoriteChannelsDao.set(channels);
+    return this.db.run((db) => db.favoriteChannelsDao.set(channels));
   }
 
   delete(id: number): Promise<void> {
-    return this.db.favoriteChannelsDao.deleteById(id);
+    return this.db.run((db) => db.favoriteChannelsDao.deleteById(id));
   }
 }

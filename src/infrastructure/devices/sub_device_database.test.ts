@@ -1,3 +1,4 @@
+import { LazyAppDb } from '../../database/lazy_app_db';
 import { LearnedKeyEntity } from '../../domain/devices/learned_key_entity';
 import { SubDeviceType } from '../../domain/devices/sub_device_type';
 import { controller, firstData, subDevice, testDatabase } from '../../../test/support/database_fixture';
@@ -8,9 +9,9 @@ import { SubDeviceDatabase } from './sub_device_database';
 test('the storages forward to the store: a code set given as absent is cleared, a name as absent removed', async () => {
   const t = testDatabase();
   try {
-    const devices = new DeviceDatabase(t.db);
-    const subDevices = new SubDeviceDatabase(t.db);
-    const keys = new LearnedKeyDatabase(t.db);
+    const devices = new DeviceDatabase(LazyAppDb.of(t.db));
+    const subDevices = new SubDeviceDatabase(LazyAppDb.of(t.db));
+    const keys = new LearnedKeyDatabase(LazyAppDb.of(t.db));
     await devices.add(controller(1));
     await subDevices.add(1, subDevice(10, 'TV', SubDeviceType.tv(), 1234));
     await subDevices.rename(10, 'Telly');

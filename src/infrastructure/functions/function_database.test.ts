@@ -1,3 +1,4 @@
+import { LazyAppDb } from '../../database/lazy_app_db';
 import { FunctionEntity } from '../../domain/functions/function_entity';
 import { FunctionTimeEntity } from '../../domain/functions/function_time_entity';
 import { NotificationTriggerEntity } from '../../domain/functions/notification_trigger_entity';
@@ -20,7 +21,7 @@ test('a set that fails in the database is logged and not passed on; the stored l
   const t = testDatabase();
   const logs = new LogCapture();
   try {
-    const storage = new FunctionDatabase(t.db);
+    const storage = new FunctionDatabase(LazyAppDb.of(t.db));
     await t.db.devicesDao.add(controller(1));
     await storage.add(morning);
     t.raw().exec(

@@ -1,4 +1,4 @@
-import type { AppDb } from '../../database/app_db';
+import type { LazyAppDb } from '../../database/lazy_app_db';
 import { Logger } from '../../domain/core/logger';
 import type { ErrorPassingStream } from '../../domain/core/stream_event';
 import type { FunctionEntity } from '../../domain/functions/function_entity';
@@ -8,15 +8,15 @@ import type { FunctionLocalStorage } from './function_local_storage';
 export class FunctionDatabase implements FunctionLocalStorage {
   private static readonly logger = Logger.get('FunctionDatabase');
 
-  constructor(private readonly db: AppDb) {}
+  constructor(private readonly db: LazyAppDb) {}
 
   functions(): ErrorPassingStream<readonly FunctionEntity[]> {
-    return this.db.functionsDao.watchAll();
+    return this.db.watch((db) => db.functionsDao.watchAll());
   }
 
   async set(functions: readonly FunctionEntity[]): Promise<void> {
     try {
-      await this.db.functionsDao.set(functions);
+      await this.db.run((db) => db.functionsDao.set(functions));
     } catch (error) {
       // A refresh still returns the cloud's list; the local copy catches up with the next one.
       FunctionDatabase.logger.warning(`Exception during set: ${String(error)}`, error);
@@ -24,14 +24,14 @@ export class FunctionDatabase implements FunctionLocalStorage {
   }
 
   add(entity: FunctionEntity): Promise<void> {
-    return this.db.functionsDao.add(entity);
+    return this.db.run((db) => db.functionsDao.add(entity));
   }
 
   edit(entity: FunctionEntity): Promise<void> {
-    return this.db.functionsDao.edit(entity);
+    return this.db.run((db) => db.functionsDao.edit(entity));
   }
 
   delete(id: number): Promise<void> {
-    return this.db.functionsDao.deleteById(id);
+    return this.db.run((db) => db.functionsDao.deleteById(id));
   }
 }

@@ -1,5 +1,5 @@
 // The part of sql.js that the browser adapter uses; the package ships no types.
-declare module 'sql.js/dist/sql-wasm-inline.js' {
+declare module 'sql.js/dist/sql-wasm-browser.js' {
   type BindValue = number | string | Uint8Array | null;
 
   export interface SqlJsStatement {
@@ -20,5 +20,18 @@ declare module 'sql.js/dist/sql-wasm-inline.js' {
     Database: new (data?: Uint8Array) => SqlJsDatabase;
   }
 
-  export default function initSqlJs(config?: Record<string, unknown>): Promise<SqlJsStatic>;
+  export interface SqlJsConfig {
+    /** Where the engine's WebAssembly file is fetched from. */
+    locateFile?: (file: string) => string;
+    /** The WebAssembly file's bytes, when they are at hand already (no fetch). */
+    wasmBinary?: Uint8Array | ArrayBuffer;
+  }
+
+  export default function initSqlJs(config?: SqlJsConfig): Promise<SqlJsStatic>;
+}
+
+// The bundler hands a WebAssembly asset over as the URL it is served at.
+declare module 'sql.js/dist/sql-wasm-browser.wasm' {
+  const url: string;
+  export default url;
 }

@@ -1,3 +1,4 @@
+import { sqlJsFromDisk } from '../../../test/support/sql_js_from_disk';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { temporaryDirectory } from '../../../test/support/database_fixture';
@@ -25,7 +26,7 @@ const adapters: readonly (readonly [string, () => Promise<Opened>])[] = [
       return viaPort(new SqliteNode(directory), () => rmSync(directory, { recursive: true, force: true }));
     },
   ],
-  ['browser', () => viaPort(new SqliteWeb(), () => undefined)],
+  ['browser', () => viaPort(new SqliteWeb(sqlJsFromDisk), () => undefined)],
   [
     'phone',
     () => {

@@ -40,6 +40,11 @@ export interface SqlitePort {
    * write-ahead log); a missing file is no error. No connection to it may be open.
    */
   remove(directory: string, fileName: string): Promise<void>;
+  /**
+   * True when a file holds nothing before it is first opened in this run (the browser keeps its
+   * database in the page's memory), so that wiping a file not yet opened has nothing to do.
+   */
+  readonly startsEmpty?: boolean;
 }
 
 /** What SQLite appends to a database file's name for the files it keeps beside it. */

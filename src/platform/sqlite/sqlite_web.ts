@@ -1,4 +1,4 @@
-import initSqlJs, { type SqlJsDatabase, type SqlJsStatic } from 'sql.js/dist/sql-wasm-inline.js';
+import type { SqlJsDatabase, SqlJsStatic } from 'sql.js/dist/sql-wasm-browser.js';
 import {
   asError,
   type SqliteConnection,
@@ -7,7 +7,11 @@ import {
   type SqlValue,
 } from './sqlite_port';
 
-let engine: Promise<SqlJsStatic> | undefined;
+/** Loads the engine; the page's own loader fetches its WebAssembly file, tests read it from disk. */
+export type SqlJsLoader = () => Promise<SqlJsStatic>;
+
+/** The engine chunk, fetched when the first file is opened. */
+const loadInPage: SqlJsLoader = async () => (await import('./sql_js_browser')).loadSqlJs();
 
 /** Runs one engine call as a promise; its errors become rejections. */
 function guarded<T>(call: () => T): Promise<T> {
@@ -59,17 +63,27 @@ class WebSqliteConnection implements SqliteConnection {
 }
 
 /**
- * SQLite in the browser over sql.js (WebAssembly built into the bundle). The database lives in the
+ * SQLite in the browser over sql.js. Its engine (the glue and the WebAssembly file) is loaded by
+ * the first open, not with the bundle, so start-up does not wait for it. The database lives in the
  * page's memory: a reload starts from an empty file, as the cloud's data is fetched again anyway.
  */
 export class SqliteWeb implements SqlitePort {
+  readonly startsEmpty = true;
+  private engine: Promise<SqlJsStatic> | undefined;
+
+  constructor(private readonly loadEngine: SqlJsLoader = loadInPage) {}
+
   documentsDirectory(): Promise<string> {
     return Promise.resolve('memory');
   }
 
   async open(_directory: string, _fileName: string): Promise<SqliteConnection> {
-    engine ??= initSqlJs();
-    const sql = await engine;
+    // A failed load (the network, say) is tried again by the next open.
+    this.engine ??= this.loadEngine().catch((error: unknown) => {
+      this.engine = undefined;
+      throw asError(error);
+    });
+    const sql = await this.engine;
     return new WebSqliteConnection(new sql.Database());
   }
 

@@ -1,0 +1,83 @@
+import {
+  controller,
+  firstData,
+  Recorder,
+  settle,
+  testDatabase,
+  type TestDatabase,
+} from '../../test/support/database_fixture';
+import type { AppDb } from './app_db';
+import { LazyAppDb } from './lazy_app_db';
+
+describe('LazyAppDb', () => {
+  let t: TestDatabase;
+  let loads: number;
+  let failNext: boolean;
+  const load = (): Promise<AppDb> => {
+    loads++;
+    if (failNext) {
+      failNext = false;
+      return Promise.reject(new Error('chunk not fetched'));
+    }
+    return Promise.resolve(t.db);
+  };
+  beforeEach(() => {
+    t = testDatabase();
+    loads = 0;
+    failNext = false;
+  });
+  afterEach(() => t.close());
+
+  test('loads the database by the first statement, once, and opens the file only then', async () => {
+    const lazy = new LazyAppDb(load);
+    const stream = lazy.watch((db) => db.devicesDao.watchAll());
+    expect(loads).toBe(0);
+    await Promise.all([lazy.run((db) => db.devicesDao.add(controller(1))), firstData(stream)]);
+    expect((await firstData(stream)).map((d) => d.id)).toEqual([1]);
+    expect(loads).toBe(1);
+    expect(t.port.opened).toBe(1);
+  });
+
+  test('a stream is shared by its listeners: one read per write, the latest list for a later listener', async () => {
+    const lazy = new LazyAppDb(load);
+    const stream = lazy.watch((db) => db.devicesDao.watchAll());
+    const first = new Recorder(stream);
+    await settle();
+    await lazy.run((db) => db.devicesDao.add(controller(1)));
+    await settle();
+    const later = new Recorder(stream);
+    expect(later.values).toEqual([first.last]);
+    expect(first.values.map((list) => list.length)).toEqual([0, 1]);
+    later.stop();
+    first.stop();
+  });
+
+  test('a failed load is tried again by the next call; a stream gets it as an error event and stays open', async () => {
+    const lazy = new LazyAppDb(load);
+    failNext = true;
+    const r = new Recorder(lazy.watch((db) => db.devicesDao.watchAll()));
+    await settle();
+    expect(r.events).toEqual([{ kind: 'error', error: new Error('chunk not fetched') }]);
+    let completed = false;
+    const s = lazy.watch((db) => db.devicesDao.watchAll()).subscribe({ complete: () => (completed = true) });
+    await lazy.run((db) => db.devicesDao.add(controller(1)));
+    await settle();
+    expect(completed).toBe(false);
+    expect(loads).toBe(2);
+    s.unsubscribe();
+    r.stop();
+  });
+
+  test.each([
+    ['in memory, never loaded: nothing to wipe, nothing loaded', true, false, 0],
+    ['in memory, loaded: wiped', true, true, 1],
+    ['a file: wiped, loading the database', false, false, 1],
+  ])('clear of a database %s', async (_, startsEmpty, loadedBefore, loadsAfter) => {
+    const lazy = new LazyAppDb(load, startsEmpty);
+    if (loadedBefore) await lazy.get();
+    await t.db.devicesDao.add(controller(1));
+    await lazy.clear();
+    expect(loads).toBe(loadsAfter);
+    expect(await firstData(t.db.devicesDao.watchAll())).toHaveLength(loadsAfter === 0 ? 1 : 0);
+  });
+});

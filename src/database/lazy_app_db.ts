@@ -1,0 +1,77 @@
+import { catchError, concat, defer, NEVER, of, ReplaySubject, share, switchMap } from 'rxjs';
+import { StreamEvent, type ErrorPassingStream } from '../domain/core/stream_event';
+import type { AppDb } from './app_db';
+
+/**
+ * The app's database, its code loaded by the first statement: in the browser build the
+ * data-access objects and the query builder under them are a chunk of their own, so the first
+ * screen neither downloads nor runs them. Only types of the database are imported here.
+ */
+export class LazyAppDb {
+  private loading: Promise<AppDb> | undefined;
+
+  /**
+   * @param load makes the database (it touches no file; the first statement opens it).
+   * @param startsEmpty the database lives in memory, so before it is loaded it holds no row.
+   */
+  constructor(
+    private readonly load: () => Promise<AppDb>,
+    private readonly startsEmpty = false,
+  ) {}
+
+  /** A database already at hand, for tests and tools. */
+  static of(db: AppDb): LazyAppDb {
+    const lazy = new LazyAppDb(() => Promise.resolve(db));
+    lazy.loading = Promise.resolve(db);
+    return lazy;
+  }
+
+  /** The database, loaded on the first call; a load that failed is tried again by the next call. */
+  get(): Promise<AppDb> {
+    this.loading ??= this.load().catch((error: unknown) => {
+      this.loading = undefined;
+      throw error;
+    });
+    return this.loading;
+  }
+
+  /** Runs `call` once the database is loaded. */
+  async run<T>(call: (db: AppDb) => Promise<T>): Promise<T> {
+    return call(await this.get());
+  }
+
+  /**
+   * A change stream of the database, loaded when the first listener subscribes. A load that fails
+   * is an error event; the stream stays open, as the change streams do.
+   */
+  watch<T>(open: (db: AppDb) => ErrorPassingStream<T>): ErrorPassingStream<T> {
+    return defer(() => this.get()).pipe(
+      switchMap((db) => open(db)),
+      catchError((error: unknown) => concat(of(StreamEvent.error<T>(error)), NEVER)),
+      // Shared by its listeners as the change stream itself is: one read per write, the latest
+      // list for a listener that comes later.
+      share({
+        connector: () => new ReplaySubject<StreamEvent<T>>(1),
+        resetOnError: false,
+        resetOnComplete: false,
+        resetOnRefCountZero: true,
+      }),
+    );
+  }
+
+  /** The wipe on sign-out. A database in memory that nothing has loaded holds nothing to wipe. */
+  async clear(): Promise<void> {
+    if (this.holdsNothing) return;
+    await (await this.get()).clear();
+  }
+
+  /** The file made anew, when the wipe cannot delete the rows; as for {@link clear}. */
+  async recreate(): Promise<void> {
+    if (this.holdsNothing) return;
+    await (await this.get()).recreate();
+  }
+
+  private get holdsNothing(): boolean {
+    return this.startsEmpty && this.loading === undefined;
+  }
+}
