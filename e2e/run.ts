@@ -12,6 +12,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startSimulator } from '../tools/simulator/main';
+import { runJourneys } from './journeys/run_journeys';
 
 const LANDING = '[data-testid="landing-screen"]';
 const START_TIMEOUT_MS = 60_000;
@@ -194,6 +195,7 @@ async function run(): Promise<void> {
     for (const look of looks) {
       for (const language of languages) await checkStartScreen(browser, url, look, language, problems);
     }
+    await runJourneys(browser, dist, problems);
   } finally {
     await browser.close();
     await simulator.stop();

@@ -16,6 +16,7 @@ import { AsyncStoragePreferencesBackend } from '../platform/preferences/preferen
 import { createNativeSecureStore } from '../platform/secure_store/secure_store_native';
 import { NativeSockets } from '../platform/sockets/sockets_native';
 import { SqliteNative } from '../platform/sqlite/sqlite_native';
+import { LinkingUrlOpener } from '../platform/url_opener/url_opener_native';
 import type { PlatformAdapters } from './platform_adapters';
 import { shellStartupPlatform } from './shell_startup';
 import type { StartupPlatform } from './startup_platform';
@@ -46,6 +47,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     localNotifications: new LocalNotificationsNative(),
     permission: () => new PermissionNative(),
     localization: () => new LocalizationNative(),
+    urlOpener: () => new LinkingUrlOpener(),
     newUuid: () => randomUUID(),
   };
 }

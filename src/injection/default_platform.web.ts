@@ -17,6 +17,7 @@ import { AsyncStoragePreferencesBackend } from '../platform/preferences/preferen
 import { WebSecureStore } from '../platform/secure_store/secure_store_web';
 import { WebSockets } from '../platform/sockets/sockets_web';
 import { SqliteWeb } from '../platform/sqlite/sqlite_web';
+import { LinkingUrlOpener } from '../platform/url_opener/url_opener_native';
 import type { PlatformAdapters } from './platform_adapters';
 import { shellStartupPlatform } from './shell_startup';
 import type { StartupPlatform } from './startup_platform';
@@ -59,6 +60,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     localNotifications: new LocalNotificationsWeb(),
     permission: () => new PermissionWeb(),
     localization: () => new LocalizationWeb(),
+    urlOpener: () => new LinkingUrlOpener(),
     newUuid: () => randomUUID(),
   };
 }

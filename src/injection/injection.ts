@@ -99,6 +99,8 @@ import {
   HttpClientToken,
   HttpTransportToken,
   LocalizationToken,
+  UrlOpenerToken,
+  ExternalLinksToken,
   LocalNotificationsToken,
   MessagingClientToken,
   NetworkDataSourceToken,
@@ -151,6 +153,11 @@ function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module:
   g.registerSingleton(LocalNotificationsToken, adapters.localNotifications);
   g.registerLazySingleton(PermissionPortToken, () => adapters.permission());
   g.registerLazySingleton(LocalizationToken, () => adapters.localization());
+  g.registerLazySingleton(UrlOpenerToken, () => adapters.urlOpener());
+  g.registerSingleton(ExternalLinksToken, {
+    privacyPolicy: adapters.config.privacyPolicyUrl,
+    homeAppLinking: adapters.config.homeAppLinkUrl,
+  });
   g.registerSingleton(UuidGeneratorToken, adapters.newUuid);
 }
 

@@ -14,6 +14,7 @@ import type { PreferencesBackend } from '../platform/preferences/preferences_por
 import type { SecureStore } from '../platform/secure_store/secure_store_port';
 import type { SocketPort } from '../platform/sockets/socket_port';
 import type { SqlitePort } from '../platform/sqlite/sqlite_port';
+import type { UrlOpener } from '../platform/url_opener/url_opener_port';
 
 /**
  * The platform's adapters, one per port, and the build's settings. The phone, the browser and the
@@ -45,6 +46,7 @@ export interface PlatformAdapters {
   readonly localNotifications: LocalNotificationsPort;
   readonly permission: () => PermissionPort;
   readonly localization: () => LocalizationPort;
+  readonly urlOpener: () => UrlOpener;
   /** A new random version-4 UUID in its usual text form. */
   readonly newUuid: () => string;
 }

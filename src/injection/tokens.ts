@@ -1,4 +1,5 @@
 import type { LearningBloc } from '../application/devices/learning/learning_bloc';
+import type { ExternalLinks } from '../domain/app_state/external_links';
 import type { ApiClient } from '../infrastructure/core/api_client';
 import type { DeviceLocalStorage } from '../infrastructure/devices/device_local_storage';
 import type { FavoriteChannelLocalStorage } from '../infrastructure/devices/favorite_channel_local_storage';
@@ -22,6 +23,7 @@ import type { PermissionPort } from '../platform/location/location_permission_po
 import type { LocalNotificationsPort } from '../platform/notifications/local_notifications_port';
 import type { SecureStore } from '../platform/secure_store/secure_store_port';
 import type { SocketPort } from '../platform/sockets/socket_port';
+import type { UrlOpener } from '../platform/url_opener/url_opener_port';
 import { InjectionToken } from './get_it';
 
 // Keys of the interfaces and platform objects; classes are their own keys.
@@ -40,6 +42,8 @@ export const RemoteConfigClientToken = new InjectionToken<RemoteConfigClient>('R
 export const LocalNotificationsToken = new InjectionToken<LocalNotificationsPort>('LocalNotificationsPlugin');
 export const PermissionPortToken = new InjectionToken<PermissionPort>('PermissionPort');
 export const LocalizationToken = new InjectionToken<LocalizationPort>('Localization');
+export const UrlOpenerToken = new InjectionToken<UrlOpener>('UrlOpener');
+export const ExternalLinksToken = new InjectionToken<ExternalLinks>('ExternalLinks');
 /** Makes random version-4 UUIDs. */
 export const UuidGeneratorToken = new InjectionToken<() => string>('UuidGenerator');
 

@@ -115,7 +115,8 @@ export class AppBlocs {
   private closed = false;
 
   constructor(
-    private readonly locator: ServiceLocator,
+    /** The service container the machines come from; screens make their own machines from it too. */
+    readonly locator: ServiceLocator,
     private readonly table: AppBlocTable = appBlocTable,
   ) {
     for (const name of Object.keys(table) as AppBlocName[]) {

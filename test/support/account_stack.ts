@@ -3,7 +3,7 @@ import { AuthRepository, type LocalDatabase } from '../../src/infrastructure/aut
 import { SecureTokenStorage } from '../../src/infrastructure/auth/secure_token_storage';
 import { TokenInterceptor } from '../../src/infrastructure/auth/token_interceptor';
 import { HttpApiClient } from '../../src/infrastructure/core/api_client';
-import type { AppConfigValues } from '../../src/infrastructure/core/app_config';
+import { defaultAppConfig, type AppConfigValues } from '../../src/infrastructure/core/app_config';
 import { createHttpClient, type HttpClient } from '../../src/infrastructure/core/http_client';
 import { JwtDecoder } from '../../src/infrastructure/core/jwt_decoder';
 import { LanguageInterceptor } from '../../src/infrastructure/core/language_interceptor';
@@ -59,6 +59,7 @@ export async function accountStack(
   options: { secureStore?: FakeSecureStore; apiBaseUrl?: string; receiveTimeoutMs?: number } = {},
 ): Promise<AccountStack> {
   const config: AppConfigValues = {
+    ...defaultAppConfig,
     apiBaseUrl: options.apiBaseUrl ?? cloud.url,
     oauthClientId: cloud.state.clientId,
     relayHost: '127.0.0.1',

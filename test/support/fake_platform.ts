@@ -27,6 +27,7 @@ import { FakePermission } from './fake_permission';
 import { FakePreferencesBackend } from './fake_preferences';
 import { FakeSecureStore } from './fake_secure_store';
 import { FakeSocketPort } from './fake_sockets';
+import { FakeUrlOpener } from './fake_url_opener';
 
 /** HTTP that records each request and answers none: every call fails as a connection error. */
 export class RecordingHttpTransport implements HttpTransport {
@@ -93,6 +94,7 @@ export function fakePlatform(
     localNotifications: new FakeLocalNotifications(journal, { android: options.android ?? true }),
     permission: new FakePermission().answer({ locationWhenInUse: 'granted' }),
     localization: new FakeLocalization(options.locales ?? [], journal),
+    urlOpener: new FakeUrlOpener(),
   };
   const directory = temporaryDirectory();
   let uuid = 0;
@@ -119,6 +121,7 @@ export function fakePlatform(
     localNotifications: fakes.localNotifications,
     permission: () => fakes.permission,
     localization: () => fakes.localization,
+    urlOpener: () => fakes.urlOpener,
     newUuid: () => `00000000-0000-4000-8000-${String(++uuid).padStart(12, '0')}`,
   };
   return { adapters, fakes, journal, directory };

@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { defaultAppConfig } from '../../src/infrastructure/core/app_config';
 import { startSimulator, type RunningSimulator } from './main';
 
 let simulator: RunningSimulator | undefined;
@@ -66,4 +67,20 @@ test('the controller of the local run answers the code-setting exchanges', async
   const answers = controller!.script(Uint8Array.of(0xff, 0xf5, 0x0a, 0x01, 0x23, 0xf0), controller!);
   expect(answers.map((a) => Buffer.from(a).toString('hex'))).toEqual(['faf50a0123f0']);
   expect(exchanges?.codes.get(0x0a)).toBe(123);
+});
+
+// The web build of the local run carries the app's default client id; a sign-in with another is refused.
+test('the demo account signs in through "/api" with the client id the app\'s builds carry', async () => {
+  simulator = await startSimulator({ web: webFolder(), devices: false, demo: true });
+  const reply = await fetch(`${simulator.web!.url}/api/oauth2/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      client_id: defaultAppConfig.oauthClientId,
+      grant_type: 'password',
+      email: simulator.demoAccount!.email,
+      password: simulator.demoAccount!.password,
+    }),
+  });
+  expect(reply.status).toBe(200);
 });

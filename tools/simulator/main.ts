@@ -6,6 +6,7 @@
  *
  *   npx tsx tools/simulator/main.ts [--web dist] [--port 8080]
  */
+import { defaultAppConfig } from '../../src/infrastructure/core/app_config';
 import { PortInUseError, startStaticServer, type StaticServer } from '../static_server';
 import { cloudDevices } from './cloud/cloud_devices';
 import { seedDemoAccount, type SeededAccount } from './cloud/cloud_seed';
@@ -44,7 +45,9 @@ export interface RunningSimulator {
 }
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
-  const cloud = await new CloudServer().start();
+  // The client id the app's builds carry when their environment sets none: the web build of the
+  // local run signs in with it.
+  const cloud = await new CloudServer({ clientId: defaultAppConfig.oauthClientId }).start();
   let relay: SimulatedRelay | undefined;
   let controller: SimulatedController | undefined;
   let exchanges: ControllerExchanges | undefined;

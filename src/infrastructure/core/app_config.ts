@@ -17,6 +17,10 @@ export interface AppConfigValues {
   readonly connectTimeoutMs: number;
   /** Longest wait for the API's reply once the request is sent, in milliseconds. */
   readonly receiveTimeoutMs: number;
+  /** The maker's privacy-policy page, which the registration form opens; its path is "/privacy-policy". */
+  readonly privacyPolicyUrl: string;
+  /** The link into a home-assistant app's account linking for this service, with its agent id. */
+  readonly homeAppLinkUrl: string;
 }
 
 /** Defaults where the build's environment sets nothing. The hosts are placeholders that never resolve. */
@@ -27,6 +31,8 @@ export const defaultAppConfig: AppConfigValues = {
   relayPort: 8751,
   connectTimeoutMs: 5000,
   receiveTimeoutMs: 3000,
+  privacyPolicyUrl: 'https://www.vosk-smart.invalid/privacy-policy',
+  homeAppLinkUrl: 'https://madeby.google.com/home-app/?deeplink=setup%2Fha_linking%3Fagent_id%3Dvosk-smart',
 };
 
 /** What the build allows beyond the settings every build must have. */
@@ -86,6 +92,8 @@ export class AppConfig implements AppConfigValues {
   readonly relayPort: number;
   readonly connectTimeoutMs: number;
   readonly receiveTimeoutMs: number;
+  readonly privacyPolicyUrl: string;
+  readonly homeAppLinkUrl: string;
 
   constructor(
     overrides: Partial<AppConfigValues> = {},
@@ -99,5 +107,7 @@ export class AppConfig implements AppConfigValues {
     this.relayPort = v.relayPort;
     this.connectTimeoutMs = checkedTimeout('connectTimeoutMs', v.connectTimeoutMs);
     this.receiveTimeoutMs = checkedTimeout('receiveTimeoutMs', v.receiveTimeoutMs);
+    this.privacyPolicyUrl = v.privacyPolicyUrl;
+    this.homeAppLinkUrl = v.homeAppLinkUrl;
   }
 }

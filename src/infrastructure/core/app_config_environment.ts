@@ -24,5 +24,7 @@ export function appConfigFromEnvironment(): Partial<AppConfigValues> {
     relayPort: count(process.env.EXPO_PUBLIC_RELAY_PORT),
     connectTimeoutMs: count(process.env.EXPO_PUBLIC_CONNECT_TIMEOUT_MS),
     receiveTimeoutMs: count(process.env.EXPO_PUBLIC_RECEIVE_TIMEOUT_MS),
+    privacyPolicyUrl: text(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL),
+    homeAppLinkUrl: text(process.env.EXPO_PUBLIC_HOME_APP_LINK_URL),
   });
 }

@@ -1,6 +1,19 @@
 import type { ReactElement } from 'react';
+import { ChangePasswordPage } from '../screens/auth/change_password_screen';
+import { ConvertUserPage } from '../screens/auth/convert_user_screen';
+import { DeleteUserPage } from '../screens/auth/delete_user_screen';
+import { ResendVerificationPage, ResetPasswordPage } from '../screens/auth/email_request_screen';
+import { LoginPage } from '../screens/auth/login_screen';
+import { ManageUserScreen } from '../screens/auth/manage_user_screen';
+import { RegisterPage } from '../screens/auth/register_screen';
+import { TempLoginPage } from '../screens/auth/temp_login_screen';
 import { InitialScreen } from '../screens/core/initial_screen';
+import { DeviceFormPage } from '../screens/devices/device_form_screen';
+import { DevicePropertiesPage } from '../screens/devices/device_properties_screen';
+import { ResetDevicePage } from '../screens/devices/reset_device_screen';
 import { PlaceholderScreen } from '../screens/core/placeholder_screen';
+import { LocaleSelectScreen } from '../screens/settings/locale_select_screen';
+import { ThemeSelectScreen } from '../screens/settings/theme_select_screen';
 import { appRouteNames, type AppRouteName, type RouteArgsMap } from './app_routes';
 
 /**
@@ -23,4 +36,25 @@ const placeholders = Object.fromEntries(
 export const appPages: AppPages = {
   ...placeholders,
   InitialRoute: () => <InitialScreen />,
+  LoginRoute: () => <LoginPage />,
+  RegisterRoute: () => <RegisterPage />,
+  TempLoginRoute: () => <TempLoginPage />,
+  ManageUserRoute: () => <ManageUserScreen />,
+  ConvertUserRoute: () => <ConvertUserPage />,
+  DeleteUserRoute: () => <DeleteUserPage />,
+  ChangePasswordRoute: () => <ChangePasswordPage />,
+  ResetPasswordRoute: () => <ResetPasswordPage />,
+  ResendVerificationRoute: () => <ResendVerificationPage />,
+  DevicePropertiesRoute: (args) => <DevicePropertiesPage id={args.id} />,
+  DeviceFormRoute: (args) => (
+    <DeviceFormPage
+      id={args.id}
+      deviceName={args.deviceName}
+      room={args.room}
+      popToHomeScreen={args.popToHomeScreen}
+    />
+  ),
+  ResetDeviceRoute: (args) => <ResetDevicePage id={args.id} />,
+  ThemeSelectRoute: () => <ThemeSelectScreen />,
+  LocaleSelectRoute: () => <LocaleSelectScreen />,
 };
