@@ -8,12 +8,16 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 const resolveRequest = config.resolver.resolveRequest;
 
-// Library modules that the browser build replaces: each keeps a whole package in the first
-// screen's bundle through a namespace import, and its stand-in imports only what it uses.
+// Library modules that the browser build replaces, each with a stand-in that explains itself: they
+// keep code in the first screen's bundle that the app never runs there.
 const webStandIns = new Map([
   [
     path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
     path.join(__dirname, 'tools', 'metro', 'stack_interaction_manager.ts'),
+  ],
+  [
+    path.join('axios', 'lib', 'adapters', 'adapters.js'),
+    path.join(__dirname, 'tools', 'metro', 'axios_adapters.ts'),
   ],
 ]);
 

@@ -1,4 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
@@ -20,6 +19,7 @@ import { AppLocalizations, type Translator } from './utils/app_localizations';
 import { AppThemeProvider, getThemeData, themeValuesOf, type Brightness } from './utils/app_theme';
 import { LocalizationProvider } from './utils/localization';
 import { materialIcons } from './utils/material_icons_loader';
+import { lockPortrait } from './utils/portrait_lock';
 import { useScreenBloc } from './utils/screen_bloc';
 import { reanimated } from './utils/reanimated_loader';
 import { resolveLanguage, type SupportedLanguage } from './utils/supported_locales';
@@ -242,9 +242,7 @@ export function AppWidget(): ReactElement {
   });
 
   useEffect(() => {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-      logger.fine(`Portrait lock not applied: ${String(error)}`),
-    );
+    lockPortrait().catch((error: unknown) => logger.fine(`Portrait lock not applied: ${String(error)}`));
   }, []);
 
   const background = themeValuesOf(brightness).backgroundColor;

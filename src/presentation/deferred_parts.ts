@@ -6,3 +6,4 @@
  */
 export { AppNavigator } from './routes/app_navigator';
 export * as reanimatedModule from 'react-native-reanimated';
+export * as laterScreensModule from './routes/later_screens';

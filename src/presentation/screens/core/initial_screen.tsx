@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppBloc } from '../../app_blocs';
 import { useAppTheme } from '../../utils/app_theme';
 import { useBlocState } from '../../utils/use_bloc_state';
-import { HomeScreen } from './home_screen';
+import { HomeScreen } from '../../routes/later_screen';
 import { LandingScreen } from './landing_screen';
 import { ProgressSpinner } from './progress_spinner';
 

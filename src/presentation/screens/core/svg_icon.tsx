@@ -4,7 +4,7 @@ import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
 import { Logger } from '../../../domain/core/logger';
 import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
 import { useThemeData } from '../../utils/app_theme';
-import { svgAssets, type SvgAssetPath } from '../../utils/svg_assets';
+import type { SvgAssetPath } from '../../utils/svg_assets';
 import { loadSvgText } from '../../utils/svg_text_loader';
 import { readSvgImage, type SvgShape } from '../../utils/svg_tree';
 
@@ -29,7 +29,7 @@ const loading = new Map<SvgAssetPath, Promise<SvgShape | undefined>>();
 function load(path: SvgAssetPath): Promise<SvgShape | undefined> {
   let pending = loading.get(path);
   if (!pending) {
-    pending = loadSvgText(svgAssets[path])
+    pending = loadSvgText(path)
       .then((text) => {
         const { image, skipped } = readSvgImage(text);
         if (skipped.length > 0) logger.warning(`Image ${path}: ${skipped.join(', ')} not drawn`);

@@ -1,0 +1,62 @@
+import type { ReactElement } from 'react';
+import { ChangePasswordPage } from '../screens/auth/change_password_screen';
+import { ConvertUserPage } from '../screens/auth/convert_user_screen';
+import { DeleteUserPage } from '../screens/auth/delete_user_screen';
+import { ResendVerificationPage, ResetPasswordPage } from '../screens/auth/email_request_screen';
+import { LoginPage } from '../screens/auth/login_screen';
+import { ManageUserScreen } from '../screens/auth/manage_user_screen';
+import { RegisterPage } from '../screens/auth/register_screen';
+import { TempLoginPage } from '../screens/auth/temp_login_screen';
+import { DeviceFormPage } from '../screens/devices/device_form_screen';
+import { DevicePropertiesPage } from '../screens/devices/device_properties_screen';
+import { ResetDevicePage } from '../screens/devices/reset_device_screen';
+import { PlaceholderScreen } from '../screens/core/placeholder_screen';
+import { LocaleSelectScreen } from '../screens/settings/locale_select_screen';
+import { ThemeSelectScreen } from '../screens/settings/theme_select_screen';
+import { appRouteNames, type AppRouteName, type RouteArgsMap } from './app_routes';
+
+/**
+ * The screens below the start of the app: the pages of every route but the bottom one, and the
+ * home screen that the bottom route shows for a signed-in user. The browser build fetches them
+ * as one chunk once the first screen is up (`later_screens_loader.web.ts`); the phone has them in
+ * its one bundle. Screens of later parts of the app replace their placeholder line here.
+ */
+export type LaterPages = {
+  readonly [N in Exclude<AppRouteName, 'InitialRoute'>]: (args: RouteArgsMap[N]) => ReactElement;
+};
+
+function placeholder<N extends AppRouteName>(name: N): (args: RouteArgsMap[N]) => ReactElement {
+  const PlaceholderPage = (args: RouteArgsMap[N]) => <PlaceholderScreen name={name} args={args} />;
+  return PlaceholderPage;
+}
+
+const placeholders = Object.fromEntries(
+  appRouteNames.filter((name) => name !== 'InitialRoute').map((name) => [name, placeholder(name)]),
+) as unknown as LaterPages;
+
+export const laterPages: LaterPages = {
+  ...placeholders,
+  LoginRoute: () => <LoginPage />,
+  RegisterRoute: () => <RegisterPage />,
+  TempLoginRoute: () => <TempLoginPage />,
+  ManageUserRoute: () => <ManageUserScreen />,
+  ConvertUserRoute: () => <ConvertUserPage />,
+  DeleteUserRoute: () => <DeleteUserPage />,
+  ChangePasswordRoute: () => <ChangePasswordPage />,
+  ResetPasswordRoute: () => <ResetPasswordPage />,
+  ResendVerificationRoute: () => <ResendVerificationPage />,
+  DevicePropertiesRoute: (args) => <DevicePropertiesPage id={args.id} />,
+  DeviceFormRoute: (args) => (
+    <DeviceFormPage
+      id={args.id}
+      deviceName={args.deviceName}
+      room={args.room}
+      popToHomeScreen={args.popToHomeScreen}
+    />
+  ),
+  ResetDeviceRoute: (args) => <ResetDevicePage id={args.id} />,
+  ThemeSelectRoute: () => <ThemeSelectScreen />,
+  LocaleSelectRoute: () => <LocaleSelectScreen />,
+};
+
+export { HomeScreen } from '../screens/core/home_screen';
