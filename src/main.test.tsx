@@ -2,6 +2,7 @@ import { inspect } from 'node:util';
 import { fakeStartupPlatform } from '../test/support/fake_platform';
 import { LogCapture } from '../test/support/log_capture';
 import { CallJournal } from '../test/support/call_journal';
+import { settle } from '../test/support/screen_harness';
 import { AppState } from './domain/app_state/app_state';
 import { NotificationEntity } from './domain/core/notification_entity';
 import { LanguageInterceptor } from './infrastructure/core/language_interceptor';
@@ -187,4 +188,6 @@ test('the shell started shows the app frame over the container start-up built', 
   // Nobody is signed in: once the stored token is read, the landing page shows, in English.
   expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
   expect(screen.getByText('Every remote in your home, in one app')).toBeTruthy();
+  // The stack opens its first route with a transition of its own.
+  await settle(100);
 });

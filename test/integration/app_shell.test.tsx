@@ -27,7 +27,7 @@ async function nextFrame(): Promise<void> {
 async function start(options: Parameters<typeof shellHarness>[0] = {}): Promise<ShellHarness> {
   const harness = await shellHarness(options);
   render(harness.element);
-  await settle();
+  await settle(100);
   return harness;
 }
 

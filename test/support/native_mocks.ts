@@ -12,3 +12,22 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+// The toolkit's test setup reports a made-up version (1000.0.0), and libraries that pick their code
+// by the version (the stack navigator's interaction manager among them) would take paths that the
+// phone's React Native never takes; the installed version is what the phone reports.
+{
+  const installed = jest
+    .requireActual<{ version: string }>('react-native/package.json')
+    .version.split('.')
+    .map(Number);
+  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  const constants = { ...Platform.constants };
+  Object.defineProperty(Platform, 'constants', {
+    configurable: true,
+    get: () => ({
+      ...constants,
+      reactNativeVersion: { major: installed[0], minor: installed[1], patch: installed[2], prerelease: null },
+    }),
+  });
+}
