@@ -17,7 +17,13 @@ import {
   bareRoute,
   routeFacts,
 } from './app_routes';
-import { ConnectionRouteArgs, DeviceCodeListRouteArgs, FunctionFormRouteArgs } from './route_args_records';
+import {
+  ApRouteArgs,
+  ConnectionRouteArgs,
+  DeviceCodeListRouteArgs,
+  EspRouteArgs,
+  FunctionFormRouteArgs,
+} from './route_args_records';
 
 const tv = new SubDeviceEntity({ id: 3, name: 'TV', type: SubDeviceType.tv(), deviceCode: 1234 });
 const channel = (n: number) => new FavoriteChannelEntity({ channel: n, type: 7 });
@@ -71,6 +77,14 @@ test('the identity key takes no part in equality', () => {
   const b = new ConnectionRouteArgs({ key: 'b', deviceId: 1, deviceType: 1, subId: 1 });
   expect(a.equals(b)).toBe(true);
   expect(a.hashCode()).toBe(b.hashCode());
+});
+
+test('records of two routes with the same fields are not equal, and each prints its own name', () => {
+  const esp = new EspRouteArgs({ deviceType: 6 });
+  const ap = new ApRouteArgs({ deviceType: 6 });
+  expect(esp.equals(ap)).toBe(false);
+  expect(esp instanceof ApRouteArgs).toBe(false);
+  expect(String(ap)).toBe('ApRouteArgs{key: null, deviceType: 6}');
 });
 
 test('code list records are equal only when their code lists are equal element by element', () => {

@@ -5,8 +5,8 @@ import type { FunctionEntity } from '../../domain/functions/function_entity';
 import type { GeofenceEntity } from '../../domain/geolocation/geofence_entity';
 import type { GpsFunctionEntity } from '../../domain/geolocation/gps_function_entity';
 import type { MacroEntity } from '../../domain/macros/macro_entity';
-import { fieldsOf, type Equatable, type FieldList } from '../../domain/core/value';
-import { RouteArgs } from './route_args';
+import type { Equatable } from '../../domain/core/value';
+import { optional, required, routeArgsRecord, withDefault, type RecordFieldsOf } from './route_args';
 
 // The arguments records of the route table, one per route that takes arguments, each with its
 // fields in the table's order. A field with a default, or an optional one, may be left out.
@@ -17,667 +17,194 @@ import { RouteArgs } from './route_args';
  */
 export type DeviceCodeListEntity = Equatable;
 
-/** The optional identity key that every record carries; no caller sets it. */
-interface Keyed {
-  readonly key?: string;
-}
-
-export interface NewDeviceRouteFields extends Keyed {
-  readonly deviceType: number;
-}
-
-export class NewDeviceRouteArgs extends RouteArgs {
-  readonly deviceType: number;
-
-  constructor(fields: NewDeviceRouteFields) {
-    super(fields.key);
-    this.deviceType = fields.deviceType;
-  }
-
-  protected get textName(): string {
-    return 'NewDeviceRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'deviceType');
-  }
-}
-
-export interface RegisterDeviceRouteFields extends Keyed {
-  readonly mac: string;
-}
-
-export class RegisterDeviceRouteArgs extends RouteArgs {
-  readonly mac: string;
-
-  constructor(fields: RegisterDeviceRouteFields) {
-    super(fields.key);
-    this.mac = fields.mac;
-  }
-
-  protected get textName(): string {
-    return 'RegisterDeviceRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'mac');
-  }
-}
-
-export interface EspRouteFields extends Keyed {
-  readonly deviceType: number;
-}
-
-export class EspRouteArgs extends RouteArgs {
-  readonly deviceType: number;
-
-  constructor(fields: EspRouteFields) {
-    super(fields.key);
-    this.deviceType = fields.deviceType;
-  }
-
-  protected get textName(): string {
-    return 'EspRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'deviceType');
-  }
-}
-
-export interface ApRouteFields extends Keyed {
-  readonly deviceType: number;
-}
-
-export class ApRouteArgs extends RouteArgs {
-  readonly deviceType: number;
-
-  constructor(fields: ApRouteFields) {
-    super(fields.key);
-    this.deviceType = fields.deviceType;
-  }
-
-  protected get textName(): string {
-    return 'ApRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'deviceType');
-  }
-}
-
-export interface BlufiRouteFields extends Keyed {
-  readonly deviceType: number;
-}
-
-export class BlufiRouteArgs extends RouteArgs {
-  readonly deviceType: number;
-
-  constructor(fields: BlufiRouteFields) {
-    super(fields.key);
-    this.deviceType = fields.deviceType;
-  }
-
-  protected get textName(): string {
-    return 'BlufiRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'deviceType');
-  }
-}
-
-export interface DevicePropertiesRouteFields extends Keyed {
-  readonly id: number;
-}
-
-export class DevicePropertiesRouteArgs extends RouteArgs {
-  readonly id: number;
-
-  constructor(fields: DevicePropertiesRouteFields) {
-    super(fields.key);
-    this.id = fields.id;
-  }
-
-  protected get textName(): string {
-    return 'DevicePropertiesRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'id');
-  }
-}
-
-export interface DeviceFormRouteFields extends Keyed {
-  readonly id: number;
-  readonly deviceName: string;
-  readonly room: string;
-  readonly popToHomeScreen?: boolean;
-}
-
-export class DeviceFormRouteArgs extends RouteArgs {
-  readonly id: number;
-  readonly deviceName: string;
-  readonly room: string;
-  readonly popToHomeScreen: boolean;
-
-  constructor(fields: DeviceFormRouteFields) {
-    super(fields.key);
-    this.id = fields.id;
-    this.deviceName = fields.deviceName;
-    this.room = fields.room;
-    this.popToHomeScreen = fields.popToHomeScreen ?? false;
-  }
-
-  protected get textName(): string {
-    return 'DeviceFormRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'id', 'deviceName', 'room', 'popToHomeScreen');
-  }
-}
-
-export interface AddSubDeviceRouteFields extends Keyed {
-  readonly device: DeviceEntity;
-}
-
-export class AddSubDeviceRouteArgs extends RouteArgs {
-  readonly device: DeviceEntity;
-
-  constructor(fields: AddSubDeviceRouteFields) {
-    super(fields.key);
-    this.device = fields.device;
-  }
-
-  protected get textName(): string {
-    return 'AddSubDeviceRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'device');
-  }
-}
-
-export interface ManageSubDevicesRouteFields extends Keyed {
-  readonly id: number;
-}
-
-export class ManageSubDevicesRouteArgs extends RouteArgs {
-  readonly id: number;
-
-  constructor(fields: ManageSubDevicesRouteFields) {
-    super(fields.key);
-    this.id = fields.id;
-  }
-
-  protected get textName(): string {
-    return 'ManageSubDevicesRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'id');
-  }
-}
-
-export interface FirmwareRouteFields extends Keyed {
-  readonly id: number;
-}
-
-export class FirmwareRouteArgs extends RouteArgs {
-  readonly id: number;
-
-  constructor(fields: FirmwareRouteFields) {
-    super(fields.key);
-    this.id = fields.id;
-  }
-
-  protected get textName(): string {
-    return 'FirmwareRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'id');
-  }
-}
-
-export interface FavoriteChannelFormRouteFields extends Keyed {
-  readonly channel?: FavoriteChannelEntity;
-  readonly type: number;
-}
-
-export class FavoriteChannelFormRouteArgs extends RouteArgs {
-  readonly channel: FavoriteChannelEntity | undefined;
-  readonly type: number;
-
-  constructor(fields: FavoriteChannelFormRouteFields) {
-    super(fields.key);
-    this.channel = fields.channel;
-    this.type = fields.type;
-  }
-
-  protected get textName(): string {
-    return 'FavoriteChannelFormRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'channel', 'type');
-  }
-}
-
-export interface ResetDeviceRouteFields extends Keyed {
-  readonly id: number;
-}
-
-export class ResetDeviceRouteArgs extends RouteArgs {
-  readonly id: number;
-
-  constructor(fields: ResetDeviceRouteFields) {
-    super(fields.key);
-    this.id = fields.id;
-  }
-
-  protected get textName(): string {
-    return 'ResetDeviceRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'id');
-  }
-}
-
-export interface SensorsRouteFields extends Keyed {
-  readonly id: number;
-}
-
-export class SensorsRouteArgs extends RouteArgs {
-  readonly id: number;
-
-  constructor(fields: SensorsRouteFields) {
-    super(fields.key);
-    this.id = fields.id;
-  }
-
-  protected get textName(): string {
-    return 'SensorsRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'id');
-  }
-}
-
-export interface ConnectionRouteFields extends Keyed {
-  readonly deviceId: number;
-  readonly deviceType: number;
-  readonly subId: number;
-}
-
-export class ConnectionRouteArgs extends RouteArgs {
-  readonly deviceId: number;
-  readonly deviceType: number;
-  readonly subId: number;
-
-  constructor(fields: ConnectionRouteFields) {
-    super(fields.key);
-    this.deviceId = fields.deviceId;
-    this.deviceType = fields.deviceType;
-    this.subId = fields.subId;
-  }
-
-  protected get textName(): string {
-    return 'ConnectionRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'deviceId', 'deviceType', 'subId');
-  }
-}
-
-export interface DeviceCodeRouteFields extends Keyed {
-  readonly deviceId: number;
-  readonly subDeviceId: number;
-  readonly deviceType: number;
-}
-
-export class DeviceCodeRouteArgs extends RouteArgs {
-  readonly deviceId: number;
-  readonly subDeviceId: number;
-  readonly deviceType: number;
-
-  constructor(fields: DeviceCodeRouteFields) {
-    super(fields.key);
-    this.deviceId = fields.deviceId;
-    this.subDeviceId = fields.subDeviceId;
-    this.deviceType = fields.deviceType;
-  }
-
-  protected get textName(): string {
-    return 'DeviceCodeRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'deviceId', 'subDeviceId', 'deviceType');
-  }
-}
-
-export interface BrandListRouteFields extends Keyed {
-  readonly deviceId: number;
-  readonly sub: SubDeviceEntity;
-  readonly savedCode: number;
-  readonly deviceType: number;
-}
-
-export class BrandListRouteArgs extends RouteArgs {
-  readonly deviceId: number;
-  readonly sub: SubDeviceEntity;
-  readonly savedCode: number;
-  readonly deviceType: number;
-
-  constructor(fields: BrandListRouteFields) {
-    super(fields.key);
-    this.deviceId = fields.deviceId;
-    this.sub = fields.sub;
-    this.savedCode = fields.savedCode;
-    this.deviceType = fields.deviceType;
-  }
-
-  protected get textName(): string {
-    return 'BrandListRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'deviceId', 'sub', 'savedCode', 'deviceType');
-  }
-}
-
-export interface DeviceCodeListRouteFields extends Keyed {
-  readonly codes: readonly DeviceCodeListEntity[];
-  readonly sub: SubDeviceEntity;
-  readonly initialCode: number;
-  readonly matching?: boolean;
-  readonly deviceType: number;
-}
-
-export class DeviceCodeListRouteArgs extends RouteArgs {
-  readonly codes: readonly DeviceCodeListEntity[];
-  readonly sub: SubDeviceEntity;
-  readonly initialCode: number;
-  readonly matching: boolean;
-  readonly deviceType: number;
-
-  constructor(fields: DeviceCodeListRouteFields) {
-    super(fields.key);
-    this.codes = fields.codes;
-    this.sub = fields.sub;
-    this.initialCode = fields.initialCode;
-    this.matching = fields.matching ?? false;
-    this.deviceType = fields.deviceType;
-  }
-
-  protected get textName(): string {
-    return 'DeviceCodeListRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'codes', 'sub', 'initialCode', 'matching', 'deviceType');
-  }
-}
-
-export interface MatchRouteFields extends Keyed {
-  readonly currentCode: number;
-  readonly deviceType: number;
-  readonly sub: SubDeviceEntity;
-}
-
-export class MatchRouteArgs extends RouteArgs {
-  readonly currentCode: number;
-  readonly deviceType: number;
-  readonly sub: SubDeviceEntity;
-
-  constructor(fields: MatchRouteFields) {
-    super(fields.key);
-    this.currentCode = fields.currentCode;
-    this.deviceType = fields.deviceType;
-    this.sub = fields.sub;
-  }
-
-  protected get textName(): string {
-    return 'MatchRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'currentCode', 'deviceType', 'sub');
-  }
-}
-
-export interface LearningRouteFields extends Keyed {
-  readonly deviceType: number;
-  readonly qorelVersion: number;
-  readonly qorelSubVersion: number | undefined;
-  readonly sub: SubDeviceEntity;
-}
-
-export class LearningRouteArgs extends RouteArgs {
-  readonly deviceType: number;
-  readonly qorelVersion: number;
-  readonly qorelSubVersion: number | undefined;
-  readonly sub: SubDeviceEntity;
-
-  constructor(fields: LearningRouteFields) {
-    super(fields.key);
-    this.deviceType = fields.deviceType;
-    this.qorelVersion = fields.qorelVersion;
-    this.qorelSubVersion = fields.qorelSubVersion;
-    this.sub = fields.sub;
-  }
-
-  protected get textName(): string {
-    return 'LearningRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'deviceType', 'qorelVersion', 'qorelSubVersion', 'sub');
-  }
-}
-
-export interface AntiMoldSetupRouteFields extends Keyed {
-  readonly sub: SubDeviceEntity;
-}
-
-export class AntiMoldSetupRouteArgs extends RouteArgs {
-  readonly sub: SubDeviceEntity;
-
-  constructor(fields: AntiMoldSetupRouteFields) {
-    super(fields.key);
-    this.sub = fields.sub;
-  }
-
-  protected get textName(): string {
-    return 'AntiMoldSetupRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'sub');
-  }
-}
-
-export interface FunctionFormRouteFields extends Keyed {
-  readonly function?: FunctionEntity;
-  readonly advanced?: boolean;
-}
-
-export class FunctionFormRouteArgs extends RouteArgs {
-  readonly function: FunctionEntity | undefined;
-  readonly advanced: boolean;
-
-  constructor(fields: FunctionFormRouteFields = {}) {
-    super(fields.key);
-    this.function = fields.function;
-    this.advanced = fields.advanced ?? true;
-  }
-
-  protected get textName(): string {
-    return 'FunctionFormRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'function', 'advanced');
-  }
-}
-
-export interface AddCommandRouteFields extends Keyed {
-  readonly deviceType: number;
-  readonly qorelVersion: number;
-  readonly qorelSubVersion: number;
-  readonly sub: SubDeviceEntity;
-}
-
-export class AddCommandRouteArgs extends RouteArgs {
-  readonly deviceType: number;
-  readonly qorelVersion: number;
-  readonly qorelSubVersion: number;
-  readonly sub: SubDeviceEntity;
-
-  constructor(fields: AddCommandRouteFields) {
-    super(fields.key);
-    this.deviceType = fields.deviceType;
-    this.qorelVersion = fields.qorelVersion;
-    this.qorelSubVersion = fields.qorelSubVersion;
-    this.sub = fields.sub;
-  }
-
-  protected get textName(): string {
-    return 'AddCommandRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'deviceType', 'qorelVersion', 'qorelSubVersion', 'sub');
-  }
-}
-
-export interface FunctionConfirmRouteFields extends Keyed {
-  readonly ids: readonly number[];
-}
-
-export class FunctionConfirmRouteArgs extends RouteArgs {
-  readonly ids: readonly number[];
-
-  constructor(fields: FunctionConfirmRouteFields) {
-    super(fields.key);
-    this.ids = fields.ids;
-  }
-
-  protected get textName(): string {
-    return 'FunctionConfirmRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'ids');
-  }
-}
-
-export interface MacroFormRouteFields extends Keyed {
-  readonly macro?: MacroEntity;
-}
-
-export class MacroFormRouteArgs extends RouteArgs {
-  readonly macro: MacroEntity | undefined;
-
-  constructor(fields: MacroFormRouteFields = {}) {
-    super(fields.key);
-    this.macro = fields.macro;
-  }
-
-  protected get textName(): string {
-    return 'MacroFormRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'macro');
-  }
-}
-
-export interface MacroExecutionRouteFields extends Keyed {
-  readonly macro: MacroEntity;
-}
-
-export class MacroExecutionRouteArgs extends RouteArgs {
-  readonly macro: MacroEntity;
-
-  constructor(fields: MacroExecutionRouteFields) {
-    super(fields.key);
-    this.macro = fields.macro;
-  }
-
-  protected get textName(): string {
-    return 'MacroExecutionRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'macro');
-  }
-}
-
-export interface GeofenceFormRouteFields extends Keyed {
-  readonly geofence?: GeofenceEntity;
-}
-
-export class GeofenceFormRouteArgs extends RouteArgs {
-  readonly geofence: GeofenceEntity | undefined;
-
-  constructor(fields: GeofenceFormRouteFields = {}) {
-    super(fields.key);
-    this.geofence = fields.geofence;
-  }
-
-  protected get textName(): string {
-    return 'GeofenceFormRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'geofence');
-  }
-}
-
-export interface GpsFunctionFormRouteFields extends Keyed {
-  readonly function?: GpsFunctionEntity;
-}
-
-export class GpsFunctionFormRouteArgs extends RouteArgs {
-  readonly function: GpsFunctionEntity | undefined;
-
-  constructor(fields: GpsFunctionFormRouteFields = {}) {
-    super(fields.key);
-    this.function = fields.function;
-  }
-
-  protected get textName(): string {
-    return 'GpsFunctionFormRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'function');
-  }
-}
-
-export interface GpsConfirmRouteFields extends Keyed {
-  readonly id: number;
-}
-
-export class GpsConfirmRouteArgs extends RouteArgs {
-  readonly id: number;
-
-  constructor(fields: GpsConfirmRouteFields) {
-    super(fields.key);
-    this.id = fields.id;
-  }
-
-  protected get textName(): string {
-    return 'GpsConfirmRouteArgs';
-  }
-
-  protected fields(): FieldList {
-    return fieldsOf(this, ['key', 'omitted'], 'id');
-  }
-}
+export const NewDeviceRouteArgs = routeArgsRecord('NewDeviceRouteArgs', {
+  deviceType: required<number>(),
+});
+export type NewDeviceRouteArgs = InstanceType<typeof NewDeviceRouteArgs>;
+export type NewDeviceRouteFields = RecordFieldsOf<typeof NewDeviceRouteArgs>;
+
+export const RegisterDeviceRouteArgs = routeArgsRecord('RegisterDeviceRouteArgs', {
+  mac: required<string>(),
+});
+export type RegisterDeviceRouteArgs = InstanceType<typeof RegisterDeviceRouteArgs>;
+export type RegisterDeviceRouteFields = RecordFieldsOf<typeof RegisterDeviceRouteArgs>;
+
+export const EspRouteArgs = routeArgsRecord('EspRouteArgs', {
+  deviceType: required<number>(),
+});
+export type EspRouteArgs = InstanceType<typeof EspRouteArgs>;
+export type EspRouteFields = RecordFieldsOf<typeof EspRouteArgs>;
+
+export const ApRouteArgs = routeArgsRecord('ApRouteArgs', {
+  deviceType: required<number>(),
+});
+export type ApRouteArgs = InstanceType<typeof ApRouteArgs>;
+export type ApRouteFields = RecordFieldsOf<typeof ApRouteArgs>;
+
+export const BlufiRouteArgs = routeArgsRecord('BlufiRouteArgs', {
+  deviceType: required<number>(),
+});
+export type BlufiRouteArgs = InstanceType<typeof BlufiRouteArgs>;
+export type BlufiRouteFields = RecordFieldsOf<typeof BlufiRouteArgs>;
+
+export const DevicePropertiesRouteArgs = routeArgsRecord('DevicePropertiesRouteArgs', {
+  id: required<number>(),
+});
+export type DevicePropertiesRouteArgs = InstanceType<typeof DevicePropertiesRouteArgs>;
+export type DevicePropertiesRouteFields = RecordFieldsOf<typeof DevicePropertiesRouteArgs>;
+
+export const DeviceFormRouteArgs = routeArgsRecord('DeviceFormRouteArgs', {
+  id: required<number>(),
+  deviceName: required<string>(),
+  room: required<string>(),
+  popToHomeScreen: withDefault<boolean>(false),
+});
+export type DeviceFormRouteArgs = InstanceType<typeof DeviceFormRouteArgs>;
+export type DeviceFormRouteFields = RecordFieldsOf<typeof DeviceFormRouteArgs>;
+
+export const AddSubDeviceRouteArgs = routeArgsRecord('AddSubDeviceRouteArgs', {
+  device: required<DeviceEntity>(),
+});
+export type AddSubDeviceRouteArgs = InstanceType<typeof AddSubDeviceRouteArgs>;
+export type AddSubDeviceRouteFields = RecordFieldsOf<typeof AddSubDeviceRouteArgs>;
+
+export const ManageSubDevicesRouteArgs = routeArgsRecord('ManageSubDevicesRouteArgs', {
+  id: required<number>(),
+});
+export type ManageSubDevicesRouteArgs = InstanceType<typeof ManageSubDevicesRouteArgs>;
+export type ManageSubDevicesRouteFields = RecordFieldsOf<typeof ManageSubDevicesRouteArgs>;
+
+export const FirmwareRouteArgs = routeArgsRecord('FirmwareRouteArgs', {
+  id: required<number>(),
+});
+export type FirmwareRouteArgs = InstanceType<typeof FirmwareRouteArgs>;
+export type FirmwareRouteFields = RecordFieldsOf<typeof FirmwareRouteArgs>;
+
+export const FavoriteChannelFormRouteArgs = routeArgsRecord('FavoriteChannelFormRouteArgs', {
+  channel: optional<FavoriteChannelEntity>(),
+  type: required<number>(),
+});
+export type FavoriteChannelFormRouteArgs = InstanceType<typeof FavoriteChannelFormRouteArgs>;
+export type FavoriteChannelFormRouteFields = RecordFieldsOf<typeof FavoriteChannelFormRouteArgs>;
+
+export const ResetDeviceRouteArgs = routeArgsRecord('ResetDeviceRouteArgs', {
+  id: required<number>(),
+});
+export type ResetDeviceRouteArgs = InstanceType<typeof ResetDeviceRouteArgs>;
+export type ResetDeviceRouteFields = RecordFieldsOf<typeof ResetDeviceRouteArgs>;
+
+export const SensorsRouteArgs = routeArgsRecord('SensorsRouteArgs', {
+  id: required<number>(),
+});
+export type SensorsRouteArgs = InstanceType<typeof SensorsRouteArgs>;
+export type SensorsRouteFields = RecordFieldsOf<typeof SensorsRouteArgs>;
+
+export const ConnectionRouteArgs = routeArgsRecord('ConnectionRouteArgs', {
+  deviceId: required<number>(),
+  deviceType: required<number>(),
+  subId: required<number>(),
+});
+export type ConnectionRouteArgs = InstanceType<typeof ConnectionRouteArgs>;
+export type ConnectionRouteFields = RecordFieldsOf<typeof ConnectionRouteArgs>;
+
+export const DeviceCodeRouteArgs = routeArgsRecord('DeviceCodeRouteArgs', {
+  deviceId: required<number>(),
+  subDeviceId: required<number>(),
+  deviceType: required<number>(),
+});
+export type DeviceCodeRouteArgs = InstanceType<typeof DeviceCodeRouteArgs>;
+export type DeviceCodeRouteFields = RecordFieldsOf<typeof DeviceCodeRouteArgs>;
+
+export const BrandListRouteArgs = routeArgsRecord('BrandListRouteArgs', {
+  deviceId: required<number>(),
+  sub: required<SubDeviceEntity>(),
+  savedCode: required<number>(),
+  deviceType: required<number>(),
+});
+export type BrandListRouteArgs = InstanceType<typeof BrandListRouteArgs>;
+export type BrandListRouteFields = RecordFieldsOf<typeof BrandListRouteArgs>;
+
+export const DeviceCodeListRouteArgs = routeArgsRecord('DeviceCodeListRouteArgs', {
+  codes: required<readonly DeviceCodeListEntity[]>(),
+  sub: required<SubDeviceEntity>(),
+  initialCode: required<number>(),
+  matching: withDefault<boolean>(false),
+  deviceType: required<number>(),
+});
+export type DeviceCodeListRouteArgs = InstanceType<typeof DeviceCodeListRouteArgs>;
+export type DeviceCodeListRouteFields = RecordFieldsOf<typeof DeviceCodeListRouteArgs>;
+
+export const MatchRouteArgs = routeArgsRecord('MatchRouteArgs', {
+  currentCode: required<number>(),
+  deviceType: required<number>(),
+  sub: required<SubDeviceEntity>(),
+});
+export type MatchRouteArgs = InstanceType<typeof MatchRouteArgs>;
+export type MatchRouteFields = RecordFieldsOf<typeof MatchRouteArgs>;
+
+export const LearningRouteArgs = routeArgsRecord('LearningRouteArgs', {
+  deviceType: required<number>(),
+  qorelVersion: required<number>(),
+  qorelSubVersion: required<number | undefined>(),
+  sub: required<SubDeviceEntity>(),
+});
+export type LearningRouteArgs = InstanceType<typeof LearningRouteArgs>;
+export type LearningRouteFields = RecordFieldsOf<typeof LearningRouteArgs>;
+
+export const AntiMoldSetupRouteArgs = routeArgsRecord('AntiMoldSetupRouteArgs', {
+  sub: required<SubDeviceEntity>(),
+});
+export type AntiMoldSetupRouteArgs = InstanceType<typeof AntiMoldSetupRouteArgs>;
+export type AntiMoldSetupRouteFields = RecordFieldsOf<typeof AntiMoldSetupRouteArgs>;
+
+export const FunctionFormRouteArgs = routeArgsRecord('FunctionFormRouteArgs', {
+  function: optional<FunctionEntity>(),
+  advanced: withDefault<boolean>(true),
+});
+export type FunctionFormRouteArgs = InstanceType<typeof FunctionFormRouteArgs>;
+export type FunctionFormRouteFields = RecordFieldsOf<typeof FunctionFormRouteArgs>;
+
+export const AddCommandRouteArgs = routeArgsRecord('AddCommandRouteArgs', {
+  deviceType: required<number>(),
+  qorelVersion: required<number>(),
+  qorelSubVersion: required<number>(),
+  sub: required<SubDeviceEntity>(),
+});
+export type AddCommandRouteArgs = InstanceType<typeof AddCommandRouteArgs>;
+export type AddCommandRouteFields = RecordFieldsOf<typeof AddCommandRouteArgs>;
+
+export const FunctionConfirmRouteArgs = routeArgsRecord('FunctionConfirmRouteArgs', {
+  ids: required<readonly number[]>(),
+});
+export type FunctionConfirmRouteArgs = InstanceType<typeof FunctionConfirmRouteArgs>;
+export type FunctionConfirmRouteFields = RecordFieldsOf<typeof FunctionConfirmRouteArgs>;
+
+export const MacroFormRouteArgs = routeArgsRecord('MacroFormRouteArgs', {
+  macro: optional<MacroEntity>(),
+});
+export type MacroFormRouteArgs = InstanceType<typeof MacroFormRouteArgs>;
+export type MacroFormRouteFields = RecordFieldsOf<typeof MacroFormRouteArgs>;
+
+export const MacroExecutionRouteArgs = routeArgsRecord('MacroExecutionRouteArgs', {
+  macro: required<MacroEntity>(),
+});
+export type MacroExecutionRouteArgs = InstanceType<typeof MacroExecutionRouteArgs>;
+export type MacroExecutionRouteFields = RecordFieldsOf<typeof MacroExecutionRouteArgs>;
+
+export const GeofenceFormRouteArgs = routeArgsRecord('GeofenceFormRouteArgs', {
+  geofence: optional<GeofenceEntity>(),
+});
+export type GeofenceFormRouteArgs = InstanceType<typeof GeofenceFormRouteArgs>;
+export type GeofenceFormRouteFields = RecordFieldsOf<typeof GeofenceFormRouteArgs>;
+
+export const GpsFunctionFormRouteArgs = routeArgsRecord('GpsFunctionFormRouteArgs', {
+  function: optional<GpsFunctionEntity>(),
+});
+export type GpsFunctionFormRouteArgs = InstanceType<typeof GpsFunctionFormRouteArgs>;
+export type GpsFunctionFormRouteFields = RecordFieldsOf<typeof GpsFunctionFormRouteArgs>;
+
+export const GpsConfirmRouteArgs = routeArgsRecord('GpsConfirmRouteArgs', {
+  id: required<number>(),
+});
+export type GpsConfirmRouteArgs = InstanceType<typeof GpsConfirmRouteArgs>;
+export type GpsConfirmRouteFields = RecordFieldsOf<typeof GpsConfirmRouteArgs>;
