@@ -4,7 +4,7 @@ import type { Either } from '../../domain/core/either';
 import type { HttpFailure } from '../../domain/core/http_failure';
 import { Logger } from '../../domain/core/logger';
 import type { ApiClient } from '../core/api_client';
-import { deviceCall } from './device_call';
+import { deviceCall } from '../core/cloud_call';
 
 /**
  * Brands in name order, comparing the names by their character codes (upper case before lower

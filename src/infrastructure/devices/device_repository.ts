@@ -13,20 +13,13 @@ import { SensorEntity } from '../../domain/devices/sensor_entity';
 import type { SensorReadingEntity } from '../../domain/devices/sensor_reading_entity';
 import type { FunctionHistoryEntity } from '../../domain/functions/function_history_entity';
 import type { ApiClient } from '../core/api_client';
+import { deviceCall, deviceCallNoValue, describeError } from '../core/cloud_call';
 import { CommandRequestDto } from '../core/command_request_dto';
 import { JsonReadError } from '../core/json_reader';
+import { LocalStorageError, stored, usable, UnusableReplyError } from '../core/repository_errors';
 import { SendCommandRequestDto } from '../core/send_command_request_dto';
 import { FunctionHistoryDtoX } from '../functions/function_history_dto';
 import { NewDeviceRequestDto } from '../new_device/new_device_request_dto';
-import {
-  deviceCall,
-  deviceCallNoValue,
-  describeError,
-  LocalStorageError,
-  stored,
-  usable,
-  UnusableReplyError,
-} from './device_call';
 import { DeviceDtoX, type DeviceDto } from './device_dto';
 import type { DeviceLocalStorage } from './device_local_storage';
 import { DevicesResponseDtoX, type DevicesResponseDto } from './devices_response_dto';

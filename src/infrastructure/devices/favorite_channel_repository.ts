@@ -4,7 +4,8 @@ import { Logger } from '../../domain/core/logger';
 import type { ErrorPassingStream } from '../../domain/core/stream_event';
 import type { FavoriteChannelEntity } from '../../domain/devices/favorite_channel_entity';
 import type { ApiClient } from '../core/api_client';
-import { deviceCallNoValue, stored, UnusableReplyError } from './device_call';
+import { deviceCallNoValue } from '../core/cloud_call';
+import { stored, UnusableReplyError } from '../core/repository_errors';
 import { FavoriteChannelDto, FavoriteChannelDtoX } from './favorite_channel_dto';
 import type { FavoriteChannelLocalStorage } from './favorite_channel_local_storage';
 
