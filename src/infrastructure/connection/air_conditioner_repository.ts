@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { AirConditionerStatus } from '../../domain/connection/air_conditioner_status';
 import { AntiMoldStatus } from '../../domain/connection/anti_mold_status';
-import { DevicePacket, type DevicePacketCase } from '../../domain/connection/device_packet';
+import { DevicePacket } from '../../domain/connection/device_packet';
 import { errorSummary } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
 import type { ErrorPassingStream } from '../../domain/core/stream_event';
@@ -15,12 +15,6 @@ const offKey = 0xa2;
 /** What the repository reads of the learned keys: the change stream of the whole table. */
 export interface LearnedKeysSource {
   keys(): ErrorPassingStream<readonly LearnedKeyEntity[]>;
-}
-
-/** A received packet with the learned keys of the active air conditioner when it arrived. */
-interface CommandWithKeys {
-  readonly packet: DevicePacket;
-  readonly keys: readonly LearnedKeyEntity[];
 }
 
 /**
@@ -80,13 +74,11 @@ export class AirConditionerRepository {
       this.logger.warning(`Frame dropped (${chunk.length} bytes): ${errorSummary(error)}`);
       return;
     }
-    if (!isAirConditionerFrame(packet) || this.allKeys === undefined) return;
-    const active = this.activeSubDeviceId;
-    const keys = this.allKeys.filter((key) => key.subDeviceId === active);
-    this.apply({ packet, keys });
+    if (this.allKeys !== undefined) this.apply(packet, this.allKeys);
   }
 
-  private apply({ packet, keys }: CommandWithKeys): void {
+  /** Applies a frame that can change an air conditioner's state to the active one; other frames are ignored. */
+  private apply(packet: DevicePacket, allKeys: readonly LearnedKeyEntity[]): void {
     const id = this.activeSubDeviceId;
     const subType = this.activeSubType;
     if (id === undefined || subType === undefined) return;
@@ -107,7 +99,7 @@ export class AirConditionerRepository {
           return;
         }
         if (subType !== 0) return;
-        const learned = keys.find((key) => key.key === p.byte);
+        const learned = allKeys.find((key) => key.subDeviceId === id && key.key === p.byte);
         const state = learned?.name === undefined ? undefined : this.stateOfKey(learned.name);
         if (state) this.setStatus(id, state);
       },
@@ -141,26 +133,6 @@ export class AirConditionerRepository {
   private setStatus(id: number, status: AirConditionerStatus | undefined): void {
     const current = this.statusMap.value;
     this.statusMap.next(status === undefined ? new Map(current) : copyWith(current, id, status));
-  }
-}
-
-type AirConditionerFrame =
-  | DevicePacketCase<'acCommand'>
-  | DevicePacketCase<'antiMoldStatus'>
-  | DevicePacketCase<'antiMoldPowerStatus'>
-  | DevicePacketCase<'command'>;
-
-/** The frames that can change an air conditioner's state. */
-function isAirConditionerFrame(packet: DevicePacket): packet is AirConditionerFrame {
-  switch (packet.tag) {
-    case 'acCommand':
-    case 'antiMoldStatus':
-    case 'antiMoldPowerStatus':
-      return true;
-    case 'command':
-      return packet.type.tag === 'airConditioner';
-    default:
-      return false;
   }
 }
 
