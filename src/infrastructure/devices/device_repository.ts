@@ -210,17 +210,14 @@ export class DeviceRepository {
    * key without its key number.
    */
   private storable(reply: DevicesResponseDto): StorableList {
-    const entities = DevicesResponseDtoX.toEntities(reply);
+    // Every record is converted before any is checked, so the conversion's warnings come first.
+    const converted = reply.devices.map((dto) => [dto, DevicesResponseDtoX.lenientEntity(dto)] as const);
     const devices: DeviceEntity[] = [];
     const keys: LearnedKeyEntity[] = [];
     const macs = new Set<string>();
     const ids = new Set<number>();
-    let next = 0;
-    for (const dto of reply.devices) {
-      const entity = entities[next];
-      // The entities are the records of a known model, in order.
-      if (entity === undefined || entity.id !== dto.id || entity.type !== dto.type) continue;
-      next++;
+    for (const [dto, entity] of converted) {
+      if (entity === undefined) continue;
       const refusal =
         Array.from(entity.mac).length !== macLength
           ? `its MAC has ${Array.from(entity.mac).length} characters, not ${macLength}`

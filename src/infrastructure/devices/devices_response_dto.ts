@@ -23,10 +23,15 @@ export const DevicesResponseDtoX = {
   toEntities(dto: DevicesResponseDto): DeviceEntity[] {
     const devices: DeviceEntity[] = [];
     for (const d of dto.devices) {
-      const entity = deviceEntityOf(d, (s) => lenientSubDevice(d, s));
+      const entity = DevicesResponseDtoX.lenientEntity(d);
       if (entity !== undefined) devices.push(entity);
     }
     return devices;
+  },
+
+  /** One record of the list as {@link DevicesResponseDtoX.toEntities} converts it: undefined when dropped. */
+  lenientEntity(device: DeviceDto): DeviceEntity | undefined {
+    return deviceEntityOf(device, (s) => lenientSubDevice(device, s));
   },
 } as const;
 
