@@ -25,14 +25,17 @@ export function numberToBcd(value: number, what: string): number {
   return (Math.floor(value / 10) << 4) | (value % 10);
 }
 
+/** Whether both half-bytes of `byte` are decimal digits, so that {@link bcdToNumber} reads it. */
+export function isBcdByte(byte: number): boolean {
+  return ((byte >> 4) & 0x0f) <= 9 && (byte & 0x0f) <= 9;
+}
+
 /** The number of a binary-coded decimal byte (24 gives 24, 05 gives 5). */
 export function bcdToNumber(byte: number): number {
-  const high = (byte >> 4) & 0x0f;
-  const low = byte & 0x0f;
-  if (high > 9 || low > 9) {
+  if (!isBcdByte(byte)) {
     throw new FormatError(`Byte ${hexByte(byte)} is not binary-coded decimal`);
   }
-  return high * 10 + low;
+  return ((byte >> 4) & 0x0f) * 10 + (byte & 0x0f);
 }
 
 /**

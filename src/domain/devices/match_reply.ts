@@ -1,3 +1,5 @@
+import { bcdToNumber, isBcdByte } from '../connection/device_packet_bytes';
+
 /**
  * What one chunk of the controller says during a matching run. The replies are read straight
  * from the chunks: FA F5 T, then a candidate's code in binary-coded decimal or the end marker
@@ -36,10 +38,8 @@ export function readMatchReply(chunk: Uint8Array, typeCode: number | undefined):
   if (payload.length > maxCandidateBytes) return ignored;
   let code = 0;
   for (const byte of payload) {
-    const high = byte >> 4;
-    const low = byte & 0x0f;
-    if (high > 9 || low > 9) return ignored;
-    code = code * 100 + high * 10 + low;
+    if (!isBcdByte(byte)) return ignored;
+    code = code * 100 + bcdToNumber(byte);
   }
   return { kind: 'candidate', code };
 }
