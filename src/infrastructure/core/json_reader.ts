@@ -156,14 +156,18 @@ export class JsonReader {
   }
 
   private wrong(key: string, expected: string, v: unknown): JsonReadError {
-    return this.error(
-      v === undefined ? `missing required key "${key}"` : `"${key}" must be ${expected}, got ${kindOf(v)}`,
-    );
+    if (v === undefined) return missingKeyError(this.owner, key);
+    return this.error(`"${key}" must be ${expected}, got ${kindOf(v)}`);
   }
 
   private error(message: string): JsonReadError {
     return new JsonReadError(`${this.owner}: ${message}`);
   }
+}
+
+/** The error of a key that `owner` requires and its JSON object lacks, also where only a conversion requires it. */
+export function missingKeyError(owner: string, key: string): JsonReadError {
+  return new JsonReadError(`${owner}: missing required key "${key}"`);
 }
 
 /** The reader of a JSON object for `owner`; fails when `json` is not an object. */

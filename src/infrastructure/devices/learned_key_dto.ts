@@ -1,6 +1,6 @@
 import { Value, fieldsOf } from '../../domain/core/value';
 import { LearnedKeyEntity } from '../../domain/devices/learned_key_entity';
-import { JsonReadError, reader, withoutAbsent, type DtoFields } from '../core/json_reader';
+import { missingKeyError, reader, withoutAbsent, type DtoFields } from '../core/json_reader';
 
 const owner = 'LearnedKeyDto';
 
@@ -56,7 +56,7 @@ export class LearnedKeyDto extends Value {
 }
 
 function required(value: number | undefined, key: string): number {
-  if (value === undefined) throw new JsonReadError(`${owner}: missing required key "${key}"`);
+  if (value === undefined) throw missingKeyError(owner, key);
   return value;
 }
 

@@ -1,7 +1,7 @@
 import { Value, fieldsOf } from '../../domain/core/value';
 import { FunctionEntity } from '../../domain/functions/function_entity';
 import { NotificationTriggerEntity } from '../../domain/functions/notification_trigger_entity';
-import { frozenList, JsonReadError, reader, withoutAbsent, type DtoFields } from '../core/json_reader';
+import { frozenList, missingKeyError, reader, withoutAbsent, type DtoFields } from '../core/json_reader';
 import { FunctionCommandDto, FunctionCommandDtoX } from './function_command_dto';
 import { FunctionIntConditionDto, FunctionIntConditionDtoX } from './function_int_condition_dto';
 import { FunctionTimeDto, FunctionTimeDtoX } from './function_time_dto';
@@ -96,7 +96,7 @@ export class FunctionDto extends Value {
 }
 
 function present<T>(value: T | undefined, key: string): T {
-  if (value === undefined) throw new JsonReadError(`${owner}: missing required key "${key}"`);
+  if (value === undefined) throw missingKeyError(owner, key);
   return value;
 }
 
