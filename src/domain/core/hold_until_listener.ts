@@ -6,10 +6,6 @@ export class HoldUntilListener<L> {
   private listener: L | undefined;
   private readonly held: ((listener: L) => void)[] = [];
 
-  get hasListener(): boolean {
-    return this.listener !== undefined;
-  }
-
   listen(listener: L): void {
     if (this.listener !== undefined) throw new Error('A listener is already set');
     this.listener = listener;

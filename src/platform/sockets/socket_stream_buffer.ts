@@ -9,8 +9,8 @@ export class SocketEventBuffer {
   private readonly events = new HoldUntilListener<StreamSocketListener>();
   private ended = false;
 
+  /** Sets the one listener and hands it what was held; a second listener is refused. */
   listen(listener: StreamSocketListener): void {
-    if (this.events.hasListener) throw new Error('Socket listener already set');
     this.events.listen(listener);
   }
 
