@@ -1,5 +1,6 @@
 import { firstValueFrom, ReplaySubject, type Observable } from 'rxjs';
 import { errorKind } from '../../domain/core/error_summary';
+import { parseStrictInteger } from '../../domain/core/form_validators';
 import { Logger } from '../../domain/core/logger';
 import { SerialQueue } from '../../domain/core/serial_queue';
 import { StateError } from '../../domain/core/value';
@@ -148,10 +149,9 @@ export class SecureTokenStorage {
     if (accessToken === undefined) return undefined;
     const refreshToken = await this.storage.read(refreshTokenKey);
     const expiration = await this.storage.read(expirationKey);
-    if (expiration === undefined || !/^[+-]?\d+$/.test(expiration.trim())) {
-      throw new UnreadableTokenError('The stored token has no readable lifetime');
-    }
-    return new OAuthToken(accessToken, Number.parseInt(expiration.trim(), 10), refreshToken);
+    const expiresAt = expiration === undefined ? undefined : parseStrictInteger(expiration.trim());
+    if (expiresAt === undefined) throw new UnreadableTokenError('The stored token has no readable lifetime');
+    return new OAuthToken(accessToken, expiresAt, refreshToken);
   }
 
   private async dropUnreadable(error: unknown): Promise<undefined> {

@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { errorSummary } from '../../domain/core/error_summary';
+import { parseStrictInteger } from '../../domain/core/form_validators';
 import { isRecord } from '../../domain/core/guards';
 import { Logger } from '../../domain/core/logger';
 import type { ErrorPassingStream } from '../../domain/core/stream_event';
@@ -35,8 +36,8 @@ export class SensorFrameError extends Error {
 function rawReading(json: Readonly<Record<string, unknown>>, key: 'hum' | 'temp'): number {
   const value = json[key];
   const n =
-    typeof value === 'string' && /^[+-]?\d+$/.test(value)
-      ? Number(value)
+    typeof value === 'string'
+      ? (parseStrictInteger(value) ?? Number.NaN)
       : typeof value === 'number'
         ? value
         : Number.NaN;
