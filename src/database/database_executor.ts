@@ -8,7 +8,7 @@
 import { DrizzleQueryError } from 'drizzle-orm';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
-import { Observable, ReplaySubject, share, Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { SerialQueue } from '../domain/core/serial_queue';
 import { StateError } from '../domain/core/value';
 import { StreamEvent, type ErrorPassingStream } from '../domain/core/stream_event';
@@ -20,6 +20,7 @@ import {
 } from '../platform/sqlite/sqlite_port';
 import type { DatabaseConnection, OpenDatabaseFile } from './database_connection';
 import { isTableName, schemaList, tablesReachedByDelete, type TableName } from './schema';
+import { shareChanges } from './share_changes';
 import { buildInsert, type PartialRow, type WriteStatement } from './write_statements';
 
 /** The typed query builder of one scope. */
@@ -395,13 +396,6 @@ export class DatabaseExecutor extends Scope {
         closed = true;
         subscription.unsubscribe();
       };
-    }).pipe(
-      share({
-        connector: () => new ReplaySubject<StreamEvent<T>>(1),
-        resetOnError: false,
-        resetOnComplete: false,
-        resetOnRefCountZero: true,
-      }),
-    );
+    }).pipe(shareChanges<T>());
   }
 }

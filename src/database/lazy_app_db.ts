@@ -1,11 +1,13 @@
-import { catchError, concat, defer, NEVER, of, ReplaySubject, share, switchMap } from 'rxjs';
+import { catchError, concat, defer, NEVER, of, switchMap } from 'rxjs';
 import { StreamEvent, type ErrorPassingStream } from '../domain/core/stream_event';
 import type { AppDb } from './app_db';
+import { shareChanges } from './share_changes';
 
 /**
  * The app's database, its code loaded by the first statement: in the browser build the
  * data-access objects and the query builder under them are a chunk of their own, so the first
- * screen neither downloads nor runs them. Only types of the database are imported here.
+ * screen neither downloads nor runs them. Of the database only types are imported here, and the
+ * sharing operator, which imports none of it.
  */
 export class LazyAppDb {
   private loading: Promise<AppDb> | undefined;
@@ -50,12 +52,7 @@ export class LazyAppDb {
       catchError((error: unknown) => concat(of(StreamEvent.error<T>(error)), NEVER)),
       // Shared by its listeners as the change stream itself is: one read per write, the latest
       // list for a listener that comes later.
-      share({
-        connector: () => new ReplaySubject<StreamEvent<T>>(1),
-        resetOnError: false,
-        resetOnComplete: false,
-        resetOnRefCountZero: true,
-      }),
+      shareChanges<T>(),
     );
   }
 
