@@ -1,5 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { HttpFailure } from '../../../domain/core/http_failure';
+import { endsInException } from '../../../domain/core/operation_state';
 import type { DeviceRepository } from '../../../infrastructure/devices/device_repository';
 import type { FirmwareUpdateEvent } from './firmware_update_event';
 import { FirmwareUpdateState } from './firmware_update_state';
@@ -44,9 +44,7 @@ export class FirmwareUpdateBloc extends Bloc<FirmwareUpdateEvent, FirmwareUpdate
   private readonly waits = new Set<() => void>();
 
   constructor(private readonly devices: FirmwareUpdater) {
-    super(FirmwareUpdateState.initial, 'FirmwareUpdateBloc', {
-      errorState: () => FirmwareUpdateState.error(HttpFailure.exception()),
-    });
+    super(FirmwareUpdateState.initial, 'FirmwareUpdateBloc', endsInException(FirmwareUpdateState));
   }
 
   override async close(): Promise<void> {
