@@ -24,7 +24,8 @@ export class FirmwareUpdateBloc extends Bloc<FirmwareUpdateEvent, FirmwareUpdate
         return;
       }
       emit(FirmwareUpdateState.waiting);
-      await this.wait();
+      // Cut short when the machine closes, which then emits nothing more.
+      await this.delay(firmwareUpdateWaitMs);
       if (this.isClosed) return;
       const versions = await this.devices.checkFirmware(event.deviceId);
       if (versions.isLeft) {
@@ -41,27 +42,7 @@ export class FirmwareUpdateBloc extends Bloc<FirmwareUpdateEvent, FirmwareUpdate
     },
   };
 
-  private readonly waits = new Set<() => void>();
-
   constructor(private readonly devices: FirmwareUpdater) {
     super(FirmwareUpdateState.initial, 'FirmwareUpdateBloc', endsInException(FirmwareUpdateState));
-  }
-
-  override async close(): Promise<void> {
-    for (const wake of [...this.waits]) wake();
-    await super.close();
-  }
-
-  /** The 40 s wait; cut short when the machine closes, which then emits nothing more. */
-  private wait(): Promise<void> {
-    return new Promise((resolve) => {
-      const wake = (): void => {
-        clearTimeout(timer);
-        this.waits.delete(wake);
-        resolve();
-      };
-      const timer = setTimeout(wake, firmwareUpdateWaitMs);
-      this.waits.add(wake);
-    });
   }
 }

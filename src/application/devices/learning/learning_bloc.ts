@@ -81,7 +81,6 @@ export class LearningBloc extends Bloc<LearningEvent, LearningState> {
 
   private queryTimer: ReturnType<typeof setTimeout> | undefined;
   private learnWaiting: RunningLearn | undefined;
-  private readonly pauses = new Set<() => void>();
 
   /**
    * @param queryLearningSpace whether the controller is asked for its learning space: false for
@@ -103,7 +102,6 @@ export class LearningBloc extends Bloc<LearningEvent, LearningState> {
   override async close(): Promise<void> {
     this.stopQuery();
     this.learnWaiting?.finish('closed');
-    for (const wake of [...this.pauses]) wake();
     await super.close();
   }
 
@@ -155,7 +153,7 @@ export class LearningBloc extends Bloc<LearningEvent, LearningState> {
     emit(LearningState.listening(this.state.overLimit));
     const learned = await this.listen(type, key);
     if (learned === 'closed') return;
-    await this.pause(exitLearningAfterMs);
+    await this.delay(exitLearningAfterMs);
     if (this.isClosed) return;
     this.send(DevicePacket.exitLearning(type), learningFrameSpacingMs);
     if (!learned) {
@@ -197,19 +195,6 @@ export class LearningBloc extends Bloc<LearningEvent, LearningState> {
       this.learnWaiting = { subscription, timer, finish };
       this.send(DevicePacket.enterLearning(type), learningFrameSpacingMs);
       this.send(DevicePacket.command(type, key));
-    });
-  }
-
-  /** Waits `ms`, or less when the machine closes. */
-  private pause(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const wake = (): void => {
-        clearTimeout(timer);
-        this.pauses.delete(wake);
-        resolve();
-      };
-      const timer = setTimeout(wake, ms);
-      this.pauses.add(wake);
     });
   }
 }
