@@ -49,7 +49,7 @@ interface RunningLearn {
  */
 export class LearningBloc extends Bloc<LearningEvent, LearningState> {
   protected readonly handlers: HandlersOf<LearningEvent, LearningState> = {
-    setOverLimit: (event, emit) => emit(this.state.withOverLimit(event.overLimit)),
+    setOverLimit: (event, emit) => emit(LearningState.withOverLimit(this.state, event.overLimit)),
     learn: (event, emit) => this.learn(event.sub.type, event.sub.id, event.key, emit),
     setName: async (event, emit) => {
       emit(LearningState.loading(this.state.overLimit));
