@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { DevicePacket, DevicePacketX } from '../../../domain/connection/device_packet';
 import { Bloc, type Emitter, type HandlersOf } from '../../../domain/core/bloc';
+import type { OptionalFailure } from '../../../domain/core/either';
 import { HttpFailure } from '../../../domain/core/http_failure';
 import { dataOnly } from '../../../domain/core/stream_event';
 import type { SubDeviceType } from '../../../domain/devices/sub_device_type';
@@ -58,24 +59,12 @@ export class LearningBloc extends Bloc<LearningEvent, LearningState> {
     },
     delete: async (event, emit) => {
       emit(LearningState.loading(this.state.overLimit));
-      const failure = await this.keys.delete(event.id);
-      if (failure !== undefined) {
-        emit(this.error(failure));
-        return;
-      }
-      emit(LearningState.initial(this.state.overLimit));
-      this.askLearningSpaceOnce();
+      this.removed(await this.keys.delete(event.id), emit);
     },
     clear: async (event, emit) => {
       // Clearing frees the space: the flag goes back to false.
       emit(LearningState.loading(false));
-      const failure = await this.keys.clear(event.sub.id);
-      if (failure !== undefined) {
-        emit(this.error(failure));
-        return;
-      }
-      emit(LearningState.initial(this.state.overLimit));
-      this.askLearningSpaceOnce();
+      this.removed(await this.keys.clear(event.sub.id), emit);
     },
   };
 
@@ -107,6 +96,16 @@ export class LearningBloc extends Bloc<LearningEvent, LearningState> {
 
   private error(failure: HttpFailure): LearningState {
     return LearningState.error(failure, this.state.overLimit);
+  }
+
+  /** A delete or clear ended: its failure shown, or idle again with the learning space asked anew. */
+  private removed(failure: OptionalFailure<HttpFailure>, emit: Emitter<LearningState>): void {
+    if (failure !== undefined) {
+      emit(this.error(failure));
+      return;
+    }
+    emit(LearningState.initial(this.state.overLimit));
+    this.askLearningSpaceOnce();
   }
 
   private send(packet: DevicePacket, delay?: number): void {
