@@ -6,6 +6,9 @@ import { bytesToDeviceCode, bytesToHex, deviceCodeToBytes, hexToBytes } from './
 
 export { FormatError, bytesToDeviceCode, deviceCodeToBytes } from './device_packet_bytes';
 
+/** Pause after a frame unless the sender asks for another, in milliseconds. */
+export const defaultSendDelayMs = 300;
+
 // ---------------------------------------------------------------------------------------------
 // The case table: each case of DevicePacket is one row, and the row is all there is of it. Its
 // factory gives the fields (names, types and order of the text form), `encode` writes its frame,
