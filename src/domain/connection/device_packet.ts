@@ -2,9 +2,18 @@ import { caseOf, match, maybeMatch, type CaseClasses, type Cases, type MaybeCase
 import { Value, fieldsOf, type FieldSpec } from '../core/value';
 import { SubDeviceType, type SubDeviceTypeAirConditioner } from '../devices/sub_device_type';
 import { AirConditionerStatus, AirConditionerStatusX } from './air_conditioner_status';
-import { bytesToDeviceCode, bytesToHex, deviceCodeToBytes, hexToBytes } from './device_packet_bytes';
+import {
+  acSlotByte,
+  bytesToDeviceCode,
+  bytesToHex,
+  deviceCodeToBytes,
+  hexToBytes,
+} from './device_packet_bytes';
 
 export { FormatError, bytesToDeviceCode, deviceCodeToBytes } from './device_packet_bytes';
+
+/** Pause after a frame unless the sender asks for another, in milliseconds. */
+export const defaultSendDelayMs = 300;
 
 // ---------------------------------------------------------------------------------------------
 // The case table: each case of DevicePacket is one row, and the row is all there is of it. Its
@@ -83,9 +92,9 @@ function typeByte(type: SubDeviceType): number {
   return (type.code ?? 0) & 0xff;
 }
 
-/** The slot byte S of an air-conditioner kind: A0 for sub-type 0, else A1. */
+/** The slot byte S of an air-conditioner kind. */
 function slotOf(acSubType: SubDeviceTypeAirConditioner): number {
-  return acSubType.subType === 0 ? 0xa0 : 0xa1;
+  return acSlotByte(acSubType.subType);
 }
 
 /** The air conditioner of an anti-mould frame's slot byte: A0 is sub-type 0, any other 1. */
@@ -158,7 +167,7 @@ const packetCases = {
   /** Ask for the state of one air-conditioner slot. */
   acQuerySingleType: withFields({
     make: (acSubType: number) => ({ acSubType }),
-    encode: (p) => of(0xff, 0xf3, 0xf2, p.acSubType === 0 ? 0xa0 : 0xa1, 0xf0),
+    encode: (p) => of(0xff, 0xf3, 0xf2, acSlotByte(p.acSubType), 0xf0),
   }),
   /** The whole state of an air conditioner. */
   acCommand: withFields({

@@ -17,6 +17,11 @@ export class FormatError extends Error {
 /** The largest device code that fits the two bytes of binary-coded decimal. */
 export const maxDeviceCode = 9999;
 
+/** The slot byte S of an air conditioner of the given sub-type: A0 for sub-type 0, A1 for any other. */
+export function acSlotByte(subType: number): number {
+  return subType === 0 ? 0xa0 : 0xa1;
+}
+
 /** One byte of binary-coded decimal for a number of 0 to 99 (24 gives 24, 5 gives 05). */
 export function numberToBcd(value: number, what: string): number {
   if (!Number.isInteger(value) || value < 0 || value > 99) {

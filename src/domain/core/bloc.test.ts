@@ -63,6 +63,32 @@ class NoHandlerBloc extends Bloc<CounterEvent, Count> {
   }
 }
 
+class Pause {
+  readonly tag = 'pause' as const;
+  constructor(
+    readonly ms: number,
+    readonly n: number,
+  ) {}
+}
+
+/** Emits after a pause and notes how each pause ended. */
+class PauseBloc extends Bloc<Pause, Count> {
+  readonly resumed: string[] = [];
+  protected readonly handlers: HandlersOf<Pause, Count> = {
+    pause: async (e, emit) => {
+      await this.delay(e.ms);
+      this.resumed.push(`${e.n}${this.isClosed ? ' closed' : ''}`);
+      emit(new Count(e.n));
+    },
+  };
+  constructor() {
+    super(new Count(0), 'PauseBloc', 'keepState');
+  }
+  pauseNow(ms: number): Promise<void> {
+    return this.delay(ms);
+  }
+}
+
 function record<S>(bloc: { stream: Bloc<CounterEvent, S>['stream'] }): S[] {
   const seen: S[] = [];
   bloc.stream.subscribe((s) => seen.push(s));
@@ -129,5 +155,35 @@ describe('Bloc', () => {
 
   test('an event of no handler is refused by name', () => {
     expect(() => new NoHandlerBloc().add(new Explode())).toThrow('NoHandlerBloc: no handler for explode');
+  });
+});
+
+describe('Bloc.delay', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a delay lasts its time', async () => {
+    const bloc = new PauseBloc();
+    const seen = record(bloc);
+    bloc.add(new Pause(1000, 1));
+    await jest.advanceTimersByTimeAsync(999);
+    expect(seen).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.map((c) => c.n)).toEqual([1]);
+  });
+
+  test('close ends the pending delays at once, in the order they began; the handlers find the machine closed', async () => {
+    const bloc = new PauseBloc();
+    const seen = record(bloc);
+    bloc.add(new Pause(40000, 1));
+    bloc.add(new Pause(200, 2));
+    await jest.advanceTimersByTimeAsync(100);
+    await bloc.close();
+    await bloc.settle();
+    expect(bloc.resumed).toEqual(['1 closed', '2 closed']);
+    expect(seen).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+    await bloc.pauseNow(5000);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -36,7 +36,8 @@ function sameState(a: unknown, b: unknown): boolean {
  * - The first publication always goes out; after it, a state equal to the current one is not published.
  * - Each event starts its handler at once; handlers of one machine may run side by side.
  * - A handler that throws ends in the state the machine's {@link ErrorPolicy} gives.
- * - Nothing is published after {@link close}; subscriptions handed to {@link track} end with it.
+ * - Nothing is published after {@link close}; subscriptions handed to {@link track} end with it,
+ *   and pending {@link delay}s end at once.
  */
 export abstract class Bloc<E extends Tagged, S> {
   private current: S;
@@ -45,6 +46,7 @@ export abstract class Bloc<E extends Tagged, S> {
   private readonly states = new Subject<S>();
   private readonly subscriptions: Subscription[] = [];
   private readonly running = new Set<Promise<void>>();
+  private readonly delays = new Set<() => void>();
   protected readonly logger: Logger;
 
   /** The handler of every event, keyed by the event's tag. */
@@ -80,6 +82,23 @@ export abstract class Bloc<E extends Tagged, S> {
   protected track(subscription: Subscription): void {
     if (this.closed) subscription.unsubscribe();
     else this.subscriptions.push(subscription);
+  }
+
+  /**
+   * Waits `ms`, or less when the machine closes: a handler checks {@link isClosed} after it. One
+   * begun after close ends at once.
+   */
+  protected delay(ms: number): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    return new Promise((resolve) => {
+      const wake = (): void => {
+        clearTimeout(timer);
+        this.delays.delete(wake);
+        resolve();
+      };
+      const timer = setTimeout(wake, ms);
+      this.delays.add(wake);
+    });
   }
 
   /** Publishes a state from outside a handler (a stream listener, say). */
@@ -126,6 +145,7 @@ export abstract class Bloc<E extends Tagged, S> {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    for (const wake of [...this.delays]) wake();
     for (const s of this.subscriptions.splice(0)) s.unsubscribe();
     this.states.complete();
     await Promise.resolve();

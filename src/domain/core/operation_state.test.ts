@@ -1,7 +1,13 @@
 import { Bloc, type HandlersOf } from './bloc';
 import type { OptionalFailure } from './either';
 import { HttpFailure } from './http_failure';
-import { operationStates, resultOperationStates, runOperation, type OperationState } from './operation_state';
+import {
+  endsInException,
+  operationStates,
+  resultOperationStates,
+  runOperation,
+  type OperationState,
+} from './operation_state';
 
 const SaveState = operationStates('SaveState', 'failure');
 type SaveState = OperationState<'failure'>;
@@ -18,7 +24,7 @@ class SaveBloc extends Bloc<SaveEvent, SaveState> {
     save: (e, emit) => runOperation(emit, SaveState, e.result),
   };
   constructor() {
-    super(SaveState.initial, 'SaveBloc', { errorState: () => SaveState.error(HttpFailure.exception()) });
+    super(SaveState.initial, 'SaveBloc', endsInException(SaveState));
   }
 }
 

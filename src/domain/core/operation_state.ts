@@ -1,6 +1,6 @@
-import type { Emitter } from './bloc';
+import type { Emitter, ErrorPolicy } from './bloc';
 import type { Either, OptionalFailure } from './either';
-import type { HttpFailure } from './http_failure';
+import { HttpFailure } from './http_failure';
 import { Value, fieldsOf, type FieldList } from './value';
 
 /**
@@ -131,6 +131,14 @@ export function resultOperationStates<
     error: (failure) => new m.Failed(failure) as unknown as OperationError<K, F>,
     base: m.State,
   };
+}
+
+/**
+ * The policy of a machine whose failed handler ends in its error state with `HttpFailure.exception()`.
+ * `S` comes from the machine (the whole state union), not from the error case `error` returns.
+ */
+export function endsInException<S>(states: { error(failure: HttpFailure): NoInfer<S> }): ErrorPolicy<S> {
+  return { errorState: () => states.error(HttpFailure.exception()) };
 }
 
 /** Runs one operation without a result: loading, then success or the error state. */

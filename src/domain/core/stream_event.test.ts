@@ -22,4 +22,16 @@ describe('dataOnly', () => {
       log.stop();
     }
   });
+
+  test('logs an error under the label it is given', () => {
+    const log = new LogCapture();
+    try {
+      const source = new Subject<StreamEvent<number>>();
+      source.pipe(dataOnly(Logger.get('Reader'), 'Reading the lamps failed')).subscribe();
+      source.next(StreamEvent.error(new Error('disk full')));
+      expect(log.lines('Reader')).toEqual(['WARNING Reading the lamps failed: Error: disk full']);
+    } finally {
+      log.stop();
+    }
+  });
 });

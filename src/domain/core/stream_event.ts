@@ -22,14 +22,15 @@ export const StreamEvent = {
 export type ErrorPassingStream<T> = Observable<StreamEvent<T>>;
 
 /**
- * Keeps the data events; error events are logged as warnings (when a logger is given) and dropped.
- * The log gets the error's summary only: an error object may carry what it failed on.
+ * Keeps the data events; error events are logged as warnings (when a logger is given), as
+ * "`what`: summary", and dropped. The log gets the error's summary only: an error object may carry
+ * what it failed on.
  */
-export function dataOnly<T>(logger?: Logger): OperatorFunction<StreamEvent<T>, T> {
+export function dataOnly<T>(logger?: Logger, what = 'Stream error'): OperatorFunction<StreamEvent<T>, T> {
   return (source) =>
     source.pipe(
       filter((e): e is { kind: 'data'; value: T } => {
-        if (e.kind === 'error') logger?.warning(`Stream error: ${errorSummary(e.error)}`);
+        if (e.kind === 'error') logger?.warning(`${what}: ${errorSummary(e.error)}`);
         return e.kind === 'data';
       }),
       map((e) => e.value),

@@ -1,7 +1,7 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { ConnectionFailure } from '../../domain/connection/connection_failure';
 import { ConnectionStatus } from '../../domain/connection/connection_status';
-import { DevicePacket, DevicePacketX } from '../../domain/connection/device_packet';
+import { DevicePacket, DevicePacketX, defaultSendDelayMs } from '../../domain/connection/device_packet';
 import { left, type Either } from '../../domain/core/either';
 import { errorSummary } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
@@ -11,9 +11,6 @@ import type { NetworkInfo } from '../../domain/network/network_info';
 import type { NetworkDataSource } from '../network/network_data_source';
 import type { DeviceConnectionMethod } from './device_connection_method';
 import type { DeviceSocket } from './device_socket';
-
-/** Pause after a frame unless the caller asks for another, in milliseconds. */
-export const defaultSendDelayMs = 300;
 
 /** Time between adopting a socket and reporting the link as connected. */
 const connectedDelayMs = 500;

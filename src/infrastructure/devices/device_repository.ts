@@ -1,11 +1,10 @@
-import { combineLatest, filter, firstValueFrom, map, type Observable, type OperatorFunction } from 'rxjs';
+import { combineLatest, firstValueFrom, map, type Observable, type OperatorFunction } from 'rxjs';
 import type { DevicePacket } from '../../domain/connection/device_packet';
 import { DevicePacketX } from '../../domain/connection/device_packet';
 import type { Either, OptionalFailure } from '../../domain/core/either';
-import { errorSummary } from '../../domain/core/error_summary';
 import type { HttpFailure } from '../../domain/core/http_failure';
 import { Logger } from '../../domain/core/logger';
-import type { StreamEvent } from '../../domain/core/stream_event';
+import { dataOnly, type StreamEvent } from '../../domain/core/stream_event';
 import type { DeviceEntity } from '../../domain/devices/device_entity';
 import type { FirmwareVersions } from '../../domain/devices/firmware_versions';
 import type { LearnedKeyEntity } from '../../domain/devices/learned_key_entity';
@@ -111,15 +110,7 @@ export class DeviceRepository {
   }
 
   private storedLists(): OperatorFunction<StreamEvent<readonly DeviceEntity[]>, readonly DeviceEntity[]> {
-    return (source) =>
-      source.pipe(
-        filter((e): e is { kind: 'data'; value: readonly DeviceEntity[] } => {
-          if (e.kind === 'error')
-            this.logger.warning(`Reading the controllers failed: ${errorSummary(e.error)}`);
-          return e.kind === 'data';
-        }),
-        map((e) => e.value),
-      );
+    return dataOnly(this.logger, 'Reading the controllers failed');
   }
 
   /** One emission of the list: the online flags copied by id, then the live readings joined in. */

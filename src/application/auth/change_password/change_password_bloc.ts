@@ -1,6 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { HttpFailure } from '../../../domain/core/http_failure';
-import { runOperation } from '../../../domain/core/operation_state';
+import { endsInException, runOperation } from '../../../domain/core/operation_state';
 import type { AuthRepository } from '../../../infrastructure/auth/auth_repository';
 import type { ChangePasswordEvent } from './change_password_event';
 import { ChangePasswordState } from './change_password_state';
@@ -16,8 +15,6 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, ChangePassword
 
   constructor(private readonly auth: Pick<AuthRepository, 'changePassword'>) {
     // A reply that cannot be read ends as the exception case rather than in loading.
-    super(ChangePasswordState.initial, 'ChangePasswordBloc', {
-      errorState: () => ChangePasswordState.error(HttpFailure.exception()),
-    });
+    super(ChangePasswordState.initial, 'ChangePasswordBloc', endsInException(ChangePasswordState));
   }
 }

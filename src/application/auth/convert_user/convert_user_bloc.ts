@@ -1,5 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { HttpFailure } from '../../../domain/core/http_failure';
+import { endsInException } from '../../../domain/core/operation_state';
 import { match } from '../../../domain/core/union';
 import type { AuthRepository } from '../../../infrastructure/auth/auth_repository';
 import type { ConvertUserEvent } from './convert_user_event';
@@ -27,8 +27,6 @@ export class ConvertUserBloc extends Bloc<ConvertUserEvent, ConvertUserState> {
 
   constructor(private readonly auth: Pick<AuthRepository, 'convertUser'>) {
     // A reply that cannot be read ends as the exception case rather than in loading.
-    super(ConvertUserState.initial, 'ConvertUserBloc', {
-      errorState: () => ConvertUserState.error(HttpFailure.exception()),
-    });
+    super(ConvertUserState.initial, 'ConvertUserBloc', endsInException(ConvertUserState));
   }
 }

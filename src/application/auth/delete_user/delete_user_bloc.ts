@@ -1,6 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { HttpFailure } from '../../../domain/core/http_failure';
-import { runOperation } from '../../../domain/core/operation_state';
+import { endsInException, runOperation } from '../../../domain/core/operation_state';
 import type { AuthRepository } from '../../../infrastructure/auth/auth_repository';
 import type { DeleteUserEvent } from './delete_user_event';
 import { DeleteUserState } from './delete_user_state';
@@ -13,8 +12,6 @@ export class DeleteUserBloc extends Bloc<DeleteUserEvent, DeleteUserState> {
 
   constructor(private readonly auth: Pick<AuthRepository, 'delete'>) {
     // A reply that cannot be read ends as the exception case rather than in loading.
-    super(DeleteUserState.initial, 'DeleteUserBloc', {
-      errorState: () => DeleteUserState.error(HttpFailure.exception()),
-    });
+    super(DeleteUserState.initial, 'DeleteUserBloc', endsInException(DeleteUserState));
   }
 }

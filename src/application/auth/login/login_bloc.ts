@@ -1,6 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { HttpFailure } from '../../../domain/core/http_failure';
-import { runOperation } from '../../../domain/core/operation_state';
+import { endsInException, runOperation } from '../../../domain/core/operation_state';
 import type { AuthRepository } from '../../../infrastructure/auth/auth_repository';
 import type { LoginEvent } from './login_event';
 import { LoginState } from './login_state';
@@ -14,6 +13,6 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
 
   constructor(private readonly auth: Pick<AuthRepository, 'signInWithPassword'>) {
     // A reply that cannot be read ends as the exception case rather than in loading.
-    super(LoginState.initial, 'LoginBloc', { errorState: () => LoginState.error(HttpFailure.exception()) });
+    super(LoginState.initial, 'LoginBloc', endsInException(LoginState));
   }
 }

@@ -1,6 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { HttpFailure } from '../../../domain/core/http_failure';
-import { runOperation } from '../../../domain/core/operation_state';
+import { endsInException, runOperation } from '../../../domain/core/operation_state';
 import type { AuthRepository } from '../../../infrastructure/auth/auth_repository';
 import type { RegisterEvent } from './register_event';
 import { RegisterState } from './register_state';
@@ -14,8 +13,6 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
 
   constructor(private readonly auth: Pick<AuthRepository, 'register'>) {
     // A reply that cannot be read ends as the exception case rather than in loading.
-    super(RegisterState.initial, 'RegisterBloc', {
-      errorState: () => RegisterState.error(HttpFailure.exception()),
-    });
+    super(RegisterState.initial, 'RegisterBloc', endsInException(RegisterState));
   }
 }

@@ -1,6 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { HttpFailure } from '../../../domain/core/http_failure';
-import { runOperation } from '../../../domain/core/operation_state';
+import { endsInException, runOperation } from '../../../domain/core/operation_state';
 import type { AuthRepository } from '../../../infrastructure/auth/auth_repository';
 import type { ResendVerificationEvent } from './resend_verification_event';
 import { ResendVerificationState } from './resend_verification_state';
@@ -14,8 +13,10 @@ export class ResendVerificationBloc extends Bloc<ResendVerificationEvent, Resend
 
   constructor(private readonly auth: Pick<AuthRepository, 'resendVerification'>) {
     // A reply that cannot be read ends as the exception case rather than in loading.
-    super(ResendVerificationState.initial, 'ResendVerificationBloc', {
-      errorState: () => ResendVerificationState.error(HttpFailure.exception()),
-    });
+    super(
+      ResendVerificationState.initial,
+      'ResendVerificationBloc',
+      endsInException(ResendVerificationState),
+    );
   }
 }

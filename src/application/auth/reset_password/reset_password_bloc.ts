@@ -1,6 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { HttpFailure } from '../../../domain/core/http_failure';
-import { runOperation } from '../../../domain/core/operation_state';
+import { endsInException, runOperation } from '../../../domain/core/operation_state';
 import type { AuthRepository } from '../../../infrastructure/auth/auth_repository';
 import type { ResetPasswordEvent } from './reset_password_event';
 import { ResetPasswordState } from './reset_password_state';
@@ -14,8 +13,6 @@ export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, ResetPasswordSta
 
   constructor(private readonly auth: Pick<AuthRepository, 'resetPassword'>) {
     // A reply that cannot be read ends as the exception case rather than in loading.
-    super(ResetPasswordState.initial, 'ResetPasswordBloc', {
-      errorState: () => ResetPasswordState.error(HttpFailure.exception()),
-    });
+    super(ResetPasswordState.initial, 'ResetPasswordBloc', endsInException(ResetPasswordState));
   }
 }

@@ -1,6 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { HttpFailure } from '../../../domain/core/http_failure';
-import { runOperation } from '../../../domain/core/operation_state';
+import { endsInException, runOperation } from '../../../domain/core/operation_state';
 import type { AuthRepository } from '../../../infrastructure/auth/auth_repository';
 import type { TempLoginEvent } from './temp_login_event';
 import { TempLoginState } from './temp_login_state';
@@ -13,8 +12,6 @@ export class TempLoginBloc extends Bloc<TempLoginEvent, TempLoginState> {
 
   constructor(private readonly auth: Pick<AuthRepository, 'createTemporaryUser'>) {
     // A reply that cannot be read ends as the exception case rather than in loading.
-    super(TempLoginState.initial, 'TempLoginBloc', {
-      errorState: () => TempLoginState.error(HttpFailure.exception()),
-    });
+    super(TempLoginState.initial, 'TempLoginBloc', endsInException(TempLoginState));
   }
 }

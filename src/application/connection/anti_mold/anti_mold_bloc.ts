@@ -3,20 +3,16 @@ import {
   type AirConditionerMode,
 } from '../../../domain/connection/air_conditioner_status';
 import type { AntiMoldStatus } from '../../../domain/connection/anti_mold_status';
+import { acSlotByte } from '../../../domain/connection/device_packet_bytes';
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
 import type { AirConditionerRepository } from '../../../infrastructure/connection/air_conditioner_repository';
 import type { ConnectionRepository } from '../../../infrastructure/connection/connection_repository';
 import { AntiMoldEvent } from './anti_mold_event';
 import { AntiMoldState } from './anti_mold_state';
 
-/** The slot byte S of an air conditioner's sub-type: A0 for 0, A1 for any other. */
-function slotByte(acType: number): number {
-  return acType === 0 ? 0xa0 : 0xa1;
-}
-
 /** Asks the controller for the anti-mould setting: A1 FA AC S F0. */
 export function antiMoldQueryFrame(acType: number): Uint8Array {
-  return Uint8Array.of(0xa1, 0xfa, 0xac, slotByte(acType), 0xf0);
+  return Uint8Array.of(0xa1, 0xfa, 0xac, acSlotByte(acType), 0xf0);
 }
 
 /** Writes an anti-mould setting: A1 FA AC S M N F0, N the minutes' low eight bits. */
@@ -25,7 +21,7 @@ export function antiMoldSetFrame(acType: number, mode: AirConditionerMode, minut
     0xa1,
     0xfa,
     0xac,
-    slotByte(acType),
+    acSlotByte(acType),
     AirConditionerModeX.antiMoldModeByte(mode),
     minutes & 0xff,
     0xf0,

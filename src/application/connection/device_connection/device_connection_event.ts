@@ -1,9 +1,6 @@
 import type { ConnectionStatus } from '../../../domain/connection/connection_status';
-import type { DevicePacket } from '../../../domain/connection/device_packet';
+import { defaultSendDelayMs, type DevicePacket } from '../../../domain/connection/device_packet';
 import { Value, fieldsOf } from '../../../domain/core/value';
-
-/** Pause after a frame unless the sender asks for another, in milliseconds. */
-const defaultDelayMs = 300;
 
 abstract class DeviceConnectionEventCase extends Value {
   abstract readonly tag: DeviceConnectionEvent['tag'];
@@ -58,7 +55,7 @@ export class DeviceConnectionEventSend extends DeviceConnectionEventCase {
   readonly tag = 'send' as const;
   constructor(
     readonly packet: DevicePacket,
-    readonly delay: number = defaultDelayMs,
+    readonly delay: number = defaultSendDelayMs,
   ) {
     super();
   }
@@ -92,7 +89,7 @@ export const DeviceConnectionEvent = {
   disconnect: (): DeviceConnectionEventDisconnect => DeviceConnectionEventDisconnect.instance,
   reconnect: (deviceId: number, deviceType: number): DeviceConnectionEventReconnect =>
     new DeviceConnectionEventReconnect(deviceId, deviceType),
-  send: (packet: DevicePacket, delay: number = defaultDelayMs): DeviceConnectionEventSend =>
+  send: (packet: DevicePacket, delay: number = defaultSendDelayMs): DeviceConnectionEventSend =>
     new DeviceConnectionEventSend(packet, delay),
   setStatus: (status: ConnectionStatus): DeviceConnectionEventSetStatus =>
     new DeviceConnectionEventSetStatus(status),

@@ -1,4 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
+import { dataOnly } from '../../../domain/core/stream_event';
 import type { ConnectionRepository } from '../../../infrastructure/connection/connection_repository';
 import { RippleEvent } from './ripple_event';
 import { RippleState } from './ripple_state';
@@ -12,10 +13,6 @@ export class RippleBloc extends Bloc<RippleEvent, RippleState> {
   constructor(connection: Pick<ConnectionRepository, 'data'>) {
     super(new RippleState(), 'RippleBloc', 'keepState');
     // A link error is no reply of the controller: no ripple for it.
-    this.track(
-      connection.data.subscribe((event) => {
-        if (event.kind === 'data') this.add(new RippleEvent());
-      }),
-    );
+    this.track(connection.data.pipe(dataOnly()).subscribe(() => this.add(new RippleEvent())));
   }
 }

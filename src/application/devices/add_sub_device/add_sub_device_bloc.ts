@@ -1,6 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { HttpFailure } from '../../../domain/core/http_failure';
-import { runResultOperation } from '../../../domain/core/operation_state';
+import { endsInException, runResultOperation } from '../../../domain/core/operation_state';
 import type { SubDeviceRepository } from '../../../infrastructure/devices/sub_device_repository';
 import type { AddSubDeviceEvent } from './add_sub_device_event';
 import { AddSubDeviceState } from './add_sub_device_state';
@@ -15,8 +14,6 @@ export class AddSubDeviceBloc extends Bloc<AddSubDeviceEvent, AddSubDeviceState>
   };
 
   constructor(private readonly repository: Pick<SubDeviceRepository, 'add'>) {
-    super(AddSubDeviceState.initial, 'AddSubDeviceBloc', {
-      errorState: () => AddSubDeviceState.error(HttpFailure.exception()),
-    });
+    super(AddSubDeviceState.initial, 'AddSubDeviceBloc', endsInException(AddSubDeviceState));
   }
 }

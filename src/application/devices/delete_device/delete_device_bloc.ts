@@ -1,6 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { HttpFailure } from '../../../domain/core/http_failure';
-import { runOperation } from '../../../domain/core/operation_state';
+import { endsInException, runOperation } from '../../../domain/core/operation_state';
 import type { DeviceRepository } from '../../../infrastructure/devices/device_repository';
 import type { DeleteDeviceEvent } from './delete_device_event';
 import { DeleteDeviceState } from './delete_device_state';
@@ -12,8 +11,6 @@ export class DeleteDeviceBloc extends Bloc<DeleteDeviceEvent, DeleteDeviceState>
   };
 
   constructor(private readonly repository: Pick<DeviceRepository, 'delete'>) {
-    super(DeleteDeviceState.initial, 'DeleteDeviceBloc', {
-      errorState: () => DeleteDeviceState.error(HttpFailure.exception()),
-    });
+    super(DeleteDeviceState.initial, 'DeleteDeviceBloc', endsInException(DeleteDeviceState));
   }
 }

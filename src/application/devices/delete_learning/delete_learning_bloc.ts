@@ -1,6 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { HttpFailure } from '../../../domain/core/http_failure';
-import { runOperation } from '../../../domain/core/operation_state';
+import { endsInException, runOperation } from '../../../domain/core/operation_state';
 import type { DeviceRepository } from '../../../infrastructure/devices/device_repository';
 import type { DeleteLearningEvent } from './delete_learning_event';
 import { DeleteLearningState } from './delete_learning_state';
@@ -13,8 +12,6 @@ export class DeleteLearningBloc extends Bloc<DeleteLearningEvent, DeleteLearning
   };
 
   constructor(private readonly repository: Pick<DeviceRepository, 'deleteLearning'>) {
-    super(DeleteLearningState.initial, 'DeleteLearningBloc', {
-      errorState: () => DeleteLearningState.error(HttpFailure.exception()),
-    });
+    super(DeleteLearningState.initial, 'DeleteLearningBloc', endsInException(DeleteLearningState));
   }
 }

@@ -1,5 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { HttpFailure } from '../../../domain/core/http_failure';
+import { endsInException } from '../../../domain/core/operation_state';
 import type { DeviceCodeRepository } from '../../../infrastructure/devices/device_code_repository';
 import type { DeviceCodesEvent } from './device_codes_event';
 import { DeviceCodesState } from './device_codes_state';
@@ -20,8 +20,6 @@ export class DeviceCodesBloc extends Bloc<DeviceCodesEvent, DeviceCodesState> {
 
   constructor(private readonly repository: Pick<DeviceCodeRepository, 'loadCodes'>) {
     // Whatever goes wrong ends in the error state, which has a retry, never in loading.
-    super(DeviceCodesState.initial, 'DeviceCodesBloc', {
-      errorState: () => DeviceCodesState.error(HttpFailure.exception()),
-    });
+    super(DeviceCodesState.initial, 'DeviceCodesBloc', endsInException(DeviceCodesState));
   }
 }

@@ -1,6 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { HttpFailure } from '../../../domain/core/http_failure';
-import { runOperation } from '../../../domain/core/operation_state';
+import { endsInException, runOperation } from '../../../domain/core/operation_state';
 import type { DeviceRepository } from '../../../infrastructure/devices/device_repository';
 import type { DeviceFormEvent } from './device_form_event';
 import { DeviceFormState } from './device_form_state';
@@ -13,8 +12,6 @@ export class DeviceFormBloc extends Bloc<DeviceFormEvent, DeviceFormState> {
   };
 
   constructor(private readonly repository: Pick<DeviceRepository, 'edit'>) {
-    super(DeviceFormState.initial, 'DeviceFormBloc', {
-      errorState: () => DeviceFormState.error(HttpFailure.exception()),
-    });
+    super(DeviceFormState.initial, 'DeviceFormBloc', endsInException(DeviceFormState));
   }
 }

@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
 import { errorSummary } from '../../../domain/core/error_summary';
+import { dataOnly } from '../../../domain/core/stream_event';
 import type { FavoriteChannelEntity } from '../../../domain/devices/favorite_channel_entity';
 import type { FavoriteChannelRepository } from '../../../infrastructure/devices/favorite_channel_repository';
 import { FavoriteChannelsEvent } from './favorite_channels_event';
@@ -34,10 +35,10 @@ export class FavoriteChannelsBloc extends Bloc<FavoriteChannelsEvent, FavoriteCh
   constructor(private readonly repository: Pick<FavoriteChannelRepository, 'fetch' | 'channels'>) {
     super(FavoriteChannelsState.loading, 'FavoriteChannelsBloc', 'keepState');
     this.track(
-      repository.channels().subscribe((event) => {
-        if (event.kind === 'data') this.add(FavoriteChannelsEvent.set(event.value));
-        else this.logger.warning(`Reading the favourite channels failed: ${errorSummary(event.error)}`);
-      }),
+      repository
+        .channels()
+        .pipe(dataOnly(this.logger, 'Reading the favourite channels failed'))
+        .subscribe((channels) => this.add(FavoriteChannelsEvent.set(channels))),
     );
   }
 

@@ -1,5 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { HttpFailure } from '../../../domain/core/http_failure';
+import { endsInException } from '../../../domain/core/operation_state';
 import type { DeviceRepository } from '../../../infrastructure/devices/device_repository';
 import type { FirmwareEvent } from './firmware_event';
 import { FirmwareState } from './firmware_state';
@@ -22,8 +22,6 @@ export class FirmwareBloc extends Bloc<FirmwareEvent, FirmwareState> {
   };
 
   constructor(private readonly devices: FirmwareCheck) {
-    super(FirmwareState.loading, 'FirmwareBloc', {
-      errorState: () => FirmwareState.error(HttpFailure.exception()),
-    });
+    super(FirmwareState.loading, 'FirmwareBloc', endsInException(FirmwareState));
   }
 }

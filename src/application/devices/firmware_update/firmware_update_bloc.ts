@@ -1,5 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { HttpFailure } from '../../../domain/core/http_failure';
+import { endsInException } from '../../../domain/core/operation_state';
 import type { DeviceRepository } from '../../../infrastructure/devices/device_repository';
 import type { FirmwareUpdateEvent } from './firmware_update_event';
 import { FirmwareUpdateState } from './firmware_update_state';
@@ -24,7 +24,8 @@ export class FirmwareUpdateBloc extends Bloc<FirmwareUpdateEvent, FirmwareUpdate
         return;
       }
       emit(FirmwareUpdateState.waiting);
-      await this.wait();
+      // Cut short when the machine closes, which then emits nothing more.
+      await this.delay(firmwareUpdateWaitMs);
       if (this.isClosed) return;
       const versions = await this.devices.checkFirmware(event.deviceId);
       if (versions.isLeft) {
@@ -41,29 +42,7 @@ export class FirmwareUpdateBloc extends Bloc<FirmwareUpdateEvent, FirmwareUpdate
     },
   };
 
-  private readonly waits = new Set<() => void>();
-
   constructor(private readonly devices: FirmwareUpdater) {
-    super(FirmwareUpdateState.initial, 'FirmwareUpdateBloc', {
-      errorState: () => FirmwareUpdateState.error(HttpFailure.exception()),
-    });
-  }
-
-  override async close(): Promise<void> {
-    for (const wake of [...this.waits]) wake();
-    await super.close();
-  }
-
-  /** The 40 s wait; cut short when the machine closes, which then emits nothing more. */
-  private wait(): Promise<void> {
-    return new Promise((resolve) => {
-      const wake = (): void => {
-        clearTimeout(timer);
-        this.waits.delete(wake);
-        resolve();
-      };
-      const timer = setTimeout(wake, firmwareUpdateWaitMs);
-      this.waits.add(wake);
-    });
+    super(FirmwareUpdateState.initial, 'FirmwareUpdateBloc', endsInException(FirmwareUpdateState));
   }
 }

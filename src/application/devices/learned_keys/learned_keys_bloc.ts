@@ -1,5 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { errorSummary } from '../../../domain/core/error_summary';
+import { dataOnly } from '../../../domain/core/stream_event';
 import type { LearnedKeyRepository } from '../../../infrastructure/devices/learned_key_repository';
 import { LearnedKeysEvent } from './learned_keys_event';
 import { LearnedKeysState } from './learned_keys_state';
@@ -14,10 +14,10 @@ export class LearnedKeysBloc extends Bloc<LearnedKeysEvent, LearnedKeysState> {
     // The state has no error case: a failed read keeps the keys shown.
     super(new LearnedKeysState(), 'LearnedKeysBloc', 'keepState');
     this.track(
-      repository.keys().subscribe((event) => {
-        if (event.kind === 'data') this.add(LearnedKeysEvent.set(event.value));
-        else this.logger.warning(`Reading the learned keys failed: ${errorSummary(event.error)}`);
-      }),
+      repository
+        .keys()
+        .pipe(dataOnly(this.logger, 'Reading the learned keys failed'))
+        .subscribe((keys) => this.add(LearnedKeysEvent.set(keys))),
     );
   }
 }

@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { DevicePacket, DevicePacketX } from '../../../domain/connection/device_packet';
 import { Bloc, type Emitter, type HandlersOf } from '../../../domain/core/bloc';
+import type { OptionalFailure } from '../../../domain/core/either';
 import { HttpFailure } from '../../../domain/core/http_failure';
 import { dataOnly } from '../../../domain/core/stream_event';
 import type { SubDeviceType } from '../../../domain/devices/sub_device_type';
@@ -49,7 +50,7 @@ interface RunningLearn {
  */
 export class LearningBloc extends Bloc<LearningEvent, LearningState> {
   protected readonly handlers: HandlersOf<LearningEvent, LearningState> = {
-    setOverLimit: (event, emit) => emit(this.state.withOverLimit(event.overLimit)),
+    setOverLimit: (event, emit) => emit(LearningState.withOverLimit(this.state, event.overLimit)),
     learn: (event, emit) => this.learn(event.sub.type, event.sub.id, event.key, emit),
     setName: async (event, emit) => {
       emit(LearningState.loading(this.state.overLimit));
@@ -58,30 +59,17 @@ export class LearningBloc extends Bloc<LearningEvent, LearningState> {
     },
     delete: async (event, emit) => {
       emit(LearningState.loading(this.state.overLimit));
-      const failure = await this.keys.delete(event.id);
-      if (failure !== undefined) {
-        emit(this.error(failure));
-        return;
-      }
-      emit(LearningState.initial(this.state.overLimit));
-      this.askLearningSpaceOnce();
+      this.removed(await this.keys.delete(event.id), emit);
     },
     clear: async (event, emit) => {
       // Clearing frees the space: the flag goes back to false.
       emit(LearningState.loading(false));
-      const failure = await this.keys.clear(event.sub.id);
-      if (failure !== undefined) {
-        emit(this.error(failure));
-        return;
-      }
-      emit(LearningState.initial(this.state.overLimit));
-      this.askLearningSpaceOnce();
+      this.removed(await this.keys.clear(event.sub.id), emit);
     },
   };
 
   private queryTimer: ReturnType<typeof setTimeout> | undefined;
   private learnWaiting: RunningLearn | undefined;
-  private readonly pauses = new Set<() => void>();
 
   /**
    * @param queryLearningSpace whether the controller is asked for its learning space: false for
@@ -103,12 +91,21 @@ export class LearningBloc extends Bloc<LearningEvent, LearningState> {
   override async close(): Promise<void> {
     this.stopQuery();
     this.learnWaiting?.finish('closed');
-    for (const wake of [...this.pauses]) wake();
     await super.close();
   }
 
   private error(failure: HttpFailure): LearningState {
     return LearningState.error(failure, this.state.overLimit);
+  }
+
+  /** A delete or clear ended: its failure shown, or idle again with the learning space asked anew. */
+  private removed(failure: OptionalFailure<HttpFailure>, emit: Emitter<LearningState>): void {
+    if (failure !== undefined) {
+      emit(this.error(failure));
+      return;
+    }
+    emit(LearningState.initial(this.state.overLimit));
+    this.askLearningSpaceOnce();
   }
 
   private send(packet: DevicePacket, delay?: number): void {
@@ -155,7 +152,7 @@ export class LearningBloc extends Bloc<LearningEvent, LearningState> {
     emit(LearningState.listening(this.state.overLimit));
     const learned = await this.listen(type, key);
     if (learned === 'closed') return;
-    await this.pause(exitLearningAfterMs);
+    await this.delay(exitLearningAfterMs);
     if (this.isClosed) return;
     this.send(DevicePacket.exitLearning(type), learningFrameSpacingMs);
     if (!learned) {
@@ -197,19 +194,6 @@ export class LearningBloc extends Bloc<LearningEvent, LearningState> {
       this.learnWaiting = { subscription, timer, finish };
       this.send(DevicePacket.enterLearning(type), learningFrameSpacingMs);
       this.send(DevicePacket.command(type, key));
-    });
-  }
-
-  /** Waits `ms`, or less when the machine closes. */
-  private pause(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const wake = (): void => {
-        clearTimeout(timer);
-        this.pauses.delete(wake);
-        resolve();
-      };
-      const timer = setTimeout(wake, ms);
-      this.pauses.add(wake);
     });
   }
 }

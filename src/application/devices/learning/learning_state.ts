@@ -1,4 +1,5 @@
 import type { HttpFailure } from '../../../domain/core/http_failure';
+import { match } from '../../../domain/core/union';
 import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
 import type { LearnedKeyEntity } from '../../../domain/devices/learned_key_entity';
 
@@ -6,9 +7,6 @@ abstract class LearningStateCase extends Value {
   abstract readonly tag: LearningState['tag'];
   /** The controller's learning space is over its limit: no key can be learned. */
   abstract readonly overLimit: boolean;
-
-  /** The same state with another over-limit flag. */
-  abstract withOverLimit(overLimit: boolean): LearningState;
 
   protected get textName(): string {
     return `LearningState.${this.tag}`;
@@ -19,46 +17,30 @@ abstract class LearningStateCase extends Value {
   }
 }
 
-/** Idle; also after a rename, delete or clear. */
-export class LearningStateInitial extends LearningStateCase {
-  readonly tag = 'initial' as const;
+/** The cases that carry the flag alone. */
+abstract class LearningStateFlagOnly extends LearningStateCase {
+  abstract override readonly tag: 'initial' | 'listening' | 'loading';
   constructor(readonly overLimit: boolean) {
     super();
-  }
-  withOverLimit(overLimit: boolean): LearningState {
-    return new LearningStateInitial(overLimit);
   }
   protected override fields() {
     return fieldsOf(this, 'overLimit');
   }
+}
+
+/** Idle; also after a rename, delete or clear. */
+export class LearningStateInitial extends LearningStateFlagOnly {
+  readonly tag = 'initial' as const;
 }
 
 /** The controller waits for the key to be pressed on the appliance's own remote. */
-export class LearningStateListening extends LearningStateCase {
+export class LearningStateListening extends LearningStateFlagOnly {
   readonly tag = 'listening' as const;
-  constructor(readonly overLimit: boolean) {
-    super();
-  }
-  withOverLimit(overLimit: boolean): LearningState {
-    return new LearningStateListening(overLimit);
-  }
-  protected override fields() {
-    return fieldsOf(this, 'overLimit');
-  }
 }
 
 /** A cloud call runs. */
-export class LearningStateLoading extends LearningStateCase {
+export class LearningStateLoading extends LearningStateFlagOnly {
   readonly tag = 'loading' as const;
-  constructor(readonly overLimit: boolean) {
-    super();
-  }
-  withOverLimit(overLimit: boolean): LearningState {
-    return new LearningStateLoading(overLimit);
-  }
-  protected override fields() {
-    return fieldsOf(this, 'overLimit');
-  }
 }
 
 /** A key was learned and stored. */
@@ -69,9 +51,6 @@ export class LearningStateSuccess extends LearningStateCase {
     readonly overLimit: boolean,
   ) {
     super();
-  }
-  withOverLimit(overLimit: boolean): LearningState {
-    return new LearningStateSuccess(this.key, overLimit);
   }
   protected override fields() {
     return fieldsOf(this, 'key', 'overLimit');
@@ -86,9 +65,6 @@ export class LearningStateError extends LearningStateCase {
     readonly overLimit: boolean,
   ) {
     super();
-  }
-  withOverLimit(overLimit: boolean): LearningState {
-    return new LearningStateError(this.error, overLimit);
   }
   protected override fields() {
     return fieldsOf(this, 'error', 'overLimit');
@@ -111,4 +87,13 @@ export const LearningState = {
     new LearningStateSuccess(key, overLimit),
   error: (error: HttpFailure, overLimit: boolean): LearningStateError =>
     new LearningStateError(error, overLimit),
+  /** The same state with another over-limit flag. */
+  withOverLimit: (state: LearningState, overLimit: boolean): LearningState =>
+    match(state, {
+      initial: () => new LearningStateInitial(overLimit),
+      listening: () => new LearningStateListening(overLimit),
+      loading: () => new LearningStateLoading(overLimit),
+      success: (s) => new LearningStateSuccess(s.key, overLimit),
+      error: (s) => new LearningStateError(s.error, overLimit),
+    }),
 } as const;

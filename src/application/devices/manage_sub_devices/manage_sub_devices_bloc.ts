@@ -1,6 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { HttpFailure } from '../../../domain/core/http_failure';
-import { runOperation } from '../../../domain/core/operation_state';
+import { endsInException, runOperation } from '../../../domain/core/operation_state';
 import type { SubDeviceRepository } from '../../../infrastructure/devices/sub_device_repository';
 import type { ManageSubDevicesEvent } from './manage_sub_devices_event';
 import { ManageSubDevicesState } from './manage_sub_devices_state';
@@ -15,8 +14,6 @@ export class ManageSubDevicesBloc extends Bloc<ManageSubDevicesEvent, ManageSubD
   };
 
   constructor(private readonly repository: Pick<SubDeviceRepository, 'rename' | 'delete'>) {
-    super(ManageSubDevicesState.initial, 'ManageSubDevicesBloc', {
-      errorState: () => ManageSubDevicesState.error(HttpFailure.exception()),
-    });
+    super(ManageSubDevicesState.initial, 'ManageSubDevicesBloc', endsInException(ManageSubDevicesState));
   }
 }

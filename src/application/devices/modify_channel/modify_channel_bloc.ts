@@ -1,6 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { HttpFailure } from '../../../domain/core/http_failure';
-import { runOperation } from '../../../domain/core/operation_state';
+import { endsInException, runOperation } from '../../../domain/core/operation_state';
 import type { FavoriteChannelRepository } from '../../../infrastructure/devices/favorite_channel_repository';
 import type { ModifyChannelEvent } from './modify_channel_event';
 import { ModifyChannelState } from './modify_channel_state';
@@ -20,8 +19,6 @@ export class ModifyChannelBloc extends Bloc<ModifyChannelEvent, ModifyChannelSta
   };
 
   constructor(private readonly repository: Pick<FavoriteChannelRepository, 'add' | 'edit' | 'delete'>) {
-    super(ModifyChannelState.initial, 'ModifyChannelBloc', {
-      errorState: () => ModifyChannelState.error(HttpFailure.exception()),
-    });
+    super(ModifyChannelState.initial, 'ModifyChannelBloc', endsInException(ModifyChannelState));
   }
 }

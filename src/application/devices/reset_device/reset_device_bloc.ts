@@ -1,6 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { HttpFailure } from '../../../domain/core/http_failure';
-import { runOperation } from '../../../domain/core/operation_state';
+import { endsInException, runOperation } from '../../../domain/core/operation_state';
 import type { DeviceRepository } from '../../../infrastructure/devices/device_repository';
 import type { ResetDeviceEvent } from './reset_device_event';
 import { ResetDeviceState } from './reset_device_state';
@@ -13,8 +12,6 @@ export class ResetDeviceBloc extends Bloc<ResetDeviceEvent, ResetDeviceState> {
   };
 
   constructor(private readonly repository: Pick<DeviceRepository, 'resetDevice'>) {
-    super(ResetDeviceState.initial, 'ResetDeviceBloc', {
-      errorState: () => ResetDeviceState.error(HttpFailure.exception()),
-    });
+    super(ResetDeviceState.initial, 'ResetDeviceBloc', endsInException(ResetDeviceState));
   }
 }

@@ -1,5 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { HttpFailure } from '../../../domain/core/http_failure';
+import { endsInException } from '../../../domain/core/operation_state';
 import type { DeviceRepository } from '../../../infrastructure/devices/device_repository';
 import type { FunctionHistoryEntity } from '../../../domain/functions/function_history_entity';
 import type { SensorsEvent } from './sensors_event';
@@ -43,9 +43,7 @@ export class SensorsBloc extends Bloc<SensorsEvent, SensorsState> {
     /** The clock of the 72-hour bound. */
     private readonly now: () => Date = () => new Date(),
   ) {
-    super(SensorsState.loading, 'SensorsBloc', {
-      errorState: () => SensorsState.error(HttpFailure.exception()),
-    });
+    super(SensorsState.loading, 'SensorsBloc', endsInException(SensorsState));
   }
 
   /** The runs of this controller's functions, in their incoming order: it filters, it does not sort. */

@@ -1,6 +1,7 @@
 import { Subscription } from 'rxjs';
 import type { AppState } from '../../../domain/app_state/app_state';
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
+import { errorSummary } from '../../../domain/core/error_summary';
 import type * as MessageHandling from '../../../infrastructure/notifications/cloud_messaging_handler';
 import type { NotificationDisplay } from '../../../infrastructure/notifications/cloud_messaging_handler';
 import type { CloudMessagingRepository } from '../../../infrastructure/notifications/cloud_messaging_repository';
@@ -33,7 +34,7 @@ export class CloudMessagingBloc extends Bloc<CloudMessagingEvent, CloudMessaging
     setToken: (event) => {
       this.repository
         .setToken(event.token)
-        .catch((error: unknown) => this.logger.warning(`Token not set: ${String(error)}`, error));
+        .catch((error: unknown) => this.logger.warning(`Token not set: ${errorSummary(error)}`, error));
     },
     receiveNotification: (event, emit) => {
       emit(new CloudMessagingState(this.context.newUuid(), event.notification));
@@ -53,13 +54,15 @@ export class CloudMessagingBloc extends Bloc<CloudMessagingEvent, CloudMessaging
     messaging
       .getInitialMessage()
       .then((message) => (message ? handling.onLaunch(message, appState, repository) : undefined))
-      .catch((error: unknown) => this.logger.warning(`Initial message failed: ${String(error)}`, error));
+      .catch((error: unknown) =>
+        this.logger.warning(`Initial message failed: ${errorSummary(error)}`, error),
+      );
     messaging
       .getToken()
       .then((token) => {
         if (token !== undefined) this.add(CloudMessagingEvent.setToken(token));
       })
-      .catch((error: unknown) => this.logger.warning(`Token not read: ${String(error)}`, error));
+      .catch((error: unknown) => this.logger.warning(`Token not read: ${errorSummary(error)}`, error));
     messaging.setBackgroundMessageHandler((message) =>
       handling.onBackgroundMessage(context.firebase, message),
     );

@@ -1,4 +1,5 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
+import { errorSummary } from '../../../domain/core/error_summary';
 import type { LocationPermissionRepository } from '../../../infrastructure/permission/location_permission_repository';
 import { LocationPermissionEvent } from './location_permission_event';
 import { LocationPermissionState } from './location_permission_state';
@@ -26,6 +27,8 @@ export class LocationPermissionBloc extends Bloc<LocationPermissionEvent, Locati
     this.repository
       .requestLocationWhenInUse()
       .then((status) => this.add(LocationPermissionEvent.set(status)))
-      .catch((error: unknown) => this.logger.warning(`Permission request failed: ${String(error)}`, error));
+      .catch((error: unknown) =>
+        this.logger.warning(`Permission request failed: ${errorSummary(error)}`, error),
+      );
   }
 }

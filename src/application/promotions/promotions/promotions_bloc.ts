@@ -1,6 +1,6 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
 import { errorSummary } from '../../../domain/core/error_summary';
-import { HttpFailure } from '../../../domain/core/http_failure';
+import { endsInException } from '../../../domain/core/operation_state';
 import type { PromotionsRepository } from '../../../infrastructure/promotions/promotions_repository';
 import type { PromotionsEvent } from './promotions_event';
 import { PromotionsState } from './promotions_state';
@@ -30,8 +30,6 @@ export class PromotionsBloc extends Bloc<PromotionsEvent, PromotionsState> {
 
   constructor(private readonly repository: Pick<PromotionsRepository, 'fetch' | 'markAsRead'>) {
     // A reply that cannot be read ends as the exception case rather than in loading.
-    super(PromotionsState.initial, 'PromotionsBloc', {
-      errorState: () => PromotionsState.error(HttpFailure.exception()),
-    });
+    super(PromotionsState.initial, 'PromotionsBloc', endsInException(PromotionsState));
   }
 }
