@@ -38,6 +38,8 @@ const storedKeys = async () =>
 
 test('a key learned from the simulated remote is stored in the cloud and the database', async () => {
   await rig.runUntil(() => rig.received().length === 1, 'the learning-space query');
+  // The answer sets the flag; a learn sent before it would race the answer.
+  await rig.runUntil(() => states.length === 1, 'the learning-space answer');
   bloc.add(LearningEvent.learn(sub, 17));
   await rig.runUntil(() => bloc.state.tag === 'success', 'the learned key');
   await rig.runUntil(() => rig.received().length === 5, 'the query after the learned key');
