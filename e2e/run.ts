@@ -11,6 +11,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumPath } from '../tools/chromium_path';
 import { startSimulator } from '../tools/simulator/main';
 import { runJourneys } from './journeys/run_journeys';
 
@@ -51,17 +52,6 @@ function textsOf(file: string): string[] {
     if (text === undefined) throw new Error(`${file}.json has no ${group}.${name}`);
     return text;
   });
-}
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error("Chromium not found: install Debian's package 'chromium' or set CHROMIUM_PATH");
-  }
 }
 
 /** What the start screen shows, read from the page. */
