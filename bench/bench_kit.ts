@@ -59,9 +59,19 @@ export async function compare(
     a.push(...(await sample(ours, 1, 0)));
     b.push(...(await sample(baseline, 1, 0)));
   }
-  const medianMs = median(a);
-  const baselineMedianMs = median(b);
-  return { name, ratio: medianMs / baselineMedianMs, medianMs, baselineMedianMs };
+  return resultOf(name, a, b);
+}
+
+/** The result of the samples of our path and of the baseline: the ratio of their medians. */
+export function resultOf(
+  name: string,
+  ours: readonly number[],
+  baseline: readonly number[],
+  extra?: Readonly<Record<string, number>>,
+): BenchResult {
+  const medianMs = median(ours);
+  const baselineMedianMs = median(baseline);
+  return { name, ratio: medianMs / baselineMedianMs, medianMs, baselineMedianMs, ...(extra && { extra }) };
 }
 
 /** One line: name, "ratio", the ratio, then the two medians (and any extra figures). */

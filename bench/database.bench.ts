@@ -32,7 +32,7 @@ import type {
   SqlValue,
 } from '../src/platform/sqlite/sqlite_port';
 import { SqliteNode } from '../src/platform/sqlite/sqlite_node';
-import { median, percentile, type Benchmark, type BenchResult } from './bench_kit';
+import { median, percentile, resultOf, type Benchmark, type BenchResult } from './bench_kit';
 
 /** The large account; the second size is four times each count. */
 const large = { controllers: 50, subDevicesPerController: 12, learnedKeys: 20_000, timedFunctions: 300 };
@@ -315,15 +315,7 @@ async function refreshStoredAccounts(
 }
 
 function refreshResult(name: string, refresh: Refresh): BenchResult {
-  const medianMs = median(refresh.ours);
-  const baselineMedianMs = median(refresh.baseline);
-  return {
-    name,
-    ratio: medianMs / baselineMedianMs,
-    medianMs,
-    baselineMedianMs,
-    extra: { p90: percentile(refresh.ours, 90) },
-  };
+  return resultOf(name, refresh.ours, refresh.baseline, { p90: percentile(refresh.ours, 90) });
 }
 
 /** Times each statement that returns no rows, to know when a write committed. */
@@ -384,15 +376,7 @@ async function writeToEmission(directory: string, data: Account, runs: number): 
   subscription.unsubscribe();
   raw.close();
   await db.close();
-  const medianMs = median(ours);
-  const baselineMedianMs = median(baseline);
-  return {
-    name: 'database_write_to_emission',
-    ratio: medianMs / baselineMedianMs,
-    medianMs,
-    baselineMedianMs,
-    extra: { p90: percentile(ours, 90) },
-  };
+  return resultOf('database_write_to_emission', ours, baseline, { p90: percentile(ours, 90) });
 }
 
 const benchmark: Benchmark = async () => {

@@ -14,7 +14,7 @@ import { schemaList } from '../src/database/schema';
 import { deviceStack } from '../test/support/device_stack';
 import { largeAccountSize, seedLargeAccount } from '../tools/simulator/cloud/cloud_seed';
 import { CloudServer } from '../tools/simulator/cloud/cloud_server';
-import { median, percentile, type Benchmark } from './bench_kit';
+import { percentile, resultOf, type Benchmark } from './bench_kit';
 
 const runs = 25;
 const email = 'large@vosk.local';
@@ -127,17 +127,7 @@ const benchmark: Benchmark = async () => {
       throw new Error(`The loaded state shows ${shown.length} controllers and ${subDevices} sub-devices`);
     }
     raw.close();
-    const medianMs = median(oursMs);
-    const baselineMedianMs = median(baselineMs);
-    return [
-      {
-        name: 'devices_refresh_large_account',
-        ratio: medianMs / baselineMedianMs,
-        medianMs,
-        baselineMedianMs,
-        extra: { p90: percentile(oursMs, 90) },
-      },
-    ];
+    return [resultOf('devices_refresh_large_account', oursMs, baselineMs, { p90: percentile(oursMs, 90) })];
   } finally {
     await bloc.close();
     await ours.close();

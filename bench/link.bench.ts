@@ -23,7 +23,7 @@ import type { NetworkDataSource } from '../src/infrastructure/network/network_da
 import type { WifiInfoService } from '../src/platform/connectivity/connectivity_port';
 import { NodeSockets } from '../src/platform/sockets/sockets_node';
 import { SimulatedController, silent } from '../tools/simulator/controller/simulated_controller';
-import { compare, median, percentile, type Benchmark, type BenchResult } from './bench_kit';
+import { compare, percentile, resultOf, type Benchmark, type BenchResult } from './bench_kit';
 
 const frameCount = 10_000;
 const runs = 7;
@@ -164,19 +164,11 @@ async function pacedFrames(
     // Made after the repository's pause timer of the same length, so it fires after it.
     await sleep(pauseMs);
   }
-  const medianMs = median(ours);
-  const baselineMedianMs = median(baseline);
-  return {
-    name: 'link_send_paced',
-    ratio: medianMs / baselineMedianMs,
-    medianMs,
-    baselineMedianMs,
-    extra: {
-      p50: percentile(ours, 50),
-      p99: percentile(ours, 99),
-      baseline_p99: percentile(baseline, 99),
-    },
-  };
+  return resultOf('link_send_paced', ours, baseline, {
+    p50: percentile(ours, 50),
+    p99: percentile(ours, 99),
+    baseline_p99: percentile(baseline, 99),
+  });
 }
 
 export default benchmark;

@@ -15,10 +15,9 @@
  *
  * Not part of `npm run bench`: it needs both exports and the browser.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { chromiumPath } from '../tools/chromium_path';
 import { startSimulator } from '../tools/simulator/main';
 import { startStaticServer } from '../tools/static_server';
 import { median } from './bench_kit';
@@ -26,13 +25,6 @@ import { median } from './bench_kit';
 /** What each page shows once its first screen is up. */
 const appReady = '[data-testid="landing-screen"]';
 const blankReady = '[data-testid="app-ready"]';
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-}
 
 interface Start {
   /** Milliseconds from navigation start to the ready flag. */

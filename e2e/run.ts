@@ -8,10 +8,12 @@
  *   npx expo export --platform web && npx tsx e2e/run.ts
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumPath } from '../tools/chromium_path';
 import { startSimulator } from '../tools/simulator/main';
+import { ownText } from './journeys/journey';
 import { runJourneys } from './journeys/run_journeys';
 
 const LANDING = '[data-testid="landing-screen"]';
@@ -31,38 +33,15 @@ const languages = [
   { file: 'ja-JP', browserLocale: 'ja-JP' },
 ] as const;
 
-/** The keys the start screen shows, with the text each language gives them. */
+/** The keys the start screen shows. */
 const startKeys = [
-  ['LandingScreen', 'Slogan'],
-  ['LandingScreen', 'Login'],
-  ['LandingScreen', 'Register'],
-  ['LandingScreen', 'UseTemporaryAccount'],
-  ['Analytics', 'Title'],
-  ['Analytics', 'Subtitle'],
+  'LandingScreen.Slogan',
+  'LandingScreen.Login',
+  'LandingScreen.Register',
+  'LandingScreen.UseTemporaryAccount',
+  'Analytics.Title',
+  'Analytics.Subtitle',
 ] as const;
-
-function textsOf(file: string): string[] {
-  const table = JSON.parse(readFileSync(join(root, 'assets', 'i18n', `${file}.json`), 'utf8')) as Record<
-    string,
-    Record<string, string>
-  >;
-  return startKeys.map(([group, name]) => {
-    const text = table[group]?.[name];
-    if (text === undefined) throw new Error(`${file}.json has no ${group}.${name}`);
-    return text;
-  });
-}
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error("Chromium not found: install Debian's package 'chromium' or set CHROMIUM_PATH");
-  }
-}
 
 /** What the start screen shows, read from the page. */
 interface StartScreen {
@@ -129,7 +108,7 @@ async function checkStartScreen(
     // Let the fonts settle and the images draw before reading and taking the picture.
     await page.waitForTimeout(800);
     const shown = await readStartScreen(page);
-    for (const text of textsOf(language.file)) {
+    for (const text of startKeys.map((key) => ownText(key, language.file))) {
       if (!shown.text.includes(text)) problems.push(`${where}: text missing: ${text}`);
     }
     const rawKeys = shown.text.match(/\b(?:LandingScreen|Analytics|Actions|General)\.[A-Za-z]+\b/g);
@@ -175,7 +154,8 @@ async function run(): Promise<void> {
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error('dist/index.html is missing: run `npx expo export --platform web` first');
   }
-  const simulator = await startSimulator({ web: dist, devices: false });
+  // One simulator, as `npm start` starts it, for the start screens and then the journeys.
+  const simulator = await startSimulator({ web: dist, demo: true });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -195,7 +175,7 @@ async function run(): Promise<void> {
     for (const look of looks) {
       for (const language of languages) await checkStartScreen(browser, url, look, language, problems);
     }
-    await runJourneys(browser, dist, problems);
+    await runJourneys(browser, simulator, problems);
   } finally {
     await browser.close();
     await simulator.stop();

@@ -18,20 +18,28 @@ export type LanguageFile = 'en' | 'zh-TW' | 'zh-CN' | 'ja-JP';
 type Table = { readonly [name: string]: string | Table };
 const tables = new Map<LanguageFile, Table>();
 
+function lookup(key: string, file: LanguageFile): string | undefined {
+  let table = tables.get(file);
+  if (!table) {
+    table = JSON.parse(readFileSync(join(root, 'assets', 'i18n', `${file}.json`), 'utf8')) as Table;
+    tables.set(file, table);
+  }
+  let node: string | Table | undefined = table;
+  for (const part of key.split('.')) node = typeof node === 'object' ? node[part] : undefined;
+  return typeof node === 'string' ? node : undefined;
+}
+
 /** The text a language gives a key ("LoginScreen.Title"), English where it has none. */
 export function text(key: string, language: LanguageFile = 'en'): string {
-  const lookup = (file: LanguageFile): string | undefined => {
-    let table = tables.get(file);
-    if (!table) {
-      table = JSON.parse(readFileSync(join(root, 'assets', 'i18n', `${file}.json`), 'utf8')) as Table;
-      tables.set(file, table);
-    }
-    let node: string | Table | undefined = table;
-    for (const part of key.split('.')) node = typeof node === 'object' ? node[part] : undefined;
-    return typeof node === 'string' ? node : undefined;
-  };
-  const found = lookup(language) ?? lookup('en');
+  const found = lookup(key, language) ?? lookup(key, 'en');
   if (found === undefined) throw new Error(`No text for ${key}`);
+  return found;
+}
+
+/** The text a language's own file gives a key, for checks that English must not stand in for. */
+export function ownText(key: string, language: LanguageFile): string {
+  const found = lookup(key, language);
+  if (found === undefined) throw new Error(`${language}.json has no ${key}`);
   return found;
 }
 

@@ -1,10 +1,11 @@
 /**
  * The journeys of a person through the app, each in its own browser context, against the web
- * export and the simulator started as `npm start` starts it, on loopback.
+ * export served by a simulator started as `npm start` starts it (the demo account seeded), on
+ * loopback.
  */
 import { rmSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
-import { startSimulator } from '../../tools/simulator/main';
+import type { RunningSimulator } from '../../tools/simulator/main';
 import { JourneyFailure, journeyOutput } from './journey';
 import { accountJourney } from './account_journey';
 import { temporaryAccountJourney } from './temporary_account_journey';
@@ -12,19 +13,18 @@ import { temporaryAccountJourney } from './temporary_account_journey';
 const journeys = [accountJourney, temporaryAccountJourney] as const;
 
 /** Runs every journey; each failure is added to `problems` with its journey and step. */
-export async function runJourneys(browser: Browser, dist: string, problems: string[]): Promise<void> {
+export async function runJourneys(
+  browser: Browser,
+  simulator: RunningSimulator,
+  problems: string[],
+): Promise<void> {
   // Only this run's pictures, so that a failure's picture is not mistaken for an old one.
   rmSync(journeyOutput, { recursive: true, force: true });
-  const simulator = await startSimulator({ web: dist, demo: true });
-  try {
-    for (const journey of journeys) {
-      try {
-        await journey(browser, simulator);
-      } catch (error) {
-        problems.push(error instanceof JourneyFailure ? error.message : `${journey.name}: ${String(error)}`);
-      }
+  for (const journey of journeys) {
+    try {
+      await journey(browser, simulator);
+    } catch (error) {
+      problems.push(error instanceof JourneyFailure ? error.message : `${journey.name}: ${String(error)}`);
     }
-  } finally {
-    await simulator.stop();
   }
 }

@@ -1,13 +1,11 @@
 import { MatchBloc } from '../../src/application/devices/match/match_bloc';
 import { MatchEvent } from '../../src/application/devices/match/match_event';
 import { SubDeviceType } from '../../src/domain/devices/sub_device_type';
-import { NetworkInfo } from '../../src/domain/network/network_info';
 import { MatchRepository } from '../../src/infrastructure/devices/match_repository';
 import { ControllerExchanges, ExchangeBehaviour } from '../../tools/simulator/controller/exchanges';
 import { toHex } from '../support/hex';
-import { controllerMac, LinkHarness, until, useLinkTimers } from '../support/link_harness';
+import { LinkHarness, loopbackWifi, until, useLinkTimers } from '../support/link_harness';
 
-const wifi = NetworkInfo.wifi('02:00:00:00:00:01', '127.0.0.1', 'Home');
 const ac1 = SubDeviceType.airConditioner(1);
 
 describe('code matching against the simulated controller (real sockets on loopback)', () => {
@@ -18,14 +16,12 @@ describe('code matching against the simulated controller (real sockets on loopba
 
   beforeEach(async () => {
     useLinkTimers();
-    link = await LinkHarness.start({ network: wifi });
+    link = await LinkHarness.start({ network: loopbackWifi });
     exchanges = new ControllerExchanges(link.controller, { candidates: [281, 19866] });
     bloc = new MatchBloc(new MatchRepository(link.repository));
     states = [];
     bloc.stream.subscribe((s) => states.push(String(s)));
-    await link.repository.connect(controllerMac);
-    await until(() => link.controller.openLinks === 1, 'the controller to connect back');
-    await link.advance(500);
+    await link.connect();
   });
 
   afterEach(async () => {

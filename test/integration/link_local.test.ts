@@ -1,11 +1,9 @@
 import { DevicePacket, DevicePacketX } from '../../src/domain/connection/device_packet';
 import { SubDeviceType } from '../../src/domain/devices/sub_device_type';
-import { NetworkInfo } from '../../src/domain/network/network_info';
 import { silent } from '../../tools/simulator/controller/simulated_controller';
-import { controllerMac, LinkHarness, until, useLinkTimers } from '../support/link_harness';
+import { controllerMac, LinkHarness, loopbackWifi, until, useLinkTimers } from '../support/link_harness';
 import { toHex } from '../support/hex';
 
-const wifi = NetworkInfo.wifi('02:00:00:00:00:01', '127.0.0.1', 'Home');
 const connected = 'ConnectionStatus.connected()';
 const lost = 'ConnectionStatus.disconnected(failure: Some(ConnectionFailure.exception()))';
 
@@ -18,17 +16,10 @@ describe('device link over the local path (real sockets on loopback)', () => {
     jest.useRealTimers();
   });
 
-  async function open(): Promise<void> {
-    await link.repository.connect(controllerMac);
-    await until(() => link.controller.openLinks === 1, 'the controller to connect back');
-    await link.advance(500);
-    await until(() => link.saw(connected), 'connected');
-  }
-
   test('on Wi-Fi the controller connects back to the port the datagram came from, and frames pass both ways', async () => {
-    link = await LinkHarness.start({ network: wifi });
+    link = await LinkHarness.start({ network: loopbackWifi });
     const callBack = link.controller.nextLink();
-    await open();
+    await link.connect();
     const socket = await callBack;
     const datagram = link.controller.datagrams[0]!;
     expect(datagram.port).toBe(socket.remotePort);
@@ -44,8 +35,11 @@ describe('device link over the local path (real sockets on loopback)', () => {
   });
 
   test('a wake-up frame is answered with CC DD and never reaches data', async () => {
-    link = await LinkHarness.start({ network: wifi, controller: { sendWakeUp: true, script: silent } });
-    await open();
+    link = await LinkHarness.start({
+      network: loopbackWifi,
+      controller: { sendWakeUp: true, script: silent },
+    });
+    await link.connect();
     await until(() => link.controller.received.length === 1, 'the wake-up answer');
     expect(toHex(link.controller.received[0]!.bytes)).toBe('CC DD');
     link.controller.send(Uint8Array.of(0xa2, 0xfa, 0x01, 0xf0));
@@ -54,8 +48,8 @@ describe('device link over the local path (real sockets on loopback)', () => {
   });
 
   test('a controller that closes the link gives one disconnected with exception; a later disconnect gives one without', async () => {
-    link = await LinkHarness.start({ network: wifi });
-    await open();
+    link = await LinkHarness.start({ network: loopbackWifi });
+    await link.connect();
     link.controller.closeLinks();
     await until(() => link.saw(lost), 'the link loss');
     await link.advance(1000);
@@ -69,7 +63,10 @@ describe('device link over the local path (real sockets on loopback)', () => {
   });
 
   test('on Wi-Fi with the local path silent the relay is tried after three datagrams and 3 s, and answers 00', async () => {
-    link = await LinkHarness.start({ network: wifi, controller: { answerConnectionRequests: false } });
+    link = await LinkHarness.start({
+      network: loopbackWifi,
+      controller: { answerConnectionRequests: false },
+    });
     await link.repository.connect(controllerMac);
     for (let n = 1; n <= 3; n++) {
       await until(() => link.controller.datagrams.length === n, `datagram ${n}`);
@@ -89,7 +86,7 @@ describe('device link over the local path (real sockets on loopback)', () => {
 
   test('on Wi-Fi a local time-out and a relay refusing the token also after the refresh give one disconnected with auth', async () => {
     link = await LinkHarness.start({
-      network: wifi,
+      network: loopbackWifi,
       controller: { answerConnectionRequests: false },
       relay: { acceptToken: () => false },
     });

@@ -17,7 +17,6 @@ import { StreamEvent } from '../../src/domain/core/stream_event';
 import type { LearnedKeyEntity } from '../../src/domain/devices/learned_key_entity';
 import type { SensorEntity } from '../../src/domain/devices/sensor_entity';
 import { SubDeviceType } from '../../src/domain/devices/sub_device_type';
-import { NetworkInfo } from '../../src/domain/network/network_info';
 import { AirConditionerRepository } from '../../src/infrastructure/connection/air_conditioner_repository';
 import { maxSensorFrameBytes, SensorRepository } from '../../src/infrastructure/devices/sensor_repository';
 import { SimulatedAirConditioners } from '../../tools/simulator/controller/air_conditioner_script';
@@ -29,10 +28,9 @@ import {
 } from '../../tools/simulator/controller/controller_frames';
 import { controllerFixture } from '../support/controller_fixture';
 import { hex } from '../support/hex';
-import { controllerMac, LinkHarness, until, useLinkTimers } from '../support/link_harness';
+import { controllerMac, LinkHarness, loopbackWifi, until, useLinkTimers } from '../support/link_harness';
 import { LogCapture } from '../support/log_capture';
 
-const wifi = NetworkInfo.wifi('02:00:00:00:00:01', '127.0.0.1', 'Home');
 const acId = 31;
 const deviceCode = 1234;
 
@@ -104,7 +102,7 @@ describe('link state machines on real loopback sockets against the simulated con
   beforeEach(async () => {
     useLinkTimers();
     log = new LogCapture();
-    link = await LinkHarness.start({ network: wifi, controller: { sendWakeUp: true } });
+    link = await LinkHarness.start({ network: loopbackWifi, controller: { sendWakeUp: true } });
     machines = new LinkMachines(link);
     machines.device.add(DeviceConnectionEvent.connect(7, 2));
     await until(() => link.controller.openLinks === 1, 'the controller to connect back');

@@ -5,7 +5,6 @@
  * {@link ControllerRig.runUntil} moves it in small steps with a moment of real time for each.
  */
 import { setTimeout as realDelay } from 'node:timers/promises';
-import { NetworkInfo } from '../../src/domain/network/network_info';
 import type { CloudController } from '../../tools/simulator/cloud/cloud_devices';
 import {
   ControllerExchanges,
@@ -14,9 +13,7 @@ import {
 import { silent } from '../../tools/simulator/controller/simulated_controller';
 import { deviceStack, type DeviceStack } from './device_stack';
 import { toHex } from './hex';
-import { controllerMac, LinkHarness, until } from './link_harness';
-
-const wifi = NetworkInfo.wifi('02:00:00:00:00:01', '127.0.0.1', 'Home');
+import { controllerMac, LinkHarness, loopbackWifi } from './link_harness';
 
 export interface ControllerRig {
   readonly t: DeviceStack;
@@ -46,7 +43,7 @@ export async function controllerRig(
   options: { deviceType?: number; exchanges?: ControllerExchangesOptions } = {},
 ): Promise<ControllerRig> {
   const t = await deviceStack();
-  const link = await LinkHarness.start({ network: wifi });
+  const link = await LinkHarness.start({ network: loopbackWifi });
   // Nothing is echoed: the controller answers only what a real one answers.
   link.controller.script = silent;
   const exchanges = new ControllerExchanges(link.controller, options.exchanges);
@@ -55,10 +52,7 @@ export async function controllerRig(
     type: options.deviceType ?? 2,
     name: 'Living room box',
   });
-  await link.repository.connect(controllerMac);
-  await until(() => link.controller.openLinks === 1, 'the controller to connect back');
-  await link.advance(500);
-  await until(() => link.saw('ConnectionStatus.connected()'), 'connected');
+  await link.connect();
   return {
     t,
     link,

@@ -11,12 +11,12 @@ import { AppDb } from '../../src/database/app_db';
 import { DatabaseConnection, databaseFileName } from '../../src/database/database_connection';
 import type { StreamEvent } from '../../src/domain/core/stream_event';
 import { DevicePacket } from '../../src/domain/connection/device_packet';
-import { DeviceEntity } from '../../src/domain/devices/device_entity';
-import { SensorEntity } from '../../src/domain/devices/sensor_entity';
-import { SubDeviceEntity } from '../../src/domain/devices/sub_device_entity';
+import type { DeviceEntity } from '../../src/domain/devices/device_entity';
+import type { SubDeviceEntity } from '../../src/domain/devices/sub_device_entity';
 import { SubDeviceType } from '../../src/domain/devices/sub_device_type';
 import type { SqliteConnection, SqlitePort } from '../../src/platform/sqlite/sqlite_port';
 import { SqliteNode } from '../../src/platform/sqlite/sqlite_node';
+import { controllerEntity, subDeviceEntity } from './controller_fixture';
 
 /** A fresh directory under the system's temporary one. */
 export function temporaryDirectory(): string {
@@ -136,7 +136,7 @@ export function subDevice(
   type: SubDeviceType = SubDeviceType.tv(),
   deviceCode?: number,
 ): SubDeviceEntity {
-  return new SubDeviceEntity({ id, name, type, deviceCode });
+  return subDeviceEntity(id, { name, type, deviceCode });
 }
 
 /** A controller of type 2 (Qorel Pro) unless another type is given. */
@@ -151,21 +151,11 @@ export function controller(
     subDevices?: readonly SubDeviceEntity[];
   } = {},
 ): DeviceEntity {
-  const entity = DeviceEntity.ofType(options.type ?? 2, {
-    id,
+  const { type, ...fields } = options;
+  return controllerEntity(type ?? 2, id, {
+    ...fields,
     mac: options.mac ?? `AABBCCDD${String(id).padStart(4, '0')}`,
-    name: options.name ?? `Controller ${id}`,
-    room: options.room ?? 'Living room',
-    firmware: 120,
-    country: 886,
-    version: 3,
-    subversion: options.subversion,
-    subDevices: options.subDevices ?? [],
-    sensors: new SensorEntity(0.0, 0.0),
-    online: false,
   });
-  if (!entity) throw new Error(`No controller of type ${options.type}`);
-  return entity;
 }
 
 /**

@@ -15,6 +15,7 @@ import { StreamEvent } from '../../src/domain/core/stream_event';
 import type { DeviceEntity } from '../../src/domain/devices/device_entity';
 import type { LearnedKeyEntity } from '../../src/domain/devices/learned_key_entity';
 import type { AppBlocTable } from '../../src/presentation/app_blocs';
+import { deferred } from './deferred';
 
 /** One call of a controller operation, with what it carried; frames as command texts. */
 export type DeviceCall =
@@ -25,10 +26,10 @@ export type DeviceCall =
 
 /** Holds a reply until the test lets it go. */
 export class Gate {
-  private opened: () => void = () => undefined;
-  readonly passed: Promise<void> = new Promise((resolve) => (this.opened = resolve));
+  private readonly held = deferred<void>();
+  readonly passed: Promise<void> = this.held.promise;
   open(): void {
-    this.opened();
+    this.held.resolve();
   }
 }
 

@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { OAuthToken } from '../../src/domain/auth/oauth_token';
-import type { NetworkInfo } from '../../src/domain/network/network_info';
+import { NetworkInfo } from '../../src/domain/network/network_info';
 import { ConnectionRepository } from '../../src/infrastructure/connection/connection_repository';
 import { LocalConnection } from '../../src/infrastructure/connection/local_connection';
 import {
@@ -23,6 +23,9 @@ import { FakeRelayTokens, FakeTokenApi } from './fake_relay_tokens';
 import { toHex } from './hex';
 
 export const controllerMac = '001122AABBCC';
+
+/** A Wi-Fi network whose addresses are loopback: the local path reaches the simulated controller. */
+export const loopbackWifi = NetworkInfo.wifi('02:00:00:00:00:01', '127.0.0.1', 'Home');
 
 let authorities: { relay: TestAuthority; other: TestAuthority } | undefined;
 
@@ -110,6 +113,17 @@ export class LinkHarness {
   /** Whether the status stream has published this text form. */
   saw(status: string): boolean {
     return this.statuses.includes(status);
+  }
+
+  /**
+   * Connects to the simulated controller and waits until it has connected back and the link's
+   * 500 ms to connected have passed.
+   */
+  async connect(): Promise<void> {
+    await this.repository.connect(controllerMac);
+    await until(() => this.controller.openLinks === 1, 'the controller to connect back');
+    await this.advance(500);
+    await until(() => this.saw('ConnectionStatus.connected()'), 'connected');
   }
 
   /** Moves app time by `ms` and then lets pending socket work run. */

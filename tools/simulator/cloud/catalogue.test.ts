@@ -1,3 +1,4 @@
+import { cloudJsonCall } from '../../../test/support/cloud_json_call';
 import { useLinkTimers } from '../../../test/support/link_harness';
 import { cloudCatalogue, libraryKeyData } from './catalogue';
 import { cloudDevices } from './cloud_devices';
@@ -16,17 +17,8 @@ beforeEach(() => {
   token = cloud.state.issueToken(user).access_token;
 });
 
-async function call(method: string, path: string, body?: unknown, bearer = token) {
-  const reply = await fetch(`${cloud.url}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${bearer}`, 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  const text = await reply.text();
-  return {
-    status: reply.status,
-    json: text === '' ? undefined : (JSON.parse(text) as Record<string, unknown>),
-  };
+function call(method: string, path: string, body?: unknown, bearer = token) {
+  return cloudJsonCall(cloud.url, bearer, method, path, body);
 }
 
 function aTelevision() {

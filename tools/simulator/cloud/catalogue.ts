@@ -4,8 +4,7 @@
  * the app transfers into the controller itself ("remote" sets). A new cloud starts with a small
  * demo catalogue; tests add their own brands and sets.
  */
-import { cloudDevices } from './cloud_devices';
-import { badRequest, json, notFound, pathId, userOf, type CloudRoute } from './cloud_route';
+import { badRequest, isReply, json, notFound, pathId, subDeviceOf, type CloudRoute } from './cloud_route';
 import type { CloudState } from './cloud_state';
 
 /** A brand as the catalogue keeps it. */
@@ -157,10 +156,8 @@ export const cloudRoutes: readonly CloudRoute[] = [
     method: 'GET',
     path: '/sub-devices/:id/device-codes',
     handle(request, cloud) {
-      const id = pathId(request);
-      if (id === undefined) return badRequest('The sub-device id must be an integer');
-      const found = cloudDevices(cloud).subDevice(userOf(request), id);
-      if (!found) return notFound('Sub-device');
+      const found = subDeviceOf(request, cloud);
+      if (isReply(found)) return found;
       const catalogue = cloudCatalogue(cloud);
       const sets = catalogue.codeSets.filter((s) => s.type === found.sub.type);
       const brandIds = new Set(sets.map((s) => s.brandId));

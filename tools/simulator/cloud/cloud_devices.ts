@@ -5,6 +5,7 @@
  * read and change it; tests and the local run seed it. Commands relayed to a controller whose MAC
  * a simulated controller has attached to reach that controller as frames.
  */
+import { hexToBytes } from '../../../src/domain/connection/device_packet_bytes';
 import type { CloudState, CloudUser } from './cloud_state';
 
 /** One learned key as the cloud keeps it. */
@@ -93,13 +94,6 @@ export type NewSubDevice = Partial<Omit<CloudSubDevice, 'id' | 'learnedKeys'>> &
 
 /** The cloud's type numbers whose sub-type matters: air conditioners, lights and learning remotes. */
 export const typesWithSubType: ReadonlySet<number> = new Set([0, 5, 8]);
-
-/** The command text of a frame as bytes; the text is checked before it gets here. */
-export function commandBytes(command: string): Uint8Array {
-  const bytes = new Uint8Array(command.length / 2);
-  for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(command.slice(2 * i, 2 * i + 2), 16);
-  return bytes;
-}
 
 export class CloudDevices {
   private readonly accounts = new Map<string, AccountDevices>();
@@ -250,7 +244,8 @@ export class CloudDevices {
   relay(user: CloudUser, deviceId: number, command: string): void {
     const controller = this.controller(user, deviceId);
     if (!controller) return;
-    const frame = commandBytes(command);
+    // The text is checked before it gets here.
+    const frame = hexToBytes(command);
     for (const hook of this.hooks.get(controller.mac) ?? []) hook(frame.slice(), deviceId);
   }
 }

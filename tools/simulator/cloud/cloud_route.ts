@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { isRecord } from '../../../src/domain/core/guards';
+import { cloudDevices, type CloudController, type CloudSubDevice } from './cloud_devices';
 import type { CloudState, CloudUser } from './cloud_state';
 
 /** HTTP methods the cloud answers. */
@@ -81,6 +82,21 @@ export function userOf(request: CloudRequest): CloudUser {
 /** The 404 reply for an id the account does not hold. */
 export function notFound(what: string): CloudReply {
   return failure(404, 'NOT_FOUND', `${what} not found`);
+}
+
+/** Whether a handler's lookup gave the reply that refuses the request rather than what it sought. */
+export function isReply(v: object): v is CloudReply {
+  return 'status' in v;
+}
+
+/** The account's sub-device named by the path, with its controller, or the reply that refuses the request. */
+export function subDeviceOf(
+  request: CloudRequest,
+  cloud: CloudState,
+): { controller: CloudController; sub: CloudSubDevice } | CloudReply {
+  const id = pathId(request);
+  if (id === undefined) return badRequest('The sub-device id must be an integer');
+  return cloudDevices(cloud).subDevice(userOf(request), id) ?? notFound('Sub-device');
 }
 
 /** A path part that must be a decimal integer, or undefined. */

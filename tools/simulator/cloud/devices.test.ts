@@ -1,3 +1,4 @@
+import { cloudJsonCall } from '../../../test/support/cloud_json_call';
 import { cloudDevices } from './cloud_devices';
 import { seedDemoAccount } from './cloud_seed';
 import { CloudServer } from './cloud_server';
@@ -13,17 +14,8 @@ beforeEach(() => {
   bob = cloud.state.issueToken(cloud.state.addUser(`bob${Math.random()}@x.y`, 'pw')).access_token;
 });
 
-async function call(token: string, method: string, path: string, body?: unknown) {
-  const reply = await fetch(`${cloud.url}${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  const text = await reply.text();
-  return {
-    status: reply.status,
-    json: text === '' ? undefined : (JSON.parse(text) as Record<string, unknown>),
-  };
+function call(token: string, method: string, path: string, body?: unknown) {
+  return cloudJsonCall(cloud.url, token, method, path, body);
 }
 
 test('each account sees only its own controllers; a MAC owned by another is refused', async () => {

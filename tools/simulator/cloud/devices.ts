@@ -9,6 +9,7 @@ import {
   badRequest,
   empty,
   failure,
+  isReply,
   json,
   notFound,
   pathId,
@@ -28,10 +29,6 @@ function controllerOf(request: CloudRequest, cloud: CloudState): CloudController
   const id = pathId(request);
   if (id === undefined) return badRequest('The controller id must be an integer');
   return cloudDevices(cloud).controller(userOf(request), id) ?? notFound('Controller');
-}
-
-function isReply(v: CloudController | CloudReply): v is CloudReply {
-  return 'status' in v;
 }
 
 /** The account's controllers and the operations on one of them. */

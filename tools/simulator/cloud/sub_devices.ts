@@ -4,41 +4,24 @@ import {
   subDeviceJson,
   typesWithSubType,
   type CloudController,
-  type CloudSubDevice,
 } from './cloud_devices';
 import {
   badRequest,
   empty,
   hasField,
   intField,
+  isReply,
   json,
   notFound,
-  objectBody,
-  pathId,
+  subDeviceOf,
   textField,
   userOf,
-  type CloudReply,
-  type CloudRequest,
   type CloudRoute,
 } from './cloud_route';
 import { cloudCatalogue } from './catalogue';
-import type { CloudState } from './cloud_state';
 
 /** Key codes of a downloaded code set: power, the digits, volume and channel up and down. */
 const libraryKeyCodes: readonly number[] = [160, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 17, 18, 19, 20];
-
-function subDeviceOf(
-  request: CloudRequest,
-  cloud: CloudState,
-): { controller: CloudController; sub: CloudSubDevice } | CloudReply {
-  const id = pathId(request);
-  if (id === undefined) return badRequest('The sub-device id must be an integer');
-  return cloudDevices(cloud).subDevice(userOf(request), id) ?? notFound('Sub-device');
-}
-
-function isReply(v: object): v is CloudReply {
-  return 'status' in v;
-}
 
 /**
  * The sub-type a new appliance gets: a light's is its channel, given by the app; an air
@@ -126,9 +109,8 @@ export const cloudRoutes: readonly CloudRoute[] = [
     handle(request, cloud) {
       const found = subDeviceOf(request, cloud);
       if (isReply(found)) return found;
-      const deviceCodeId = objectBody(request)?.deviceCodeId;
-      if (typeof deviceCodeId !== 'number' || !Number.isSafeInteger(deviceCodeId))
-        return badRequest('deviceCodeId must be an integer');
+      const deviceCodeId = intField(request, 'deviceCodeId');
+      if (deviceCodeId === undefined) return badRequest('deviceCodeId must be an integer');
       const store = cloudDevices(cloud);
       // The keys of the catalogue's code set, where the catalogue has it.
       const library =

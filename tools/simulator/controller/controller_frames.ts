@@ -55,7 +55,7 @@ export interface AirConditionerSlot {
  * is reported with temperature and mode bytes 00 and its timer.
  */
 export function statusReportFrame(status: AirConditionerStatus, slot: AirConditionerSlot): Uint8Array {
-  const s = slotByte(slot.subType);
+  const s = SubDeviceType.airConditioner(slot.subType).code ?? 0xa0;
   if (status.tag === 'off') {
     const code = deviceCodeToBytes(slot.deviceCode);
     return Uint8Array.of(
@@ -88,10 +88,6 @@ export function antiMoldReportFrame(setting: AntiMoldStatus): Uint8Array {
 /** Anti-mould drying on or off: A2 FA AC S O F0. */
 export function antiMoldPowerFrame(subType: number, on: boolean): Uint8Array {
   return DevicePacketX.toBytes(DevicePacket.antiMoldPowerStatus(SubDeviceType.airConditioner(subType), on));
-}
-
-function slotByte(subType: number): number {
-  return subType === 0 ? 0xa0 : 0xa1;
 }
 
 function ascii(text: string): Uint8Array {

@@ -7,6 +7,8 @@
  * silent, answer late, or fail. Chunks that are none of these go to the script that was in place
  * before (the air conditioners, say).
  */
+import { DevicePacket, DevicePacketX, bytesToDeviceCode } from '../../../src/domain/connection/device_packet';
+import { SubDeviceType } from '../../../src/domain/devices/sub_device_type';
 import type { ControllerScript, SimulatedController } from './simulated_controller';
 
 /** How the controller meets one kind of exchange. */
@@ -71,13 +73,21 @@ export function codeToBcd(code: number): number[] {
   return bytes;
 }
 
-function bcdToCode(bytes: readonly number[]): number | undefined {
-  let code = 0;
-  for (const b of bytes) {
-    if (b >> 4 > 9 || (b & 0x0f) > 9) return undefined;
-    code = code * 100 + (b >> 4) * 10 + (b & 0x0f);
+/** The frame of one of the controller's replies, written by the app's codec. */
+function frameOf(packet: DevicePacket): Uint8Array {
+  return DevicePacketX.toBytes(packet);
+}
+
+/** The kind of a type byte; the codec writes it back as the same byte. */
+const kindOf = (type: number): SubDeviceType => SubDeviceType.fromCode(type);
+
+/** The code set of the bytes Ch Cl, or undefined when they are not binary-coded decimal. */
+function codeOf(high: number, low: number): number | undefined {
+  try {
+    return bytesToDeviceCode(high, low);
+  } catch {
+    return undefined;
   }
-  return code;
 }
 
 export class ControllerExchanges {
@@ -191,7 +201,7 @@ export class ControllerExchanges {
           return undefined;
         }
         if (b0 === 0xff && b1 === 0xf5 && b[5] === 0xf0)
-          return handle(() => this.setCode(b2 ?? 0, [b3 ?? 0, b4 ?? 0]));
+          return handle(() => this.setCode(b2 ?? 0, b3 ?? 0, b4 ?? 0));
         return undefined;
       case 7:
         if (b0 === 0xa1 && b1 === 0xfa && b2 === 0xc7 && b[6] === 0xf0) {
@@ -207,40 +217,37 @@ export class ControllerExchanges {
    * The answer of an exchange as its behaviour says: at once, later, not at all, or the refusal
    * in its place.
    */
-  private reply(
-    kind: ExchangeKind,
-    answer: readonly number[],
-    refusal: readonly number[] = [],
-  ): Uint8Array[] {
+  private reply(kind: ExchangeKind, answer: Uint8Array, refusal?: Uint8Array): Uint8Array[] {
     const behaviour = this.behaviours[kind];
     switch (behaviour.kind) {
       case 'answer':
-        return [Uint8Array.from(answer)];
+        return [answer];
       case 'silent':
         return [];
       case 'fail':
-        return refusal.length > 0 ? [Uint8Array.from(refusal)] : [];
+        return refusal ? [refusal] : [];
       case 'late':
         this.later(behaviour.afterMs, answer);
         return [];
     }
   }
 
-  private later(ms: number, frame: readonly number[]): void {
+  private later(ms: number, frame: Uint8Array): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      this.controller.send(Uint8Array.from(frame));
+      this.controller.send(frame);
     }, ms);
     this.timers.add(timer);
   }
 
-  private setCode(type: number, bcd: readonly number[]): readonly Uint8Array[] {
-    const code = bcdToCode(bcd);
-    if (code === undefined) return [Uint8Array.of(0xfb, 0xf5)];
+  private setCode(type: number, high: number, low: number): readonly Uint8Array[] {
+    const refusal = frameOf(DevicePacket.setCodeFailure());
+    const code = codeOf(high, low);
+    if (code === undefined) return [refusal];
     if (this.behaviours.setCode.kind !== 'fail' && this.behaviours.setCode.kind !== 'silent') {
       this.codes.set(type, code);
     }
-    return this.reply('setCode', [0xfa, 0xf5, type, ...bcd, 0xf0], [0xfb, 0xf5]);
+    return this.reply('setCode', frameOf(DevicePacket.setCodeSuccess(kindOf(type), code)), refusal);
   }
 
   /** The key pressed in learning mode is the one to keep; the user now presses it on the appliance's remote. */
@@ -249,11 +256,11 @@ export class ControllerExchanges {
     if (behaviour.kind === 'silent') return [];
     const delay = this.learnDelayMs + (behaviour.kind === 'late' ? behaviour.afterMs : 0);
     if (behaviour.kind === 'fail') {
-      this.later(delay, [0xfb, 0xf7]);
+      this.later(delay, frameOf(DevicePacket.learningFailed()));
     } else {
       this.keys.set(`${type}:${key}`, { type, key, source: 'learned' });
       this.learningSpace = { ...this.learningSpace, used: this.learningSpace.used + 1 };
-      this.later(delay, [0xfa, 0xf7, type, 0xf0]);
+      this.later(delay, frameOf(DevicePacket.learningSuccess(kindOf(type))));
     }
     return [];
   }
@@ -270,15 +277,15 @@ export class ControllerExchanges {
 
   private queryLearningSpace(): readonly Uint8Array[] {
     const { used, total } = this.learningSpace;
-    return this.reply('learningSpace', [0xfa, 0xf7, used >> 8, used & 0xff, total >> 8, total & 0xff, 0xf0]);
+    return this.reply('learningSpace', frameOf(DevicePacket.learningSpace(used, total)));
   }
 
   private handshake(type: number, length: number): readonly Uint8Array[] {
     const behaviour = this.behaviours.download;
-    if (behaviour.kind === 'fail') return [Uint8Array.of(0xa2, 0xfa, 0xc7, 0x00, 0xf0)];
+    if (behaviour.kind === 'fail') return [frameOf(DevicePacket.plusDownloadFailure())];
     if (behaviour.kind === 'silent') return [];
     this.download = { type, length, received: [] };
-    return this.reply('download', [0xa2, 0xfa, 0xc7, type, 0xf0]);
+    return this.reply('download', frameOf(DevicePacket.plusDownloadReady(kindOf(type))));
   }
 
   private downloadData(download: PendingDownload, b: readonly number[]): readonly Uint8Array[] {
@@ -288,15 +295,15 @@ export class ControllerExchanges {
     const data = Uint8Array.from(download.received.slice(0, download.length));
     // The key of a bulk download is the code set's; the controller keeps it as its power key.
     this.keys.set(`${download.type}:160`, { type: download.type, key: 160, source: 'download', data });
-    return [Uint8Array.of(0xa2, 0xfa, 0xc7, 0x01, 0xf0)];
+    return [frameOf(DevicePacket.plusDownloadSuccess())];
   }
 
   private beginTransfer(type: number, key: number): readonly Uint8Array[] {
     const behaviour = this.behaviours.keyTransfer;
-    if (behaviour.kind === 'fail') return [Uint8Array.of(0xeb, 0xf5)];
+    if (behaviour.kind === 'fail') return [frameOf(DevicePacket.keyCodeLearningFailure())];
     if (behaviour.kind === 'silent') return [];
     this.transfer = { type, key, data: [] };
-    return this.reply('keyTransfer', [0xea, 0xf1, type, key, 0xf0]);
+    return this.reply('keyTransfer', frameOf(DevicePacket.enteredKeyCodeLearning(kindOf(type), key)));
   }
 
   /**
@@ -308,16 +315,17 @@ export class ControllerExchanges {
     if (transfer.data.length === 0) {
       if (b[0] !== 0xef || b[1] !== 0xf2) {
         this.transfer = undefined;
-        return [Uint8Array.of(0xeb, 0xf5)];
+        return [frameOf(DevicePacket.keyCodeLearningFailure())];
       }
       body = b.slice(2);
     }
     if (body.length === chunkBytes) {
       transfer.data.push(...body);
-      return [Uint8Array.of(0xea, 0xe1, 0xf1, 0xf0)];
+      return [frameOf(DevicePacket.keyCodeLearningSuccess())];
     }
     this.transfer = undefined;
-    if (body.length === 0 || body[body.length - 1] !== 0xf0) return [Uint8Array.of(0xeb, 0xf5)];
+    if (body.length === 0 || body[body.length - 1] !== 0xf0)
+      return [frameOf(DevicePacket.keyCodeLearningFailure())];
     transfer.data.push(...body.slice(0, -1));
     this.keys.set(`${transfer.type}:${transfer.key}`, {
       type: transfer.type,
@@ -325,7 +333,7 @@ export class ControllerExchanges {
       source: 'transfer',
       data: Uint8Array.from(transfer.data),
     });
-    return [Uint8Array.of(0xea, 0xf5, transfer.type, transfer.key, 0xf0)];
+    return [frameOf(DevicePacket.keyCodeLearningFinished(kindOf(transfer.type), transfer.key))];
   }
 
   private startMatch(type: number): readonly Uint8Array[] {
@@ -338,16 +346,19 @@ export class ControllerExchanges {
 
   private nextMatch(type: number): readonly Uint8Array[] {
     if (this.matchType !== type) return [];
-    return [Uint8Array.from(this.nextCandidate(type))];
+    return [this.nextCandidate(type)];
   }
 
-  /** The next candidate, or the end marker FF FF once none is left. */
-  private nextCandidate(type: number): number[] {
+  /**
+   * The next candidate, or the end marker FF FF once none is left. Written by hand: a candidate
+   * may take more than the two bytes of a set-code frame.
+   */
+  private nextCandidate(type: number): Uint8Array {
     const code = this.matchQueue.shift();
     if (code === undefined) {
       this.matchType = undefined;
-      return [0xfa, 0xf5, type, 0xff, 0xff, 0xf0];
+      return Uint8Array.of(0xfa, 0xf5, type, 0xff, 0xff, 0xf0);
     }
-    return [0xfa, 0xf5, type, ...codeToBcd(code), 0xf0];
+    return Uint8Array.of(0xfa, 0xf5, type, ...codeToBcd(code), 0xf0);
   }
 }
