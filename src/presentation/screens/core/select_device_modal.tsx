@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { NEVER } from 'rxjs';
 import type { DeviceEntity } from '../../../domain/devices/device_entity';
@@ -14,6 +14,7 @@ import { GridButton } from './grid_button';
 import { ProgressSpinner } from './progress_spinner';
 import { SheetHeader, showRoundedModalBottomSheet } from './rounded_modal_bottom_sheet';
 import { SvgIcon, type AppSvgIconData } from './svg_icon';
+import { TileGrid } from './tile_grid';
 
 const notLoaded: StateSource<DevicesListState> = { state: { tag: 'initial' }, stream: NEVER };
 
@@ -21,29 +22,6 @@ function useDevicesList(): DevicesListState {
   const blocs = useAppBlocs();
   const source = useMemo(() => blocs.find('DevicesBloc') ?? notLoaded, [blocs]);
   return useBlocState(source);
-}
-
-/** Two columns of square tiles, 12 apart, padded 16 all round, as tall as their content. */
-function TileGrid({ children }: { children: readonly ReactNode[] }): ReactElement {
-  const rows: ReactNode[][] = [];
-  children.forEach((child, i) => {
-    if (i % 2 === 0) rows.push([]);
-    rows.at(-1)!.push(child);
-  });
-  return (
-    <View style={styles.grid}>
-      {rows.map((row, r) => (
-        <View key={r} style={styles.row}>
-          {row.map((tile, c) => (
-            <View key={c} style={styles.cell}>
-              {tile}
-            </View>
-          ))}
-          {row.length === 1 && <View style={styles.cell} />}
-        </View>
-      ))}
-    </View>
-  );
 }
 
 function Tile({
@@ -88,7 +66,7 @@ function DeviceChoices({ onSelected }: { onSelected: (device: DeviceEntity) => v
   const state = useDevicesList();
   if (state.tag !== 'loaded') return <Spinner />;
   return (
-    <TileGrid>
+    <TileGrid style={styles.grid}>
       {state.devices.map((device) => (
         <Tile
           key={device.id}
@@ -120,7 +98,7 @@ function SubDeviceChoices({
   const device = state.devices.find((d) => d.id === deviceId);
   if (!device) return null;
   return (
-    <TileGrid>
+    <TileGrid style={styles.grid}>
       {device.subDevices.map((sub) => {
         const ready = isSetUp(sub, keys);
         return (
@@ -164,9 +142,7 @@ export function showSelectSubDeviceModal(
 }
 
 const styles = StyleSheet.create({
-  grid: { padding: 16, gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
-  cell: { flex: 1, aspectRatio: 1 },
+  grid: { padding: 16 },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   name: { textAlign: 'center' },
   notSetUp: { position: 'absolute', bottom: 4, color: 'red', fontSize: 12, textAlign: 'center' },

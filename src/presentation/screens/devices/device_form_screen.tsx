@@ -19,6 +19,7 @@ import { ProgressSpinner } from '../core/progress_spinner';
 import { AppBarAction, ScreenScaffold } from '../core/screen_scaffold';
 import { showTextFieldDialog } from '../core/text_field_dialog';
 import { TextFormField } from '../core/text_form_field';
+import { TileGrid } from '../core/tile_grid';
 import { useControllerOperation } from './controller_operation';
 import { roomsOf } from './device_display';
 
@@ -159,8 +160,6 @@ export function DeviceFormScreen({
       onPress={() => void addRoom()}
     />,
   );
-  const rows: ReactElement[][] = [];
-  for (let i = 0; i < cells.length; i += 2) rows.push(cells.slice(i, i + 2));
 
   return (
     <ScreenScaffold
@@ -187,16 +186,7 @@ export function DeviceFormScreen({
           {t('DeviceFormScreen.Instructions')}
         </Text>
         <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
-          {rows.map((row, i) => (
-            <View key={i} style={styles.row}>
-              {row.map((cell) => (
-                <View key={cell.key} style={styles.cell}>
-                  {cell}
-                </View>
-              ))}
-              {row.length === 1 && <View style={styles.cell} />}
-            </View>
-          ))}
+          <TileGrid>{cells}</TileGrid>
         </ScrollView>
       </View>
     </ScreenScaffold>
@@ -209,9 +199,7 @@ const styles = StyleSheet.create({
   nameField: { padding: 12 },
   instructions: { textAlign: 'center', fontSize: 16, paddingHorizontal: 16, paddingVertical: 8 },
   grid: { flex: 1 },
-  gridContent: { padding: 16, gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
-  cell: { flex: 1, aspectRatio: 1 },
+  gridContent: { padding: 16 },
   roomButton: {
     flex: 1,
     borderRadius: AppThemeCommonValues.borderRadius,
