@@ -9,6 +9,7 @@ import { DeviceEntityX, SubDeviceTypeX } from '../../utils/app_icons';
 import { useThemeData } from '../../utils/app_theme';
 import { useTranslate } from '../../utils/localization';
 import { useBlocState, type StateSource } from '../../utils/use_bloc_state';
+import { isSetUp } from '../devices/device_display';
 import { useLearnedKeys } from './command_text';
 import { GridButton } from './grid_button';
 import { ProgressSpinner } from './progress_spinner';
@@ -77,11 +78,6 @@ function DeviceChoices({ onSelected }: { onSelected: (device: DeviceEntity) => v
       ))}
     </TileGrid>
   );
-}
-
-/** Whether a sub-device can send commands: it has a code set, or at least one learned key. */
-export function isSetUp(sub: SubDeviceEntity, keys: readonly { readonly subDeviceId: number }[]): boolean {
-  return sub.deviceCode !== undefined || keys.some((k) => k.subDeviceId === sub.id);
 }
 
 function SubDeviceChoices({
