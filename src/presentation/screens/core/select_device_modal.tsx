@@ -1,29 +1,18 @@
-import { useMemo, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { NEVER } from 'rxjs';
 import type { DeviceEntity } from '../../../domain/devices/device_entity';
 import type { SubDeviceEntity } from '../../../domain/devices/sub_device_entity';
-import { useAppBlocs, type DevicesListState } from '../../app_blocs';
 import type { AppRouter } from '../../routes/app_router';
 import { DeviceEntityX, SubDeviceTypeX } from '../../utils/app_icons';
 import { useThemeData } from '../../utils/app_theme';
 import { useTranslate } from '../../utils/localization';
-import { useBlocState, type StateSource } from '../../utils/use_bloc_state';
 import { isSetUp } from '../devices/device_display';
-import { useLearnedKeys } from './command_text';
+import { useDevicesList, useLearnedKeys } from './app_lists';
 import { GridButton } from './grid_button';
 import { ProgressSpinner } from './progress_spinner';
 import { SheetHeader, showRoundedModalBottomSheet } from './rounded_modal_bottom_sheet';
 import { SvgIcon, type AppSvgIconData } from './svg_icon';
 import { TileGrid } from './tile_grid';
-
-const notLoaded: StateSource<DevicesListState> = { state: { tag: 'initial' }, stream: NEVER };
-
-function useDevicesList(): DevicesListState {
-  const blocs = useAppBlocs();
-  const source = useMemo(() => blocs.find('DevicesBloc') ?? notLoaded, [blocs]);
-  return useBlocState(source);
-}
 
 function Tile({
   image,
