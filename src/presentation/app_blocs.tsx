@@ -1,4 +1,5 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
+import { NEVER } from 'rxjs';
 import { AnalyticsBloc } from '../application/analytics/analytics/analytics_bloc';
 import { AirConditionerBloc } from '../application/connection/air_conditioner/air_conditioner_bloc';
 import { DeviceConnectionBloc } from '../application/connection/device_connection/device_connection_bloc';
@@ -15,7 +16,7 @@ import { Logger } from '../domain/core/logger';
 import type { DeviceEntity } from '../domain/devices/device_entity';
 import type { LearnedKeyEntity } from '../domain/devices/learned_key_entity';
 import type { ServiceLocator } from '../injection/get_it';
-import type { StateSource } from './utils/use_bloc_state';
+import { useBlocState, type StateSource } from './utils/use_bloc_state';
 
 /** What the screens here read of the app-wide controller list (`DevicesBloc`). */
 export type DevicesListState =
@@ -183,4 +184,25 @@ export function useAppBlocs(): AppBlocs {
 /** One app-wide machine, made on its first use. */
 export function useAppBloc<N extends AppBlocName>(name: N): AppBlocTypes[N] {
   return useAppBlocs().get(name);
+}
+
+/** The state that screens read of an app-wide machine. */
+export type AppBlocStateOf<N extends AppBlocName> = AppBlocTypes[N] extends StateSource<infer S> ? S : never;
+
+/**
+ * The current state of an app-wide machine that a build may not have yet; in a build without it,
+ * `fallback` (best a constant: a new one each render is a new source each render).
+ */
+export function useOptionalAppBlocState<N extends AppBlocName>(
+  name: N,
+  fallback: AppBlocStateOf<N>,
+): AppBlocStateOf<N> {
+  const blocs = useAppBlocs();
+  const source = useMemo(
+    () =>
+      // The compiler cannot see through the indexed type that a machine with a state is its source.
+      (blocs.find(name) as StateSource<AppBlocStateOf<N>> | undefined) ?? { state: fallback, stream: NEVER },
+    [blocs, name, fallback],
+  );
+  return useBlocState(source);
 }

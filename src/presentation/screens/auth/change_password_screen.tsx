@@ -9,7 +9,7 @@ import { useContainerBloc } from '../core/container_bloc';
 import { useOperationListener } from '../core/dialogs';
 import { ScreenScaffold } from '../core/screen_scaffold';
 import { TextFormField } from '../core/text_form_field';
-import { checkConfirmation, checkExistingPassword, checkNewPassword } from './form_messages';
+import { checkConfirmation, checkExistingPassword, checkNewPassword } from '../core/form_messages';
 
 interface PasswordErrors {
   readonly current?: string | undefined;

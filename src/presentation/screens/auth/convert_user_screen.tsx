@@ -11,7 +11,7 @@ import { useContainerBloc } from '../core/container_bloc';
 import { useOperationListener } from '../core/dialogs';
 import { ScreenScaffold } from '../core/screen_scaffold';
 import { TextFormField } from '../core/text_form_field';
-import { checkEmail } from './form_messages';
+import { checkEmail } from '../core/form_messages';
 import { RegisterForm } from './register_form';
 
 const convertStatusKeys = new Map([[403, 'ConvertUserScreen.Forbidden' as const]]);

@@ -12,7 +12,7 @@ import { useOperationListener, type OperationStateLike } from '../core/dialogs';
 import { ScreenScaffold } from '../core/screen_scaffold';
 import { TextFormField } from '../core/text_form_field';
 import type { Observable } from 'rxjs';
-import { checkEmail } from './form_messages';
+import { checkEmail } from '../core/form_messages';
 
 /** What differs between the password reset and the resent verification: keys, route and event. */
 interface EmailRequestTexts {

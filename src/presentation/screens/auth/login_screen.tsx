@@ -12,7 +12,7 @@ import { useContainerBloc } from '../core/container_bloc';
 import { useOperationListener } from '../core/dialogs';
 import { ScreenScaffold } from '../core/screen_scaffold';
 import { TextFormField } from '../core/text_form_field';
-import { checkEmail, checkExistingPassword } from './form_messages';
+import { checkEmail, checkExistingPassword } from '../core/form_messages';
 
 interface LoginErrors {
   readonly email?: string | undefined;

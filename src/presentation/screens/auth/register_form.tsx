@@ -11,7 +11,7 @@ import { ElevatedButton, TextButton } from '../core/buttons';
 import { CheckboxRow } from '../core/checkbox_row';
 import { MaterialIcon } from '../core/material_icon';
 import { TextFormField } from '../core/text_form_field';
-import { checkConfirmation, checkEmail, checkNewPassword } from './form_messages';
+import { checkConfirmation, checkEmail, checkNewPassword } from '../core/form_messages';
 import { useServices } from '../core/container_bloc';
 
 const logger = Logger.get('RegisterForm');

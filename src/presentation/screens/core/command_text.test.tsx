@@ -138,3 +138,15 @@ test('without a sub-device the learned keys are never read', () => {
   expect(screen.getByText('TvCommands.Exit')).toBeTruthy();
   expect(asked.count).toBe(0);
 });
+
+test('in a build without the learned keys a learning sub-device is named from the tables', () => {
+  const blocs = new AppBlocs(new ServiceLocator(), {
+    ...appBlocTable,
+    AnalyticsBloc: { made: 'firstUse', make: undefined },
+    CloudMessagingBloc: { made: 'firstUse', make: undefined },
+    SettingsBloc: { made: 'firstUse', make: undefined },
+    LearnedKeysBloc: { made: 'firstUse', make: undefined },
+  });
+  renderPart(<CommandText command={DevicePacket.command(learning.type, 176)} sub={learning} />, { blocs });
+  expect(screen.getByText('Commands.Unknown')).toBeTruthy();
+});

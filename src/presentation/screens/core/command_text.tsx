@@ -1,23 +1,12 @@
-import { useMemo, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
-import { NEVER } from 'rxjs';
 import { AirConditionerStatus } from '../../../domain/connection/air_conditioner_status';
 import { DevicePacket } from '../../../domain/connection/device_packet';
 import type { LearnedKeyEntity } from '../../../domain/devices/learned_key_entity';
 import type { SubDeviceEntity } from '../../../domain/devices/sub_device_entity';
-import { useAppBlocs, type LearnedKeysListState } from '../../app_blocs';
 import { translateCommand } from '../../utils/command_names';
 import { useTranslate, type Translate } from '../../utils/localization';
-import { useBlocState, type StateSource } from '../../utils/use_bloc_state';
-
-const noLearnedKeys: StateSource<LearnedKeysListState> = { state: { keys: [] }, stream: NEVER };
-
-/** The learned keys of the app, or none in a build without them. */
-export function useLearnedKeys(): readonly LearnedKeyEntity[] {
-  const blocs = useAppBlocs();
-  const source = useMemo(() => blocs.find('LearnedKeysBloc') ?? noLearnedKeys, [blocs]);
-  return useBlocState(source).keys;
-}
+import { useLearnedKeys } from './app_lists';
 
 function learnedStatus(name: string): AirConditionerStatus | undefined {
   try {

@@ -11,6 +11,11 @@ import { httpFailureText, useOperationListener, type OperationStateLike, type St
 
 const states = new Subject<OperationStateLike>();
 let router: AppRouter;
+/** The stack as the screen's own success step found it, once per run. */
+let steps: string[][] = [];
+beforeEach(() => {
+  steps = [];
+});
 
 function OperationScreen(): ReactElement {
   router = useAppRouter();
@@ -26,6 +31,7 @@ function OperationScreen(): ReactElement {
         bodyKey: 'RegisterScreen.SuccessBody',
         close: { backTo: 'InitialRoute' },
       },
+      onSuccess: () => steps.push(router.stack.map((r) => r.name)),
     },
   );
   return <Text>registration form</Text>;
@@ -80,6 +86,16 @@ test('success opens the success dialog, whose Close goes back to the route it na
   fireEvent.press(screen.getByRole('button', { name: 'Actions.Close' }));
   await settle();
   expect(router.stack.map((r) => r.name)).toEqual(['InitialRoute']);
+});
+
+test("the screen's own step runs on success alone, last: after the loading dialog closed and the success dialog opened", async () => {
+  await openOperationScreen();
+  await emit({ tag: 'loading' });
+  await emit({ tag: 'error', failure: HttpFailure.timeout() });
+  expect(steps).toEqual([]);
+  await emit({ tag: 'loading' });
+  await emit({ tag: 'success' });
+  expect(steps).toEqual([['InitialRoute', 'RegisterRoute', 'DialogRoute']]);
 });
 
 test('tapping the blurred area around a dialog leaves it open', async () => {

@@ -140,6 +140,8 @@ export interface OperationListenerOptions {
   };
   /** The screen's own route; the route the listener sits in when not given. */
   readonly routeName?: string;
+  /** The screen's own step on success, run last: after the pop back and any success dialog. */
+  readonly onSuccess?: () => void;
 }
 
 const logger = Logger.get('OperationListener');
@@ -154,7 +156,8 @@ function failureOf(state: OperationStateLike): HttpFailure | undefined {
 /**
  * The operation listener: for every new state of the screen's machine (not the one it finds), it
  * pops back to the screen's own route, closing any dialog above it, then opens at most one dialog:
- * loading, the failure, or the success where the screen has one.
+ * loading, the failure, or the success where the screen has one; on success the screen's own step
+ * comes last.
  */
 export function useOperationListener(
   machine: { readonly stream: Observable<OperationStateLike> },
@@ -183,6 +186,7 @@ export function useOperationListener(
       } else if (state.tag === 'success' && o.success) {
         showMessageDialog(router, o.success.headerKey, translate(o.success.bodyKey), o.success.close);
       }
+      if (state.tag === 'success') o.onSuccess?.();
     });
     return () => subscription.unsubscribe();
   }, [machine, router, ownRoute]);

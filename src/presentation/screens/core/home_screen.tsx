@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DevicesEvent } from '../../../application/devices/devices/devices_event';
 import { Logger } from '../../../domain/core/logger';
-import { AnalyticsClientToken } from '../../../injection/tokens';
+import { FirebaseAnalyticsObserver } from '../../../platform/firebase/firebase_analytics_observer';
 import { AddFunctionRoute, AddMacroRoute, SelectTypeRoute, type AppRoute } from '../../routes/app_routes';
 import { useAppRouter } from '../../routes/router_context';
 import { useAppBloc } from '../../app_blocs';
@@ -144,8 +144,8 @@ export function HomeScreen(): ReactElement {
     if (page === 'functions' || page === 'macro') refresh(page);
     setSelected(page);
     locator
-      .get(AnalyticsClientToken)
-      .logScreenView(homeScreenViewName(page))
+      .get(FirebaseAnalyticsObserver)
+      .screenView(homeScreenViewName(page))
       .catch((error: unknown) => logger.warning(`Screen view not logged: ${String(error)}`));
   };
 

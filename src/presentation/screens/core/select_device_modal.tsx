@@ -1,50 +1,18 @@
-import { useMemo, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { NEVER } from 'rxjs';
 import type { DeviceEntity } from '../../../domain/devices/device_entity';
 import type { SubDeviceEntity } from '../../../domain/devices/sub_device_entity';
-import { useAppBlocs, type DevicesListState } from '../../app_blocs';
 import type { AppRouter } from '../../routes/app_router';
 import { DeviceEntityX, SubDeviceTypeX } from '../../utils/app_icons';
 import { useThemeData } from '../../utils/app_theme';
 import { useTranslate } from '../../utils/localization';
-import { useBlocState, type StateSource } from '../../utils/use_bloc_state';
-import { useLearnedKeys } from './command_text';
+import { isSetUp } from '../devices/device_display';
+import { useDevicesList, useLearnedKeys } from './app_lists';
 import { GridButton } from './grid_button';
 import { ProgressSpinner } from './progress_spinner';
 import { SheetHeader, showRoundedModalBottomSheet } from './rounded_modal_bottom_sheet';
 import { SvgIcon, type AppSvgIconData } from './svg_icon';
-
-const notLoaded: StateSource<DevicesListState> = { state: { tag: 'initial' }, stream: NEVER };
-
-function useDevicesList(): DevicesListState {
-  const blocs = useAppBlocs();
-  const source = useMemo(() => blocs.find('DevicesBloc') ?? notLoaded, [blocs]);
-  return useBlocState(source);
-}
-
-/** Two columns of square tiles, 12 apart, padded 16 all round, as tall as their content. */
-function TileGrid({ children }: { children: readonly ReactNode[] }): ReactElement {
-  const rows: ReactNode[][] = [];
-  children.forEach((child, i) => {
-    if (i % 2 === 0) rows.push([]);
-    rows.at(-1)!.push(child);
-  });
-  return (
-    <View style={styles.grid}>
-      {rows.map((row, r) => (
-        <View key={r} style={styles.row}>
-          {row.map((tile, c) => (
-            <View key={c} style={styles.cell}>
-              {tile}
-            </View>
-          ))}
-          {row.length === 1 && <View style={styles.cell} />}
-        </View>
-      ))}
-    </View>
-  );
-}
+import { TileGrid } from './tile_grid';
 
 function Tile({
   image,
@@ -88,7 +56,7 @@ function DeviceChoices({ onSelected }: { onSelected: (device: DeviceEntity) => v
   const state = useDevicesList();
   if (state.tag !== 'loaded') return <Spinner />;
   return (
-    <TileGrid>
+    <TileGrid style={styles.grid}>
       {state.devices.map((device) => (
         <Tile
           key={device.id}
@@ -99,11 +67,6 @@ function DeviceChoices({ onSelected }: { onSelected: (device: DeviceEntity) => v
       ))}
     </TileGrid>
   );
-}
-
-/** Whether a sub-device can send commands: it has a code set, or at least one learned key. */
-export function isSetUp(sub: SubDeviceEntity, keys: readonly { readonly subDeviceId: number }[]): boolean {
-  return sub.deviceCode !== undefined || keys.some((k) => k.subDeviceId === sub.id);
 }
 
 function SubDeviceChoices({
@@ -120,7 +83,7 @@ function SubDeviceChoices({
   const device = state.devices.find((d) => d.id === deviceId);
   if (!device) return null;
   return (
-    <TileGrid>
+    <TileGrid style={styles.grid}>
       {device.subDevices.map((sub) => {
         const ready = isSetUp(sub, keys);
         return (
@@ -164,9 +127,7 @@ export function showSelectSubDeviceModal(
 }
 
 const styles = StyleSheet.create({
-  grid: { padding: 16, gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
-  cell: { flex: 1, aspectRatio: 1 },
+  grid: { padding: 16 },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   name: { textAlign: 'center' },
   notSetUp: { position: 'absolute', bottom: 4, color: 'red', fontSize: 12, textAlign: 'center' },

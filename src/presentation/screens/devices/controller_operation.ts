@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import type { Observable } from 'rxjs';
 import { useOperationListener, type OperationStateLike } from '../core/dialogs';
 
@@ -19,14 +18,6 @@ export function useControllerOperation(
     loadingKey: 'General.Loading',
     failureTitleKey: 'General.Failed',
     failureClose: 'closeDialog',
+    onSuccess,
   });
-  const step = useRef(onSuccess);
-  step.current = onSuccess;
-  // Subscribed after the listener, so the listener has popped back to the screen first.
-  useEffect(() => {
-    const subscription = machine.stream.subscribe((state) => {
-      if (state.tag === 'success') step.current();
-    });
-    return () => subscription.unsubscribe();
-  }, [machine]);
 }

@@ -2,8 +2,6 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DeviceFormBloc } from '../../../application/devices/device_form/device_form_bloc';
 import { DeviceFormEvent } from '../../../application/devices/device_form/device_form_event';
-import type { FormFailure } from '../../../domain/core/form_failure';
-import { validateRequired, validateRequiredNotInList } from '../../../domain/core/form_validators';
 import { useAppBloc } from '../../app_blocs';
 import { InitialRoute } from '../../routes/app_routes';
 import type { AppRouter } from '../../routes/app_router';
@@ -13,12 +11,14 @@ import { useTranslate, type Translate } from '../../utils/localization';
 import { useBlocState } from '../../utils/use_bloc_state';
 import { OutlinedButton } from '../core/buttons';
 import { useContainerBloc } from '../core/container_bloc';
+import { checkRequired, checkRoom } from '../core/form_messages';
 import { ListSection } from '../core/list_section';
 import { MaterialIcon } from '../core/material_icon';
 import { ProgressSpinner } from '../core/progress_spinner';
 import { AppBarAction, ScreenScaffold } from '../core/screen_scaffold';
 import { showTextFieldDialog } from '../core/text_field_dialog';
 import { TextFormField } from '../core/text_form_field';
+import { TileGrid } from '../core/tile_grid';
 import { useControllerOperation } from './controller_operation';
 import { roomsOf } from './device_display';
 
@@ -35,17 +35,6 @@ export function DeviceFormPage(fields: DeviceFormFields): ReactElement {
   return <DeviceFormScreen {...fields} bloc={useContainerBloc((g) => g.get(DeviceFormBloc))} />;
 }
 
-function roomMessage(t: Translate, failure: FormFailure): string {
-  switch (failure.tag) {
-    case 'fieldRequired':
-      return t('ValidationErrors.Required');
-    case 'conflict':
-      return t('ValidationErrors.RoomConflict');
-    default:
-      return t('ValidationErrors.Unknown');
-  }
-}
-
 /** Asks for a new room; yields its name, or nothing when cancelled. */
 function askNewRoom(router: AppRouter, t: Translate, rooms: readonly string[]): Promise<string | undefined> {
   const taken = new Set(rooms);
@@ -53,10 +42,7 @@ function askNewRoom(router: AppRouter, t: Translate, rooms: readonly string[]): 
     title: t('DeviceFormScreen.NewRoom'),
     hint: t('Forms.RoomNameHint'),
     label: t('Forms.RoomNameLabel'),
-    validator: (text) => {
-      const failure = validateRequiredNotInList(text, taken);
-      return failure && roomMessage(t, failure);
-    },
+    validator: (text) => checkRoom(t, text, taken),
     onSubmitted: (text) => router.pop(text),
     submitLabel: t('Actions.Add'),
     initialValue: '',
@@ -117,8 +103,7 @@ export function DeviceFormScreen({
   const rooms = addedRoom !== undefined && !known.includes(addedRoom) ? [...known, addedRoom] : known;
 
   const save = () => {
-    // Any text but the empty one passes, as typed.
-    const message = validateRequired(name) && t('ValidationErrors.Required');
+    const message = checkRequired(t, name);
     setNameError(message);
     if (message === undefined) bloc.add(DeviceFormEvent.edit(id, name, room));
   };
@@ -159,8 +144,6 @@ export function DeviceFormScreen({
       onPress={() => void addRoom()}
     />,
   );
-  const rows: ReactElement[][] = [];
-  for (let i = 0; i < cells.length; i += 2) rows.push(cells.slice(i, i + 2));
 
   return (
     <ScreenScaffold
@@ -187,16 +170,7 @@ export function DeviceFormScreen({
           {t('DeviceFormScreen.Instructions')}
         </Text>
         <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent}>
-          {rows.map((row, i) => (
-            <View key={i} style={styles.row}>
-              {row.map((cell) => (
-                <View key={cell.key} style={styles.cell}>
-                  {cell}
-                </View>
-              ))}
-              {row.length === 1 && <View style={styles.cell} />}
-            </View>
-          ))}
+          <TileGrid>{cells}</TileGrid>
         </ScrollView>
       </View>
     </ScreenScaffold>
@@ -209,9 +183,7 @@ const styles = StyleSheet.create({
   nameField: { padding: 12 },
   instructions: { textAlign: 'center', fontSize: 16, paddingHorizontal: 16, paddingVertical: 8 },
   grid: { flex: 1 },
-  gridContent: { padding: 16, gap: 12 },
-  row: { flexDirection: 'row', gap: 12 },
-  cell: { flex: 1, aspectRatio: 1 },
+  gridContent: { padding: 16 },
   roomButton: {
     flex: 1,
     borderRadius: AppThemeCommonValues.borderRadius,

@@ -17,6 +17,7 @@ import { ProgressSpinner } from '../core/progress_spinner';
 import { showRoundedModalBottomSheet } from '../core/rounded_modal_bottom_sheet';
 import { AppBarAction } from '../core/screen_scaffold';
 import { SvgIcon } from '../core/svg_icon';
+import { TileGrid } from '../core/tile_grid';
 import { humidityText, roomsOf, temperatureText } from './device_display';
 import { usePromotionSequence } from './promotion_dialog';
 import { SubDevicesGrid } from './sub_devices_grid';
@@ -163,28 +164,22 @@ export function openControllerSheet(router: AppRouter, device: DeviceEntity): Pr
 function RoomSection({ room, devices }: { room: string; devices: readonly DeviceEntity[] }): ReactElement {
   const { colors } = useAppTheme();
   const router = useAppRouter();
-  const rows: DeviceEntity[][] = [];
-  for (let i = 0; i < devices.length; i += 2) rows.push(devices.slice(i, i + 2));
   return (
     <View style={styles.section}>
       <Text style={[styles.room, { color: colors.primaryColor }]} accessibilityRole="header">
         {room}
       </Text>
-      {rows.map((row) => (
-        <View key={row.map((d) => d.id).join('-')} style={styles.gridRow}>
-          {row.map((device) => (
-            <View key={device.id} style={styles.cell}>
-              <GridButton
-                accessibilityLabel={device.name}
-                selected={false}
-                action={() => void openControllerSheet(router, device)}
-                content={<ControllerCard device={device} />}
-              />
-            </View>
-          ))}
-          {row.length === 1 && <View style={styles.cell} />}
-        </View>
-      ))}
+      <TileGrid gap={8}>
+        {devices.map((device) => (
+          <GridButton
+            key={device.id}
+            accessibilityLabel={device.name}
+            selected={false}
+            action={() => void openControllerSheet(router, device)}
+            content={<ControllerCard device={device} />}
+          />
+        ))}
+      </TileGrid>
     </View>
   );
 }
@@ -292,8 +287,6 @@ const styles = StyleSheet.create({
   noticeText: { flex: 1, fontSize: 14 },
   section: { gap: 8, marginBottom: 8 },
   room: { fontSize: 24, fontWeight: '400', minHeight: 24 },
-  gridRow: { flexDirection: 'row', gap: 8 },
-  cell: { flex: 1, aspectRatio: 1 },
   card: { flex: 1 },
   topRight: { position: 'absolute', top: 4, right: 4 },
   cardCentre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, paddingHorizontal: 4 },

@@ -18,6 +18,7 @@ import { GridButton } from '../core/grid_button';
 import { MaterialIcon } from '../core/material_icon';
 import { ProgressSpinner } from '../core/progress_spinner';
 import { AppSvgIconData, SvgIcon } from '../core/svg_icon';
+import { TileGrid } from '../core/tile_grid';
 import { hasTwin, isSetUp, powerKeysOf, shouldShowAddButton } from './device_display';
 import { subPowerMemoryOf } from './sub_power_memory';
 
@@ -29,16 +30,8 @@ export const powerColors = {
 } as const;
 
 const powerImage = new AppSvgIconData('assets/svg/buttons/power.svg');
-const cellGap = 12;
 /** The padding of a grid button around its content. */
 const tilePadding = 8;
-
-/** Splits the cells into rows of two. */
-function rowsOf<T>(cells: readonly T[]): T[][] {
-  const rows: T[][] = [];
-  for (let i = 0; i < cells.length; i += 2) rows.push(cells.slice(i, i + 2));
-  return rows;
-}
 
 /** A round power button; its ring shows the latest send of its sub-device. */
 function PowerButton({
@@ -208,27 +201,12 @@ export function SubDevicesGrid({ deviceId }: { deviceId: number }): ReactElement
     <SubDeviceTile key={sub.id} device={device} sub={sub} keys={keys} power={powers.get(sub.id)} />
   ));
   if (shouldShowAddButton(device)) cells.push(<AddSubDeviceButton key="add" device={device} />);
-  return (
-    <View style={styles.grid}>
-      {rowsOf(cells).map((row, i) => (
-        <View key={i} style={styles.row}>
-          {row.map((cell) => (
-            <View key={cell.key} style={styles.cell}>
-              {cell}
-            </View>
-          ))}
-          {row.length === 1 && <View style={styles.cell} />}
-        </View>
-      ))}
-    </View>
-  );
+  return <TileGrid style={styles.grid}>{cells}</TileGrid>;
 }
 
 const styles = StyleSheet.create({
   waiting: { alignItems: 'center', padding: 24 },
-  grid: { gap: cellGap, padding: 16 },
-  row: { flexDirection: 'row', gap: cellGap },
-  cell: { flex: 1, aspectRatio: 1 },
+  grid: { padding: 16 },
   tileFrame: { flex: 1 },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   // Where the strip sits inside the tile: its padding of 8 and the centred column's share.

@@ -4,11 +4,9 @@ import {
   validateEmailAddress,
   validatePassword,
   validateRequired,
+  validateRequiredNotInList,
 } from '../../../domain/core/form_validators';
 import type { Translate } from '../../utils/localization';
-
-/** The message of a failed check, translated, or undefined when the value passed. */
-export type FieldCheck = (t: Translate, text: string) => string | undefined;
 
 function emailMessage(t: Translate, failure: FormFailure): string {
   switch (failure.tag) {
@@ -45,6 +43,22 @@ function confirmationMessage(t: Translate, failure: FormFailure): string {
   }
 }
 
+function roomMessage(t: Translate, failure: FormFailure): string {
+  switch (failure.tag) {
+    case 'fieldRequired':
+      return t('ValidationErrors.Required');
+    case 'conflict':
+      return t('ValidationErrors.RoomConflict');
+    default:
+      return t('ValidationErrors.Unknown');
+  }
+}
+
+/** A field that only has to be given: any text but the empty one passes, as typed. */
+export function checkRequired(t: Translate, text: string): string | undefined {
+  return validateRequired(text) && t('ValidationErrors.Required');
+}
+
 /** An e-mail address field. */
 export function checkEmail(t: Translate, text: string): string | undefined {
   const failure = validateEmailAddress(text);
@@ -62,11 +76,21 @@ export function checkNewPassword(t: Translate, text: string): string | undefined
  * account whose password predates the rule can still sign in and change it.
  */
 export function checkExistingPassword(t: Translate, text: string): string | undefined {
-  return validateRequired(text) && t('ValidationErrors.Required');
+  return checkRequired(t, text);
 }
 
 /** The confirmation of a password, against the password's current text. */
 export function checkConfirmation(t: Translate, text: string, password: string): string | undefined {
   const failure = validateConfirmation(text, password);
   return failure && confirmationMessage(t, failure);
+}
+
+/** A new room's name: given, and not one of the rooms there already are (compared exactly). */
+export function checkRoom(
+  t: Translate,
+  text: string | undefined,
+  taken: ReadonlySet<string>,
+): string | undefined {
+  const failure = validateRequiredNotInList(text, taken);
+  return failure && roomMessage(t, failure);
 }
