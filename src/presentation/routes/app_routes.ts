@@ -132,10 +132,17 @@ function routeWith<N extends AppRouteName, A extends unknown[]>(
   return (...given) => new AppRoute(name, new Args(...given));
 }
 
+/** The four routes whose fields are all optional: those that {@link RouteArgsMap} lets go without a record. */
+export type BareRouteName = {
+  [N in AppRouteName]: undefined extends RouteArgsMap[N]
+    ? RouteArgsMap[N] extends undefined
+      ? never
+      : N
+    : never;
+}[AppRouteName];
+
 /** One of the four routes whose fields are all optional, opened with no record at all. */
-export function bareRoute<
-  N extends 'FunctionFormRoute' | 'MacroFormRoute' | 'GeofenceFormRoute' | 'GpsFunctionFormRoute',
->(name: N): AppRoute<N> {
+export function bareRoute<N extends BareRouteName>(name: N): AppRoute<N> {
   return new AppRoute(name, undefined);
 }
 
@@ -192,19 +199,21 @@ export const GpsConfirmRoute = routeWith('GpsConfirmRoute', GpsConfirmRouteArgs)
  * when given nothing).
  */
 export function argsOf<N extends AppRouteName>(route: AppRoute<N>): RouteArgsMap[N] {
-  if (route.args !== undefined) return route.args;
-  switch (route.name) {
-    case 'FunctionFormRoute':
-      return FunctionFormRoute().args as RouteArgsMap[N];
-    case 'MacroFormRoute':
-      return MacroFormRoute().args as RouteArgsMap[N];
-    case 'GeofenceFormRoute':
-      return GeofenceFormRoute().args as RouteArgsMap[N];
-    case 'GpsFunctionFormRoute':
-      return GpsFunctionFormRoute().args as RouteArgsMap[N];
-    default:
-      return route.args;
-  }
+  const name: AppRouteName = route.name;
+  if (route.args !== undefined || !isBareRoute(name)) return route.args;
+  return withDefaults[name]().args as RouteArgsMap[N];
+}
+
+/** The makers of the four routes whose fields are all optional; each builds the defaults from nothing. */
+const withDefaults: { readonly [N in BareRouteName]: () => AppRoute<N> } = {
+  FunctionFormRoute,
+  MacroFormRoute,
+  GeofenceFormRoute,
+  GpsFunctionFormRoute,
+};
+
+function isBareRoute(name: AppRouteName): name is BareRouteName {
+  return Object.hasOwn(withDefaults, name);
 }
 
 /** How a route is shown: as a page, or as a full-screen dialog. */
