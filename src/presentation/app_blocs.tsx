@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { AnalyticsBloc } from '../application/analytics/analytics/analytics_bloc';
 import { AirConditionerBloc } from '../application/connection/air_conditioner/air_conditioner_bloc';
 import { DeviceConnectionBloc } from '../application/connection/device_connection/device_connection_bloc';
@@ -15,6 +15,7 @@ import { Logger } from '../domain/core/logger';
 import type { DeviceEntity } from '../domain/devices/device_entity';
 import type { LearnedKeyEntity } from '../domain/devices/learned_key_entity';
 import type { ServiceLocator } from '../injection/get_it';
+import { requiredContext } from './utils/required_context';
 import type { StateSource } from './utils/use_bloc_state';
 
 /** What the screens here read of the app-wide controller list (`DevicesBloc`). */
@@ -160,7 +161,7 @@ export class AppBlocs {
   }
 }
 
-const AppBlocsContext = createContext<AppBlocs | undefined>(undefined);
+const AppBlocsContext = requiredContext<AppBlocs>('useAppBlocs: no AppBlocsProvider above this component');
 
 /** Provides the app-wide machines to every screen. */
 export function AppBlocsProvider({
@@ -175,9 +176,7 @@ export function AppBlocsProvider({
 
 /** The app-wide machines; there are always some above a screen. */
 export function useAppBlocs(): AppBlocs {
-  const blocs = useContext(AppBlocsContext);
-  if (!blocs) throw new Error('useAppBlocs: no AppBlocsProvider above this component');
-  return blocs;
+  return AppBlocsContext.use();
 }
 
 /** One app-wide machine, made on its first use. */
