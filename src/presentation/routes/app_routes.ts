@@ -283,3 +283,11 @@ export const routeFacts: { readonly [N in AppRouteName]: RouteFacts } = {
 
 /** The route names in the table's order. */
 export const appRouteNames = Object.keys(routeFacts) as readonly AppRouteName[];
+
+/** Every route but the bottom one: their screens come after the first screen. */
+export type LaterRouteName = Exclude<AppRouteName, 'InitialRoute'>;
+
+/** The names of every route but the bottom one, in the table's order. */
+export const laterRouteNames: readonly LaterRouteName[] = appRouteNames.filter(
+  (name): name is LaterRouteName => name !== 'InitialRoute',
+);

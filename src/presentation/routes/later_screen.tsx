@@ -1,14 +1,14 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLoaded } from '../utils/on_demand';
-import type { AppRouteName, RouteArgsMap } from './app_routes';
+import type { LaterRouteName, RouteArgsMap } from './app_routes';
 import { laterScreens } from './later_screens_loader';
 
 // Both ask for the later screens when they are not at hand (the browser, before they have
 // arrived) and keep the screen's place empty until they are.
 
 /** The page of a route other than the bottom one. */
-export function LaterPage<N extends Exclude<AppRouteName, 'InitialRoute'>>({
+export function LaterPage<N extends LaterRouteName>({
   name,
   args,
 }: {
