@@ -16,7 +16,7 @@ import { AppRouter } from './routes/app_router';
 import { RouterProvider } from './routes/router_context';
 import { useShellEnvironment } from './shell_environment';
 import { AppLocalizations, type Translator } from './utils/app_localizations';
-import { AppThemeProvider, getThemeData, themeValuesOf, type Brightness } from './utils/app_theme';
+import { AppThemeProvider, themeDataOf, themeValuesOf, type Brightness } from './utils/app_theme';
 import { LocalizationProvider } from './utils/localization';
 import { materialIcons } from './utils/material_icons_loader';
 import { lockPortrait } from './utils/portrait_lock';
@@ -273,7 +273,7 @@ export function AppWidget(): ReactElement {
             <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
             <AppStack
               router={router}
-              theme={getThemeData(brightness).navigation}
+              theme={themeDataOf(brightness).navigation}
               {...(environment.pages ? { pages: environment.pages } : {})}
               {...(environment.animated === undefined ? {} : { animated: environment.animated })}
             />

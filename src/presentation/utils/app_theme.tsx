@@ -249,7 +249,12 @@ const themeData: Readonly<Record<Brightness, ThemeData>> = {
   dark: getThemeData('dark'),
 };
 
+/** The toolkit theme of a brightness: one object per brightness, so what is built from it can be kept. */
+export function themeDataOf(brightness: Brightness): ThemeData {
+  return themeData[brightness];
+}
+
 /** The toolkit theme of the nearest look. */
 export function useThemeData(): ThemeData {
-  return themeData[useAppTheme().brightness];
+  return themeDataOf(useAppTheme().brightness);
 }
