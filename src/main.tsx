@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { reportableError } from './domain/core/error_summary';
 import { Logger } from './domain/core/logger';
-import { Locale } from './domain/settings/locale';
 import { AnalyticsRepository } from './infrastructure/analytics/analytics_repository';
 import { LanguageInterceptor } from './infrastructure/core/language_interceptor';
 import { highImportanceChannel } from './infrastructure/notifications/local_notification_repository';
@@ -14,11 +13,10 @@ import { CrashReportingClientToken, GeofencingInitializerToken } from './injecti
 import { AppConfig } from './infrastructure/core/app_config';
 import { AppWithProvider } from './presentation/app_with_provider';
 import {
+  preferredLocalesOf,
+  shellEnvironmentOf,
   ShellEnvironmentProvider,
-  systemLocalesOf,
-  type ShellEnvironment,
 } from './presentation/shell_environment';
-import { bundledTranslations } from './presentation/utils/bundled_translations';
 
 const logger = Logger.get('Main');
 
@@ -99,10 +97,7 @@ export async function main(platform: StartupPlatform, locator: ServiceLocator = 
     locator.get(CrashReportingClientToken).setCrashlyticsCollectionEnabled(true),
   );
   await step('platform locales', () => {
-    locator.get(LanguageInterceptor).platformLocales = adapters
-      .localization()
-      .preferredLocales()
-      .map((l) => new Locale(l.languageCode, { countryCode: l.countryCode, scriptCode: l.scriptCode }));
+    locator.get(LanguageInterceptor).platformLocales = preferredLocalesOf(adapters.localization());
   });
   await step('local notifications', () => locator.get(LocalNotificationRepository).initialize());
   await step('geofencing', async () => {
@@ -125,12 +120,7 @@ export async function main(platform: StartupPlatform, locator: ServiceLocator = 
 
 /** The app shell's root over this start-up's container and settings. */
 export function shellRoot(locator: ServiceLocator): () => ReactElement {
-  const environment: ShellEnvironment = {
-    locator,
-    relayHost: locator.get(AppConfig).relayHost,
-    translations: bundledTranslations,
-    systemLocales: systemLocalesOf(locator),
-  };
+  const environment = shellEnvironmentOf(locator, locator.get(AppConfig).relayHost);
   function AppShell(): ReactElement {
     return (
       <ShellEnvironmentProvider environment={environment}>

@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactElement, type ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { NEVER } from 'rxjs';
 import { AnalyticsBloc } from '../application/analytics/analytics/analytics_bloc';
 import { AirConditionerBloc } from '../application/connection/air_conditioner/air_conditioner_bloc';
@@ -16,6 +16,7 @@ import { Logger } from '../domain/core/logger';
 import type { DeviceEntity } from '../domain/devices/device_entity';
 import type { LearnedKeyEntity } from '../domain/devices/learned_key_entity';
 import type { ServiceLocator } from '../injection/get_it';
+import { requiredContext } from './utils/required_context';
 import { useBlocState, type StateSource } from './utils/use_bloc_state';
 
 /** What the screens here read of the app-wide controller list (`DevicesBloc`). */
@@ -161,7 +162,7 @@ export class AppBlocs {
   }
 }
 
-const AppBlocsContext = createContext<AppBlocs | undefined>(undefined);
+const AppBlocsContext = requiredContext<AppBlocs>('useAppBlocs: no AppBlocsProvider above this component');
 
 /** Provides the app-wide machines to every screen. */
 export function AppBlocsProvider({
@@ -176,9 +177,7 @@ export function AppBlocsProvider({
 
 /** The app-wide machines; there are always some above a screen. */
 export function useAppBlocs(): AppBlocs {
-  const blocs = useContext(AppBlocsContext);
-  if (!blocs) throw new Error('useAppBlocs: no AppBlocsProvider above this component');
-  return blocs;
+  return AppBlocsContext.use();
 }
 
 /** One app-wide machine, made on its first use. */

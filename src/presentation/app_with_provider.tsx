@@ -10,13 +10,14 @@ import type { SettingsStatus } from '../domain/settings/settings_status';
 import { AppBlocs, AppBlocsProvider, refreshAfterSignIn, useAppBlocs } from './app_blocs';
 import { routeForNotification } from './notification_route';
 import { appNavigator } from './routes/app_navigator_loader';
+import { laterScreens } from './routes/later_screens_loader';
 import { AppStack } from './routes/app_stack';
 import type { AppRoute } from './routes/app_routes';
 import { AppRouter } from './routes/app_router';
 import { RouterProvider } from './routes/router_context';
 import { useShellEnvironment } from './shell_environment';
 import { AppLocalizations, type Translator } from './utils/app_localizations';
-import { AppThemeProvider, getThemeData, themeValuesOf, type Brightness } from './utils/app_theme';
+import { AppThemeProvider, themeDataOf, themeValuesOf, type Brightness } from './utils/app_theme';
 import { LocalizationProvider } from './utils/localization';
 import { materialIcons } from './utils/material_icons_loader';
 import { lockPortrait } from './utils/portrait_lock';
@@ -117,7 +118,9 @@ function useNotificationListener(router: AppRouter, held: HeldConfirmRoute): voi
 /**
  * Once the first screen is up (the stored sign-in read, the landing or home screen shown), fetches
  * what the browser build leaves out of its first download: the navigator with the animation
- * library, and the icon set. On the phone they are at hand and nothing is fetched.
+ * library and the later screens, and the icon set. The later screens share the navigator's chunk
+ * but are asked for too, so that they are at hand when shown rather than a frame after. On the
+ * phone they are all at hand and nothing is fetched.
  */
 function usePreloadAfterFirstScreen(): void {
   const blocs = useAppBlocs();
@@ -127,7 +130,9 @@ function usePreloadAfterFirstScreen(): void {
     const preload = (): void => {
       if (started) return;
       started = true;
-      for (const part of [appNavigator, reanimated, materialIcons]) part.load().catch(() => undefined);
+      for (const part of [appNavigator, reanimated, laterScreens, materialIcons]) {
+        part.load().catch(() => undefined);
+      }
     };
     if (auth.state.tag !== 'initial') preload();
     const subscription = auth.stream.subscribe((state) => {
@@ -273,7 +278,7 @@ export function AppWidget(): ReactElement {
             <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
             <AppStack
               router={router}
-              theme={getThemeData(brightness).navigation}
+              theme={themeDataOf(brightness).navigation}
               {...(environment.pages ? { pages: environment.pages } : {})}
               {...(environment.animated === undefined ? {} : { animated: environment.animated })}
             />

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactElement, type ReactNode } from 're
 import { Locale } from '../domain/settings/locale';
 import { getIt, type ServiceLocator } from '../injection/get_it';
 import { LocalizationToken } from '../injection/tokens';
+import type { LocalizationPort } from '../platform/localization/localization_port';
 import type { AppBlocTable } from './app_blocs';
 import type { AppPages } from './routes/app_pages';
 import type { TranslationSource, Translator } from './utils/app_localizations';
@@ -22,21 +23,24 @@ export interface ShellEnvironment {
   readonly animated?: boolean;
 }
 
-/** The phone's preferred languages as the container's localization port reports them. */
-export function systemLocalesOf(locator: ServiceLocator): () => readonly Locale[] {
-  return () =>
-    locator
-      .get(LocalizationToken)
-      .preferredLocales()
-      .map((l) => new Locale(l.languageCode, { countryCode: l.countryCode, scriptCode: l.scriptCode }));
+/** The phone's preferred languages, in its order, as the localization port reports them. */
+export function preferredLocalesOf(port: LocalizationPort): Locale[] {
+  return port
+    .preferredLocales()
+    .map((l) => new Locale(l.languageCode, { countryCode: l.countryCode, scriptCode: l.scriptCode }));
 }
 
-const defaultEnvironment: ShellEnvironment = {
-  locator: getIt,
-  relayHost: '',
-  translations: bundledTranslations,
-  systemLocales: systemLocalesOf(getIt),
-};
+/** The shell's environment over a service container, with the bundled texts. */
+export function shellEnvironmentOf(locator: ServiceLocator, relayHost: string): ShellEnvironment {
+  return {
+    locator,
+    relayHost,
+    translations: bundledTranslations,
+    systemLocales: () => preferredLocalesOf(locator.get(LocalizationToken)),
+  };
+}
+
+const defaultEnvironment = shellEnvironmentOf(getIt, '');
 
 const ShellEnvironmentContext = createContext<ShellEnvironment>(defaultEnvironment);
 

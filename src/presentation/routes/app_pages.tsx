@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { InitialScreen } from '../screens/core/initial_screen';
-import { appRouteNames, type AppRouteName, type RouteArgsMap } from './app_routes';
+import { laterRouteNames, type AppRouteName, type LaterRouteName, type RouteArgsMap } from './app_routes';
 import { LaterPage } from './later_screen';
 
 /**
@@ -12,18 +12,13 @@ import { LaterPage } from './later_screen';
  */
 export type AppPages = { readonly [N in AppRouteName]: (args: RouteArgsMap[N]) => ReactElement };
 
-type LaterRouteName = Exclude<AppRouteName, 'InitialRoute'>;
-
 function later<N extends LaterRouteName>(name: N): (args: RouteArgsMap[N]) => ReactElement {
   const Page = (args: RouteArgsMap[N]) => <LaterPage name={name} args={args} />;
   return Page;
 }
 
-const laterRoutes = Object.fromEntries(
-  appRouteNames
-    .filter((name): name is LaterRouteName => name !== 'InitialRoute')
-    .map((name) => [name, later(name)]),
-) as unknown as Omit<AppPages, 'InitialRoute'>;
+const laterEntries = laterRouteNames.map((name) => [name, later(name)]);
+const laterRoutes = Object.fromEntries(laterEntries) as unknown as Omit<AppPages, 'InitialRoute'>;
 
 export const appPages: AppPages = {
   ...laterRoutes,

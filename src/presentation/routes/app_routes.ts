@@ -31,34 +31,6 @@ import {
   RegisterDeviceRouteArgs,
   ResetDeviceRouteArgs,
   SensorsRouteArgs,
-  type AddCommandRouteFields,
-  type AddSubDeviceRouteFields,
-  type AntiMoldSetupRouteFields,
-  type ApRouteFields,
-  type BlufiRouteFields,
-  type BrandListRouteFields,
-  type ConnectionRouteFields,
-  type DeviceCodeListRouteFields,
-  type DeviceCodeRouteFields,
-  type DeviceFormRouteFields,
-  type DevicePropertiesRouteFields,
-  type EspRouteFields,
-  type FavoriteChannelFormRouteFields,
-  type FirmwareRouteFields,
-  type FunctionConfirmRouteFields,
-  type FunctionFormRouteFields,
-  type GeofenceFormRouteFields,
-  type GpsConfirmRouteFields,
-  type GpsFunctionFormRouteFields,
-  type LearningRouteFields,
-  type MacroExecutionRouteFields,
-  type MacroFormRouteFields,
-  type ManageSubDevicesRouteFields,
-  type MatchRouteFields,
-  type NewDeviceRouteFields,
-  type RegisterDeviceRouteFields,
-  type ResetDeviceRouteFields,
-  type SensorsRouteFields,
 } from './route_args_records';
 
 /** The arguments record of each route; `undefined` for the routes without one. */
@@ -149,10 +121,28 @@ function constant<N extends NoArgsRoute>(name: N): AppRoute<N> {
   return new AppRoute(name, undefined);
 }
 
+/**
+ * The maker of a route with an arguments record: it takes what the record's constructor takes, so
+ * a route whose fields are all optional is made with no argument at all.
+ */
+function routeWith<N extends AppRouteName, A extends unknown[]>(
+  name: N,
+  Args: new (...given: A) => NonNullable<RouteArgsMap[N]>,
+): (...given: A) => AppRoute<N> {
+  return (...given) => new AppRoute(name, new Args(...given));
+}
+
+/** The four routes whose fields are all optional: those that {@link RouteArgsMap} lets go without a record. */
+export type BareRouteName = {
+  [N in AppRouteName]: undefined extends RouteArgsMap[N]
+    ? RouteArgsMap[N] extends undefined
+      ? never
+      : N
+    : never;
+}[AppRouteName];
+
 /** One of the four routes whose fields are all optional, opened with no record at all. */
-export function bareRoute<
-  N extends 'FunctionFormRoute' | 'MacroFormRoute' | 'GeofenceFormRoute' | 'GpsFunctionFormRoute',
->(name: N): AppRoute<N> {
+export function bareRoute<N extends BareRouteName>(name: N): AppRoute<N> {
   return new AppRoute(name, undefined);
 }
 
@@ -166,65 +156,42 @@ export const DeleteUserRoute = constant('DeleteUserRoute');
 export const ChangePasswordRoute = constant('ChangePasswordRoute');
 export const ResetPasswordRoute = constant('ResetPasswordRoute');
 export const ResendVerificationRoute = constant('ResendVerificationRoute');
-export const NewDeviceRoute = (f: NewDeviceRouteFields) =>
-  new AppRoute('NewDeviceRoute', new NewDeviceRouteArgs(f));
+export const NewDeviceRoute = routeWith('NewDeviceRoute', NewDeviceRouteArgs);
 export const SelectTypeRoute = constant('SelectTypeRoute');
-export const RegisterDeviceRoute = (f: RegisterDeviceRouteFields) =>
-  new AppRoute('RegisterDeviceRoute', new RegisterDeviceRouteArgs(f));
-export const EspRoute = (f: EspRouteFields) => new AppRoute('EspRoute', new EspRouteArgs(f));
-export const ApRoute = (f: ApRouteFields) => new AppRoute('ApRoute', new ApRouteArgs(f));
+export const RegisterDeviceRoute = routeWith('RegisterDeviceRoute', RegisterDeviceRouteArgs);
+export const EspRoute = routeWith('EspRoute', EspRouteArgs);
+export const ApRoute = routeWith('ApRoute', ApRouteArgs);
 export const AddLocalDeviceRoute = constant('AddLocalDeviceRoute');
-export const BlufiRoute = (f: BlufiRouteFields) => new AppRoute('BlufiRoute', new BlufiRouteArgs(f));
-export const DevicePropertiesRoute = (f: DevicePropertiesRouteFields) =>
-  new AppRoute('DevicePropertiesRoute', new DevicePropertiesRouteArgs(f));
-export const DeviceFormRoute = (f: DeviceFormRouteFields) =>
-  new AppRoute('DeviceFormRoute', new DeviceFormRouteArgs(f));
-export const AddSubDeviceRoute = (f: AddSubDeviceRouteFields) =>
-  new AppRoute('AddSubDeviceRoute', new AddSubDeviceRouteArgs(f));
-export const ManageSubDevicesRoute = (f: ManageSubDevicesRouteFields) =>
-  new AppRoute('ManageSubDevicesRoute', new ManageSubDevicesRouteArgs(f));
-export const FirmwareRoute = (f: FirmwareRouteFields) =>
-  new AppRoute('FirmwareRoute', new FirmwareRouteArgs(f));
-export const FavoriteChannelFormRoute = (f: FavoriteChannelFormRouteFields) =>
-  new AppRoute('FavoriteChannelFormRoute', new FavoriteChannelFormRouteArgs(f));
-export const ResetDeviceRoute = (f: ResetDeviceRouteFields) =>
-  new AppRoute('ResetDeviceRoute', new ResetDeviceRouteArgs(f));
-export const SensorsRoute = (f: SensorsRouteFields) => new AppRoute('SensorsRoute', new SensorsRouteArgs(f));
-export const ConnectionRoute = (f: ConnectionRouteFields) =>
-  new AppRoute('ConnectionRoute', new ConnectionRouteArgs(f));
-export const DeviceCodeRoute = (f: DeviceCodeRouteFields) =>
-  new AppRoute('DeviceCodeRoute', new DeviceCodeRouteArgs(f));
-export const BrandListRoute = (f: BrandListRouteFields) =>
-  new AppRoute('BrandListRoute', new BrandListRouteArgs(f));
-export const DeviceCodeListRoute = (f: DeviceCodeListRouteFields) =>
-  new AppRoute('DeviceCodeListRoute', new DeviceCodeListRouteArgs(f));
-export const MatchRoute = (f: MatchRouteFields) => new AppRoute('MatchRoute', new MatchRouteArgs(f));
-export const LearningRoute = (f: LearningRouteFields) =>
-  new AppRoute('LearningRoute', new LearningRouteArgs(f));
+export const BlufiRoute = routeWith('BlufiRoute', BlufiRouteArgs);
+export const DevicePropertiesRoute = routeWith('DevicePropertiesRoute', DevicePropertiesRouteArgs);
+export const DeviceFormRoute = routeWith('DeviceFormRoute', DeviceFormRouteArgs);
+export const AddSubDeviceRoute = routeWith('AddSubDeviceRoute', AddSubDeviceRouteArgs);
+export const ManageSubDevicesRoute = routeWith('ManageSubDevicesRoute', ManageSubDevicesRouteArgs);
+export const FirmwareRoute = routeWith('FirmwareRoute', FirmwareRouteArgs);
+export const FavoriteChannelFormRoute = routeWith('FavoriteChannelFormRoute', FavoriteChannelFormRouteArgs);
+export const ResetDeviceRoute = routeWith('ResetDeviceRoute', ResetDeviceRouteArgs);
+export const SensorsRoute = routeWith('SensorsRoute', SensorsRouteArgs);
+export const ConnectionRoute = routeWith('ConnectionRoute', ConnectionRouteArgs);
+export const DeviceCodeRoute = routeWith('DeviceCodeRoute', DeviceCodeRouteArgs);
+export const BrandListRoute = routeWith('BrandListRoute', BrandListRouteArgs);
+export const DeviceCodeListRoute = routeWith('DeviceCodeListRoute', DeviceCodeListRouteArgs);
+export const MatchRoute = routeWith('MatchRoute', MatchRouteArgs);
+export const LearningRoute = routeWith('LearningRoute', LearningRouteArgs);
 export const AirConditionerLearningStatusRoute = constant('AirConditionerLearningStatusRoute');
-export const AntiMoldSetupRoute = (f: AntiMoldSetupRouteFields) =>
-  new AppRoute('AntiMoldSetupRoute', new AntiMoldSetupRouteArgs(f));
+export const AntiMoldSetupRoute = routeWith('AntiMoldSetupRoute', AntiMoldSetupRouteArgs);
 export const AddFunctionRoute = constant('AddFunctionRoute');
-export const FunctionFormRoute = (f: FunctionFormRouteFields = {}) =>
-  new AppRoute('FunctionFormRoute', new FunctionFormRouteArgs(f));
-export const AddCommandRoute = (f: AddCommandRouteFields) =>
-  new AppRoute('AddCommandRoute', new AddCommandRouteArgs(f));
-export const FunctionConfirmRoute = (f: FunctionConfirmRouteFields) =>
-  new AppRoute('FunctionConfirmRoute', new FunctionConfirmRouteArgs(f));
+export const FunctionFormRoute = routeWith('FunctionFormRoute', FunctionFormRouteArgs);
+export const AddCommandRoute = routeWith('AddCommandRoute', AddCommandRouteArgs);
+export const FunctionConfirmRoute = routeWith('FunctionConfirmRoute', FunctionConfirmRouteArgs);
 export const AddMacroRoute = constant('AddMacroRoute');
-export const MacroFormRoute = (f: MacroFormRouteFields = {}) =>
-  new AppRoute('MacroFormRoute', new MacroFormRouteArgs(f));
+export const MacroFormRoute = routeWith('MacroFormRoute', MacroFormRouteArgs);
 export const SiriRoute = constant('SiriRoute');
-export const MacroExecutionRoute = (f: MacroExecutionRouteFields) =>
-  new AppRoute('MacroExecutionRoute', new MacroExecutionRouteArgs(f));
+export const MacroExecutionRoute = routeWith('MacroExecutionRoute', MacroExecutionRouteArgs);
 export const ThemeSelectRoute = constant('ThemeSelectRoute');
 export const LocaleSelectRoute = constant('LocaleSelectRoute');
-export const GeofenceFormRoute = (f: GeofenceFormRouteFields = {}) =>
-  new AppRoute('GeofenceFormRoute', new GeofenceFormRouteArgs(f));
-export const GpsFunctionFormRoute = (f: GpsFunctionFormRouteFields = {}) =>
-  new AppRoute('GpsFunctionFormRoute', new GpsFunctionFormRouteArgs(f));
-export const GpsConfirmRoute = (f: GpsConfirmRouteFields) =>
-  new AppRoute('GpsConfirmRoute', new GpsConfirmRouteArgs(f));
+export const GeofenceFormRoute = routeWith('GeofenceFormRoute', GeofenceFormRouteArgs);
+export const GpsFunctionFormRoute = routeWith('GpsFunctionFormRoute', GpsFunctionFormRouteArgs);
+export const GpsConfirmRoute = routeWith('GpsConfirmRoute', GpsConfirmRouteArgs);
 
 /**
  * The record a route's screen is built from: its own, or, for the four routes whose fields are
@@ -232,19 +199,21 @@ export const GpsConfirmRoute = (f: GpsConfirmRouteFields) =>
  * when given nothing).
  */
 export function argsOf<N extends AppRouteName>(route: AppRoute<N>): RouteArgsMap[N] {
-  if (route.args !== undefined) return route.args;
-  switch (route.name) {
-    case 'FunctionFormRoute':
-      return FunctionFormRoute().args as RouteArgsMap[N];
-    case 'MacroFormRoute':
-      return MacroFormRoute().args as RouteArgsMap[N];
-    case 'GeofenceFormRoute':
-      return GeofenceFormRoute().args as RouteArgsMap[N];
-    case 'GpsFunctionFormRoute':
-      return GpsFunctionFormRoute().args as RouteArgsMap[N];
-    default:
-      return route.args;
-  }
+  const name: AppRouteName = route.name;
+  if (route.args !== undefined || !isBareRoute(name)) return route.args;
+  return withDefaults[name]().args as RouteArgsMap[N];
+}
+
+/** The makers of the four routes whose fields are all optional; each builds the defaults from nothing. */
+const withDefaults: { readonly [N in BareRouteName]: () => AppRoute<N> } = {
+  FunctionFormRoute,
+  MacroFormRoute,
+  GeofenceFormRoute,
+  GpsFunctionFormRoute,
+};
+
+function isBareRoute(name: AppRouteName): name is BareRouteName {
+  return Object.hasOwn(withDefaults, name);
 }
 
 /** How a route is shown: as a page, or as a full-screen dialog. */
@@ -314,3 +283,11 @@ export const routeFacts: { readonly [N in AppRouteName]: RouteFacts } = {
 
 /** The route names in the table's order. */
 export const appRouteNames = Object.keys(routeFacts) as readonly AppRouteName[];
+
+/** Every route but the bottom one: their screens come after the first screen. */
+export type LaterRouteName = Exclude<AppRouteName, 'InitialRoute'>;
+
+/** The names of every route but the bottom one, in the table's order. */
+export const laterRouteNames: readonly LaterRouteName[] = appRouteNames.filter(
+  (name): name is LaterRouteName => name !== 'InitialRoute',
+);

@@ -1,30 +1,21 @@
-import { useEffect, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useArrived } from '../utils/on_demand';
-import type { AppRouteName, RouteArgsMap } from './app_routes';
-import { laterScreens, type LaterScreensModule } from './later_screens_loader';
+import { useLoaded } from '../utils/on_demand';
+import type { LaterRouteName, RouteArgsMap } from './app_routes';
+import { laterScreens } from './later_screens_loader';
 
-/**
- * The later screens once they are at hand (on the phone from the start), asking for them when
- * they are not; until they arrive the screen's place stays empty.
- */
-function useLaterScreens(): LaterScreensModule | undefined {
-  const screens = useArrived(laterScreens);
-  useEffect(() => {
-    if (!screens) laterScreens.load().catch(() => undefined);
-  }, [screens]);
-  return screens;
-}
+// Both ask for the later screens when they are not at hand (the browser, before they have
+// arrived) and keep the screen's place empty until they are.
 
 /** The page of a route other than the bottom one. */
-export function LaterPage<N extends Exclude<AppRouteName, 'InitialRoute'>>({
+export function LaterPage<N extends LaterRouteName>({
   name,
   args,
 }: {
   name: N;
   args: RouteArgsMap[N];
 }): ReactElement {
-  const screens = useLaterScreens();
+  const screens = useLoaded(laterScreens);
   if (!screens) return <View style={styles.waiting} />;
   const page = screens.laterPages[name] as (args: RouteArgsMap[N]) => ReactElement;
   return page(args);
@@ -32,7 +23,7 @@ export function LaterPage<N extends Exclude<AppRouteName, 'InitialRoute'>>({
 
 /** The home screen, which the bottom route shows for a signed-in user. */
 export function HomeScreen(): ReactElement {
-  const screens = useLaterScreens();
+  const screens = useLoaded(laterScreens);
   if (!screens) return <View style={styles.waiting} />;
   return <screens.HomeScreen />;
 }

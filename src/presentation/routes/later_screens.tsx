@@ -13,7 +13,7 @@ import { ResetDevicePage } from '../screens/devices/reset_device_screen';
 import { PlaceholderScreen } from '../screens/core/placeholder_screen';
 import { LocaleSelectScreen } from '../screens/settings/locale_select_screen';
 import { ThemeSelectScreen } from '../screens/settings/theme_select_screen';
-import { appRouteNames, type AppRouteName, type RouteArgsMap } from './app_routes';
+import { laterRouteNames, type AppRouteName, type LaterRouteName, type RouteArgsMap } from './app_routes';
 
 /**
  * The screens below the start of the app: the pages of every route but the bottom one, and the
@@ -22,7 +22,7 @@ import { appRouteNames, type AppRouteName, type RouteArgsMap } from './app_route
  * its one bundle. Screens of later parts of the app replace their placeholder line here.
  */
 export type LaterPages = {
-  readonly [N in Exclude<AppRouteName, 'InitialRoute'>]: (args: RouteArgsMap[N]) => ReactElement;
+  readonly [N in LaterRouteName]: (args: RouteArgsMap[N]) => ReactElement;
 };
 
 function placeholder<N extends AppRouteName>(name: N): (args: RouteArgsMap[N]) => ReactElement {
@@ -31,7 +31,7 @@ function placeholder<N extends AppRouteName>(name: N): (args: RouteArgsMap[N]) =
 }
 
 const placeholders = Object.fromEntries(
-  appRouteNames.filter((name) => name !== 'InitialRoute').map((name) => [name, placeholder(name)]),
+  laterRouteNames.map((name) => [name, placeholder(name)]),
 ) as unknown as LaterPages;
 
 export const laterPages: LaterPages = {

@@ -1,29 +1,37 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { onDemand, useLoaded } from '../utils/on_demand';
 
 /**
- * A screen whose code is loaded when its route is first shown. In the browser build the bundler
- * puts every `import()` in a chunk of its own, so the first screen does not download or run the
- * others; on the phone the same code sits in the one bundle and the import resolves at once.
+ * A screen whose code is loaded when it is first shown. In the browser build the bundler puts
+ * every `import()` in a chunk of its own, so neither the first screen nor the later screens'
+ * chunk downloads or runs it; on the phone the same code sits in the one bundle and the import
+ * resolves at once.
  *
- * Made once per route, at module level next to the route table, so that its identity stays:
+ * Made once, at module level in `later_screens.tsx`, so that its identity stays, and shown from
+ * its route's entry there:
  * ```tsx
- * const DevicesScreen = lazyScreen(() =>
- *   import('../screens/devices/devices_screen').then((m) => m.DevicesScreen),
+ * const FirmwarePage = lazyScreen(
+ *   () => import('../screens/devices/firmware_screen').then((m) => m.FirmwarePage),
+ *   'Firmware screen',
  * );
- * <Stack.Screen name="DevicesRoute" component={DevicesScreen} />
+ * export const laterPages: LaterPages = {
+ *   ...
+ *   FirmwareRoute: (args) => <FirmwarePage id={args.id} />,
+ * };
  * ```
- * The first route stays a plain import: it is what the ready flag waits for. Until its chunk has
- * arrived a lazy screen shows an empty view of the screen's size.
+ * Until its code has arrived the screen shows an empty view of its size; after a failed fetch the
+ * next time it is shown fetches again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  name = 'Screen',
+): ComponentType<P> {
+  const code = onDemand(name, load);
   function LazyScreen(props: P): ReactElement {
-    return (
-      <Suspense fallback={<View style={styles.loading} />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const Loaded = useLoaded(code);
+    if (!Loaded) return <View style={styles.loading} />;
+    return <Loaded {...props} />;
   }
   return LazyScreen;
 }

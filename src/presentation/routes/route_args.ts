@@ -96,8 +96,3 @@ export function routeArgsRecord<S extends RecordFields>(textName: string, fields
   Object.defineProperty(MintedRouteArgs, 'name', { value: textName });
   return MintedRouteArgs as unknown as RecordClass<S>;
 }
-
-/** The fields that a record class is made from. */
-export type RecordFieldsOf<C extends new (...given: never[]) => RouteArgs> = NonNullable<
-  ConstructorParameters<C>[0]
->;

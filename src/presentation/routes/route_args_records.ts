@@ -6,7 +6,7 @@ import type { GeofenceEntity } from '../../domain/geolocation/geofence_entity';
 import type { GpsFunctionEntity } from '../../domain/geolocation/gps_function_entity';
 import type { MacroEntity } from '../../domain/macros/macro_entity';
 import type { Equatable } from '../../domain/core/value';
-import { optional, required, routeArgsRecord, withDefault, type RecordFieldsOf } from './route_args';
+import { optional, required, routeArgsRecord, withDefault } from './route_args';
 
 // The arguments records of the route table, one per route that takes arguments, each with its
 // fields in the table's order. A field with a default, or an optional one, may be left out.
@@ -21,37 +21,31 @@ export const NewDeviceRouteArgs = routeArgsRecord('NewDeviceRouteArgs', {
   deviceType: required<number>(),
 });
 export type NewDeviceRouteArgs = InstanceType<typeof NewDeviceRouteArgs>;
-export type NewDeviceRouteFields = RecordFieldsOf<typeof NewDeviceRouteArgs>;
 
 export const RegisterDeviceRouteArgs = routeArgsRecord('RegisterDeviceRouteArgs', {
   mac: required<string>(),
 });
 export type RegisterDeviceRouteArgs = InstanceType<typeof RegisterDeviceRouteArgs>;
-export type RegisterDeviceRouteFields = RecordFieldsOf<typeof RegisterDeviceRouteArgs>;
 
 export const EspRouteArgs = routeArgsRecord('EspRouteArgs', {
   deviceType: required<number>(),
 });
 export type EspRouteArgs = InstanceType<typeof EspRouteArgs>;
-export type EspRouteFields = RecordFieldsOf<typeof EspRouteArgs>;
 
 export const ApRouteArgs = routeArgsRecord('ApRouteArgs', {
   deviceType: required<number>(),
 });
 export type ApRouteArgs = InstanceType<typeof ApRouteArgs>;
-export type ApRouteFields = RecordFieldsOf<typeof ApRouteArgs>;
 
 export const BlufiRouteArgs = routeArgsRecord('BlufiRouteArgs', {
   deviceType: required<number>(),
 });
 export type BlufiRouteArgs = InstanceType<typeof BlufiRouteArgs>;
-export type BlufiRouteFields = RecordFieldsOf<typeof BlufiRouteArgs>;
 
 export const DevicePropertiesRouteArgs = routeArgsRecord('DevicePropertiesRouteArgs', {
   id: required<number>(),
 });
 export type DevicePropertiesRouteArgs = InstanceType<typeof DevicePropertiesRouteArgs>;
-export type DevicePropertiesRouteFields = RecordFieldsOf<typeof DevicePropertiesRouteArgs>;
 
 export const DeviceFormRouteArgs = routeArgsRecord('DeviceFormRouteArgs', {
   id: required<number>(),
@@ -60,44 +54,37 @@ export const DeviceFormRouteArgs = routeArgsRecord('DeviceFormRouteArgs', {
   popToHomeScreen: withDefault<boolean>(false),
 });
 export type DeviceFormRouteArgs = InstanceType<typeof DeviceFormRouteArgs>;
-export type DeviceFormRouteFields = RecordFieldsOf<typeof DeviceFormRouteArgs>;
 
 export const AddSubDeviceRouteArgs = routeArgsRecord('AddSubDeviceRouteArgs', {
   device: required<DeviceEntity>(),
 });
 export type AddSubDeviceRouteArgs = InstanceType<typeof AddSubDeviceRouteArgs>;
-export type AddSubDeviceRouteFields = RecordFieldsOf<typeof AddSubDeviceRouteArgs>;
 
 export const ManageSubDevicesRouteArgs = routeArgsRecord('ManageSubDevicesRouteArgs', {
   id: required<number>(),
 });
 export type ManageSubDevicesRouteArgs = InstanceType<typeof ManageSubDevicesRouteArgs>;
-export type ManageSubDevicesRouteFields = RecordFieldsOf<typeof ManageSubDevicesRouteArgs>;
 
 export const FirmwareRouteArgs = routeArgsRecord('FirmwareRouteArgs', {
   id: required<number>(),
 });
 export type FirmwareRouteArgs = InstanceType<typeof FirmwareRouteArgs>;
-export type FirmwareRouteFields = RecordFieldsOf<typeof FirmwareRouteArgs>;
 
 export const FavoriteChannelFormRouteArgs = routeArgsRecord('FavoriteChannelFormRouteArgs', {
   channel: optional<FavoriteChannelEntity>(),
   type: required<number>(),
 });
 export type FavoriteChannelFormRouteArgs = InstanceType<typeof FavoriteChannelFormRouteArgs>;
-export type FavoriteChannelFormRouteFields = RecordFieldsOf<typeof FavoriteChannelFormRouteArgs>;
 
 export const ResetDeviceRouteArgs = routeArgsRecord('ResetDeviceRouteArgs', {
   id: required<number>(),
 });
 export type ResetDeviceRouteArgs = InstanceType<typeof ResetDeviceRouteArgs>;
-export type ResetDeviceRouteFields = RecordFieldsOf<typeof ResetDeviceRouteArgs>;
 
 export const SensorsRouteArgs = routeArgsRecord('SensorsRouteArgs', {
   id: required<number>(),
 });
 export type SensorsRouteArgs = InstanceType<typeof SensorsRouteArgs>;
-export type SensorsRouteFields = RecordFieldsOf<typeof SensorsRouteArgs>;
 
 export const ConnectionRouteArgs = routeArgsRecord('ConnectionRouteArgs', {
   deviceId: required<number>(),
@@ -105,7 +92,6 @@ export const ConnectionRouteArgs = routeArgsRecord('ConnectionRouteArgs', {
   subId: required<number>(),
 });
 export type ConnectionRouteArgs = InstanceType<typeof ConnectionRouteArgs>;
-export type ConnectionRouteFields = RecordFieldsOf<typeof ConnectionRouteArgs>;
 
 export const DeviceCodeRouteArgs = routeArgsRecord('DeviceCodeRouteArgs', {
   deviceId: required<number>(),
@@ -113,7 +99,6 @@ export const DeviceCodeRouteArgs = routeArgsRecord('DeviceCodeRouteArgs', {
   deviceType: required<number>(),
 });
 export type DeviceCodeRouteArgs = InstanceType<typeof DeviceCodeRouteArgs>;
-export type DeviceCodeRouteFields = RecordFieldsOf<typeof DeviceCodeRouteArgs>;
 
 export const BrandListRouteArgs = routeArgsRecord('BrandListRouteArgs', {
   deviceId: required<number>(),
@@ -122,7 +107,6 @@ export const BrandListRouteArgs = routeArgsRecord('BrandListRouteArgs', {
   deviceType: required<number>(),
 });
 export type BrandListRouteArgs = InstanceType<typeof BrandListRouteArgs>;
-export type BrandListRouteFields = RecordFieldsOf<typeof BrandListRouteArgs>;
 
 export const DeviceCodeListRouteArgs = routeArgsRecord('DeviceCodeListRouteArgs', {
   codes: required<readonly DeviceCodeListEntity[]>(),
@@ -132,7 +116,6 @@ export const DeviceCodeListRouteArgs = routeArgsRecord('DeviceCodeListRouteArgs'
   deviceType: required<number>(),
 });
 export type DeviceCodeListRouteArgs = InstanceType<typeof DeviceCodeListRouteArgs>;
-export type DeviceCodeListRouteFields = RecordFieldsOf<typeof DeviceCodeListRouteArgs>;
 
 export const MatchRouteArgs = routeArgsRecord('MatchRouteArgs', {
   currentCode: required<number>(),
@@ -140,7 +123,6 @@ export const MatchRouteArgs = routeArgsRecord('MatchRouteArgs', {
   sub: required<SubDeviceEntity>(),
 });
 export type MatchRouteArgs = InstanceType<typeof MatchRouteArgs>;
-export type MatchRouteFields = RecordFieldsOf<typeof MatchRouteArgs>;
 
 export const LearningRouteArgs = routeArgsRecord('LearningRouteArgs', {
   deviceType: required<number>(),
@@ -149,20 +131,17 @@ export const LearningRouteArgs = routeArgsRecord('LearningRouteArgs', {
   sub: required<SubDeviceEntity>(),
 });
 export type LearningRouteArgs = InstanceType<typeof LearningRouteArgs>;
-export type LearningRouteFields = RecordFieldsOf<typeof LearningRouteArgs>;
 
 export const AntiMoldSetupRouteArgs = routeArgsRecord('AntiMoldSetupRouteArgs', {
   sub: required<SubDeviceEntity>(),
 });
 export type AntiMoldSetupRouteArgs = InstanceType<typeof AntiMoldSetupRouteArgs>;
-export type AntiMoldSetupRouteFields = RecordFieldsOf<typeof AntiMoldSetupRouteArgs>;
 
 export const FunctionFormRouteArgs = routeArgsRecord('FunctionFormRouteArgs', {
   function: optional<FunctionEntity>(),
   advanced: withDefault<boolean>(true),
 });
 export type FunctionFormRouteArgs = InstanceType<typeof FunctionFormRouteArgs>;
-export type FunctionFormRouteFields = RecordFieldsOf<typeof FunctionFormRouteArgs>;
 
 export const AddCommandRouteArgs = routeArgsRecord('AddCommandRouteArgs', {
   deviceType: required<number>(),
@@ -171,40 +150,33 @@ export const AddCommandRouteArgs = routeArgsRecord('AddCommandRouteArgs', {
   sub: required<SubDeviceEntity>(),
 });
 export type AddCommandRouteArgs = InstanceType<typeof AddCommandRouteArgs>;
-export type AddCommandRouteFields = RecordFieldsOf<typeof AddCommandRouteArgs>;
 
 export const FunctionConfirmRouteArgs = routeArgsRecord('FunctionConfirmRouteArgs', {
   ids: required<readonly number[]>(),
 });
 export type FunctionConfirmRouteArgs = InstanceType<typeof FunctionConfirmRouteArgs>;
-export type FunctionConfirmRouteFields = RecordFieldsOf<typeof FunctionConfirmRouteArgs>;
 
 export const MacroFormRouteArgs = routeArgsRecord('MacroFormRouteArgs', {
   macro: optional<MacroEntity>(),
 });
 export type MacroFormRouteArgs = InstanceType<typeof MacroFormRouteArgs>;
-export type MacroFormRouteFields = RecordFieldsOf<typeof MacroFormRouteArgs>;
 
 export const MacroExecutionRouteArgs = routeArgsRecord('MacroExecutionRouteArgs', {
   macro: required<MacroEntity>(),
 });
 export type MacroExecutionRouteArgs = InstanceType<typeof MacroExecutionRouteArgs>;
-export type MacroExecutionRouteFields = RecordFieldsOf<typeof MacroExecutionRouteArgs>;
 
 export const GeofenceFormRouteArgs = routeArgsRecord('GeofenceFormRouteArgs', {
   geofence: optional<GeofenceEntity>(),
 });
 export type GeofenceFormRouteArgs = InstanceType<typeof GeofenceFormRouteArgs>;
-export type GeofenceFormRouteFields = RecordFieldsOf<typeof GeofenceFormRouteArgs>;
 
 export const GpsFunctionFormRouteArgs = routeArgsRecord('GpsFunctionFormRouteArgs', {
   function: optional<GpsFunctionEntity>(),
 });
 export type GpsFunctionFormRouteArgs = InstanceType<typeof GpsFunctionFormRouteArgs>;
-export type GpsFunctionFormRouteFields = RecordFieldsOf<typeof GpsFunctionFormRouteArgs>;
 
 export const GpsConfirmRouteArgs = routeArgsRecord('GpsConfirmRouteArgs', {
   id: required<number>(),
 });
 export type GpsConfirmRouteArgs = InstanceType<typeof GpsConfirmRouteArgs>;
-export type GpsConfirmRouteFields = RecordFieldsOf<typeof GpsConfirmRouteArgs>;

@@ -1,8 +1,9 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import type { AppRouteName, RoutePresentation } from './app_routes';
 import type { AppRouter, OverlayName } from './app_router';
+import { requiredContext } from '../utils/required_context';
 
-const RouterContext = createContext<AppRouter | undefined>(undefined);
+const RouterContext = requiredContext<AppRouter>('useAppRouter: no RouterProvider above this component');
 
 /** Hands the app's one navigation stack to every screen. */
 export function RouterProvider({
@@ -17,9 +18,7 @@ export function RouterProvider({
 
 /** The navigation operations of the app's one stack. */
 export function useAppRouter(): AppRouter {
-  const router = useContext(RouterContext);
-  if (!router) throw new Error('useAppRouter: no RouterProvider above this component');
-  return router;
+  return RouterContext.use();
 }
 
 /** The screen a component sits in: its key on the stack, its route's name and how it is shown. */

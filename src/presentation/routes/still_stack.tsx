@@ -11,15 +11,7 @@ import { OverlayView, RoutePage } from './route_views';
  * first screen; every operation of the router works the same meanwhile.
  */
 export function StillStack({ router, theme, pages = appPages }: AppStackProps): ReactElement {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const stop = router.onChange(onChange);
-      return () => {
-        stop();
-      };
-    },
-    [router],
-  );
+  const subscribe = useCallback((onChange: () => void) => router.onChange(onChange), [router]);
   const entries = useSyncExternalStore(subscribe, () => router.stackEntries);
   let topPage = entries.length - 1;
   while (topPage > 0 && !(entries[topPage]?.route instanceof AppRoute)) topPage--;

@@ -7,6 +7,7 @@ import {
   darkTheme,
   getThemeData,
   lightTheme,
+  themeDataOf,
   useAppTheme,
   type Brightness,
 } from './app_theme';
@@ -77,3 +78,11 @@ test.each(['light', 'dark'] as const)('the %s toolkit theme takes the app colour
   expect(data.elevatedButton.label.color).toBe(colors.secondaryColor);
   expect(data.toggleButton).toMatchObject({ minWidth: 64, minHeight: 48, selectedFill: colors.primaryColor });
 });
+
+test.each(['light', 'dark'] as const)(
+  'the %s toolkit theme is one object for the run, so the navigator keeps its theme',
+  (brightness) => {
+    expect(themeDataOf(brightness)).toBe(themeDataOf(brightness));
+    expect(themeDataOf(brightness)).toEqual(getThemeData(brightness));
+  },
+);

@@ -1,6 +1,7 @@
 import type { Theme as NavigationTheme } from '@react-navigation/native';
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { TextStyle, ViewStyle } from 'react-native';
+import { requiredContext } from './required_context';
 
 /** Light or dark. */
 export type Brightness = 'light' | 'dark';
@@ -89,7 +90,7 @@ const themes: Readonly<Record<Brightness, AppTheme>> = {
   dark: { brightness: 'dark', colors: darkTheme },
 };
 
-const AppThemeContext = createContext<AppTheme | undefined>(undefined);
+const AppThemeContext = requiredContext<AppTheme>('useAppTheme: no AppThemeProvider above this component');
 
 /**
  * Places the look of a brightness above its children. The value is one constant per brightness,
@@ -107,9 +108,7 @@ export function AppThemeProvider({
 
 /** The nearest look. Every screen has one above it; asking without one is a programming error. */
 export function useAppTheme(): AppTheme {
-  const theme = useContext(AppThemeContext);
-  if (theme === undefined) throw new Error('useAppTheme: no AppThemeProvider above this component');
-  return theme;
+  return AppThemeContext.use();
 }
 
 /** A button's look: its face and its text. */
@@ -250,7 +249,12 @@ const themeData: Readonly<Record<Brightness, ThemeData>> = {
   dark: getThemeData('dark'),
 };
 
+/** The toolkit theme of a brightness: one object per brightness, so what is built from it can be kept. */
+export function themeDataOf(brightness: Brightness): ThemeData {
+  return themeData[brightness];
+}
+
 /** The toolkit theme of the nearest look. */
 export function useThemeData(): ThemeData {
-  return themeData[useAppTheme().brightness];
+  return themeDataOf(useAppTheme().brightness);
 }

@@ -64,6 +64,18 @@ export function useArrived<T>(part: OnDemandPart<T>): T | undefined {
 }
 
 /**
+ * The part once it has arrived, rendering again when it does; asks for it when it has not, for
+ * components that cannot be drawn without it (a screen's code).
+ */
+export function useLoaded<T>(part: OnDemandPart<T>): T | undefined {
+  const value = useArrived(part);
+  useEffect(() => {
+    if (value === undefined) part.load().catch(() => undefined);
+  }, [part, value]);
+  return value;
+}
+
+/**
  * The part if it had arrived when the component mounted, for components whose content must not be
  * rebuilt halfway (an animation that runs as they appear); asks for it otherwise, so that the
  * next one has it.

@@ -1,12 +1,5 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  type Context,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { requiredContext } from './required_context';
 
 /** A state machine that a screen owns: made once for it and closed when it leaves. */
 export interface ScreenScopedBloc {
@@ -46,13 +39,9 @@ export function createBlocContext<B>(name: string): {
   readonly Provider: (props: { bloc: B; children: ReactNode }) => ReactElement;
   readonly use: () => B;
 } {
-  const context: Context<B | undefined> = createContext<B | undefined>(undefined);
+  const context = requiredContext<B>(`No ${name} provided above this screen`);
   return {
     Provider: ({ bloc, children }) => <context.Provider value={bloc}>{children}</context.Provider>,
-    use: () => {
-      const bloc = useContext(context);
-      if (bloc === undefined) throw new Error(`No ${name} provided above this screen`);
-      return bloc;
-    },
+    use: context.use,
   };
 }
