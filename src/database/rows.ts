@@ -44,12 +44,12 @@ export class TableRow extends Value {
     return new TableRow(rowClass, table, row);
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return this.rowClass;
   }
 
   // The fields are the table's columns, read from the table itself, so none can be left out.
-  protected fields(): readonly Field[] {
+  protected override fields(): readonly Field[] {
     return Object.keys(getTableColumns(this.table)).map((field) => [field, this.values[field]] as const);
   }
 

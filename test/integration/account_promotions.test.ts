@@ -126,7 +126,7 @@ describe('promotions over the cloud stand-in', () => {
     expect(bloc.state).toEqual(PromotionsState.error(HttpFailure.status(404)));
     cloud.override('GET', '/users/promotions', { status: 200, body: { promotions: [{ id: 1 }] } });
     await add(PromotionsEvent.get);
-    expect(bloc.state).toEqual(PromotionsState.error(HttpFailure.exception()));
+    expect(bloc.state).toEqual(PromotionsState.error(HttpFailure.exception));
     expect(String(bloc.state)).toBe('PromotionsState.error(failure: HttpFailure.exception())');
   });
 });

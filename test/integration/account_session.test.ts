@@ -102,7 +102,7 @@ describe('account session over the cloud stand-in', () => {
     const states = record(temp);
     temp.add(TempLoginEvent.create());
     await temp.settle();
-    expect(states).toEqual([TempLoginState.loading, TempLoginState.error(HttpFailure.exception())]);
+    expect(states).toEqual([TempLoginState.loading, TempLoginState.error(HttpFailure.exception)]);
     await temp.close();
   });
 
@@ -175,7 +175,7 @@ describe('account session over the cloud stand-in', () => {
     cloud.state.revokeRefreshTokens();
     const result = await stack.promotions.fetch();
     await flush();
-    expect(result.isLeft && result.value).toEqual(HttpFailure.exception());
+    expect(result.isLeft && result.value).toEqual(HttpFailure.exception);
     expect(sessionStates.at(-1)).toEqual(AuthState.unauthenticated);
     expect(stack.database.clears).toBe(2);
     expect(stack.secureStore.items.size).toBe(0);

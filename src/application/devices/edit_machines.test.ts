@@ -211,7 +211,7 @@ describe.each(members)('$name', (member) => {
 
   test('a call that fails in another way ends in the error state with the exception case', async () => {
     const { states } = await run(member, (c) => c.answers[0]!.reject(new TypeError('unreadable')));
-    expect(states).toEqual([member.states.loading, member.states.error(HttpFailure.exception())]);
+    expect(states).toEqual([member.states.loading, member.states.error(HttpFailure.exception)]);
   });
 
   test('two events in quick succession: loading once, then the result of the call that finishes last', async () => {

@@ -39,7 +39,7 @@ abstract class AnalyticsEventBase extends Value {
     return new AnalyticsEventAddGeofence();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `AnalyticsEvent.${this.tag}`;
   }
 }
@@ -52,7 +52,7 @@ export class AnalyticsEventPairing extends AnalyticsEventBase {
     super();
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'method');
   }
 }
@@ -61,7 +61,7 @@ export class AnalyticsEventPairing extends AnalyticsEventBase {
 export class AnalyticsEventSiri extends AnalyticsEventBase {
   readonly tag = 'siri' as const;
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }
@@ -70,7 +70,7 @@ export class AnalyticsEventSiri extends AnalyticsEventBase {
 export class AnalyticsEventAddGeofence extends AnalyticsEventBase {
   readonly tag = 'addGeofence' as const;
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }

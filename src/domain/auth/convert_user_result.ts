@@ -16,7 +16,7 @@ abstract class ConvertUserResultBase extends Value {
     return convertSuccess;
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `ConvertUserResult.${this.tag}`;
   }
 }
@@ -29,7 +29,7 @@ export class EmailUsed extends ConvertUserResultBase {
   constructor(readonly email: string) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'email');
   }
 }
@@ -40,7 +40,7 @@ export class EmailAvailable extends ConvertUserResultBase {
   constructor(readonly email: string) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'email');
   }
 }
@@ -48,7 +48,7 @@ export class EmailAvailable extends ConvertUserResultBase {
 /** The temporary account is now registered; its session has ended. */
 export class ConvertSuccess extends ConvertUserResultBase {
   readonly tag = 'convertSuccess' as const;
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }

@@ -20,11 +20,11 @@ export class OAuthToken extends Value {
     return `${this.tokenType} ${this.accessToken}`;
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'OAuthToken';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, ['accessToken', 'secret'], 'tokenType', 'expiresIn', ['refreshToken', 'secret']);
   }
 }

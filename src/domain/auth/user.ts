@@ -21,7 +21,7 @@ abstract class UserBase extends Value {
     return match(caseOf(this, userClasses), handlers);
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `User.${this.tag}`;
   }
 }
@@ -34,7 +34,7 @@ export class UserRegistered extends UserBase {
     super();
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'email');
   }
 }
@@ -43,7 +43,7 @@ export class UserRegistered extends UserBase {
 export class UserTemporary extends UserBase {
   readonly tag = 'temporary' as const;
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }

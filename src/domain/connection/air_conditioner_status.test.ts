@@ -285,7 +285,7 @@ describe('AirConditionerStatus values', () => {
     class Stranger extends AirConditionerStatus {
       readonly tag: AirConditionerStatusTag = 'off';
       readonly timer = 0;
-      protected fields(): readonly Field[] {
+      protected override fields(): readonly Field[] {
         return [];
       }
     }

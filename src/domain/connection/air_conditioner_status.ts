@@ -105,7 +105,7 @@ abstract class AirConditionerStatusBase extends Value {
     return AirConditionerStatus.fromCommandBytes(hexToBytes(text));
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `AirConditionerStatus.${this.tag}`;
   }
 
@@ -135,7 +135,7 @@ export class AirConditionerStatusOff extends AirConditionerStatusBase {
     return new AirConditionerStatusOff(changes.timer ?? this.timer);
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'timer');
   }
 }
@@ -184,7 +184,7 @@ export class AirConditionerStatusOn extends AirConditionerStatusBase implements 
     });
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(
       this,
       'temperature',

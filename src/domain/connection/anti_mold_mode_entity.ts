@@ -24,11 +24,11 @@ abstract class AntiMoldModeEntityBase extends Value {
     return AntiMoldModeEntityHeating.instance;
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `AntiMoldModeEntity.${this.tag}`;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 

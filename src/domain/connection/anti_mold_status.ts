@@ -52,11 +52,11 @@ export class AntiMoldStatus extends Value {
     );
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'AntiMoldStatus';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'acType', 'on', 'minutes', 'mode');
   }
 }

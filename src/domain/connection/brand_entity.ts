@@ -17,11 +17,11 @@ export class BrandEntity extends Value {
     this.localizations = new Map(localizations);
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'BrandEntity';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'name', 'localizations');
   }
 }

@@ -42,11 +42,11 @@ abstract class ConnectionFailureBase extends Value {
     return match(caseOf(this, connectionFailureClasses), cases);
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `ConnectionFailure.${this.tag}`;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }

@@ -47,11 +47,11 @@ abstract class ConnectionStatusBase extends Value {
     });
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `ConnectionStatus.${this.tag}`;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }

@@ -43,11 +43,11 @@ export class DeviceCodeEntity extends Value {
     this.popular = fields.popular ?? false;
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'DeviceCodeEntity';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(
       this,
       'id',

@@ -29,11 +29,11 @@ export class DeviceCodeListEntity extends Value {
     this.popular = fields.popular ?? false;
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'DeviceCodeListEntity';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'code', 'remote', 'popular');
   }
 }

@@ -15,11 +15,11 @@ export class DeviceCodesWithBrands extends Value {
     this.deviceCodes = Object.freeze([...deviceCodes]);
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'DeviceCodesWithBrands';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'brands', 'deviceCodes');
   }
 }

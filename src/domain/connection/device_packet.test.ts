@@ -377,7 +377,7 @@ describe('DevicePacket values', () => {
   test('the visitors fail for a class outside the 33 cases', () => {
     class Stranger extends DevicePacket {
       readonly tag: DevicePacketTag = 'acQuery';
-      protected fields(): readonly Field[] {
+      protected override fields(): readonly Field[] {
         return [];
       }
     }

@@ -390,7 +390,7 @@ abstract class DevicePacketBase extends Value {
   /** The case name, for exhaustive switches. */
   abstract readonly tag: DevicePacketTag;
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `DevicePacket.${this.tag}`;
   }
 
@@ -440,7 +440,7 @@ function caseClass(tag: DevicePacketTag): new (fields: object) => DevicePacketBa
       super();
       Object.assign(this, fields);
     }
-    protected fields() {
+    protected override fields() {
       const names = Object.keys(this).filter((name) => name !== 'tag');
       return fieldsOf(this, ...(names as FieldSpec<this>[]));
     }

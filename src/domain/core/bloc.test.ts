@@ -6,10 +6,10 @@ class Count extends Value {
   constructor(readonly n: number) {
     super();
   }
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'Count';
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'n');
   }
 }

@@ -12,10 +12,10 @@ export class Left<L> extends Value {
   constructor(readonly value: L) {
     super();
   }
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'Left';
   }
-  protected fields() {
+  protected override fields() {
     // The two flags only tell the sides apart for the compiler; the class already does.
     return fieldsOf(this, 'value', ['isLeft', 'omitted'], ['isRight', 'omitted']);
   }
@@ -30,10 +30,10 @@ export class Right<R> extends Value {
   constructor(readonly value: R) {
     super();
   }
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'Right';
   }
-  protected fields() {
+  protected override fields() {
     // The two flags only tell the sides apart for the compiler; the class already does.
     return fieldsOf(this, 'value', ['isLeft', 'omitted'], ['isRight', 'omitted']);
   }

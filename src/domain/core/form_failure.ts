@@ -7,11 +7,11 @@ export type FormFailureTag = FormFailure['tag'];
 abstract class FormFailureBase extends Value {
   abstract readonly tag: 'confirm' | 'conflict' | 'fieldRequired' | 'format' | 'length' | 'range';
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `FormFailure.${this.tag}`;
   }
 
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this);
   }
 

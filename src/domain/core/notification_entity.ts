@@ -159,7 +159,7 @@ abstract class NotificationEntityBase extends Value {
     return maybeMatch(caseOf(this, notificationEntityClasses), handlers);
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `NotificationEntity.${this.tag}`;
   }
 }
@@ -177,7 +177,7 @@ export class NotificationEntityFunctionConfirm extends NotificationEntityBase {
     this.functionIds = Object.freeze([...functionIds]);
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'functionIds');
   }
 }
@@ -190,7 +190,7 @@ export class NotificationEntityGpsConfirm extends NotificationEntityBase {
     super();
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id');
   }
 }
@@ -203,7 +203,7 @@ export class NotificationEntityGpsFailure extends NotificationEntityBase {
     super();
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id');
   }
 }
@@ -212,7 +212,7 @@ export class NotificationEntityGpsFailure extends NotificationEntityBase {
 export class NotificationEntityEmpty extends NotificationEntityBase {
   readonly tag = 'empty' as const;
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }

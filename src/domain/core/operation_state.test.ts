@@ -1,3 +1,4 @@
+import { isCaseOf } from './union';
 import { Bloc, type HandlersOf } from './bloc';
 import type { OptionalFailure } from './either';
 import { HttpFailure } from './http_failure';
@@ -43,7 +44,7 @@ describe('operation states', () => {
     [SaveState.loading, 'SaveState.loading()'],
     [SaveState.success, 'SaveState.success()'],
     [SaveState.error(HttpFailure.status(404)), 'SaveState.error(failure: HttpFailure.status(status: 404))'],
-    [OtherState.error(HttpFailure.timeout()), 'OtherState.error(error: HttpFailure.timeout())'],
+    [OtherState.error(HttpFailure.timeout), 'OtherState.error(error: HttpFailure.timeout())'],
     [AddState.success('lamp'), 'AddState.success(item: lamp)'],
   ])('%s prints as the machine names it', (state, text) => expect(String(state)).toBe(text));
 
@@ -52,7 +53,8 @@ describe('operation states', () => {
     expect(SaveState.error(HttpFailure.status(1)).equals(SaveState.error(HttpFailure.status(2)))).toBe(false);
     expect(SaveState.success.equals(OtherState.success)).toBe(false);
     expect(AddState.success('a').equals(AddState.success('a'))).toBe(true);
-    expect(SaveState.loading).toBeInstanceOf(SaveState.base);
+    expect(isCaseOf(SaveState, SaveState.loading)).toBe(true);
+    expect(isCaseOf(OtherState, SaveState.loading)).toBe(false);
   });
 
   test.each([

@@ -4,11 +4,11 @@ import { Value, fieldsOf } from './value';
 export class UnexpectedFailure extends Value {
   static readonly instance = new UnexpectedFailure();
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'UnexpectedFailure';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }

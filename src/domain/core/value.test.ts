@@ -19,10 +19,10 @@ class Reading extends Value {
   ) {
     super();
   }
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'Reading';
   }
-  protected fields(): readonly Field[] {
+  protected override fields(): readonly Field[] {
     return [
       ['humidity', this.humidity, 'double'],
       ['temperature', this.temperature, 'double'],
@@ -40,10 +40,10 @@ class Sample extends Value {
   ) {
     super();
   }
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'Sample.one';
   }
-  protected fields(): readonly Field[] {
+  protected override fields(): readonly Field[] {
     return [
       ['id', this.id],
       ['code', this.code, 'option'],
@@ -109,10 +109,10 @@ class Account extends Value {
   ) {
     super();
   }
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'Account';
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'email', ['password', 'secret'], ['command', 'hidden'], ['lookup', 'omitted']);
   }
 }
@@ -124,10 +124,10 @@ class Forgetful extends Value {
   ) {
     super();
   }
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'Forgetful';
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id');
   }
 }
@@ -136,10 +136,10 @@ class Misspelt extends Value {
   constructor(readonly email: string) {
     super();
   }
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'Misspelt';
   }
-  protected fields() {
+  protected override fields() {
     // @ts-expect-error a misspelt field does not compile
     return fieldsOf(this, 'emial');
   }

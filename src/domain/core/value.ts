@@ -207,6 +207,8 @@ export type FieldList = readonly Field[] & { readonly [fieldListBrand]: true };
 
 const checkedClasses = new WeakSet<object>();
 
+const noKinds: Readonly<Record<string, FieldKind>> = Object.freeze({});
+
 /** Thrown, while {@link Value.checkFieldLists} is on, by a field list that misses one of its class's fields. */
 export class FieldListError extends Error {
   constructor(message: string) {
@@ -255,11 +257,34 @@ export abstract class Value implements Equatable {
    */
   static checkFieldLists = false;
 
-  /** The text form's prefix: "SensorEntity", or "DevicePacket.command" for a union case. */
-  protected abstract get textName(): string;
+  /**
+   * The text form's prefix: "SensorEntity", or "DevicePacket.command" for a union case. The kit's
+   * helpers set it; a hand-written class names itself, since release builds rename classes.
+   */
+  protected get textName(): string {
+    return this.constructor.name;
+  }
 
-  /** The fields in order of construction, text form and hash. */
-  protected abstract fields(): readonly Field[];
+  /** The text kinds of the fields that are not plain, by name; a member named 'omitted' is no field. */
+  protected get fieldKinds(): Readonly<Record<string, FieldKind>> {
+    return noKinds;
+  }
+
+  /**
+   * The fields in order of construction, text form and hash: by default every own data member but
+   * `tag`, in the order the constructor set them.
+   */
+  protected fields(): readonly Field[] {
+    const kinds = this.fieldKinds;
+    const own = this as unknown as Readonly<Record<string, unknown>>;
+    const list: Field[] = [];
+    for (const name of Object.keys(this)) {
+      if (name === 'tag') continue;
+      const kind = kinds[name];
+      if (kind !== 'omitted') list.push([name, own[name], kind]);
+    }
+    return list;
+  }
 
   equals(other: unknown): boolean {
     if (this === other) return true;

@@ -11,11 +11,11 @@ export class DeviceCodeKeyEntity extends Value {
     super();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'DeviceCodeKeyEntity';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'key', 'data');
   }
 }

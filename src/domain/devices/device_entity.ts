@@ -93,11 +93,11 @@ abstract class DeviceEntityBase extends Value implements DeviceEntityFields {
     return deviceTypeNumbers[this.tag];
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `DeviceEntity.${this.tag}`;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(
       this,
       'id',

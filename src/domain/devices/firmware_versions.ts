@@ -13,11 +13,11 @@ export class FirmwareVersions extends Value {
     return { current: this.current, latest: this.latest };
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'FirmwareVersions';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'current', 'latest');
   }
 }

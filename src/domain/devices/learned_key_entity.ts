@@ -37,11 +37,11 @@ export class LearnedKeyEntity extends Value implements LearnedKeyEntityFields {
     this.remote = fields.remote;
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'LearnedKeyEntity';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'name', 'subDeviceId', 'key', 'remote');
   }
 }

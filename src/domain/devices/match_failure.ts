@@ -3,11 +3,11 @@ import { Value, fieldsOf, type FieldList } from '../core/value';
 abstract class MatchFailureCase extends Value {
   abstract readonly tag: MatchFailure['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `MatchFailure.${this.tag}`;
   }
 
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this);
   }
 }

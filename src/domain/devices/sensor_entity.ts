@@ -14,11 +14,11 @@ export class SensorEntity extends Value {
     super();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'SensorEntity';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, ['humidity', 'double'], ['temperature', 'double']);
   }
 }

@@ -12,11 +12,11 @@ export class SensorReadingEntity extends Value {
     super();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'SensorReadingEntity';
   }
 
-  protected fields() {
+  protected override fields() {
     // The time prints in ISO form, as every date of a text form does.
     return fieldsOf(this, 'time', ['temperature', 'double'], ['humidity', 'double']);
   }

@@ -28,11 +28,11 @@ export class SubDeviceEntity extends Value implements SubDeviceEntityFields {
     this.deviceCode = fields.deviceCode;
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'SubDeviceEntity';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'name', 'type', ['deviceCode', 'option']);
   }
 }

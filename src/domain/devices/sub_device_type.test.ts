@@ -138,7 +138,7 @@ describe('SubDeviceType', () => {
   test('visitors fail for a class outside the kinds', () => {
     class Stranger extends SubDeviceType {
       readonly tag: SubDeviceTypeTag = 'tv';
-      protected fields(): readonly Field[] {
+      protected override fields(): readonly Field[] {
         return [];
       }
     }

@@ -15,7 +15,7 @@ abstract class SubDeviceTypeBase extends Value {
   /** The case name, for exhaustive switches. */
   abstract readonly tag: SubDeviceTypeTag;
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `SubDeviceType.${this.tag}`;
   }
 
@@ -178,7 +178,7 @@ export class SubDeviceTypeAirConditioner extends SubDeviceTypeBase {
   constructor(readonly subType: number) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'subType');
   }
 }
@@ -190,7 +190,7 @@ export class SubDeviceTypeAux extends SubDeviceTypeBase {
   private constructor() {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }
@@ -202,7 +202,7 @@ export class SubDeviceTypeCleaner extends SubDeviceTypeBase {
   private constructor() {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }
@@ -214,7 +214,7 @@ export class SubDeviceTypeDvd extends SubDeviceTypeBase {
   private constructor() {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }
@@ -226,7 +226,7 @@ export class SubDeviceTypeFan extends SubDeviceTypeBase {
   private constructor() {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }
@@ -237,7 +237,7 @@ export class SubDeviceTypeLearning extends SubDeviceTypeBase {
   constructor(readonly subType: number) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'subType');
   }
 }
@@ -248,7 +248,7 @@ export class SubDeviceTypeLight extends SubDeviceTypeBase {
   constructor(readonly subType: number) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'subType');
   }
 }
@@ -260,7 +260,7 @@ export class SubDeviceTypeTopBox extends SubDeviceTypeBase {
   private constructor() {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }
@@ -272,7 +272,7 @@ export class SubDeviceTypeTv extends SubDeviceTypeBase {
   private constructor() {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }
@@ -289,7 +289,7 @@ export class SubDeviceTypeUnknown extends SubDeviceTypeBase {
   ) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'type', 'subType');
   }
 }

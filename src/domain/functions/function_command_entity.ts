@@ -48,11 +48,11 @@ export class FunctionCommandEntity extends Value {
     return commandTextOf(this.command, this.keptText);
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'FunctionCommandEntity';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'subDeviceId', 'command', ['keptText', 'hidden']);
   }
 }

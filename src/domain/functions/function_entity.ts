@@ -144,7 +144,7 @@ abstract class FunctionEntityBase extends Value implements FunctionEntityFields 
     return this.days;
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `FunctionEntity.${this.tag}`;
   }
 }
@@ -170,7 +170,7 @@ export class FunctionEntitySimple extends FunctionEntityBase {
     super(base);
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, ...commonFieldNames);
   }
 
@@ -191,7 +191,7 @@ export class FunctionEntityAdvanced extends FunctionEntityBase {
     this.humidity = data.humidity;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, ...commonFieldNames, 'temperature', 'humidity');
   }
 

@@ -32,11 +32,11 @@ export class FunctionHistoryEntity extends Value implements FunctionHistoryEntit
     this.dates = Object.freeze([...fields.dates]);
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'FunctionHistoryEntity';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'deviceId', 'name', 'category', 'dates');
   }
 }

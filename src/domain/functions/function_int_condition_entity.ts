@@ -11,11 +11,11 @@ export class FunctionIntConditionEntity extends Value {
     super();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'FunctionIntConditionEntity';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'value', 'above');
   }
 }

@@ -11,11 +11,11 @@ export class FunctionTimeEntity extends Value {
     super();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'FunctionTimeEntity';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'start', 'length');
   }
 }

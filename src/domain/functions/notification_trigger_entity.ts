@@ -32,11 +32,11 @@ abstract class NotificationTriggerEntityBase extends Value {
     }
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `NotificationTriggerEntity.${this.tag}`;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 

@@ -31,11 +31,11 @@ export class GeofenceEntity extends Value implements GeofenceEntityFields {
     this.onExit = fields.onExit;
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'GeofenceEntity';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(
       this,
       ['latitude', 'double'],

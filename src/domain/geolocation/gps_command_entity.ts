@@ -52,11 +52,11 @@ export class GpsCommandEntity extends Value {
     return commandTextOf(this.command, this.keptText);
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'GpsCommandEntity';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'deviceId', 'subDeviceId', 'command', ['keptText', 'hidden']);
   }
 }

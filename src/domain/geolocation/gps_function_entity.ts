@@ -60,11 +60,11 @@ export class GpsFunctionEntity extends Value implements GpsFunctionEntityFields 
     });
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'GpsFunctionEntity';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'name', 'geofence', 'active', 'notification', 'commands', 'updatedAt');
   }
 

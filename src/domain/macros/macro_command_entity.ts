@@ -80,11 +80,11 @@ export class MacroCommandEntity extends Value {
     });
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'MacroCommandEntity';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'deviceId', 'subDeviceId', 'command', 'delay', ['keptText', 'hidden']);
   }
 }

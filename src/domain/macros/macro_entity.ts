@@ -32,11 +32,11 @@ export class MacroEntity extends Value {
     );
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'MacroEntity';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'name', 'commands');
   }
 }

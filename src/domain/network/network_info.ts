@@ -32,11 +32,11 @@ abstract class NetworkInfoBase extends Value {
     return maybeMatch(caseOf(this, networkInfoClasses), { ...cases, orElse });
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `NetworkInfo.${this.tag}`;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }

@@ -24,11 +24,11 @@ export class PromotionButtonEntity extends Value implements PromotionButtonEntit
     this.action = fields.action;
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'PromotionButtonEntity';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'text', 'type', 'action');
   }
 }

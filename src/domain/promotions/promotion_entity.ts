@@ -33,11 +33,11 @@ export class PromotionEntity extends Value implements PromotionEntityFields {
     this.buttons = Object.freeze([...fields.buttons]);
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'PromotionEntity';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'title', 'message', 'imageUrl', 'startDate', 'endDate', 'buttons');
   }
 }

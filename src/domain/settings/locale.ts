@@ -37,11 +37,11 @@ export class Locale extends Value {
     this.scriptCode = script === undefined || script === '' ? undefined : script;
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'Locale';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'languageCode', 'scriptCode', 'countryCode');
   }
 

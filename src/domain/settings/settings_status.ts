@@ -27,11 +27,11 @@ export class SettingsStatus extends Value {
     );
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'SettingsStatus';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'hapticFeedback', 'locale', 'ripple', 'theme');
   }
 }

@@ -13,11 +13,11 @@ export class ChangePasswordRequestDto extends Value {
     return { current: this.currentPassword, new: this.newPassword };
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'ChangePasswordRequestDto';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, ['currentPassword', 'secret'], ['newPassword', 'secret']);
   }
 }

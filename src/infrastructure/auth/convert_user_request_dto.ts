@@ -17,11 +17,11 @@ export class ConvertUserRequestDto extends Value {
     return withoutAbsent({ email: this.email, password: this.password });
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'ConvertUserRequestDto';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'email', ['password', 'secret']);
   }
 }

@@ -15,7 +15,7 @@ export abstract class OAuthRequestDto extends Value {
 
   abstract toJson(): Record<string, string>;
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `OAuthRequestDto.${this.tag}`;
   }
 }
@@ -36,7 +36,7 @@ export class OAuthRequestDtoPassword extends OAuthRequestDto {
     return { client_id: this.clientId, grant_type: 'password', email: this.email, password: this.password };
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'clientId', 'email', ['password', 'secret']);
   }
 }
@@ -56,7 +56,7 @@ export class OAuthRequestDtoRefreshToken extends OAuthRequestDto {
     return { client_id: this.clientId, grant_type: 'refresh_token', refresh_token: this.refreshToken };
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'clientId', ['refreshToken', 'secret']);
   }
 }

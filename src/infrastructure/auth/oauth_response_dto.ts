@@ -39,11 +39,11 @@ export class OAuthResponseDto extends Value {
     return new OAuthToken(this.accessToken, this.expiresIn, this.refreshToken);
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return owner;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, ['accessToken', 'secret'], 'expiresIn', ['refreshToken', 'secret'], 'tokenType');
   }
 }

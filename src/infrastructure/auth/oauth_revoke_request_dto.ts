@@ -10,11 +10,11 @@ export class OAuthRevokeRequestDto extends Value {
     return { refreshToken: this.refreshToken };
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'OAuthRevokeRequestDto';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, ['refreshToken', 'secret']);
   }
 }

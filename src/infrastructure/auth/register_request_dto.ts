@@ -13,11 +13,11 @@ export class RegisterRequestDto extends Value {
     return { email: this.email, password: this.password };
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'RegisterRequestDto';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'email', ['password', 'secret']);
   }
 }

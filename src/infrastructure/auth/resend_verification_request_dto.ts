@@ -10,11 +10,11 @@ export class ResendVerificationRequestDto extends Value {
     return { email: this.email };
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'ResendVerificationRequestDto';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'email');
   }
 }

@@ -174,7 +174,7 @@ describe('TokenInterceptor', () => {
     cloud.state.expireAccessTokens();
     cloud.state.revokeRefreshTokens();
     const error = await failureOf(stack.api.getPromotions());
-    expect(ApiClient.mapError(error)).toEqual(HttpFailure.exception());
+    expect(ApiClient.mapError(error)).toEqual(HttpFailure.exception);
     expect(await stack.tokenStorage.read()).toBeUndefined();
     expect(stack.secureStore.items.size).toBe(0);
     expect(stack.tokenInterceptor.status).toBe('unauthenticated');
@@ -189,7 +189,7 @@ describe('TokenInterceptor', () => {
       contentType: 'text/html',
     });
     const error = await failureOf(stack.api.getPromotions());
-    expect(ApiClient.mapError(error)).toEqual(HttpFailure.exception());
+    expect(ApiClient.mapError(error)).toEqual(HttpFailure.exception);
     expect((error.cause as Error).message).toBe('Invalid Content-Type: text/html');
     expect((await stack.tokenStorage.read())?.accessToken).toBe(issued.access_token);
   });
@@ -208,7 +208,7 @@ describe('TokenInterceptor', () => {
     [
       'an unreadable token reply',
       { status: 200, body: { access_token: 'a', expires_in: 1, token_type: 'bearer' } },
-      HttpFailure.exception(),
+      HttpFailure.exception,
     ],
   ])('a refresh answered with %s fails the call and keeps the token', async (_name, reply, failure) => {
     const { stack, issued } = await signedIn();
@@ -227,7 +227,7 @@ describe('TokenInterceptor', () => {
     });
     cloud.state.expireAccessTokens();
     const error = await failureOf(stack.api.getPromotions());
-    expect(ApiClient.mapError(error)).toEqual(HttpFailure.exception());
+    expect(ApiClient.mapError(error)).toEqual(HttpFailure.exception);
     expect(refreshGrants()).toHaveLength(0);
     expect(await stack.tokenStorage.read()).toEqual(new OAuthToken(issued.access_token, 3600, undefined));
   });

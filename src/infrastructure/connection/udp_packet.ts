@@ -69,11 +69,11 @@ export class UdpPacket extends Value {
     return `UdpPacket(${this.mac ?? 'null'}, ${this.command.toString()})`;
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'UdpPacket';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'mac', 'command');
   }
 }

@@ -581,7 +581,7 @@ describe('HttpApiClient against a loopback server', () => {
     expect((error as HttpError).kind).toBe('other');
     expect(await cloudCall(() => api.getDevices())).toEqual(expect.objectContaining({ isLeft: true }));
     const result = await cloudCall(() => api.getDevices());
-    expect(result.isLeft && result.value.equals(HttpFailure.exception())).toBe(true);
+    expect(result.isLeft && result.value.equals(HttpFailure.exception)).toBe(true);
   });
 
   test.each(['application/vnd.api+json', 'text/json; charset=utf-8', 'APPLICATION/JSON'])(
@@ -620,7 +620,7 @@ describe('HttpApiClient against a loopback server', () => {
     });
     const error = await new HttpApiClient(http, url).deleteUser().catch((e: unknown) => e);
     expect((error as HttpError).kind).toBe('connectionError');
-    expect(ApiClient.mapError(error as HttpError)).toEqual(HttpFailure.exception());
+    expect(ApiClient.mapError(error as HttpError)).toEqual(HttpFailure.exception);
   });
 
   test('no reply within the receive time-out gives the time-out case', async () => {
@@ -633,7 +633,7 @@ describe('HttpApiClient against a loopback server', () => {
     const slow = new HttpApiClient(http, server.url);
     const error = await slow.getDevices().catch((e: unknown) => e);
     expect((error as HttpError).kind).toBe('receiveTimeout');
-    expect(await cloudCallNoValue(() => slow.deleteUser())).toEqual(HttpFailure.timeout());
+    expect(await cloudCallNoValue(() => slow.deleteUser())).toEqual(HttpFailure.timeout);
   });
 
   test('a host that does not complete the connection in time gives the time-out case', async () => {
@@ -648,7 +648,7 @@ describe('HttpApiClient against a loopback server', () => {
       });
       const url = `https://127.0.0.1:${(silent.address() as AddressInfo).port}`;
       expect(await cloudCallNoValue(() => new HttpApiClient(http, url).deleteUser())).toEqual(
-        HttpFailure.timeout(),
+        HttpFailure.timeout,
       );
     } finally {
       for (const socket of sockets) socket.destroy();
@@ -667,7 +667,7 @@ describe('HttpApiClient against a loopback server', () => {
       });
       const error = await new HttpApiClient(http, secure.url).deleteUser().catch((e: unknown) => e);
       expect((error as HttpError).kind).toBe('badCertificate');
-      expect(ApiClient.mapError(error as HttpError)).toEqual(HttpFailure.exception());
+      expect(ApiClient.mapError(error as HttpError)).toEqual(HttpFailure.exception);
     } finally {
       await secure.close();
     }
@@ -682,13 +682,13 @@ describe('HttpApiClient against a loopback server', () => {
 
 describe('ApiClient.mapError', () => {
   test.each([
-    ['connectionTimeout', HttpFailure.timeout()],
-    ['sendTimeout', HttpFailure.exception()],
-    ['receiveTimeout', HttpFailure.timeout()],
-    ['badCertificate', HttpFailure.exception()],
-    ['cancel', HttpFailure.exception()],
-    ['connectionError', HttpFailure.exception()],
-    ['other', HttpFailure.exception()],
+    ['connectionTimeout', HttpFailure.timeout],
+    ['sendTimeout', HttpFailure.exception],
+    ['receiveTimeout', HttpFailure.timeout],
+    ['badCertificate', HttpFailure.exception],
+    ['cancel', HttpFailure.exception],
+    ['connectionError', HttpFailure.exception],
+    ['other', HttpFailure.exception],
   ] as const)('%s gives %s', (kind, failure) => {
     expect(ApiClient.mapError(new HttpError(kind))).toEqual(failure);
   });

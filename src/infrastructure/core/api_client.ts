@@ -138,7 +138,7 @@ function mapError(error: HttpError): HttpFailure {
   switch (error.kind) {
     case HttpErrorKind.connectionTimeout:
     case HttpErrorKind.receiveTimeout:
-      return HttpFailure.timeout();
+      return HttpFailure.timeout;
     case HttpErrorKind.badResponse:
       return HttpFailure.status(error.response?.status ?? 0);
     case HttpErrorKind.sendTimeout:
@@ -146,7 +146,7 @@ function mapError(error: HttpError): HttpFailure {
     case HttpErrorKind.cancel:
     case HttpErrorKind.connectionError:
     case HttpErrorKind.other:
-      return HttpFailure.exception();
+      return HttpFailure.exception;
   }
 }
 

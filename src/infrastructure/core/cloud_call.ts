@@ -67,7 +67,7 @@ function failureOf(error: unknown, logger: Logger, operation: string): HttpFailu
     error instanceof UnusableReplyError
   ) {
     logger.warning(`${operation} failed: ${errorSummary(error)}`);
-    return HttpFailure.exception();
+    return HttpFailure.exception;
   }
   return undefined;
 }

@@ -16,11 +16,11 @@ export class CommandRequestDto extends Value {
     return withoutAbsent({ subDeviceId: this.subDeviceId, command: this.command });
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'CommandRequestDto';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'subDeviceId', 'command');
   }
 }

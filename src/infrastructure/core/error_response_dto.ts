@@ -22,11 +22,11 @@ export class ErrorResponseDto extends Value {
     return { code: this.code, message: this.message, name: this.name };
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'ErrorResponseDto';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'code', 'message', 'name');
   }
 }

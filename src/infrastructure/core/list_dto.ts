@@ -43,11 +43,11 @@ export function listDto<K extends string, T>(owner: string, key: K, items: ListI
       return (this as unknown as Record<K, readonly T[]>)[key];
     }
 
-    protected get textName(): string {
+    protected override get textName(): string {
       return owner;
     }
 
-    protected fields() {
+    protected override fields() {
       return fieldsOf(this, key as keyof this & string);
     }
   }

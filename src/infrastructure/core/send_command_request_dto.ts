@@ -15,11 +15,11 @@ export class SendCommandRequestDto extends Value {
     return { commands: this.commands.map((c) => c.toJson()) };
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'SendCommandRequestDto';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'commands');
   }
 }

@@ -20,11 +20,11 @@ export class DeviceCommandRequestDto extends Value {
     return withoutAbsent({ deviceId: this.deviceId, subDeviceId: this.subDeviceId, command: this.command });
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'DeviceCommandRequestDto';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'deviceId', 'subDeviceId', 'command');
   }
 }
@@ -42,11 +42,11 @@ export class SendCommandsRequestDto extends Value {
     return { commands: this.commands.map((c) => c.toJson()) };
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'SendCommandsRequestDto';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'commands');
   }
 }

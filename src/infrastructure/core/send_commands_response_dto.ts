@@ -25,11 +25,11 @@ export class DeviceResponseDto extends Value {
     return { deviceId: this.deviceId, status: this.status };
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'DeviceResponseDto';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'deviceId', 'status');
   }
 }

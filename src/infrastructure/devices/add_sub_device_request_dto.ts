@@ -33,11 +33,11 @@ export class AddSubDeviceRequestDto extends Value {
     });
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'AddSubDeviceRequestDto';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'deviceId', 'name', 'type', 'subType');
   }
 }

@@ -27,11 +27,11 @@ export class CheckFirmwareResponseDto extends Value {
     return new FirmwareVersions(this.currentVersion, this.latestVersion);
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return owner;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'currentVersion', 'latestVersion');
   }
 }

@@ -81,11 +81,11 @@ export class DeviceCodesResponseDto extends Value {
     };
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return owner;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'brands', 'deviceCodes');
   }
 }

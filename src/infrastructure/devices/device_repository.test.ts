@@ -228,17 +228,17 @@ describe('fetch', () => {
     [
       'a reply that lacks a required key',
       () => t.cloud.override('GET', '/devices', { status: 200, body: { devices: [{ id: 1 }] } }),
-      HttpFailure.exception(),
+      HttpFailure.exception,
     ],
     [
       'a JSON array',
       () => t.cloud.override('GET', '/devices', { status: 200, body: [] }),
-      HttpFailure.exception(),
+      HttpFailure.exception,
     ],
     [
       'text',
       () => t.cloud.override('GET', '/devices', { status: 200, text: 'busy', contentType: 'text/plain' }),
-      HttpFailure.exception(),
+      HttpFailure.exception,
     ],
   ])('after %s nothing local is deleted and the failure is returned', async (_, breakIt, failure) => {
     seedTwo();
@@ -278,7 +278,7 @@ describe('fetch', () => {
     t.store.of(t.user).controllers.reverse();
     const before = await firstData(t.storages.devices.devices());
     const result = await t.devices.fetch();
-    expect(result.isLeft && result.value).toEqual(HttpFailure.exception());
+    expect(result.isLeft && result.value).toEqual(HttpFailure.exception);
     expect(await firstData(t.storages.devices.devices())).toEqual(before);
     expect(log.lines('DeviceRepository', 'WARNING')).toEqual([
       expect.stringMatching(/^WARNING Fetch controllers failed: LocalStorageError: Store the controllers: /),
@@ -360,7 +360,7 @@ describe('operations on one controller', () => {
   test('a registered controller of no known model is a failure and nothing is stored', async () => {
     t.store.typeOfNewMac.set('A000000000CC', 7);
     const result = await t.devices.add('A000000000CC');
-    expect(result.isLeft && result.value).toEqual(HttpFailure.exception());
+    expect(result.isLeft && result.value).toEqual(HttpFailure.exception);
     expect(await firstData(t.storages.devices.devices())).toEqual([]);
   });
 

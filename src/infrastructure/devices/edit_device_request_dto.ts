@@ -19,11 +19,11 @@ export class EditDeviceRequestDto extends Value {
     return { name: this.name, room: this.room };
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'EditDeviceRequestDto';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'name', 'room');
   }
 }

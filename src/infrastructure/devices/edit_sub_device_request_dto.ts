@@ -19,11 +19,11 @@ export class EditSubDeviceRequestDto extends Value {
     return withoutAbsent({ name: this.name, deviceCode: this.deviceCode });
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'EditSubDeviceRequestDto';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'name', 'deviceCode');
   }
 }

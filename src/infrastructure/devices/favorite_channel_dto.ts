@@ -35,11 +35,11 @@ export class FavoriteChannelDto extends Value {
     return withoutAbsent({ id: this.id, name: this.name, channel: this.channel, type: this.type });
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return owner;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'name', 'channel', 'type');
   }
 }

@@ -89,7 +89,7 @@ test('a listed entry without an id is left out with a warning; an answer without
     ]);
     t.cloud.override('POST', '/favorite-channels', { status: 201, body: { channel: 4, type: 7 } });
     expect(await t.favorites.add(new FavoriteChannelEntity({ channel: 4, type: 7 }))).toEqual(
-      HttpFailure.exception(),
+      HttpFailure.exception,
     );
     expect(await stored()).toEqual([[2, 7, null]]);
   } finally {

@@ -28,11 +28,11 @@ export class GetSensorsResponseDto extends Value {
     return { readings: this.readings.map((r) => r.toJson()), deviceId: this.deviceId };
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return owner;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'readings', 'deviceId');
   }
 }

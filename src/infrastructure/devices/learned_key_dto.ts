@@ -46,11 +46,11 @@ export class LearnedKeyDto extends Value {
     });
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'LearnedKeyDto';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'subDeviceId', 'key', 'name', 'remote');
   }
 }

@@ -63,7 +63,7 @@ test.each<[string, Record<string, unknown>]>([
   t.cloud.override('POST', '/learning', { status: 201, body: { remote: false, ...body } });
   const before = await keys();
   const result = await t.learnedKeys.add(177, remote.id);
-  expect(result.isLeft && result.value).toEqual(HttpFailure.exception());
+  expect(result.isLeft && result.value).toEqual(HttpFailure.exception);
   expect(await keys()).toEqual(before);
 });
 
@@ -76,7 +76,7 @@ test('setName stores the name the cloud answers with; an answer without one chan
   });
   expect(await keys()).toContainEqual([remote.id, 176, 'On/off', false]);
   t.cloud.override('PATCH', `/learning/${power.id}`, { status: 200, body: { id: power.id, remote: false } });
-  expect(await t.learnedKeys.setName(power.id, 'Lost')).toEqual(HttpFailure.exception());
+  expect(await t.learnedKeys.setName(power.id, 'Lost')).toEqual(HttpFailure.exception);
   expect(await keys()).toContainEqual([remote.id, 176, 'On/off', false]);
 });
 
@@ -131,7 +131,7 @@ test('downloaded keys are stored with the remote flag of the reply; a bad one st
       ],
     },
   });
-  expect(await t.learnedKeys.registerDownloadedKeys(55, tv.id)).toEqual(HttpFailure.exception());
+  expect(await t.learnedKeys.registerDownloadedKeys(55, tv.id)).toEqual(HttpFailure.exception);
   expect(await keys()).toEqual(before);
 });
 

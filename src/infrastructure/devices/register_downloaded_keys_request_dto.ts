@@ -10,11 +10,11 @@ export class RegisterDownloadedKeysRequestDto extends Value {
     return { deviceCodeId: this.deviceCodeId };
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'RegisterDownloadedKeysRequestDto';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'deviceCodeId');
   }
 }

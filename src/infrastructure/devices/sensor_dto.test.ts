@@ -16,7 +16,9 @@ describe('SensorDto', () => {
   });
 
   test('writes present values only and prints reals with a point', () => {
-    expect(new SensorDto(undefined, 24).toJson()).toEqual({ temperature: 24 });
-    expect(new SensorDto(undefined, 24).toString()).toBe('SensorDto(humidity: null, temperature: 24.0)');
+    expect(new SensorDto({ temperature: 24 }).toJson()).toEqual({ temperature: 24 });
+    expect(new SensorDto({ temperature: 24 }).toString()).toBe(
+      'SensorDto(humidity: null, temperature: 24.0)',
+    );
   });
 });

@@ -56,11 +56,11 @@ export class SensorReadingDto extends Value {
     return withoutAbsent({ time: this.time, temperature: this.temperature, humidity: this.humidity });
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return owner;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'time', ['temperature', 'double'], ['humidity', 'double']);
   }
 }

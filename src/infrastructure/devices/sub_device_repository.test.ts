@@ -99,6 +99,6 @@ test.each<[string, () => void]>([
   reply();
   const before = await storedSubs();
   const result = await t.subDevices.add(box.id, 'AC', SubDeviceType.airConditioner(0));
-  expect(result.isLeft && result.value).toEqual(HttpFailure.exception());
+  expect(result.isLeft && result.value).toEqual(HttpFailure.exception);
   expect(await storedSubs()).toEqual(before);
 });

@@ -14,11 +14,11 @@ export class ExecuteFunctionsRequestDto extends Value {
     return { ids: [...this.ids] };
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'ExecuteFunctionsRequestDto';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'ids');
   }
 }

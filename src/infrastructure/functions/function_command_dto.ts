@@ -25,11 +25,11 @@ export class FunctionCommandDto extends Value {
     return withoutAbsent({ id: this.id, subDeviceId: this.subDeviceId, command: this.command });
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return owner;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'subDeviceId', 'command');
   }
 }

@@ -73,11 +73,11 @@ export class FunctionDto extends Value {
     });
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return owner;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(
       this,
       'id',

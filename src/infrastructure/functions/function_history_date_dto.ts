@@ -15,11 +15,11 @@ export class FunctionHistoryDateDto extends Value {
     return { date: this.date };
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'FunctionHistoryDateDto';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'date');
   }
 }

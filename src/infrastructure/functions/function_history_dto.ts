@@ -43,11 +43,11 @@ export class FunctionHistoryDto extends Value {
     };
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return owner;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'deviceId', 'name', 'category', 'dates');
   }
 }

@@ -29,11 +29,11 @@ export class FunctionIntConditionDto extends Value {
     return this.event === 'above';
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return owner;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'value', 'event');
   }
 }

@@ -25,11 +25,11 @@ export class FunctionTimeDto extends Value {
     return { start: this.start, length: this.length };
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return owner;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'start', 'length');
   }
 }

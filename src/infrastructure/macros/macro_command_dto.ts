@@ -49,11 +49,11 @@ export class MacroCommandDto extends Value {
     });
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return owner;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'deviceId', 'subDeviceId', 'command', 'delay');
   }
 }

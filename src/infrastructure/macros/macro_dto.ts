@@ -33,11 +33,11 @@ export class MacroDto extends Value {
     return withoutAbsent({ id: this.id, name: this.name, commands: this.commands.map((c) => c.toJson()) });
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return owner;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'name', 'commands');
   }
 }

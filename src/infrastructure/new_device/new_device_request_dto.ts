@@ -10,11 +10,11 @@ export class NewDeviceRequestDto extends Value {
     return { mac: this.mac };
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'NewDeviceRequestDto';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'mac');
   }
 }

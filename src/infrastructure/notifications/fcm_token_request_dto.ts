@@ -6,11 +6,11 @@ export class FcmTokenRequestDto extends Value {
     super();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'FcmTokenRequestDto';
   }
 
-  protected fields() {
+  protected override fields() {
     // The messaging token addresses this phone: the text form never shows it.
     return fieldsOf(this, ['token', 'secret']);
   }

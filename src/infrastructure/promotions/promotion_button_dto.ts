@@ -28,11 +28,11 @@ export class PromotionButtonDto extends Value {
     return new PromotionButtonEntity({ id: this.id, text: this.text, type: this.type, action: this.action });
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return owner;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'text', 'type', 'action');
   }
 }

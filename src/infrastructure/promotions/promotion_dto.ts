@@ -64,11 +64,11 @@ export class PromotionDto extends Value {
     });
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return owner;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'title', 'message', 'imageUrl', 'startDate', 'endDate', 'buttons');
   }
 }

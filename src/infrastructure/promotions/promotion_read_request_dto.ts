@@ -10,11 +10,11 @@ export class PromotionReadRequestDto extends Value {
     return { promotionId: Math.trunc(this.promotionId) };
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'PromotionReadRequestDto';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'promotionId');
   }
 }

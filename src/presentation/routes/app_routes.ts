@@ -106,11 +106,11 @@ export class AppRoute<N extends AppRouteName = AppRouteName> extends Value {
     super();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return this.name;
   }
 
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this as AppRoute, ['name', 'hidden'], 'args');
   }
 }

@@ -6,7 +6,8 @@ import type { GeofenceEntity } from '../../domain/geolocation/geofence_entity';
 import type { GpsFunctionEntity } from '../../domain/geolocation/gps_function_entity';
 import type { MacroEntity } from '../../domain/macros/macro_entity';
 import type { Equatable } from '../../domain/core/value';
-import { optional, required, routeArgsRecord, withDefault } from './route_args';
+import { field, optional, withDefault } from '../../domain/core/record';
+import { routeArgsRecord } from './route_args';
 
 // The arguments records of the route table, one per route that takes arguments, each with its
 // fields in the table's order. A field with a default, or an optional one, may be left out.
@@ -18,122 +19,122 @@ import { optional, required, routeArgsRecord, withDefault } from './route_args';
 export type DeviceCodeListEntity = Equatable;
 
 export const NewDeviceRouteArgs = routeArgsRecord('NewDeviceRouteArgs', {
-  deviceType: required<number>(),
+  deviceType: field<number>(),
 });
 export type NewDeviceRouteArgs = InstanceType<typeof NewDeviceRouteArgs>;
 
 export const RegisterDeviceRouteArgs = routeArgsRecord('RegisterDeviceRouteArgs', {
-  mac: required<string>(),
+  mac: field<string>(),
 });
 export type RegisterDeviceRouteArgs = InstanceType<typeof RegisterDeviceRouteArgs>;
 
 export const EspRouteArgs = routeArgsRecord('EspRouteArgs', {
-  deviceType: required<number>(),
+  deviceType: field<number>(),
 });
 export type EspRouteArgs = InstanceType<typeof EspRouteArgs>;
 
 export const ApRouteArgs = routeArgsRecord('ApRouteArgs', {
-  deviceType: required<number>(),
+  deviceType: field<number>(),
 });
 export type ApRouteArgs = InstanceType<typeof ApRouteArgs>;
 
 export const BlufiRouteArgs = routeArgsRecord('BlufiRouteArgs', {
-  deviceType: required<number>(),
+  deviceType: field<number>(),
 });
 export type BlufiRouteArgs = InstanceType<typeof BlufiRouteArgs>;
 
 export const DevicePropertiesRouteArgs = routeArgsRecord('DevicePropertiesRouteArgs', {
-  id: required<number>(),
+  id: field<number>(),
 });
 export type DevicePropertiesRouteArgs = InstanceType<typeof DevicePropertiesRouteArgs>;
 
 export const DeviceFormRouteArgs = routeArgsRecord('DeviceFormRouteArgs', {
-  id: required<number>(),
-  deviceName: required<string>(),
-  room: required<string>(),
+  id: field<number>(),
+  deviceName: field<string>(),
+  room: field<string>(),
   popToHomeScreen: withDefault<boolean>(false),
 });
 export type DeviceFormRouteArgs = InstanceType<typeof DeviceFormRouteArgs>;
 
 export const AddSubDeviceRouteArgs = routeArgsRecord('AddSubDeviceRouteArgs', {
-  device: required<DeviceEntity>(),
+  device: field<DeviceEntity>(),
 });
 export type AddSubDeviceRouteArgs = InstanceType<typeof AddSubDeviceRouteArgs>;
 
 export const ManageSubDevicesRouteArgs = routeArgsRecord('ManageSubDevicesRouteArgs', {
-  id: required<number>(),
+  id: field<number>(),
 });
 export type ManageSubDevicesRouteArgs = InstanceType<typeof ManageSubDevicesRouteArgs>;
 
 export const FirmwareRouteArgs = routeArgsRecord('FirmwareRouteArgs', {
-  id: required<number>(),
+  id: field<number>(),
 });
 export type FirmwareRouteArgs = InstanceType<typeof FirmwareRouteArgs>;
 
 export const FavoriteChannelFormRouteArgs = routeArgsRecord('FavoriteChannelFormRouteArgs', {
   channel: optional<FavoriteChannelEntity>(),
-  type: required<number>(),
+  type: field<number>(),
 });
 export type FavoriteChannelFormRouteArgs = InstanceType<typeof FavoriteChannelFormRouteArgs>;
 
 export const ResetDeviceRouteArgs = routeArgsRecord('ResetDeviceRouteArgs', {
-  id: required<number>(),
+  id: field<number>(),
 });
 export type ResetDeviceRouteArgs = InstanceType<typeof ResetDeviceRouteArgs>;
 
 export const SensorsRouteArgs = routeArgsRecord('SensorsRouteArgs', {
-  id: required<number>(),
+  id: field<number>(),
 });
 export type SensorsRouteArgs = InstanceType<typeof SensorsRouteArgs>;
 
 export const ConnectionRouteArgs = routeArgsRecord('ConnectionRouteArgs', {
-  deviceId: required<number>(),
-  deviceType: required<number>(),
-  subId: required<number>(),
+  deviceId: field<number>(),
+  deviceType: field<number>(),
+  subId: field<number>(),
 });
 export type ConnectionRouteArgs = InstanceType<typeof ConnectionRouteArgs>;
 
 export const DeviceCodeRouteArgs = routeArgsRecord('DeviceCodeRouteArgs', {
-  deviceId: required<number>(),
-  subDeviceId: required<number>(),
-  deviceType: required<number>(),
+  deviceId: field<number>(),
+  subDeviceId: field<number>(),
+  deviceType: field<number>(),
 });
 export type DeviceCodeRouteArgs = InstanceType<typeof DeviceCodeRouteArgs>;
 
 export const BrandListRouteArgs = routeArgsRecord('BrandListRouteArgs', {
-  deviceId: required<number>(),
-  sub: required<SubDeviceEntity>(),
-  savedCode: required<number>(),
-  deviceType: required<number>(),
+  deviceId: field<number>(),
+  sub: field<SubDeviceEntity>(),
+  savedCode: field<number>(),
+  deviceType: field<number>(),
 });
 export type BrandListRouteArgs = InstanceType<typeof BrandListRouteArgs>;
 
 export const DeviceCodeListRouteArgs = routeArgsRecord('DeviceCodeListRouteArgs', {
-  codes: required<readonly DeviceCodeListEntity[]>(),
-  sub: required<SubDeviceEntity>(),
-  initialCode: required<number>(),
+  codes: field<readonly DeviceCodeListEntity[]>(),
+  sub: field<SubDeviceEntity>(),
+  initialCode: field<number>(),
   matching: withDefault<boolean>(false),
-  deviceType: required<number>(),
+  deviceType: field<number>(),
 });
 export type DeviceCodeListRouteArgs = InstanceType<typeof DeviceCodeListRouteArgs>;
 
 export const MatchRouteArgs = routeArgsRecord('MatchRouteArgs', {
-  currentCode: required<number>(),
-  deviceType: required<number>(),
-  sub: required<SubDeviceEntity>(),
+  currentCode: field<number>(),
+  deviceType: field<number>(),
+  sub: field<SubDeviceEntity>(),
 });
 export type MatchRouteArgs = InstanceType<typeof MatchRouteArgs>;
 
 export const LearningRouteArgs = routeArgsRecord('LearningRouteArgs', {
-  deviceType: required<number>(),
-  qorelVersion: required<number>(),
-  qorelSubVersion: required<number | undefined>(),
-  sub: required<SubDeviceEntity>(),
+  deviceType: field<number>(),
+  qorelVersion: field<number>(),
+  qorelSubVersion: field<number | undefined>(),
+  sub: field<SubDeviceEntity>(),
 });
 export type LearningRouteArgs = InstanceType<typeof LearningRouteArgs>;
 
 export const AntiMoldSetupRouteArgs = routeArgsRecord('AntiMoldSetupRouteArgs', {
-  sub: required<SubDeviceEntity>(),
+  sub: field<SubDeviceEntity>(),
 });
 export type AntiMoldSetupRouteArgs = InstanceType<typeof AntiMoldSetupRouteArgs>;
 
@@ -144,15 +145,15 @@ export const FunctionFormRouteArgs = routeArgsRecord('FunctionFormRouteArgs', {
 export type FunctionFormRouteArgs = InstanceType<typeof FunctionFormRouteArgs>;
 
 export const AddCommandRouteArgs = routeArgsRecord('AddCommandRouteArgs', {
-  deviceType: required<number>(),
-  qorelVersion: required<number>(),
-  qorelSubVersion: required<number>(),
-  sub: required<SubDeviceEntity>(),
+  deviceType: field<number>(),
+  qorelVersion: field<number>(),
+  qorelSubVersion: field<number>(),
+  sub: field<SubDeviceEntity>(),
 });
 export type AddCommandRouteArgs = InstanceType<typeof AddCommandRouteArgs>;
 
 export const FunctionConfirmRouteArgs = routeArgsRecord('FunctionConfirmRouteArgs', {
-  ids: required<readonly number[]>(),
+  ids: field<readonly number[]>(),
 });
 export type FunctionConfirmRouteArgs = InstanceType<typeof FunctionConfirmRouteArgs>;
 
@@ -162,7 +163,7 @@ export const MacroFormRouteArgs = routeArgsRecord('MacroFormRouteArgs', {
 export type MacroFormRouteArgs = InstanceType<typeof MacroFormRouteArgs>;
 
 export const MacroExecutionRouteArgs = routeArgsRecord('MacroExecutionRouteArgs', {
-  macro: required<MacroEntity>(),
+  macro: field<MacroEntity>(),
 });
 export type MacroExecutionRouteArgs = InstanceType<typeof MacroExecutionRouteArgs>;
 
@@ -177,6 +178,6 @@ export const GpsFunctionFormRouteArgs = routeArgsRecord('GpsFunctionFormRouteArg
 export type GpsFunctionFormRouteArgs = InstanceType<typeof GpsFunctionFormRouteArgs>;
 
 export const GpsConfirmRouteArgs = routeArgsRecord('GpsConfirmRouteArgs', {
-  id: required<number>(),
+  id: field<number>(),
 });
 export type GpsConfirmRouteArgs = InstanceType<typeof GpsConfirmRouteArgs>;

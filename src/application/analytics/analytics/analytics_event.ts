@@ -8,11 +8,11 @@ export class AnalyticsEventSet extends Value {
     super();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `AnalyticsEvent.${this.tag}`;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'enabled');
   }
 }

@@ -6,11 +6,11 @@ export class AnalyticsState extends Value {
     super();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'AnalyticsState';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'enabled');
   }
 }

@@ -4,11 +4,11 @@ import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
 abstract class AuthEventCase extends Value {
   abstract readonly tag: AuthEvent['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `AuthEvent.${this.tag}`;
   }
 
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this);
   }
 }

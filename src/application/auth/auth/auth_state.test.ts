@@ -15,7 +15,7 @@ describe('account values', () => {
     [AuthState.unauthenticated, 'AuthState.unauthenticated()'],
     [LoginState.loading, 'LoginState.loading()'],
     [
-      ChangePasswordState.error(HttpFailure.timeout()),
+      ChangePasswordState.error(HttpFailure.timeout),
       'ChangePasswordState.error(error: HttpFailure.timeout())',
     ],
     [ConvertUserState.emailUsed('a@b.c'), 'ConvertUserState.emailUsed(email: a@b.c)'],

@@ -4,11 +4,11 @@ import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
 abstract class AuthStateCase extends Value {
   abstract readonly tag: 'initial' | 'authenticated' | 'unauthenticated';
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `AuthState.${this.tag}`;
   }
 
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this);
   }
 }

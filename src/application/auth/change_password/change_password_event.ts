@@ -11,11 +11,11 @@ export class ChangePasswordEvent extends Value {
     super();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'ChangePasswordEvent';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, ['currentPassword', 'secret'], ['newPassword', 'secret']);
   }
 }

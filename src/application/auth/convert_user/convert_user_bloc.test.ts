@@ -14,7 +14,7 @@ test('a conversion whose reply cannot be read ends in the error state, not in lo
     bloc.stream.subscribe((s) => states.push(s));
     bloc.add(ConvertUserEvent.convert('new@example.com', 'pw'));
     await bloc.settle();
-    expect(states).toEqual([ConvertUserState.loading, ConvertUserState.error(HttpFailure.exception())]);
+    expect(states).toEqual([ConvertUserState.loading, ConvertUserState.error(HttpFailure.exception)]);
     expect(logs.lines('ConvertUserBloc', 'WARNING')).toEqual([
       'WARNING Handler failed: SyntaxError: Unexpected token < in JSON',
     ]);

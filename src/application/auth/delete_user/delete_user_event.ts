@@ -4,11 +4,11 @@ import { Value, fieldsOf } from '../../../domain/core/value';
 export class DeleteUserEventStart extends Value {
   readonly tag = 'delete' as const;
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `DeleteUserEvent.${this.tag}`;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }

@@ -11,11 +11,11 @@ export class LoginEventEmail extends Value {
     super();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `LoginEvent.${this.tag}`;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'email', ['password', 'secret']);
   }
 }

@@ -8,11 +8,11 @@ export class ResendVerificationEvent extends Value {
     super();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'ResendVerificationEvent';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'email');
   }
 }

@@ -8,11 +8,11 @@ export class ResetPasswordEvent extends Value {
     super();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'ResetPasswordEvent';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'email');
   }
 }

@@ -4,11 +4,11 @@ import { Value, fieldsOf } from '../../../domain/core/value';
 export class TempLoginEventCreate extends Value {
   readonly tag = 'create' as const;
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `TempLoginEvent.${this.tag}`;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }

@@ -4,7 +4,7 @@ import { Value, fieldsOf } from '../../../domain/core/value';
 abstract class AirConditionerEventCase extends Value {
   abstract readonly tag: AirConditionerEvent['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `AirConditionerEvent.${this.tag}`;
   }
 }
@@ -15,7 +15,7 @@ export class AirConditionerEventSet extends AirConditionerEventCase {
   constructor(readonly status: ReadonlyMap<number, AirConditionerStatus>) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'status');
   }
 }
@@ -29,7 +29,7 @@ export class AirConditionerEventSetActive extends AirConditionerEventCase {
   ) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'subType');
   }
 }

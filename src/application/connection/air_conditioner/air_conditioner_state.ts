@@ -12,11 +12,11 @@ export class AirConditionerState extends Value {
     return new AirConditionerState(new Map());
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'AirConditionerState';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'status');
   }
 }

@@ -5,7 +5,7 @@ import { Value, fieldsOf } from '../../../domain/core/value';
 abstract class AntiMoldEventCase extends Value {
   abstract readonly tag: AntiMoldEvent['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `AntiMoldEvent.${this.tag}`;
   }
 }
@@ -16,7 +16,7 @@ export class AntiMoldEventGet extends AntiMoldEventCase {
   constructor(readonly acType: number) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'acType');
   }
 }
@@ -31,7 +31,7 @@ export class AntiMoldEventSet extends AntiMoldEventCase {
   ) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'acType', 'mode', 'minutes');
   }
 }
@@ -42,7 +42,7 @@ export class AntiMoldEventSetTime extends AntiMoldEventCase {
   constructor(readonly status: ReadonlyMap<number, AntiMoldStatus>) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'status');
   }
 }
@@ -53,7 +53,7 @@ export class AntiMoldEventSetMode extends AntiMoldEventCase {
   constructor(readonly status: ReadonlyMap<number, AntiMoldStatus>) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'status');
   }
 }

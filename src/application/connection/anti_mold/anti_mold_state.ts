@@ -4,7 +4,7 @@ import { Value, fieldsOf } from '../../../domain/core/value';
 abstract class AntiMoldStateCase extends Value {
   abstract readonly tag: AntiMoldState['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `AntiMoldState.${this.tag}`;
   }
 }
@@ -15,7 +15,7 @@ export class AntiMoldStateLoading extends AntiMoldStateCase {
   constructor(readonly acType: number) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'acType');
   }
 }
@@ -26,7 +26,7 @@ export class AntiMoldStateLoaded extends AntiMoldStateCase {
   constructor(readonly status: ReadonlyMap<number, AntiMoldStatus>) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'status');
   }
 }
@@ -38,7 +38,7 @@ export class AntiMoldStateSetFinished extends AntiMoldStateCase {
   private constructor() {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }

@@ -5,7 +5,7 @@ import { Value, fieldsOf } from '../../../domain/core/value';
 abstract class DeviceConnectionEventCase extends Value {
   abstract readonly tag: DeviceConnectionEvent['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `DeviceConnectionEvent.${this.tag}`;
   }
 }
@@ -19,7 +19,7 @@ export class DeviceConnectionEventConnect extends DeviceConnectionEventCase {
   ) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'deviceId', 'deviceType');
   }
 }
@@ -31,7 +31,7 @@ export class DeviceConnectionEventDisconnect extends DeviceConnectionEventCase {
   private constructor() {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }
@@ -45,7 +45,7 @@ export class DeviceConnectionEventReconnect extends DeviceConnectionEventCase {
   ) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'deviceId', 'deviceType');
   }
 }
@@ -59,7 +59,7 @@ export class DeviceConnectionEventSend extends DeviceConnectionEventCase {
   ) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'packet', 'delay');
   }
 }
@@ -70,7 +70,7 @@ export class DeviceConnectionEventSetStatus extends DeviceConnectionEventCase {
   constructor(readonly status: ConnectionStatus) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'status');
   }
 }

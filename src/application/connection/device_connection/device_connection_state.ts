@@ -16,11 +16,11 @@ export class DeviceConnectionState extends Value {
     return new DeviceConnectionState(ConnectionStatus.disconnected());
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'DeviceConnectionState';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'status', 'deviceId');
   }
 }

@@ -4,11 +4,11 @@ import { Value, fieldsOf } from '../../../domain/core/value';
 export class RippleEvent extends Value {
   readonly tag = 'ripple' as const;
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'RippleEvent';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }

@@ -13,11 +13,11 @@ export class AddSubDeviceEventAdd extends Value {
     super();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `AddSubDeviceEvent.${this.tag}`;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'deviceId', 'name', 'type');
   }
 }

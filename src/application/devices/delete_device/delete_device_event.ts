@@ -8,11 +8,11 @@ export class DeleteDeviceEvent extends Value {
     super();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'DeleteDeviceEvent';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id');
   }
 }

@@ -8,11 +8,11 @@ export class DeleteLearningEventDelete extends Value {
     super();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `DeleteLearningEvent.${this.tag}`;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'deviceId');
   }
 }

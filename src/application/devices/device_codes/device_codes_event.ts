@@ -6,10 +6,10 @@ export class DeviceCodesEventGet extends Value {
   constructor(readonly subId: number) {
     super();
   }
-  protected get textName(): string {
+  protected override get textName(): string {
     return `DeviceCodesEvent.${this.tag}`;
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'subId');
   }
 }

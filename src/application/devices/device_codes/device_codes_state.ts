@@ -6,11 +6,11 @@ import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
 abstract class DeviceCodesStateCase extends Value {
   abstract readonly tag: DeviceCodesState['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `DeviceCodesState.${this.tag}`;
   }
 
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this);
   }
 }

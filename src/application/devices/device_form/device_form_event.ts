@@ -12,11 +12,11 @@ export class DeviceFormEventEdit extends Value {
     super();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `DeviceFormEvent.${this.tag}`;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'id', 'name', 'room');
   }
 }

@@ -60,7 +60,7 @@ test('right after construction an empty table gives loaded with an empty list', 
 test('a failed refresh after a list shows error; the next table change brings loaded back', async () => {
   repository.stream.next([a]);
   bloc.add(DevicesEvent.get);
-  repository.fetches[0]!.resolve(left(HttpFailure.timeout()));
+  repository.fetches[0]!.resolve(left(HttpFailure.timeout));
   await bloc.settle();
   repository.stream.next([controller(1, { name: 'A2' })]);
   await bloc.settle();

@@ -4,11 +4,11 @@ import type { DeviceEntity } from '../../../domain/devices/device_entity';
 abstract class DevicesEventCase extends Value {
   abstract readonly tag: DevicesEvent['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `DevicesEvent.${this.tag}`;
   }
 
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this);
   }
 }

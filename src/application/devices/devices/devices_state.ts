@@ -4,11 +4,11 @@ import type { DeviceEntity } from '../../../domain/devices/device_entity';
 abstract class DevicesStateCase extends Value {
   abstract readonly tag: DevicesState['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `DevicesState.${this.tag}`;
   }
 
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this);
   }
 }

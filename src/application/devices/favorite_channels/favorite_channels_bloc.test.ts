@@ -52,7 +52,7 @@ test('a successful refresh ends with the list the table gives', async () => {
 });
 
 test.each<[string, (d: Deferred<OptionalFailure<HttpFailure>>) => void]>([
-  ['a failed refresh', (d) => d.resolve(HttpFailure.timeout())],
+  ['a failed refresh', (d) => d.resolve(HttpFailure.timeout)],
   ['a refresh that fails in another way', (d) => d.reject(new Error('unreadable'))],
   ['a refresh that changes no row', (d) => d.resolve(undefined)],
 ])('after %s the sheet shows the stored list, not a spinner', async (_, settleFetch) => {
@@ -69,7 +69,7 @@ test('when the table cannot be read after a refresh, the last list it gave is sh
   bloc.add(FavoriteChannelsEvent.fetch);
   await Promise.resolve();
   repository.table.next(StreamEvent.error(new Error('disk I/O error')));
-  repository.fetches[0]!.resolve(HttpFailure.exception());
+  repository.fetches[0]!.resolve(HttpFailure.exception);
   await bloc.settle();
   expect(states[states.length - 1]).toEqual(FavoriteChannelsState.loaded([news]));
 });

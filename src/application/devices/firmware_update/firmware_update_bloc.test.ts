@@ -69,7 +69,7 @@ describe('FirmwareUpdateBloc', () => {
 
   test('an update that fails with a time-out: loading, then the error; no wait', async () => {
     const { devices, bloc, states } = setUp();
-    devices.updateFailure = HttpFailure.timeout();
+    devices.updateFailure = HttpFailure.timeout;
     bloc.add(new FirmwareUpdateEvent(3));
     await bloc.settle();
     expect(states).toEqual([
@@ -108,7 +108,7 @@ describe('FirmwareBloc', () => {
     expect(String(bloc.state)).toBe('FirmwareState.loading()');
     bloc.add(FirmwareEvent.check(3));
     await bloc.settle();
-    devices.versions = left(HttpFailure.exception());
+    devices.versions = left(HttpFailure.exception);
     bloc.add(FirmwareEvent.check(3));
     await bloc.settle();
     expect(states).toEqual([

@@ -6,10 +6,10 @@ export class FirmwareUpdateEvent extends Value {
   constructor(readonly deviceId: number) {
     super();
   }
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'FirmwareUpdateEvent';
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'deviceId');
   }
 }

@@ -6,11 +6,11 @@ import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
 abstract class FirmwareUpdateStateCase extends Value {
   abstract readonly tag: FirmwareUpdateState['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `FirmwareUpdateState.${this.tag}`;
   }
 
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this);
   }
 }

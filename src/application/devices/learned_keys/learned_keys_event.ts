@@ -11,11 +11,11 @@ export class LearnedKeysEventSet extends Value {
     this.keys = Object.freeze([...keys]);
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `LearnedKeysEvent.${this.tag}`;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'keys');
   }
 }

@@ -10,11 +10,11 @@ export class LearnedKeysState extends Value {
     this.keys = Object.freeze([...keys]);
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'LearnedKeysState';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'keys');
   }
 }

@@ -231,7 +231,7 @@ describe('LearningBloc', () => {
     const { link, bloc, keys, states } = setUp(false);
     link.receive(space(99, 100));
     await bloc.settle();
-    keys.failure = HttpFailure.exception();
+    keys.failure = HttpFailure.exception;
     bloc.add(LearningEvent.clear(tv));
     await bloc.settle();
     expect(states).toEqual([

@@ -82,7 +82,7 @@ export class LearningBloc extends Bloc<LearningEvent, LearningState> {
   ) {
     // A failure of anything but the cloud ends in the error state, never in listening or loading.
     super(LearningState.initial(false), 'LearningBloc', {
-      errorState: (_error, current) => LearningState.error(HttpFailure.exception(), current.overLimit),
+      errorState: (_error, current) => LearningState.error(HttpFailure.exception, current.overLimit),
     });
     this.track(link.data.pipe(dataOnly(this.logger)).subscribe((chunk) => this.onCapacityChunk(chunk)));
     if (queryLearningSpace) this.askLearningSpace();
@@ -156,7 +156,7 @@ export class LearningBloc extends Bloc<LearningEvent, LearningState> {
     if (this.isClosed) return;
     this.send(DevicePacket.exitLearning(type), learningFrameSpacingMs);
     if (!learned) {
-      emit(LearningState.error(HttpFailure.timeout(), this.state.overLimit));
+      emit(LearningState.error(HttpFailure.timeout, this.state.overLimit));
       return;
     }
     emit(LearningState.loading(this.state.overLimit));

@@ -4,11 +4,11 @@ import type { SubDeviceEntity } from '../../../domain/devices/sub_device_entity'
 abstract class LearningEventCase extends Value {
   abstract readonly tag: LearningEvent['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `LearningEvent.${this.tag}`;
   }
 
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this);
   }
 }

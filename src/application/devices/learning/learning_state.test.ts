@@ -10,7 +10,7 @@ describe('LearningState', () => {
     [LearningState.listening(false), LearningState.listening(true)],
     [LearningState.loading(false), LearningState.loading(true)],
     [LearningState.success(key, false), LearningState.success(key, true)],
-    [LearningState.error(HttpFailure.timeout(), false), LearningState.error(HttpFailure.timeout(), true)],
+    [LearningState.error(HttpFailure.timeout, false), LearningState.error(HttpFailure.timeout, true)],
   ])('%s with the flag set keeps its case and data', (state, flagged) => {
     const changed = LearningState.withOverLimit(state, true);
     expect(changed.equals(flagged)).toBe(true);

@@ -8,11 +8,11 @@ abstract class LearningStateCase extends Value {
   /** The controller's learning space is over its limit: no key can be learned. */
   abstract readonly overLimit: boolean;
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `LearningState.${this.tag}`;
   }
 
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this);
   }
 }

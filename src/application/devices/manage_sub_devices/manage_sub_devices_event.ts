@@ -3,11 +3,11 @@ import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
 abstract class ManageSubDevicesEventCase extends Value {
   abstract readonly tag: ManageSubDevicesEvent['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `ManageSubDevicesEvent.${this.tag}`;
   }
 
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this);
   }
 }

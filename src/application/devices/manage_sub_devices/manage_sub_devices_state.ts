@@ -1,9 +1,5 @@
-import type { HttpFailure } from '../../../domain/core/http_failure';
-import {
-  operationStates,
-  type OperationError,
-  type OperationState,
-} from '../../../domain/core/operation_state';
+import { operationStates, type OperationState } from '../../../domain/core/operation_state';
+import type { CaseOf } from '../../../domain/core/union';
 
 /**
  * The states of ManageSubDevicesBloc: initial, loading, success and the error state, whose class
@@ -11,4 +7,4 @@ import {
  */
 export const ManageSubDevicesState = operationStates('ManageSubDevicesState', 'failure');
 export type ManageSubDevicesState = OperationState<'failure'>;
-export type ManageSubDevicesStateFailure = OperationError<'failure', HttpFailure>;
+export type ManageSubDevicesStateFailure = CaseOf<typeof ManageSubDevicesState, 'error'>;

@@ -7,10 +7,10 @@ export class MatchEventStart extends Value {
   constructor(readonly type: SubDeviceType) {
     super();
   }
-  protected get textName(): string {
+  protected override get textName(): string {
     return `MatchEvent.${this.tag}`;
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'type');
   }
 }

@@ -4,11 +4,11 @@ import type { MatchFailure } from '../../../domain/devices/match_failure';
 abstract class MatchStateCase extends Value {
   abstract readonly tag: MatchState['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `MatchState.${this.tag}`;
   }
 
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this);
   }
 }

@@ -49,7 +49,7 @@ test.each<[string, ModifyChannelEvent, string]>([
 
 test.each<[string, OptionalFailure<HttpFailure> | Error, HttpFailure]>([
   ['a cloud failure', HttpFailure.status(409), HttpFailure.status(409)],
-  ['any other failure', new Error('unreadable'), HttpFailure.exception()],
+  ['any other failure', new Error('unreadable'), HttpFailure.exception],
 ])('%s ends in the error state', async (_, answer, failure) => {
   const { states } = await run(ModifyChannelEvent.delete(4), answer);
   expect(states).toEqual([ModifyChannelState.loading, ModifyChannelState.error(failure)]);
@@ -65,7 +65,7 @@ test('texts', () => {
       ModifyChannelState.initial,
       ModifyChannelState.loading,
       ModifyChannelState.success,
-      ModifyChannelState.error(HttpFailure.timeout()),
+      ModifyChannelState.error(HttpFailure.timeout),
     ].map(String),
   ).toEqual([
     'ModifyChannelState.initial()',

@@ -4,11 +4,11 @@ import type { FavoriteChannelEntity } from '../../../domain/devices/favorite_cha
 abstract class ModifyChannelEventCase extends Value {
   abstract readonly tag: ModifyChannelEvent['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `ModifyChannelEvent.${this.tag}`;
   }
 
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this);
   }
 }

@@ -8,11 +8,11 @@ export class ResetDeviceEventReset extends Value {
     super();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `ResetDeviceEvent.${this.tag}`;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'deviceId');
   }
 }

@@ -77,7 +77,7 @@ describe('SensorsBloc', () => {
 
   test('a failed function history is ignored; a failed sensor history is the error state', async () => {
     const { devices, bloc, states } = setUp();
-    devices.history = left(HttpFailure.timeout());
+    devices.history = left(HttpFailure.timeout);
     bloc.add(SensorsEvent.get({ deviceId: 3, startDate: hours(24), range: 0 }));
     await bloc.settle();
     devices.readings = left(HttpFailure.status(500));

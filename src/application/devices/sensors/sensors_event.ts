@@ -28,11 +28,11 @@ export class SensorsEventGet extends Value implements SensorsQueryFields {
   }
 
   // The text form is the protocol's: "SensorsEvent.check(…", although the case is `get`.
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'SensorsEvent.check';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'deviceId', 'startDate', 'endDate', 'range');
   }
 }

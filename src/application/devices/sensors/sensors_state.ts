@@ -6,11 +6,11 @@ import type { FunctionHistoryEntity } from '../../../domain/functions/function_h
 abstract class SensorsStateCase extends Value {
   abstract readonly tag: SensorsState['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `SensorsState.${this.tag}`;
   }
 
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this);
   }
 }

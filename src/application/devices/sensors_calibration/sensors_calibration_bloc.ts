@@ -4,10 +4,10 @@ import type { SensorHistory } from '../sensors/sensors_bloc';
 
 abstract class SensorsCalibrationEventCase extends Value {
   abstract readonly tag: SensorsCalibrationEvent['tag'];
-  protected get textName(): string {
+  protected override get textName(): string {
     return `SensorsCalibrationEvent.${this.tag}`;
   }
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this);
   }
 }
@@ -26,10 +26,10 @@ export type SensorsCalibrationEvent = SensorsCalibrationEventCheck | SensorsCali
 /** The calibration's only state. */
 export class SensorsCalibrationStateLoading extends Value {
   readonly tag = 'loading' as const;
-  protected get textName(): string {
+  protected override get textName(): string {
     return `SensorsCalibrationState.${this.tag}`;
   }
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this);
   }
 }

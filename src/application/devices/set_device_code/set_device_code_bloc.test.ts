@@ -338,7 +338,7 @@ describe('SetDeviceCodeBloc', () => {
   test('a later save after a failed one shows its success: the error goes when the save starts', async () => {
     const setup = await setUp();
     await setConfirmed(setup, memory(5));
-    setup.cloud.updateFailure = HttpFailure.timeout();
+    setup.cloud.updateFailure = HttpFailure.timeout;
     setup.bloc.add(SetDeviceCodeEvent.save());
     await setup.bloc.settle();
     setup.cloud.updateFailure = undefined;
@@ -355,7 +355,7 @@ describe('SetDeviceCodeBloc', () => {
   test('restore after a failure completes without the error, so the screen leaves', async () => {
     const setup = await setUp();
     await setConfirmed(setup, memory(5));
-    setup.cloud.updateFailure = HttpFailure.timeout();
+    setup.cloud.updateFailure = HttpFailure.timeout;
     setup.bloc.add(SetDeviceCodeEvent.save());
     await setup.bloc.settle();
     setup.bloc.add(SetDeviceCodeEvent.restore());

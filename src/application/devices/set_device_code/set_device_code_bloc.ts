@@ -87,7 +87,7 @@ export class SetDeviceCodeBloc extends Bloc<SetDeviceCodeEvent, SetDeviceCodeSta
   ) {
     // A handler that throws ends the operation as the exception case, never in loading.
     super(SetDeviceCodeState.initial, 'SetDeviceCodeBloc', {
-      errorState: (_error, current) => current.copyWith({ loading: false, error: HttpFailure.exception() }),
+      errorState: (_error, current) => current.copyWith({ loading: false, error: HttpFailure.exception }),
     });
     this.transfer = new CodeTransfer(link, this.logger);
     this.track(link.status.subscribe((status) => this.add(SetDeviceCodeEvent.setStatus(status))));
@@ -166,7 +166,7 @@ export class SetDeviceCodeBloc extends Bloc<SetDeviceCodeEvent, SetDeviceCodeSta
     this.update(emit, { loading: true, pristine: false, error: undefined });
     if (code.id === undefined) {
       this.logger.warning('A library code without a catalogue id');
-      this.update(emit, { loading: false, error: HttpFailure.exception() });
+      this.update(emit, { loading: false, error: HttpFailure.exception });
       return false;
     }
     const result = await this.learnedKeys.getKeysForDeviceCode(code.id);
@@ -184,13 +184,13 @@ export class SetDeviceCodeBloc extends Bloc<SetDeviceCodeEvent, SetDeviceCodeSta
         return false;
       }
       if (!this.transferable([first])) {
-        this.update(emit, { loading: false, error: HttpFailure.exception() });
+        this.update(emit, { loading: false, error: HttpFailure.exception });
         return false;
       }
       this.downloadedKeys = [first];
       const done = await this.transfer.plusDownloadCode(sub.type, first);
       if (!done) {
-        this.update(emit, { loading: false, error: HttpFailure.exception() });
+        this.update(emit, { loading: false, error: HttpFailure.exception });
         return false;
       }
       this.dropKey(first);
@@ -205,7 +205,7 @@ export class SetDeviceCodeBloc extends Bloc<SetDeviceCodeEvent, SetDeviceCodeSta
       return false;
     }
     if (!this.transferable(keys)) {
-      this.update(emit, { loading: false, error: HttpFailure.exception() });
+      this.update(emit, { loading: false, error: HttpFailure.exception });
       return false;
     }
     // The power key last: the transfer takes keys from the end, and it is wanted first.
@@ -213,7 +213,7 @@ export class SetDeviceCodeBloc extends Bloc<SetDeviceCodeEvent, SetDeviceCodeSta
     const done = await this.transfer.learnDownloadedKey(sub.type, power);
     if (done) this.downloadedKeys.pop();
     // The code becomes current all the same; a key not transferred waits for save.
-    this.update(emit, done ? { loading: false } : { loading: false, error: HttpFailure.exception() });
+    this.update(emit, done ? { loading: false } : { loading: false, error: HttpFailure.exception });
     return true;
   }
 
@@ -257,8 +257,7 @@ export class SetDeviceCodeBloc extends Bloc<SetDeviceCodeEvent, SetDeviceCodeSta
           if (!key) break;
           const done = await this.transfer.learnDownloadedKey(sub.type, key);
           if (!done) {
-            if (!this.state.disconnected)
-              this.update(emit, { loading: false, error: HttpFailure.exception() });
+            if (!this.state.disconnected) this.update(emit, { loading: false, error: HttpFailure.exception });
             return;
           }
           this.downloadedKeys.pop();
@@ -266,7 +265,7 @@ export class SetDeviceCodeBloc extends Bloc<SetDeviceCodeEvent, SetDeviceCodeSta
       }
       if (this.state.disconnected) return;
       if (currentCode.id === undefined) {
-        this.update(emit, { loading: false, error: HttpFailure.exception() });
+        this.update(emit, { loading: false, error: HttpFailure.exception });
         return;
       }
       const failure = await this.learnedKeys.registerDownloadedKeys(currentCode.id, sub.id);

@@ -6,11 +6,11 @@ import type { SubDeviceEntity } from '../../../domain/devices/sub_device_entity'
 abstract class SetDeviceCodeEventCase extends Value {
   abstract readonly tag: SetDeviceCodeEvent['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `SetDeviceCodeEvent.${this.tag}`;
   }
 
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this);
   }
 }

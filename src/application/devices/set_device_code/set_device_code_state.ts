@@ -93,11 +93,11 @@ export class SetDeviceCodeState extends Value implements SetDeviceCodeStateField
     return new SetDeviceCodeState({ ...this, ...changes });
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'SetDeviceCodeState';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(
       this,
       'sub',

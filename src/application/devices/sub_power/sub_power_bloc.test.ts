@@ -84,7 +84,7 @@ test('a send that fails in another way ends in error for its sub-device, not in 
   await Promise.resolve();
   answers[0]!.reject(new RangeError('An id must be an integer'));
   await bloc.settle();
-  expect(states).toEqual([SubPowerState.loading(7), SubPowerState.error(7, HttpFailure.exception())]);
+  expect(states).toEqual([SubPowerState.loading(7), SubPowerState.error(7, HttpFailure.exception)]);
 });
 
 test('texts', () => {
@@ -97,7 +97,7 @@ test('texts', () => {
       SubPowerState.initial,
       SubPowerState.loading(7),
       SubPowerState.success(7),
-      SubPowerState.error(7, HttpFailure.timeout()),
+      SubPowerState.error(7, HttpFailure.timeout),
     ].map(String),
   ).toEqual([
     'SubPowerState.initial()',

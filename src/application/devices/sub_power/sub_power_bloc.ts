@@ -23,7 +23,7 @@ export class SubPowerBloc extends Bloc<SubPowerEvent, SubPowerState> {
       } catch (error) {
         // The error state names the sub-device, which the kit's policy would not know.
         this.logger.warning(`Send for sub-device ${sub.id} failed: ${errorSummary(error)}`);
-        failure = HttpFailure.exception();
+        failure = HttpFailure.exception;
       }
       emit(failure === undefined ? SubPowerState.success(sub.id) : SubPowerState.error(sub.id, failure));
     },

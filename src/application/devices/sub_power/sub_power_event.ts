@@ -20,11 +20,11 @@ export class SubPowerEventSend extends Value {
     super();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `SubPowerEvent.${this.tag}`;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'deviceId', 'sub', 'command', 'setDeviceCode');
   }
 }

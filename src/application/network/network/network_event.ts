@@ -9,11 +9,11 @@ export class NetworkEventRefresh extends Value {
     super();
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `NetworkEvent.${this.tag}`;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'networkInfo');
   }
 }

@@ -12,11 +12,11 @@ export class NetworkState extends Value {
     return new NetworkState(NetworkInfo.none());
   }
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'NetworkState';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'networkInfo');
   }
 }

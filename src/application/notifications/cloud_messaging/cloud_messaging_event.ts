@@ -4,7 +4,7 @@ import { Value, fieldsOf } from '../../../domain/core/value';
 abstract class CloudMessagingEventCase extends Value {
   abstract readonly tag: CloudMessagingEvent['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `CloudMessagingEvent.${this.tag}`;
   }
 }
@@ -15,7 +15,7 @@ export class CloudMessagingEventTokenRefresh extends CloudMessagingEventCase {
   constructor(readonly token: string) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     // The token addresses this phone; its text form never shows it.
     return fieldsOf(this, ['token', 'secret']);
   }
@@ -27,7 +27,7 @@ export class CloudMessagingEventReceiveNotification extends CloudMessagingEventC
   constructor(readonly notification: NotificationEntity) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'notification');
   }
 }

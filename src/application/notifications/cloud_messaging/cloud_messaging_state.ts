@@ -15,11 +15,11 @@ export class CloudMessagingState extends Value {
 
   static readonly initial = new CloudMessagingState();
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'CloudMessagingState';
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'uuid', 'notification');
   }
 }

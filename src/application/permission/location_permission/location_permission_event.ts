@@ -4,11 +4,11 @@ import type { PermissionStatus } from '../../../platform/location/location_permi
 abstract class LocationPermissionEventCase extends Value {
   abstract readonly tag: LocationPermissionEvent['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `LocationPermissionEvent.${this.tag}`;
   }
 
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this);
   }
 }

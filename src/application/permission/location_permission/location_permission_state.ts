@@ -4,11 +4,11 @@ import type { PermissionStatus } from '../../../platform/location/location_permi
 abstract class LocationPermissionStateCase extends Value {
   abstract readonly tag: LocationPermissionState['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `LocationPermissionState.${this.tag}`;
   }
 
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this);
   }
 }

@@ -3,11 +3,11 @@ import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
 abstract class PromotionsEventCase extends Value {
   abstract readonly tag: PromotionsEvent['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `PromotionsEvent.${this.tag}`;
   }
 
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this);
   }
 }

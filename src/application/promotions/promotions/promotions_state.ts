@@ -5,11 +5,11 @@ import type { PromotionEntity } from '../../../domain/promotions/promotion_entit
 abstract class PromotionsStateCase extends Value {
   abstract readonly tag: PromotionsState['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `PromotionsState.${this.tag}`;
   }
 
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this);
   }
 }

@@ -6,7 +6,7 @@ import type { ThemeVariant } from '../../../domain/settings/theme_variant';
 abstract class SettingsEventCase extends Value {
   abstract readonly tag: SettingsEvent['tag'];
 
-  protected get textName(): string {
+  protected override get textName(): string {
     return `SettingsEvent.${this.tag}`;
   }
 }
@@ -17,7 +17,7 @@ export class SettingsEventSet extends SettingsEventCase {
   constructor(readonly status: SettingsStatus) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'status');
   }
 }
@@ -27,7 +27,7 @@ export class SettingsEventSetHapticFeedback extends SettingsEventCase {
   constructor(readonly value: boolean) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'value');
   }
 }
@@ -38,7 +38,7 @@ export class SettingsEventSetLocale extends SettingsEventCase {
   constructor(readonly locale: Locale | undefined) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'locale');
   }
 }
@@ -48,7 +48,7 @@ export class SettingsEventSetRipple extends SettingsEventCase {
   constructor(readonly value: boolean) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'value');
   }
 }
@@ -58,7 +58,7 @@ export class SettingsEventSetTheme extends SettingsEventCase {
   constructor(readonly theme: ThemeVariant) {
     super();
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'theme');
   }
 }

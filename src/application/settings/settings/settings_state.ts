@@ -6,10 +6,10 @@ export class SettingsState extends Value {
   constructor(readonly status: SettingsStatus) {
     super();
   }
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'SettingsState';
   }
-  protected fields() {
+  protected override fields() {
     return fieldsOf(this, 'status');
   }
 }

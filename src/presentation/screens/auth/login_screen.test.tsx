@@ -203,7 +203,7 @@ describe('TempLoginScreen', () => {
   test('a failure shows the failure dialog, whose Close returns to the temporary-account screen', async () => {
     const app = await openAccountApp();
     await press('LandingScreen.UseTemporaryAccount');
-    app.account.failures.set('temporary', HttpFailure.exception());
+    app.account.failures.set('temporary', HttpFailure.exception);
     await press('TempLoginScreen.Create');
     expect(screen.getByRole('header', { name: 'General.Failed' })).toBeTruthy();
     expect(screen.getByText('Errors.HttpException')).toBeTruthy();

@@ -60,7 +60,7 @@ test('loading then error: the loading dialog closes and the failure dialog opens
   await openOperationScreen();
   await emit({ tag: 'loading' });
   expect(screen.getByRole('progressbar', { name: 'RegisterScreen.Registering' })).toBeTruthy();
-  await emit({ tag: 'error', failure: HttpFailure.timeout() });
+  await emit({ tag: 'error', failure: HttpFailure.timeout });
   expect(screen.queryByRole('progressbar')).toBeNull();
   expect(screen.getByRole('header', { name: 'RegisterScreen.Failed' })).toBeTruthy();
   expect(screen.getByText('Errors.HttpTimeout')).toBeTruthy();
@@ -73,7 +73,7 @@ test('loading then error: the loading dialog closes and the failure dialog opens
 
 test('a failure under the field name "error" is shown the same way', async () => {
   await openOperationScreen();
-  await emit({ tag: 'error', error: HttpFailure.exception() });
+  await emit({ tag: 'error', error: HttpFailure.exception });
   expect(screen.getByText('Errors.HttpException')).toBeTruthy();
 });
 
@@ -91,7 +91,7 @@ test('success opens the success dialog, whose Close goes back to the route it na
 test("the screen's own step runs on success alone, last: after the loading dialog closed and the success dialog opened", async () => {
   await openOperationScreen();
   await emit({ tag: 'loading' });
-  await emit({ tag: 'error', failure: HttpFailure.timeout() });
+  await emit({ tag: 'error', failure: HttpFailure.timeout });
   expect(steps).toEqual([]);
   await emit({ tag: 'loading' });
   await emit({ tag: 'success' });
@@ -118,8 +118,8 @@ const t = keyTranslator.translate.bind(keyTranslator);
 const screenKeys: StatusKeys = new Map([[409, 'RegisterScreen.Conflict']]);
 
 test.each([
-  [HttpFailure.exception(), 'Errors.HttpException'],
-  [HttpFailure.timeout(), 'Errors.HttpTimeout'],
+  [HttpFailure.exception, 'Errors.HttpException'],
+  [HttpFailure.timeout, 'Errors.HttpTimeout'],
   [HttpFailure.status(0), 'Errors.HttpStatus(status: 0)'],
   [HttpFailure.status(404), 'Errors.HttpStatus(status: 404)'],
   // The screen's own key still receives the status.

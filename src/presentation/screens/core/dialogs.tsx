@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Observable } from 'rxjs';
-import { HttpFailureStatus, type HttpFailure } from '../../../domain/core/http_failure';
+import type { HttpFailure } from '../../../domain/core/http_failure';
 import { Logger } from '../../../domain/core/logger';
 import { OverlayRoute, type AppRouter } from '../../routes/app_router';
 import { useAppRouter, useCurrentRoute } from '../../routes/router_context';
@@ -36,7 +36,7 @@ export function httpFailureText(
   failure: HttpFailure,
   statusKeys: StatusKeys = noStatusKeys,
 ): string {
-  if (failure instanceof HttpFailureStatus) {
+  if (failure.tag === 'status') {
     const key = statusKeys.get(failure.status) ?? 'Errors.HttpStatus';
     return t(key, { status: String(failure.status) });
   }

@@ -13,10 +13,10 @@ export class AppSvgIconData extends Value {
   constructor(readonly path: SvgAssetPath) {
     super();
   }
-  protected get textName(): string {
+  protected override get textName(): string {
     return 'AppSvgIconData';
   }
-  protected fields(): FieldList {
+  protected override fields(): FieldList {
     return fieldsOf(this, 'path');
   }
 }

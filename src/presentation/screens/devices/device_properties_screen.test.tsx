@@ -206,7 +206,7 @@ describe('DeviceFormScreen', () => {
 
   test('a failed save shows the failure and leaves the form as it was', async () => {
     const app = await openForm(list);
-    app.devices.failures.set('edit', HttpFailure.timeout());
+    app.devices.failures.set('edit', HttpFailure.timeout);
     await press('Actions.Submit');
     expect(screen.getByText('Errors.HttpTimeout')).toBeTruthy();
     await press('Actions.Close');

@@ -118,7 +118,7 @@ describe('the list as the machine reports it', () => {
     const fake = new FakeDeviceServices();
     const gate = new Gate();
     fake.gates.set('fetch', gate);
-    fake.failures.set('fetch', HttpFailure.exception());
+    fake.failures.set('fetch', HttpFailure.exception);
     // Nothing stored has been read yet: the machine reports loading, then the error.
     const { stored } = fake;
     stored.complete();
@@ -133,7 +133,7 @@ describe('the list as the machine reports it', () => {
   test('a refresh that fails while a list is shown keeps the list with a notice; the next list clears it', async () => {
     const fake = services([device(1, { name: 'Stored' })]);
     await openDevicesApp(fake);
-    fake.failures.set('fetch', HttpFailure.timeout());
+    fake.failures.set('fetch', HttpFailure.timeout);
     fireEvent.press(screen.getByRole('button', { name: 'Actions.Refresh' }));
     await settle();
     expect(screen.queryByText('HomeScreen.ConnectionError')).toBeNull();
