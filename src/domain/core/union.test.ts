@@ -119,6 +119,13 @@ describe('unionOf', () => {
     expect(square).toBeInstanceOf(ShapeMembers);
   });
 
+  test('a union spread into an object with more members is still the union', () => {
+    const Extended = { ...Figure, unit: () => Figure.circle(1) };
+    expect(isCaseOf(Extended, Extended.unit())).toBe(true);
+    const t: UnionOf<typeof Extended> = Extended.dot;
+    expect(t.tag).toBe('dot');
+  });
+
   test('copyWith keeps the case and replaces what it is given', () => {
     const copy = Figure.square(1, false).copyWith({ filled: true });
     expect(String(copy)).toBe('Figure.square(side: 1, filled: true)');

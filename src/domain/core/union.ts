@@ -212,7 +212,8 @@ export function unionOf<T extends CaseRows, B extends UnionCase = UnionCase>(
       makers[tag] = (...args: unknown[]) => new MintedCase(make(...args));
     }
   }
-  Object.defineProperty(makers, unionBase, { value: Base });
+  // Enumerable, so that a union object spread into one with more members keeps it.
+  Object.defineProperty(makers, unionBase, { value: Base, enumerable: true });
   return makers as Union<T, B>;
 }
 
