@@ -62,7 +62,7 @@ describe('no password or token in logs and text forms', () => {
       );
       await submit(
         watch(new ChangePasswordBloc(stack.auth)),
-        new ChangePasswordEvent(passwords[0]!, passwords[1]!),
+        new ChangePasswordEvent({ currentPassword: passwords[0]!, newPassword: passwords[1]! }),
       );
       await submit(
         watch(new RegisterBloc(stack.auth)),

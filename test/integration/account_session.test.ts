@@ -86,7 +86,7 @@ describe('account session over the cloud stand-in', () => {
   test('going on as a temporary user: the session is authenticated as temporary', async () => {
     const temp = new TempLoginBloc(stack.auth);
     const states = record(temp);
-    temp.add(TempLoginEvent.create());
+    temp.add(TempLoginEvent.create);
     await temp.settle();
     await flush();
     expect(states).toEqual([TempLoginState.loading, TempLoginState.success]);
@@ -100,7 +100,7 @@ describe('account session over the cloud stand-in', () => {
     cloud.override('POST', '/users/temporary', { status: 201, body: { access_token: 'x' } });
     const temp = new TempLoginBloc(stack.auth);
     const states = record(temp);
-    temp.add(TempLoginEvent.create());
+    temp.add(TempLoginEvent.create);
     await temp.settle();
     expect(states).toEqual([TempLoginState.loading, TempLoginState.error(HttpFailure.exception)]);
     await temp.close();

@@ -157,7 +157,7 @@ describe('link state machines on real loopback sockets against the simulated con
   });
 
   test('closing the link leaves the sensor repository with no open controller and the state with its controller', async () => {
-    machines.device.add(DeviceConnectionEvent.disconnect());
+    machines.device.add(DeviceConnectionEvent.disconnect);
     await machines.device.settle();
     expect([machines.sensors.deviceId, machines.sensors.deviceType]).toEqual([0, 0]);
     expect(String(machines.device.state)).toBe(

@@ -192,7 +192,7 @@ describe('DeviceConnectionBloc', () => {
     const { bloc, link, list } = setUp();
     list.hold = true;
     bloc.add(DeviceConnectionEvent.connect(7, 2));
-    bloc.add(DeviceConnectionEvent.disconnect());
+    bloc.add(DeviceConnectionEvent.disconnect);
     await Promise.resolve();
     list.release();
     await bloc.settle();
@@ -219,6 +219,6 @@ describe('DeviceConnectionBloc', () => {
     expect(String(DeviceConnectionEvent.connect(7, 2))).toBe(
       'DeviceConnectionEvent.connect(deviceId: 7, deviceType: 2)',
     );
-    expect(String(DeviceConnectionEvent.disconnect())).toBe('DeviceConnectionEvent.disconnect()');
+    expect(String(DeviceConnectionEvent.disconnect)).toBe('DeviceConnectionEvent.disconnect()');
   });
 });

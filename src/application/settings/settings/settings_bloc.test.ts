@@ -20,7 +20,7 @@ describe('SettingsBloc', () => {
   test('starts with the repository status and follows the changes the repository publishes', async () => {
     const { bloc, states } = await setUp();
     const start = new SettingsStatus(false, undefined, false, ThemeVariant.dark);
-    expect(bloc.state).toEqual(new SettingsState(start));
+    expect(bloc.state).toEqual(new SettingsState({ status: start }));
     bloc.add(SettingsEvent.setTheme(ThemeVariant.light));
     bloc.add(SettingsEvent.setRipple(true));
     bloc.add(SettingsEvent.setHapticFeedback(true));
@@ -29,9 +29,9 @@ describe('SettingsBloc', () => {
     await new Promise((r) => setImmediate(r));
     await bloc.settle();
     expect(states.at(-1)).toEqual(
-      new SettingsState(
-        new SettingsStatus(true, new Locale('ja', { countryCode: 'JP' }), true, ThemeVariant.light),
-      ),
+      new SettingsState({
+        status: new SettingsStatus(true, new Locale('ja', { countryCode: 'JP' }), true, ThemeVariant.light),
+      }),
     );
     expect(String(SettingsEvent.setTheme(ThemeVariant.light))).toBe(
       'SettingsEvent.setTheme(theme: ThemeVariant.light)',

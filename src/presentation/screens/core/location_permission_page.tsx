@@ -34,13 +34,13 @@ export function LocationPermissionPage({ content }: { content: ReactNode }): Rea
       <Text style={[styles.text, { color: colors.textColor }]}>{t('LocationPermissionPage.NotGranted')}</Text>
       <ElevatedButton
         label={t('LocationPermissionPage.Request')}
-        onPress={() => bloc.add(LocationPermissionEvent.request())}
+        onPress={() => bloc.add(LocationPermissionEvent.request)}
       />
       <OutlinedButton
         label={t('LocationPermissionPage.OpenSettings')}
         style={{ backgroundColor: colors.backgroundColor, borderColor: colors.primaryColor }}
         textColor={colors.textColor}
-        onPress={() => bloc.add(LocationPermissionEvent.openSettings())}
+        onPress={() => bloc.add(LocationPermissionEvent.openSettings)}
       />
     </ScrollView>
   );
