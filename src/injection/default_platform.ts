@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { randomUUID } from 'expo-crypto';
 import { AppConfig } from '../infrastructure/core/app_config';
 import { appConfigFromEnvironment } from '../infrastructure/core/app_config_environment';
+import { createNativeBluetoothCentral } from '../platform/bluetooth/bluetooth_native';
 import { NetInfoConnectivity, NetInfoWifiInfo } from '../platform/connectivity/connectivity_native';
 import { AnalyticsNative } from '../platform/firebase/analytics_native';
 import { CrashReportingNative } from '../platform/firebase/crash_reporting_native';
@@ -39,6 +40,8 @@ export function createPlatformAdapters(): PlatformAdapters {
     sqlite: () => new SqliteNative(),
     httpTransport: () => new NativeHttpTransport(),
     sockets: () => new NativeSockets(),
+    bluetooth: () => createNativeBluetoothCentral(),
+    debugBuild: __DEV__,
     firebaseApp: new FirebaseAppNative(),
     analytics: () => new AnalyticsNative(),
     crashReporting: () => new CrashReportingNative(),

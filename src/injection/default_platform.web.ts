@@ -1,6 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 import { AppConfig, isLoopbackHost } from '../infrastructure/core/app_config';
 import { appConfigFromEnvironment } from '../infrastructure/core/app_config_environment';
+import { UnavailableBluetooth } from '../platform/bluetooth/bluetooth_web';
 import { WebConnectivity, WebWifiInfo } from '../platform/connectivity/connectivity_web';
 import {
   AnalyticsWeb,
@@ -52,6 +53,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     // XMLHttpRequest is the browser's own.
     httpTransport: () => new NativeHttpTransport(),
     sockets: () => new WebSockets(),
+    bluetooth: () => new UnavailableBluetooth(),
     firebaseApp: new FirebaseAppWeb(),
     analytics: () => new AnalyticsWeb(),
     crashReporting: () => new CrashReportingWeb(),

@@ -78,6 +78,7 @@ import { PreferencesStorage } from '../infrastructure/settings/preferences_stora
 import { SettingsRepository } from '../infrastructure/settings/settings_repository';
 import { FirebaseAnalyticsObserver } from '../platform/firebase/firebase_analytics_observer';
 import { PreferencesStore } from '../platform/preferences/preferences_port';
+import { registerBlufi } from './blufi_registrations';
 import { getIt, type ServiceLocator } from './get_it';
 import { InjectableModule } from './injectable_module';
 import type { PlatformAdapters } from './platform_adapters';
@@ -131,6 +132,7 @@ export async function configureInjection(
   registerStateMachines(locator, adapters);
   registerDevices(locator);
   registerCodeSettingAndLearning(locator);
+  registerBlufi(locator, adapters);
 }
 
 function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module: InjectableModule): void {

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../infrastructure/core/app_config';
 import type { LocalConnectionSettings } from '../infrastructure/connection/local_connection';
+import type { BluetoothCentral } from '../platform/bluetooth/bluetooth_port';
 import type { ConnectivityService, WifiInfoService } from '../platform/connectivity/connectivity_port';
 import type { AnalyticsClient } from '../platform/firebase/analytics_port';
 import type { CrashReportingClient } from '../platform/firebase/crash_reporting_port';
@@ -32,6 +33,10 @@ export interface PlatformAdapters {
   readonly sqlite: () => SqlitePort;
   readonly httpTransport: () => HttpTransport;
   readonly sockets: () => SocketPort;
+  /** The Bluetooth Low Energy central; the browser's reports Bluetooth as unavailable. */
+  readonly bluetooth: () => BluetoothCentral;
+  /** Whether this is a development build, whose BluFi exchange may raise the log levels. */
+  readonly debugBuild?: boolean;
   /** Overrides of the local path's addresses (tests and local runs point them at loopback). */
   readonly localConnection?: Partial<LocalConnectionSettings>;
   /** Certificate authorities the relay path trusts besides the platform's (tests only). */

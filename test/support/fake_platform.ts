@@ -13,6 +13,7 @@ import type { SqliteConnection, SqlitePort } from '../../src/platform/sqlite/sql
 import type { ComponentType } from 'react';
 import { CallJournal } from './call_journal';
 import { temporaryDirectory, nodeSqlitePort } from './database_fixture';
+import { FakeBluetoothCentral } from './fake_bluetooth_central';
 import { FakeConnectivity, FakeWifiInfo } from './fake_connectivity';
 import {
   FakeAnalyticsClient,
@@ -86,6 +87,7 @@ export function fakePlatform(
     wifiInfo: new FakeWifiInfo(),
     http: new RecordingHttpTransport(),
     sockets: new FakeSocketPort(),
+    bluetooth: new FakeBluetoothCentral(),
     firebaseApp: new FakeFirebaseApp(journal),
     analytics: new FakeAnalyticsClient(journal),
     crashReporting: new FakeCrashReportingClient(journal),
@@ -112,6 +114,7 @@ export function fakePlatform(
     sqlite: () => new JournalSqlite(nodeSqlitePort(directory), journal),
     httpTransport: () => fakes.http,
     sockets: () => fakes.sockets,
+    bluetooth: () => fakes.bluetooth,
     localConnection: { bindAddress: '127.0.0.1', broadcastAddress: '127.0.0.1', acceptLoopback: true },
     firebaseApp: fakes.firebaseApp,
     analytics: () => fakes.analytics,
