@@ -13,6 +13,7 @@ import { Level, Logger } from '../domain/core/logger';
 import { TimeLimitError } from '../domain/core/time_limit';
 import { utf8Bytes } from '../domain/core/utf8';
 import { BluetoothCharacteristic, BluetoothDevice } from '../platform/bluetooth/bluetooth_port';
+import type { SimulatedBlufiOptions } from '../../tools/simulator/blufi/simulated_blufi_controller';
 import { EspBlufi } from './esp_blufi';
 import { WifiCredentialsError } from './wifi_credentials';
 import { WifiScanResult } from './wifiscan_result';
@@ -30,9 +31,9 @@ const connectMs = 900;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function connectedRig(options: ConstructorParameters<typeof BlufiRig>[0] = {}) {
-  const rig = new BlufiRig(options);
-  const controller = rig.controller(1, { networks: [{ ssid: 'home', rssi: -60 }] });
+async function connectedRig(controllerOptions: SimulatedBlufiOptions = {}) {
+  const rig = new BlufiRig();
+  const controller = rig.controller(1, { networks: [{ ssid: 'home', rssi: -60 }], ...controllerOptions });
   await afterTime(rig.blufi.connectDevice(device), connectMs);
   return { rig, controller, blufi: rig.blufi, central: rig.central };
 }
@@ -171,17 +172,23 @@ describe('queryWifiList', () => {
     rig.controller(1, { answersWifiList: false });
     await afterTime(rig.blufi.connectDevice(device), connectMs);
     const lists: (readonly WifiScanResult[])[] = [];
-    await rig.blufi.queryWifiList((list) => lists.push(list));
+    await afterTime(
+      rig.blufi.queryWifiList((list) => lists.push(list)),
+      10,
+    );
     expect(writtenTypes(rig.central).at(-1)).toBe(0x24);
     for (const frame of frames) rig.central.notify(notifyCharacteristic, hex(frame));
     expect(lists).toEqual([expected]);
   });
 
   test('a fragment alone hands nothing on', async () => {
-    const { blufi, central } = await connectedRig();
+    const { blufi, central } = await connectedRig({ answersWifiList: false });
     const lists: (readonly WifiScanResult[])[] = [];
     central.notify(notifyCharacteristic, hex('45 14 00 08 0A 00 05 C4 68 6F 6D 65'));
-    await blufi.queryWifiList((list) => lists.push(list));
+    await afterTime(
+      blufi.queryWifiList((list) => lists.push(list)),
+      10,
+    );
     central.notify(notifyCharacteristic, hex('45 14 00 08 0A 00 05 C4 68 6F 6D 65'));
     expect(lists).toEqual([]);
   });
@@ -190,7 +197,7 @@ describe('queryWifiList', () => {
 describe('sequence numbers', () => {
   test('after disconnectDevice the next frame carries sequence number 0 again', async () => {
     const { blufi } = await connectedRig();
-    await blufi.queryDeviceStatus();
+    await afterTime(blufi.queryDeviceStatus(), 10);
     expect(blufi.nextSequence).toBe(2);
     blufi.disconnectDevice();
     expect(blufi.nextSequence).toBe(0);
@@ -215,7 +222,7 @@ describe('sequence numbers', () => {
 
   test('the number runs modulo 256, as the controller counts', async () => {
     const { blufi, central, controller } = await connectedRig();
-    for (let i = 1; i < 300; i++) await blufi.sendCustomData(Uint8Array.of(i & 0xff));
+    for (let i = 1; i < 300; i++) await afterTime(blufi.sendCustomData(Uint8Array.of(i & 0xff)), 10);
     await jest.advanceTimersByTimeAsync(100);
     const expected = Array.from({ length: 300 }, (_, i) => i % 256);
     expect(writtenSequences(central)).toEqual(expected);
@@ -225,10 +232,10 @@ describe('sequence numbers', () => {
 
   test('a new connection starts at 0, also without a disconnect before it, and the controller accepts it', async () => {
     const { blufi, central, controller } = await connectedRig();
-    await blufi.queryDeviceStatus();
-    await blufi.queryDeviceStatus();
+    await afterTime(blufi.queryDeviceStatus(), 10);
+    await afterTime(blufi.queryDeviceStatus(), 10);
     await afterTime(blufi.connectDevice(device), connectMs);
-    await blufi.queryDeviceStatus();
+    await afterTime(blufi.queryDeviceStatus(), 10);
     expect(writtenSequences(central)).toEqual([0, 1, 2, 0, 1]);
     expect(controller.connections).toBe(2);
     expect(controller.refused).toEqual([]);
@@ -240,8 +247,8 @@ describe('sequence numbers', () => {
     const logs = new LogCapture();
     try {
       await afterTime(rig.blufi.connectDevice(device), connectMs);
-      await rig.blufi.queryDeviceStatus();
-      await rig.blufi.sendCustomData(Uint8Array.of(1));
+      await afterTime(rig.blufi.queryDeviceStatus(), 10);
+      await afterTime(rig.blufi.sendCustomData(Uint8Array.of(1)), 10);
       expect(logs.lines('EspBlufi', 'WARNING')).toEqual([
         'WARNING WriteCharacteristic is null',
         'WARNING WriteCharacteristic is null',
@@ -261,7 +268,7 @@ describe('sendRouterDataAndConnectSta', () => {
     ['an open network (empty password)', 'home', ''],
   ])('sends mode, SSID, password and connect for %s', async (_name, ssid, password) => {
     const { blufi, central, controller } = await connectedRig();
-    await blufi.sendRouterDataAndConnectSta(ssid, password);
+    await afterTime(blufi.sendRouterDataAndConnectSta(ssid, password), 100);
     expect(writtenTypes(central).slice(1)).toEqual([0x08, 0x09, 0x0d, 0x0c]);
     expect(controller.operatingMode).toBe(1);
     expect(controller.credentials.ssid).toBe(ssid);
@@ -286,7 +293,7 @@ describe('sendRouterDataAndConnectSta', () => {
     const logs = new LogCapture();
     try {
       const { blufi } = await connectedRig();
-      await blufi.sendRouterDataAndConnectSta('home', password);
+      await afterTime(blufi.sendRouterDataAndConnectSta('home', password), 100);
       const text = logs.records.map((r) => `${r.message} ${String(r.error ?? '')}`).join('\n');
       expect(text).toContain('Sending: [9, 0, 2, 4, 104, 111, 109, 101]');
       expect(text).toContain('Sending: [13, 0, 3, 11] (data left out)');
@@ -300,10 +307,13 @@ describe('sendRouterDataAndConnectSta', () => {
   test('nothing is sent while not connected', async () => {
     const rig = new BlufiRig();
     rig.controller(1);
-    await rig.blufi.sendRouterDataAndConnectSta('home', 'secret-1');
-    await rig.blufi.queryWifiList(() => undefined);
-    await rig.blufi.queryDeviceStatus();
-    await rig.blufi.sendCustomData(Uint8Array.of(1));
+    await afterTime(rig.blufi.sendRouterDataAndConnectSta('home', 'secret-1'), 100);
+    await afterTime(
+      rig.blufi.queryWifiList(() => undefined),
+      10,
+    );
+    await afterTime(rig.blufi.queryDeviceStatus(), 10);
+    await afterTime(rig.blufi.sendCustomData(Uint8Array.of(1)), 10);
     expect(rig.central.writes).toEqual([]);
   });
 });

@@ -72,7 +72,9 @@ export class FakeBluetoothCentral implements BluetoothCentral {
   readonly calls: string[] = [];
   /** Every value written, in order. */
   readonly writes: { readonly uuid: string; readonly value: Uint8Array }[] = [];
-  /** Time from a write to the notifications it causes. */
+  /** Time a write takes until the peripheral acknowledges it. */
+  writeLatencyMs = 5;
+  /** Time from a write's acknowledgement to the notifications it causes. */
   notifyLatencyMs = 5;
   logLevel: BluetoothLogLevel | undefined;
 
@@ -224,15 +226,17 @@ export class FakeBluetoothCentral implements BluetoothCentral {
     );
   }
 
-  write(characteristic: BluetoothCharacteristic, value: Uint8Array): Promise<void> {
+  async write(characteristic: BluetoothCharacteristic, value: Uint8Array): Promise<void> {
     this.calls.push(`write ${characteristic.uuid} ${toHex(value)}`);
-    return this.operation('write', () => {
-      const peripheral = this.connectedPeripheral(characteristic.remoteId, 'write');
-      this.writes.push({ uuid: characteristic.uuid, value: Uint8Array.from(value) });
-      peripheral.written?.(characteristic.uuid, Uint8Array.from(value), (uuid, notified) => {
-        const target = characteristic.copyWith({ uuid });
-        setTimeout(() => this.notify(target, notified), this.notifyLatencyMs);
-      });
+    const peripheral = await this.operation('write', () =>
+      this.connectedPeripheral(characteristic.remoteId, 'write'),
+    );
+    const copy = Uint8Array.from(value);
+    this.writes.push({ uuid: characteristic.uuid, value: copy });
+    await new Promise((resolve) => setTimeout(resolve, this.writeLatencyMs));
+    peripheral.written?.(characteristic.uuid, copy, (uuid, notified) => {
+      const target = characteristic.copyWith({ uuid });
+      setTimeout(() => this.notify(target, notified), this.notifyLatencyMs);
     });
   }
 

@@ -100,24 +100,25 @@ describe('checkWifiConnectionStatus', () => {
   const connected = '3D 04 00 03 01 00 00';
   const notConnected = '3D 04 00 03 01 01 00';
   const list = '45 04 00 06 05 C4 68 6F 6D 65';
+  const times = (n: number, frame: string): string[] => Array.from({ length: n }, () => frame);
 
   test.each([
     ['a connected station', [connected], true, 1],
     [
       'five other answers, then a connected station as the sixth',
-      [...Array(5).fill(notConnected), connected],
+      [...times(5, notConnected), connected],
       true,
       6,
     ],
     [
       'six other answers, even with a connected station after them',
-      [...Array(6).fill(notConnected), connected],
+      [...times(6, notConnected), connected],
       false,
       6,
     ],
-    ['any frame counts, whatever its type', Array(6).fill(list), false, 6],
+    ['any frame counts, whatever its type', times(6, list), false, 6],
     ['a state frame of five bytes is no success', ['3D 04 00 01 01', connected], true, 2],
-    ['empty notifications do not count', [...Array(6).fill(''), connected], true, 1],
+    ['empty notifications do not count', [...times(6, ''), connected], true, 1],
     ['no answer at all, until the time limit', [], false, 1],
   ])('%s', async (_name, frames: string[], decision, queries) => {
     const rig = new BlufiRig({ repository: { statusCheckTimeoutMs: 10_000 } });
@@ -159,7 +160,7 @@ describe('requestMac', () => {
     const rig = new BlufiRig({ repository: { macRetryTimeoutMs: 3000 } });
     rig.controller(1, options);
     await afterTime(rig.blufi.connectDevice(device), 900);
-    expect(await afterTime(rig.repository.requestMac(), 3000)).toBe(mac);
+    expect(await afterTime(rig.repository.requestMac(), 3010)).toBe(mac);
     expect(count(rig, 0x4d)).toBe(requests);
   });
 

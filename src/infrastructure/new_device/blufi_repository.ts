@@ -74,11 +74,19 @@ export class BlufiRepository {
     this.blufi.disconnectDevice();
   }
 
-  /** Asks the central to disconnect every connected controller, without waiting. */
+  /**
+   * Asks the central to disconnect every connected controller, without waiting. The BluFi
+   * client's own controller is disconnected through the client, so that it does not take itself
+   * for still connected and skip the next connection.
+   */
   async disconnectVoskDevices(): Promise<void> {
     for (const device of await this.blufi.getConnectedDevices()) {
       if (!device.platformName.includes('Qorel')) continue;
       this.logger.info(`Disconnecting: ${device.platformName}`);
+      if (this.blufi.isConnectedToDevice(device)) {
+        this.blufi.disconnectDevice();
+        continue;
+      }
       this.central
         .disconnect(device)
         .catch((error: unknown) => this.logger.warning(`Disconnecting failed: ${errorSummary(error)}`));

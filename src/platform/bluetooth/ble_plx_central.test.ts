@@ -20,7 +20,7 @@ class FakeBleManager implements BlePlxManager {
   scanStops = 0;
   readonly monitors: { characteristic: string; listener: Listener; removed: boolean }[] = [];
   readonly written: string[][] = [];
-  readonly disconnected = new Map<string, () => void>();
+  readonly disconnected = new Map<string, (error: Error | null, device: BlePlxDevice | null) => void>();
   logLevel: string | undefined;
 
   state(): Promise<string> {
@@ -49,7 +49,10 @@ class FakeBleManager implements BlePlxManager {
   cancelDeviceConnection(): Promise<unknown> {
     return Promise.resolve();
   }
-  onDeviceDisconnected(deviceId: string, listener: () => void): BlePlxSubscription {
+  onDeviceDisconnected(
+    deviceId: string,
+    listener: (error: Error | null, device: BlePlxDevice | null) => void,
+  ): BlePlxSubscription {
     this.disconnected.set(deviceId, listener);
     return { remove: () => this.disconnected.delete(deviceId) };
   }
@@ -191,7 +194,7 @@ describe('BlePlxCentral', () => {
     const central = new BlePlxCentral(manager);
     await central.connect(new BluetoothDevice({ remoteId: 'AA' }));
     expect(await central.connectedDevices()).toEqual([device]);
-    manager.disconnected.get('AA')!();
+    manager.disconnected.get('AA')!(null, null);
     expect(await central.connectedDevices()).toEqual([]);
     expect(await central.requestMtu(device, 512)).toBe(247);
   });

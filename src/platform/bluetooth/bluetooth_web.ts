@@ -3,9 +3,12 @@ import {
   BluetoothError,
   type BluetoothAdapterState,
   type BluetoothCentral,
+  type BluetoothCharacteristic,
   type BluetoothDevice,
+  type BluetoothLogLevel,
   type BluetoothScanResult,
   type BluetoothService,
+  type ScanOptions,
 } from './bluetooth_port';
 
 function unavailable(operation: string): Promise<never> {
@@ -19,40 +22,40 @@ export class UnavailableBluetooth implements BluetoothCentral {
   readonly isScanningNow = false;
   readonly scanResults: Observable<readonly BluetoothScanResult[]> = of([]);
 
-  startScan(): Promise<void> {
+  startScan(_options: ScanOptions): Promise<void> {
     return unavailable('scan');
   }
   stopScan(): Promise<void> {
     return Promise.resolve();
   }
-  connect(): Promise<void> {
+  connect(_device: BluetoothDevice): Promise<void> {
     return unavailable('connect');
   }
-  disconnect(): Promise<void> {
+  disconnect(_device: BluetoothDevice): Promise<void> {
     return Promise.resolve();
   }
-  discoverServices(): Promise<readonly BluetoothService[]> {
+  discoverServices(_device: BluetoothDevice): Promise<readonly BluetoothService[]> {
     return unavailable('discoverServices');
   }
-  requestMtu(): Promise<number> {
+  requestMtu(_device: BluetoothDevice, _mtu: number): Promise<number> {
     return unavailable('requestMtu');
   }
-  write(): Promise<void> {
+  write(_characteristic: BluetoothCharacteristic, _value: Uint8Array): Promise<void> {
     return unavailable('write');
   }
-  setNotifications(): Promise<void> {
+  setNotifications(_characteristic: BluetoothCharacteristic, _enabled: boolean): Promise<void> {
     return unavailable('setNotifications');
   }
-  onValueReceived(): Observable<Uint8Array> {
+  onValueReceived(_characteristic: BluetoothCharacteristic): Observable<Uint8Array> {
     return EMPTY;
   }
-  lastValueStream(): Observable<Uint8Array> {
+  lastValueStream(_characteristic: BluetoothCharacteristic): Observable<Uint8Array> {
     return EMPTY;
   }
   connectedDevices(): Promise<readonly BluetoothDevice[]> {
     return Promise.resolve([]);
   }
-  setLogLevel(): Promise<void> {
+  setLogLevel(_level: BluetoothLogLevel): Promise<void> {
     return Promise.resolve();
   }
 }
