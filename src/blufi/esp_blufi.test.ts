@@ -119,6 +119,28 @@ describe('connectDevice', () => {
     if (operation === 'connect') expect(rig.central.calls).toContain(`disconnect ${device.remoteId}`);
   });
 
+  test('a MAC request that cannot be written is logged and fails nothing else', async () => {
+    const rig = new BlufiRig();
+    rig.controller(1);
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', record);
+    const logs = new LogCapture();
+    try {
+      rig.central.fault('write', { error: new Error('GATT 133') }, { once: true });
+      await afterTime(rig.blufi.connectDevice(device), connectMs);
+      // Node reports an unhandled rejection once the current turn has ended.
+      jest.useRealTimers();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(logs.lines('EspBlufi', 'WARNING')).toEqual(['WARNING MAC request failed: Error: GATT 133']);
+      expect(unhandled).toEqual([]);
+      expect(rig.blufi.isConnectedToDevice(device)).toBe(true);
+    } finally {
+      logs.stop();
+      process.off('unhandledRejection', record);
+    }
+  });
+
   test('an MTU request that never answers fails after 5 seconds', async () => {
     const { blufi, central } = await connectedRig();
     central.fault('requestMtu', 'hang');

@@ -1,4 +1,5 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
+import { deferred } from '../../../test/support/deferred';
 import { hex } from '../../../test/support/hex';
 import {
   BlePlxCentral,
@@ -207,6 +208,25 @@ describe('BlePlxCentral', () => {
     const scan = central.startScan({ timeoutMs: 2000 });
     await expect(scan).rejects.toBeInstanceOf(BluetoothError);
     await expect(scan).rejects.toMatchObject({ reason: 'permissionDenied' });
+  });
+
+  test('callers that need the permissions together share one request; a refusal is asked again later', async () => {
+    const answers = [deferred<boolean>(), deferred<boolean>()];
+    let asked = 0;
+    const central = new BlePlxCentral(new FakeBleManager(), () => answers[asked++]!.promise);
+    const together = Promise.allSettled([
+      firstValueFrom(central.adapterState),
+      central.startScan({ timeoutMs: 2000 }),
+    ]);
+    await jest.advanceTimersByTimeAsync(0);
+    answers[0]!.resolve(false);
+    const first = await together;
+    expect(asked).toBe(1);
+    expect(first.map((r) => r.status)).toEqual(['fulfilled', 'rejected']);
+    answers[1]!.resolve(true);
+    await central.startScan({ timeoutMs: 2000 });
+    await central.connect(device);
+    expect(asked).toBe(2);
   });
 
   test.each([

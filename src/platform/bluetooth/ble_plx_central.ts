@@ -111,6 +111,8 @@ export class BlePlxCentral implements BluetoothCentral {
   private readonly connected = new Map<string, { device: BluetoothDevice; watch: BlePlxSubscription }>();
   private readonly monitors = new Map<string, Monitor>();
   private readonly lastValues = new Map<string, Uint8Array>();
+  /** The permission request under way, or granted; one system dialog for callers that ask together. */
+  private permission: Promise<boolean> | undefined;
 
   /**
    * @param ensurePermissions asks for the platform's Bluetooth permissions where they are asked
@@ -126,7 +128,7 @@ export class BlePlxCentral implements BluetoothCentral {
       let watch: BlePlxSubscription | undefined;
       let ended = false;
       // Without the permissions the library cannot read the state on Android 12 and later.
-      this.ensurePermissions().then(
+      this.permissions().then(
         (granted) => {
           if (ended) return;
           if (!granted) subscriber.next('unauthorized');
@@ -329,8 +331,22 @@ export class BlePlxCentral implements BluetoothCentral {
     await this.manager.setLogLevel(logLevels[level]);
   }
 
+  private permissions(): Promise<boolean> {
+    const asked = (this.permission ??= this.ensurePermissions());
+    // A refusal may be undone in the settings: the next caller asks again.
+    void asked.then(
+      (granted) => {
+        if (!granted && this.permission === asked) this.permission = undefined;
+      },
+      () => {
+        if (this.permission === asked) this.permission = undefined;
+      },
+    );
+    return asked;
+  }
+
   private async permitted(operation: string): Promise<void> {
-    if (!(await this.ensurePermissions())) {
+    if (!(await this.permissions())) {
       throw new BluetoothError(operation, 'permissionDenied', 'Bluetooth permissions refused');
     }
   }
