@@ -9,7 +9,7 @@ export class NetworkState extends Value {
 
   /** Before the first reading: none. */
   static initial(): NetworkState {
-    return new NetworkState(NetworkInfo.none());
+    return new NetworkState(NetworkInfo.none);
   }
 
   protected override get textName(): string {
