@@ -137,9 +137,13 @@ describe('DevicesDao', () => {
   test('set with an empty list deletes every controller and what hangs on them; macros and location functions stay', async () => {
     await t.db.devicesDao.set([controller(1, { subDevices: [subDevice(10, 'TV')] })]);
     await t.db.macrosDao.add(
-      new MacroEntity(7, 'Evening', [
-        new MacroCommandEntity({ id: 70, deviceId: 1, subDeviceId: 10, command: tvKey(1), delay: 300 }),
-      ]),
+      new MacroEntity({
+        id: 7,
+        name: 'Evening',
+        commands: [
+          new MacroCommandEntity({ id: 70, deviceId: 1, subDeviceId: 10, command: tvKey(1), delay: 300 }),
+        ],
+      }),
     );
     await t.db.gpsFunctionsDao.save(
       new GpsFunctionEntity({
@@ -152,13 +156,15 @@ describe('DevicesDao', () => {
           onExit: false,
         }),
         active: true,
-        notification: NotificationTriggerEntity.none(),
+        notification: NotificationTriggerEntity.none,
         commands: [new GpsCommandEntity({ deviceId: 1, subDeviceId: 10, command: tvKey(2) })],
       }),
     );
     await t.db.devicesDao.set([]);
     expect(await firstData(t.db.devicesDao.watchAll())).toEqual([]);
-    expect(await firstData(t.db.macrosDao.watchAll())).toEqual([new MacroEntity(7, 'Evening', [])]);
+    expect(await firstData(t.db.macrosDao.watchAll())).toEqual([
+      new MacroEntity({ id: 7, name: 'Evening', commands: [] }),
+    ]);
     expect((await firstData(t.db.gpsFunctionsDao.watchAll()))[0]?.commands).toEqual([]);
     for (const table of ['devices', 'qorel_properties', 'sub_devices', 'macro_commands', 'gps_commands']) {
       expect(count(table)).toBe(0);

@@ -66,7 +66,7 @@ export class MacrosDao {
         );
         continue;
       }
-      result.push(new MacroEntity(parts.row.id, parts.row.name, parts.steps));
+      result.push(new MacroEntity({ id: parts.row.id, name: parts.row.name, commands: parts.steps }));
     }
     return result;
   }

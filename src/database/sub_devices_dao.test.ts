@@ -82,13 +82,13 @@ describe('SubDevicesDao', () => {
         deviceId: 1,
         name: 'Morning',
         days: 31,
-        notification: NotificationTriggerEntity.none(),
+        notification: NotificationTriggerEntity.none,
         active: true,
         commands: [
           new FunctionCommandEntity({ id: 50, subDeviceId: 10, command: tvKey(1) }),
           new FunctionCommandEntity({ id: 51, subDeviceId: 11, command: tvKey(2) }),
         ],
-        time: new FunctionTimeEntity(480, 0),
+        time: new FunctionTimeEntity({ start: 480, length: 0 }),
       }),
     );
     const keys = new Recorder(t.db.learnedKeysDao.watchAll());

@@ -15,7 +15,13 @@ export class FakeRelayTokens implements RelayTokenReader, RelayTokenWriter {
   readonly stored: (OAuthToken | undefined)[] = [];
   reads = 0;
 
-  constructor(public token: OAuthToken | undefined = new OAuthToken('access-1', 3600, 'refresh-1')) {}
+  constructor(
+    public token: OAuthToken | undefined = new OAuthToken({
+      accessToken: 'access-1',
+      expiresIn: 3600,
+      refreshToken: 'refresh-1',
+    }),
+  ) {}
 
   read(): Promise<OAuthToken | undefined> {
     this.reads++;

@@ -47,7 +47,13 @@ test('a session update that fails is logged, and the token values after it are s
   const users: (User | undefined)[] = [];
   auth.userStream.subscribe((u) => users.push(u));
   await flush();
-  await interceptor.storeToken(new OAuthToken(makeJwt({ sub: 'u-1', email: 'ann@example.com' }), 60, 'r'));
+  await interceptor.storeToken(
+    new OAuthToken({
+      accessToken: makeJwt({ sub: 'u-1', email: 'ann@example.com' }),
+      expiresIn: 60,
+      refreshToken: 'r',
+    }),
+  );
   await flush();
   expect(users).toEqual([User.registered('ann@example.com')]);
   expect(log.lines('AuthRepository', 'WARNING')).toEqual(['WARNING Session update failed: Error']);
@@ -82,7 +88,9 @@ function session(database: LocalDatabase) {
   const users: (User | undefined)[] = [];
   auth.userStream.subscribe((u) => users.push(u));
   const signIn = (email: string) =>
-    interceptor.storeToken(new OAuthToken(makeJwt({ sub: email, email }), 60, 'r'));
+    interceptor.storeToken(
+      new OAuthToken({ accessToken: makeJwt({ sub: email, email }), expiresIn: 60, refreshToken: 'r' }),
+    );
   const stop = async () => {
     interceptor.dispose();
     await auth.dispose();

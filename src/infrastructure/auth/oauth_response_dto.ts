@@ -36,7 +36,11 @@ export class OAuthResponseDto extends Value {
 
   /** The token of the reply; its type is always "Bearer", whatever the reply says. */
   toToken(): OAuthToken {
-    return new OAuthToken(this.accessToken, this.expiresIn, this.refreshToken);
+    return new OAuthToken({
+      accessToken: this.accessToken,
+      expiresIn: this.expiresIn,
+      refreshToken: this.refreshToken,
+    });
   }
 
   protected override get textName(): string {

@@ -229,7 +229,9 @@ describe('TokenInterceptor', () => {
     const error = await failureOf(stack.api.getPromotions());
     expect(ApiClient.mapError(error)).toEqual(HttpFailure.exception);
     expect(refreshGrants()).toHaveLength(0);
-    expect(await stack.tokenStorage.read()).toEqual(new OAuthToken(issued.access_token, 3600, undefined));
+    expect(await stack.tokenStorage.read()).toEqual(
+      new OAuthToken({ accessToken: issued.access_token, expiresIn: 3600 }),
+    );
   });
 
   test('a 401 with another name or a body that is not a JSON object is not refreshed', async () => {

@@ -131,12 +131,12 @@ describe('ConnectionRepository', () => {
   });
 
   test('on mobile data only the relay is tried; with no network no path is', async () => {
-    network.current = NetworkInfo.mobile();
+    network.current = NetworkInfo.mobile;
     await repository.connect(mac);
     expect([local.calls.length, remote.calls.length]).toEqual([0, 1]);
     remote.fail(ConnectionFailure.notFound());
     await jest.advanceTimersByTimeAsync(0);
-    network.current = NetworkInfo.none();
+    network.current = NetworkInfo.none;
     await repository.connect(mac);
     expect([local.calls.length, remote.calls.length]).toEqual([0, 1]);
     expect(statuses).toEqual([

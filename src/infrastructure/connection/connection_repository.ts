@@ -6,6 +6,7 @@ import { left, type Either } from '../../domain/core/either';
 import { errorSummary } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
 import { StreamEvent, type ErrorPassingStream } from '../../domain/core/stream_event';
+import { match } from '../../domain/core/union';
 import { valueText } from '../../domain/core/value';
 import type { NetworkInfo } from '../../domain/network/network_info';
 import type { NetworkDataSource } from '../network/network_data_source';
@@ -86,7 +87,7 @@ export class ConnectionRepository {
       return;
     }
     if (attempt !== this.attempt) return;
-    const paths = info.map({
+    const paths = match<NetworkInfo, readonly DeviceConnectionMethod[]>(info, {
       wifi: () => [this.local, this.remote],
       mobile: () => [this.remote],
       none: () => [],

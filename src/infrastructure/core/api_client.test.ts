@@ -453,7 +453,12 @@ class BearerStandIn implements HttpInterceptor {
 describe('HttpApiClient against a loopback server', () => {
   const server = new LoopbackHttpServer();
   const settings = new BehaviorSubject(
-    new SettingsStatus(false, new Locale('zh', { countryCode: 'TW' }), false, ThemeVariant.system),
+    new SettingsStatus({
+      hapticFeedback: false,
+      locale: new Locale({ languageCode: 'zh', countryCode: 'TW' }),
+      ripple: false,
+      theme: ThemeVariant.system,
+    }),
   );
   const language = new LanguageInterceptor({ status: settings });
   const bearer = new BearerStandIn();
@@ -508,7 +513,7 @@ describe('HttpApiClient against a loopback server', () => {
   });
 
   test('getDevices carries the content type, the language and the bearer token', async () => {
-    language.platformLocales = [new Locale('en', { countryCode: 'US' })];
+    language.platformLocales = [new Locale({ languageCode: 'en', countryCode: 'US' })];
     server.script = () => jsonReply(200, { devices: [] });
     await api.getDevices();
     expect(server.last.headers).toMatchObject({

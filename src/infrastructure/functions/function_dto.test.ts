@@ -63,8 +63,8 @@ describe('function transfer objects', () => {
     const entity = FunctionDtoX.toEntity(FunctionDto.fromJson(record));
     expect(entity.tag).toBe('simple');
     expect(entity.category).toBeUndefined();
-    expect(entity.notification).toBe(NotificationTriggerEntity.result());
-    expect(entity.time).toEqual(new FunctionTimeEntity(480, 30));
+    expect(entity.notification).toBe(NotificationTriggerEntity.result);
+    expect(entity.time).toEqual(new FunctionTimeEntity({ start: 480, length: 30 }));
     expect(entity.commands[0]?.commandText).toBe('ff0a11f0');
     const { time: _time, ...withoutTime } = record;
     expect(() => FunctionDtoX.toEntity(FunctionDto.fromJson(withoutTime))).toThrow(JsonReadError);
@@ -83,11 +83,11 @@ describe('function transfer objects', () => {
       deviceId: 5,
       name: 'Evening',
       days: 3,
-      notification: NotificationTriggerEntity.confirm(),
+      notification: NotificationTriggerEntity.confirm,
       active: true,
       commands: [FunctionCommandEntity.fromCommandText({ commandText: 'ff0a11f0' })],
-      time: new FunctionTimeEntity(1200, 0),
-      temperature: new FunctionIntConditionEntity(25, false),
+      time: new FunctionTimeEntity({ start: 1200, length: 0 }),
+      temperature: new FunctionIntConditionEntity({ value: 25, above: false }),
     });
     const body = FunctionDtoX.fromEntity(entity).toJson();
     expect(body).toEqual({

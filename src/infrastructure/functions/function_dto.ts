@@ -1,3 +1,4 @@
+import { match } from '../../domain/core/union';
 import { Value, fieldsOf } from '../../domain/core/value';
 import { FunctionEntity } from '../../domain/functions/function_entity';
 import { NotificationTriggerEntity } from '../../domain/functions/notification_trigger_entity';
@@ -130,7 +131,10 @@ export const FunctionDtoX = {
    * function sends no condition, an advanced one only those present.
    */
   fromEntity(entity: FunctionEntity): FunctionDto {
-    const conditions = entity.map({
+    const conditions = match<
+      FunctionEntity,
+      { temperature?: FunctionIntConditionDto | undefined; humidity?: FunctionIntConditionDto | undefined }
+    >(entity, {
       simple: () => ({}),
       advanced: (f) => ({
         temperature:

@@ -41,7 +41,7 @@ export class FunctionIntConditionDto extends Value {
 export const FunctionIntConditionDtoX = {
   /** The entity: value copied; above exactly when "event" is "above". */
   toEntity(dto: FunctionIntConditionDto): FunctionIntConditionEntity {
-    return new FunctionIntConditionEntity(dto.value, dto.above);
+    return new FunctionIntConditionEntity({ value: dto.value, above: dto.above });
   },
   /** The record: "event" "above" when above, else "below". */
   fromEntity(entity: FunctionIntConditionEntity): FunctionIntConditionDto {

@@ -36,7 +36,7 @@ export class FunctionTimeDto extends Value {
 
 export const FunctionTimeDtoX = {
   toEntity(dto: FunctionTimeDto): FunctionTimeEntity {
-    return new FunctionTimeEntity(dto.start, dto.length);
+    return new FunctionTimeEntity({ start: dto.start, length: dto.length });
   },
   fromEntity(entity: FunctionTimeEntity): FunctionTimeDto {
     return new FunctionTimeDto(entity.start, entity.length);

@@ -45,11 +45,11 @@ export class MacroDto extends Value {
 export const MacroDtoX = {
   /** The macro: id and name copied, each step converted in order. */
   toEntity(dto: MacroDto): MacroEntity {
-    return new MacroEntity(
-      dto.id,
-      dto.name,
-      dto.commands.map((c) => MacroCommandDtoX.toEntity(c)),
-    );
+    return new MacroEntity({
+      id: dto.id,
+      name: dto.name,
+      commands: dto.commands.map((c) => MacroCommandDtoX.toEntity(c)),
+    });
   },
 
   /** The body that saves a macro: its id whenever it has one (a PUT carries it in path and body). */

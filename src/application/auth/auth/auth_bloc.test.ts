@@ -120,7 +120,9 @@ describe('AuthRepository and AuthBloc', () => {
     await flush();
     const states: AuthState[] = [];
     bloc.stream.subscribe((s) => states.push(s));
-    await interceptor.storeToken(new OAuthToken(makeJwt({ ...claims, jti: 2 }), 3600, 'r-2'));
+    await interceptor.storeToken(
+      new OAuthToken({ accessToken: makeJwt({ ...claims, jti: 2 }), expiresIn: 3600, refreshToken: 'r-2' }),
+    );
     await flush();
     expect(users).toEqual([User.registered('ann@example.com'), User.registered('ann@example.com')]);
     expect(bloc.state).toEqual(AuthState.authenticated(User.registered('ann@example.com')));
@@ -183,7 +185,13 @@ describe('AuthRepository and AuthBloc', () => {
     const users: (User | undefined)[] = [];
     repository.userStream.subscribe((u) => users.push(u));
     await interceptor.storeToken(undefined);
-    await interceptor.storeToken(new OAuthToken(makeJwt({ sub: 'u-2', email: 'bob@b.c' }), 60, 'r'));
+    await interceptor.storeToken(
+      new OAuthToken({
+        accessToken: makeJwt({ sub: 'u-2', email: 'bob@b.c' }),
+        expiresIn: 60,
+        refreshToken: 'r',
+      }),
+    );
     await flush();
     expect(users).toEqual([User.registered('a@b.c')]);
     open();
