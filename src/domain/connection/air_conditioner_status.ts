@@ -97,11 +97,7 @@ export const AirConditionerStatus = {
   },
 };
 export type AirConditionerStatus = UnionOf<typeof cases>;
-export type AirConditionerStatusOff = CaseOf<typeof cases, 'off'>;
 export type AirConditionerStatusOn = CaseOf<typeof cases, 'on'>;
-
-/** The case names of {@link AirConditionerStatus}. */
-export type AirConditionerStatusTag = AirConditionerStatus['tag'];
 
 /** What an `on` state is made from. */
 export type AirConditionerStatusOnFields = Parameters<typeof cases.on>[0];

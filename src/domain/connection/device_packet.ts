@@ -362,7 +362,8 @@ interface AnyPacketCase {
   readonly reads: readonly FrameReading<readonly unknown[]>[];
 }
 
-// Each packet was made by the factory of its own row, so its row's encoder takes it.
+// The table with its rows' types widened for the code that walks it. Each packet was made by the
+// factory of its own row, so that row's encoder takes it.
 const rows: Readonly<Record<DevicePacketTag, AnyPacketCase>> = packetCases;
 
 /** The union's row of each case: its factory, or `none` for a case without fields. */
@@ -429,6 +430,7 @@ interface Reading {
   readonly packet: (b: Byte, frame: Uint8Array) => DevicePacket;
 }
 
+/** The union's maker of each case: its factory, or the constant of a case without fields. */
 const makers: Readonly<Record<DevicePacketTag, DevicePacket | ((...args: never[]) => DevicePacket)>> = cases;
 
 /** The packet of a case from the arguments that a reading of its own row gave. */

@@ -129,8 +129,6 @@ export const SubDeviceType = {
 };
 export type SubDeviceType = UnionOf<typeof cases>;
 
-/** The case names of {@link SubDeviceType}, for exhaustive switches on `tag`. */
-export type SubDeviceTypeTag = SubDeviceType['tag'];
 export type SubDeviceTypeAirConditioner = CaseOf<typeof cases, 'airConditioner'>;
 
 /** A kind as a case of the union; nothing else extends the kinds' base. */
