@@ -55,7 +55,7 @@ function account(scale: number): Account {
         s % 3 === 0
           ? SubDeviceType.airConditioner(s % 2)
           : s % 3 === 1
-            ? SubDeviceType.tv()
+            ? SubDeviceType.tv
             : SubDeviceType.learning(0);
       subs.push(
         new SubDeviceEntity({
@@ -76,7 +76,7 @@ function account(scale: number): Account {
       version: 3,
       subversion: d % 3 === 0 ? 1 : undefined,
       subDevices: subs,
-      sensors: new SensorEntity(0.0, 0.0),
+      sensors: new SensorEntity({ humidity: 0.0, temperature: 0.0 }),
       online: false,
     });
     if (device) devices.push(device);
@@ -105,7 +105,7 @@ function account(scale: number): Account {
         new FunctionCommandEntity({
           id: commandId++,
           subDeviceId: device.subDevices[c]!.id,
-          command: DevicePacket.command(SubDeviceType.tv(), (f + c) % 256),
+          command: DevicePacket.command(SubDeviceType.tv, (f + c) % 256),
         }),
     );
     functions.push(

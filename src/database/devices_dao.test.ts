@@ -105,7 +105,7 @@ describe('DevicesDao', () => {
 
   test('set keeps the listed controllers and sub-devices; a dropped sub-device goes with its keys', async () => {
     await t.db.devicesDao.set([
-      controller(1, { subDevices: [subDevice(10, 'TV'), subDevice(11, 'Box', SubDeviceType.topBox())] }),
+      controller(1, { subDevices: [subDevice(10, 'TV'), subDevice(11, 'Box', SubDeviceType.topBox)] }),
       controller(2),
     ]);
     await t.db.learnedKeysDao.set([
@@ -120,9 +120,7 @@ describe('DevicesDao', () => {
   });
 
   test('set writes the code set and sub-type as the cloud gives them, so a code set cleared in the cloud is cleared here', async () => {
-    await t.db.devicesDao.set([
-      controller(1, { subDevices: [subDevice(10, 'TV', SubDeviceType.tv(), 1234)] }),
-    ]);
+    await t.db.devicesDao.set([controller(1, { subDevices: [subDevice(10, 'TV', SubDeviceType.tv, 1234)] })]);
     await t.db.devicesDao.set([controller(1, { subDevices: [subDevice(10, 'TV')] })]);
     expect(t.raw().prepare('SELECT device_code, sub_type FROM sub_devices').get()).toEqual({
       device_code: null,

@@ -73,7 +73,7 @@ export class DevicesDao {
             version: properties.version,
             subversion: properties.subversion ?? undefined,
             subDevices: [],
-            sensors: new SensorEntity(0.0, 0.0),
+            sensors: new SensorEntity({ humidity: 0.0, temperature: 0.0 }),
             online: false,
           });
           if (entity) controllers.set(device.id, entity);

@@ -12,7 +12,7 @@ import { FunctionIntConditionEntity } from './function_int_condition_entity';
 import { FunctionTimeEntity } from './function_time_entity';
 import { NotificationTriggerEntity } from './notification_trigger_entity';
 
-const tv17 = DevicePacket.command(SubDeviceType.tv(), 17);
+const tv17 = DevicePacket.command(SubDeviceType.tv, 17);
 
 const base: Omit<FunctionEntityFields, 'time' | 'days'> = {
   id: 12,

@@ -15,7 +15,7 @@ const fence = new GeofenceEntity({
 const command = new GpsCommandEntity({
   deviceId: 1,
   subDeviceId: 10,
-  command: DevicePacket.command(SubDeviceType.tv(), 17),
+  command: DevicePacket.command(SubDeviceType.tv, 17),
 });
 
 test('text form, with the save time as local date and time', () => {

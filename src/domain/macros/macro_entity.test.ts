@@ -4,7 +4,7 @@ import { MacroCommandEntity } from './macro_command_entity';
 import { MacroEntity } from './macro_entity';
 import { MacroExecutionStatus } from './macro_execution_status';
 
-const tv17 = DevicePacket.command(SubDeviceType.tv(), 17);
+const tv17 = DevicePacket.command(SubDeviceType.tv, 17);
 
 test('text forms of a macro and its steps', () => {
   const macro = new MacroEntity({

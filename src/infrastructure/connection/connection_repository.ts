@@ -76,14 +76,14 @@ export class ConnectionRepository {
   async connect(mac: string): Promise<void> {
     const attempt = ++this.attempt;
     this.releaseLink();
-    this.publish(ConnectionStatus.connecting());
+    this.publish(ConnectionStatus.connecting);
     let info: NetworkInfo;
     try {
       info = await this.network.getNetworkInfo();
     } catch (error) {
       if (attempt !== this.attempt) return;
       this.logger.warning(`Network unknown: ${errorSummary(error)}`);
-      this.publish(ConnectionStatus.disconnected(ConnectionFailure.exception()));
+      this.publish(ConnectionStatus.disconnected(ConnectionFailure.exception));
       return;
     }
     if (attempt !== this.attempt) return;
@@ -93,7 +93,7 @@ export class ConnectionRepository {
       none: () => [],
     });
     if (paths.length === 0) {
-      this.publish(ConnectionStatus.disconnected(ConnectionFailure.exception()));
+      this.publish(ConnectionStatus.disconnected(ConnectionFailure.exception));
       return;
     }
     void this.tryPaths(attempt, mac, paths);
@@ -143,7 +143,7 @@ export class ConnectionRepository {
     mac: string,
     paths: readonly DeviceConnectionMethod[],
   ): Promise<void> {
-    let failure = ConnectionFailure.exception();
+    let failure: ConnectionFailure = ConnectionFailure.exception;
     for (const path of paths) {
       let result: Either<ConnectionFailure, DeviceSocket>;
       try {
@@ -152,7 +152,7 @@ export class ConnectionRepository {
         // A path that throws (a socket that cannot be bound, say) counts as failed, so the
         // fall-back is still tried and the status never stays at connecting.
         this.logger.warning(`Connection attempt failed: ${errorSummary(error)}`);
-        result = left(ConnectionFailure.exception());
+        result = left(ConnectionFailure.exception);
       }
       if (attempt !== this.attempt) {
         if (result.isRight) await this.closeQuietly(result.value);
@@ -178,7 +178,7 @@ export class ConnectionRepository {
       if (this.socket === socket) this.onLinkLost(socket);
     });
     setTimeout(() => {
-      if (this.socket === socket) this.publish(ConnectionStatus.connected());
+      if (this.socket === socket) this.publish(ConnectionStatus.connected);
     }, connectedDelayMs);
   }
 
@@ -193,7 +193,7 @@ export class ConnectionRepository {
   }
 
   private onLinkLost(socket: DeviceSocket): void {
-    this.publish(ConnectionStatus.disconnected(ConnectionFailure.exception()));
+    this.publish(ConnectionStatus.disconnected(ConnectionFailure.exception));
     this.dropSocket();
     this.queue.length = 0;
     void this.closeQuietly(socket);

@@ -169,7 +169,7 @@ export class LocalConnection implements DeviceConnectionMethod {
         return;
       }
       this.logger.info('Timeout');
-      finish(left(ConnectionFailure.timeout()));
+      finish(left(ConnectionFailure.timeout));
     }, tickMs);
     send();
     return result;

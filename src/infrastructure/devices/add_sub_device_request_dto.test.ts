@@ -5,7 +5,7 @@ describe('AddSubDeviceRequestDto', () => {
   test.each<[string, AddSubDeviceRequestDto, Record<string, unknown>]>([
     [
       'a fan, without "subType"',
-      new AddSubDeviceRequestDto(5, 'Fan', SubDeviceType.fan().typeId),
+      new AddSubDeviceRequestDto(5, 'Fan', SubDeviceType.fan.typeId),
       { deviceId: 5, name: 'Fan', type: 4 },
     ],
     [

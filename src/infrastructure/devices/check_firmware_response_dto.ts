@@ -24,7 +24,7 @@ export class CheckFirmwareResponseDto extends Value {
 
   /** The versions as the firmware screen carries them. */
   toFirmwareVersions(): FirmwareVersions {
-    return new FirmwareVersions(this.currentVersion, this.latestVersion);
+    return new FirmwareVersions({ current: this.currentVersion, latest: this.latestVersion });
   }
 
   protected override get textName(): string {

@@ -61,7 +61,7 @@ describe('the infrared code catalogue records', () => {
 
   test('library keys read "key" and "data"', () => {
     const reply = GetDeviceCodeKeysResponseDto.fromJson({ keys: [{ key: 160.0, data: '00ff' }] });
-    expect(reply.keys).toEqual([new DeviceCodeKeyEntity(160, '00ff')]);
+    expect(reply.keys).toEqual([new DeviceCodeKeyEntity({ key: 160, data: '00ff' })]);
     expect(String(reply)).toBe(
       'GetDeviceCodeKeysResponseDto(keys: [DeviceCodeKeyEntity(key: 160, data: 00ff)])',
     );

@@ -16,7 +16,7 @@ export function brandEntityFromJson(json: unknown): BrandEntity {
     // A later entry of the same locale replaces the earlier one.
     localizations.set(country === '' ? language : `${language}_${country}`, l.string('name'));
   });
-  return new BrandEntity(r.int('id'), r.string('name'), localizations);
+  return new BrandEntity({ id: r.int('id'), name: r.string('name'), localizations });
 }
 
 /** "id", "name" and an empty "localizations" list: the names in other languages are not written back. */

@@ -5,7 +5,7 @@ import { listDto } from '../core/list_dto';
 /** Reads one library key: "key" (a number, cut to an integer) and "data" (a text). */
 export function deviceCodeKeyEntityFromJson(json: unknown): DeviceCodeKeyEntity {
   const r = reader(json, 'DeviceCodeKeyEntity');
-  return new DeviceCodeKeyEntity(r.int('key'), r.string('data'));
+  return new DeviceCodeKeyEntity({ key: r.int('key'), data: r.string('data') });
 }
 
 export function deviceCodeKeyEntityToJson(entity: DeviceCodeKeyEntity): { key: number; data: string } {

@@ -68,6 +68,10 @@ export class SensorReadingDto extends Value {
 export const SensorReadingDtoX = {
   /** The entity: temperature and humidity copied, the time read by {@link parseSensorReadingTime}. */
   toEntity(dto: SensorReadingDto): SensorReadingEntity {
-    return new SensorReadingEntity(parseSensorReadingTime(dto.time), dto.temperature, dto.humidity);
+    return new SensorReadingEntity({
+      time: parseSensorReadingTime(dto.time),
+      temperature: dto.temperature,
+      humidity: dto.humidity,
+    });
   },
 } as const;

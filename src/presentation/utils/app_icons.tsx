@@ -81,7 +81,7 @@ const modeImages: Readonly<Record<AirConditionerModeName, AppSvgIconData>> = {
 /** The image of each air-conditioner mode. */
 export const AirConditionerModeIconX = {
   icon(mode: AirConditionerMode): AppSvgIconData | undefined {
-    return modeImages[mode.key];
+    return modeImages[mode.name];
   },
 } as const;
 
