@@ -29,9 +29,7 @@ export const OAuthRequestDto = unionOf(
     /** Sign-in with e-mail and password. */
     password: withKinds(
       (clientId: string, email: string, password: string) => ({ clientId, email, password }),
-      {
-        password: 'secret',
-      },
+      { password: 'secret' },
     ),
     /** A new token for the refresh token of the current one. */
     refreshToken: withKinds((clientId: string, refreshToken: string) => ({ clientId, refreshToken }), {
