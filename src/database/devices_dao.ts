@@ -5,7 +5,7 @@ import { DeviceEntity, deviceTypeNumbers } from '../domain/devices/device_entity
 import { SensorEntity } from '../domain/devices/sensor_entity';
 import type { SubDeviceEntity } from '../domain/devices/sub_device_entity';
 import type { DatabaseExecutor, DbScope } from './database_executor';
-import { ColumnsReader, requireJoined, TableRow } from './rows';
+import { ColumnsReader, requireJoined, tableRow } from './rows';
 import { subDeviceOfRow, subDeviceRow } from './sub_devices_dao';
 import { devices, qorelProperties, subDevices, type SubDevice } from './tables';
 
@@ -80,7 +80,7 @@ export class DevicesDao {
         } catch (error) {
           // One unreadable controller does not hide the others.
           logger.warning(
-            `Skipped unreadable row ${TableRow.of(devices, device).toString()}: ${String(error)}`,
+            `Skipped unreadable row ${tableRow(devices, device).toString()}: ${String(error)}`,
             error,
           );
           skipped.add(device.id);
@@ -102,7 +102,7 @@ export class DevicesDao {
           own.push(subDeviceOfRow(subDevice));
         } catch (error) {
           logger.warning(
-            `Skipped unreadable row ${TableRow.of(subDevices, subDevice).toString()}: ${String(error)}`,
+            `Skipped unreadable row ${tableRow(subDevices, subDevice).toString()}: ${String(error)}`,
             error,
           );
         }

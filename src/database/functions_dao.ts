@@ -8,7 +8,7 @@ import { FunctionIntConditionEntity } from '../domain/functions/function_int_con
 import { FunctionTimeEntity } from '../domain/functions/function_time_entity';
 import { NotificationTriggerEntity } from '../domain/functions/notification_trigger_entity';
 import type { DatabaseExecutor, DbScope } from './database_executor';
-import { flagOf, flagValue, MissingIdError, TableRow } from './rows';
+import { flagOf, flagValue, MissingIdError, tableRow } from './rows';
 import {
   functionCommands,
   functionHumidities,
@@ -93,7 +93,7 @@ export class FunctionsDao {
         // Shown without a command it would run and save without it; left out, nothing is lost.
         const { row, error } = parts.unreadable;
         FunctionsDao.logger.warning(
-          `Skipped function ${parts.row.id} with unreadable row ${TableRow.of(functionCommands, row).toString()}: ${String(error)}`,
+          `Skipped function ${parts.row.id} with unreadable row ${tableRow(functionCommands, row).toString()}: ${String(error)}`,
           error,
         );
         continue;

@@ -41,7 +41,14 @@ export class FakeTokenApi implements RelayTokenApi {
   readonly requests: OAuthRequestDto[] = [];
   error: Error | undefined;
 
-  constructor(public reply = new OAuthResponseDto('access-2', 7200, 'refresh-2', 'bearer')) {}
+  constructor(
+    public reply = new OAuthResponseDto({
+      accessToken: 'access-2',
+      expiresIn: 7200,
+      refreshToken: 'refresh-2',
+      tokenType: 'bearer',
+    }),
+  ) {}
 
   token(request: OAuthRequestDto): Promise<OAuthResponseDto> {
     this.requests.push(request);

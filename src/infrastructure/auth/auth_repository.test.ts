@@ -12,6 +12,17 @@ import { SecureTokenStorage } from './secure_token_storage';
 import { TokenInterceptor } from './token_interceptor';
 
 const noCloud = (): Promise<never> => Promise.reject(new Error('no cloud in this test'));
+const noApi: AuthApi = {
+  token: noCloud,
+  revoke: noCloud,
+  createTemporaryUser: noCloud,
+  register: noCloud,
+  deleteUser: noCloud,
+  convertUser: noCloud,
+  resendVerification: noCloud,
+  resetPassword: noCloud,
+  changePassword: noCloud,
+};
 
 test('a session update that fails is logged, and the token values after it are still handled', async () => {
   const log = new LogCapture();
@@ -28,7 +39,7 @@ test('a session update that fails is logged, and the token values after it are s
   );
   let ids = 0;
   const auth = new AuthRepository(
-    { token: noCloud } as unknown as AuthApi,
+    noApi,
     tokenStorage,
     new JwtDecoder(),
     interceptor,
@@ -76,7 +87,7 @@ function session(database: LocalDatabase) {
     { send: noCloud },
   );
   const auth = new AuthRepository(
-    { token: noCloud } as unknown as AuthApi,
+    noApi,
     tokenStorage,
     new JwtDecoder(),
     interceptor,

@@ -75,7 +75,7 @@ describe('TokenInterceptor', () => {
   test('401 "JWT_EXPIRED" leads to one refresh grant and one repetition with the new token', async () => {
     const { stack, issued } = await signedIn();
     cloud.state.expireAccessTokens();
-    await stack.api.markPromotionRead(new PromotionReadRequestDto(5));
+    await stack.api.markPromotionRead(new PromotionReadRequestDto({ promotionId: 5 }));
     const grants = refreshGrants();
     expect(grants).toHaveLength(1);
     expect(grants[0]?.body).toEqual({

@@ -54,8 +54,8 @@ describe('the infrared code catalogue records', () => {
     });
     expect(reply.brands.map((b) => b.name)).toEqual(['beta', 'Alpha']);
     expect(reply.deviceCodes.map((c) => c.id)).toEqual([9, 3]);
-    expect(reply.toJson().brands[0]).toEqual({ id: 2, name: 'beta', localizations: [] });
-    expect(Object.keys(reply.toJson().deviceCodes[0] as object)).not.toContain('subversion');
+    expect((reply.toJson().brands as unknown[])[0]).toEqual({ id: 2, name: 'beta', localizations: [] });
+    expect(Object.keys((reply.toJson().deviceCodes as object[])[0]!)).not.toContain('subversion');
     expect(() => DeviceCodesResponseDto.fromJson({ brands: [] })).toThrow(JsonReadError);
   });
 

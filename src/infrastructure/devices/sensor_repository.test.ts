@@ -144,7 +144,7 @@ describe('SensorRepository', () => {
   test('updateMany with an absent element fails before the map changes', () => {
     const s = setUp();
     log = s.log;
-    const list = [controllerFixture('qorelPro', 2), undefined] as unknown as DeviceEntity[];
+    const list = [controllerFixture('qorelPro', 2), undefined] as DeviceEntity[];
     expect(() => s.repository.updateMany(list)).toThrow(TypeError);
     expect(s.maps).toEqual(['{}']);
   });

@@ -26,14 +26,26 @@ const unusedTransport: HttpTransport = { send: () => Promise.reject(new Error('n
 class FakeAuthApi implements AuthApi {
   readonly revoked: OAuthRevokeRequestDto[] = [];
   revokeFailure: Error | undefined;
-  tokenReply = new OAuthResponseDto(makeJwt({ sub: 'u-1', email: 'ann@example.com' }), 3600, 'r-1', 'bearer');
+  tokenReply = new OAuthResponseDto({
+    accessToken: makeJwt({ sub: 'u-1', email: 'ann@example.com' }),
+    expiresIn: 3600,
+    refreshToken: 'r-1',
+    tokenType: 'bearer',
+  });
   token = () => Promise.resolve(this.tokenReply);
   revoke = (body: OAuthRevokeRequestDto) => {
     this.revoked.push(body);
     return this.revokeFailure === undefined ? Promise.resolve() : Promise.reject(this.revokeFailure);
   };
   createTemporaryUser = () =>
-    Promise.resolve(new OAuthResponseDto(makeJwt({ sub: 'u-2' }), 60, 'r-2', 'bearer'));
+    Promise.resolve(
+      new OAuthResponseDto({
+        accessToken: makeJwt({ sub: 'u-2' }),
+        expiresIn: 60,
+        refreshToken: 'r-2',
+        tokenType: 'bearer',
+      }),
+    );
   register = () => Promise.resolve();
   deleteUser = () => Promise.resolve();
   convertUser = () => Promise.reject(new Error('not scripted'));
