@@ -1,5 +1,5 @@
 import { localTimeText } from '../core/logger';
-import { field, optional, recordOf, type FieldsOf } from '../core/record';
+import { field, optional, recordOf } from '../core/record';
 import { valueText } from '../core/value';
 import type { NotificationTriggerEntity } from '../functions/notification_trigger_entity';
 import type { GeofenceEntity } from './geofence_entity';
@@ -23,11 +23,6 @@ export class GpsFunctionEntity extends recordOf('GpsFunctionEntity', {
   /** The moment of the last save, in local time; set only on functions read from the store. */
   updatedAt: optional<Date>(),
 }) {
-  /** A copy with the given fields replaced; an id given as undefined is cleared (a function to save anew). */
-  override copyWith(changes: Partial<FieldsOf<typeof GpsFunctionEntity>>): this {
-    return Object.assign(super.copyWith(changes), 'id' in changes ? { id: changes.id } : {});
-  }
-
   override toString(): string {
     // The save time as the local "2024-05-01 14:35:16.123", not in UTC as other text forms write dates.
     const updatedAt = this.updatedAt === undefined ? 'null' : localTimeText(this.updatedAt);

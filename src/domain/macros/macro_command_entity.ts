@@ -55,16 +55,8 @@ export class MacroCommandEntity extends MacroCommandRecord {
     return commandTextOf(this.command, this.keptText);
   }
 
-  /**
-   * A copy with the given fields replaced; an id or sub-device given as undefined is cleared, and
-   * a new command drops the kept text.
-   */
+  /** A copy with the given fields replaced; a new command drops the kept text. */
   override copyWith(changes: Partial<Omit<Given, 'commandText'>>): this {
-    return Object.assign(
-      super.copyWith(changes),
-      'id' in changes ? { id: changes.id } : {},
-      'subDeviceId' in changes ? { subDeviceId: changes.subDeviceId } : {},
-      keptTextOfCopy(changes),
-    );
+    return Object.assign(super.copyWith(changes), keptTextOfCopy(changes));
   }
 }

@@ -1,4 +1,4 @@
-import { field, optional, recordOf, type FieldsOf } from '../core/record';
+import { field, optional, recordOf } from '../core/record';
 import type { Locale } from './locale';
 import type { ThemeVariant } from './theme_variant';
 
@@ -8,9 +8,4 @@ export class SettingsStatus extends recordOf('SettingsStatus', {
   locale: optional<Locale>(),
   ripple: field<boolean>(),
   theme: field<ThemeVariant>(),
-}) {
-  /** A copy with the given fields replaced; a locale given as undefined is cleared (follow the phone). */
-  override copyWith(changes: Partial<FieldsOf<typeof SettingsStatus>>): this {
-    return Object.assign(super.copyWith(changes), 'locale' in changes ? { locale: changes.locale } : {});
-  }
-}
+}) {}
