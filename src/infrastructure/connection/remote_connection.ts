@@ -4,7 +4,6 @@ import { ConnectionFailure } from '../../domain/connection/connection_failure';
 import { left, right, type Either } from '../../domain/core/either';
 import { errorSummary } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
-import { valueText } from '../../domain/core/value';
 import { BadCertificateError, type PendingSocket, type SocketPort } from '../../platform/sockets/socket_port';
 import { OAuthRequestDto } from '../auth/oauth_request_dto';
 import type { SecureTokenStorage } from '../auth/secure_token_storage';
@@ -170,7 +169,10 @@ export class RemoteConnection implements DeviceConnectionMethod {
                 return;
               }
               if (failure.tag === 'exception') {
-                this.logger.warning(`Unexpected response: ${valueText(chunk)}`);
+                // The rest of the read may be anything, the hello with the access token included.
+                this.logger.warning(
+                  `Unexpected response: first byte ${byteHex(chunk[0])}, ${chunk.length} bytes`,
+                );
               }
               fail(failure);
             },
@@ -196,4 +198,8 @@ export class RemoteConnection implements DeviceConnectionMethod {
       );
     });
   }
+}
+
+function byteHex(byte: number | undefined): string {
+  return byte === undefined ? 'none' : byte.toString(16).padStart(2, '0').toUpperCase();
 }
