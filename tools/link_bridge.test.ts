@@ -239,7 +239,7 @@ describe('the bridge opens sockets on loopback only', () => {
     const controller = dgram.createSocket('udp4');
     controller.bind(0, '127.0.0.1');
     await once(controller, 'listening');
-    const controllerPort = (controller.address()).port;
+    const controllerPort = controller.address().port;
     const arrived = once(controller, 'message') as Promise<[Buffer, dgram.RemoteInfo]>;
     const page = bridge.page();
     const udp = await page.bindUdp({ address: '0.0.0.0', port: 0, reuseAddress: true, broadcast: true });
