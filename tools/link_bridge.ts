@@ -352,22 +352,25 @@ class BridgeSession {
       stream.write(data.bytes);
       return;
     }
+    // A datagram is answered under its request; bytes nobody waits on get no answer.
+    const report = (error: unknown): void => {
+      if (data.request !== 0) this.fail(data.request, error);
+    };
     const datagram = this.datagrams.get(data.channel);
     if (!datagram) {
-      if (data.request !== 0) this.fail(data.request, new Error(`No socket on channel ${data.channel}`));
+      report(new Error(`No socket on channel ${data.channel}`));
       return;
     }
     let destination: string;
     try {
       destination = datagramDestination(data.address, datagram.broadcast);
     } catch (error) {
-      this.fail(data.request, error);
+      report(error);
       return;
     }
-    datagram.socket.send(data.bytes, destination, data.port).then(
-      () => this.send(BridgeEvent.done({ id: data.request })),
-      (error: unknown) => this.fail(data.request, error),
-    );
+    datagram.socket.send(data.bytes, destination, data.port).then(() => {
+      if (data.request !== 0) this.send(BridgeEvent.done({ id: data.request }));
+    }, report);
   }
 
   private closeChannel(id: number, channel: number): void {

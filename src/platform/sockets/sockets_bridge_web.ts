@@ -80,6 +80,8 @@ function errorOf(failure: BridgeFailure): Error {
 
 /** Policy violation: the WebSocket close code for a message that does not follow the protocol. */
 const protocolViolation = 1008;
+/** The most bytes of a stream one binary message carries. */
+const maxDataBytes = 64 * 1024;
 
 /** A stream socket of the bridge, one channel of its WebSocket. */
 class BridgeStreamSocket implements StreamSocket {
@@ -96,8 +98,15 @@ class BridgeStreamSocket implements StreamSocket {
     this.events.listen(listener);
   }
 
+  /** Large writes go as several messages, each well below the largest message the bridge reads. */
   write(bytes: Uint8Array): void {
-    this.link.sendData(new BridgeData({ channel: this.channel, bytes: Uint8Array.from(bytes) }));
+    let at = 0;
+    do {
+      this.link.sendData(
+        new BridgeData({ channel: this.channel, bytes: bytes.slice(at, at + maxDataBytes) }),
+      );
+      at += maxDataBytes;
+    } while (at < bytes.length);
   }
 
   async close(): Promise<void> {
