@@ -44,7 +44,7 @@ async function driveController(journey: Journey, simulator: RunningSimulator, ma
   if (statuses.join(' ') !== `ConnectionStatus.connecting() ${connected}`) {
     throw new Error(`the link gave ${statuses.join(', ')}`);
   }
-  const key = DevicePacketX.toBytes(DevicePacket.command(SubDeviceType.tv(), 17));
+  const key = DevicePacketX.toBytes(DevicePacket.command(SubDeviceType.tv, 17));
   const before = controller.received.length;
   await journey.page.evaluate((bytes) => window.linkProbe!.send(bytes), [...key]);
   await eventually('the controller received the key frame', () => controller.received.length > before, 5000);

@@ -24,7 +24,7 @@ import { pageWebSocket } from '../support/link_bridge_fixture';
 import { until, useLinkTimers } from '../support/link_harness';
 
 const connected = 'ConnectionStatus.connected()';
-const keyFrame = DevicePacketX.toBytes(DevicePacket.command(SubDeviceType.tv(), 17));
+const keyFrame = DevicePacketX.toBytes(DevicePacket.command(SubDeviceType.tv, 17));
 
 let simulator: RunningSimulator;
 let page: { repository: ConnectionRepository; sockets: BridgeSockets; statuses: string[] };
