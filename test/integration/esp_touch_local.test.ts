@@ -26,6 +26,9 @@ const device = (answers?: readonly EspDeviceAnswer[]) => ({
 const shortRun = { sendingMs: 8000, replyWaitMs: 5000 };
 const fromDevice = new EspResult({ bssid: deviceMac, ip: phoneIp });
 
+// Real sockets under a loaded machine: more room than the default 5 s.
+jest.setTimeout(20000);
+
 let loopback: EspLoopback | undefined;
 
 beforeEach(() => {

@@ -27,6 +27,8 @@ import { loopbackEspSettings } from './esp_touch_rig';
 /** Real sockets that count the datagrams being sent, so a driver knows when the app waits on its clock. */
 export class CountingSockets implements SocketPort {
   inFlight = 0;
+  /** Datagrams whose sending has begun. */
+  started = 0;
   constructor(private readonly inner: SocketPort = new NodeSockets()) {}
 
   listenTcp(
@@ -50,6 +52,7 @@ export class CountingSockets implements SocketPort {
       port: socket.port,
       send: async (bytes, address, port) => {
         this.inFlight++;
+        this.started++;
         try {
           await socket.send(bytes, address, port);
         } finally {
@@ -100,13 +103,15 @@ export class EspLoopback {
   }
 
   /**
-   * Moves the app's clock a millisecond at a time, each step only once no datagram is on its way,
-   * until `done` holds or the clock reaches `untilMs`.
+   * Moves the app's clock, each step only once no datagram is on its way, until `done` holds or
+   * the clock reaches `untilMs`: a millisecond at a time while the app sends, 8 ms at a time once
+   * it has sent nothing for a while (the reply wait), so a late answer is at most that late.
    */
   async driveUntil(done: () => boolean, untilMs: number): Promise<void> {
-    const deadline = performance.now() + 20000;
+    const deadline = performance.now() + 15000;
+    let quietSteps = 0;
     while (!done() && Date.now() < untilMs) {
-      if (performance.now() > deadline) throw new Error('The run did not get there in 20 s of real time');
+      if (performance.now() > deadline) throw new Error('The run did not get there in 15 s of real time');
       if (this.sockets.inFlight > 0 || !this.device.idle) {
         await nextTurn();
         continue;
@@ -115,7 +120,9 @@ export class EspLoopback {
       await nextTurn();
       await nextTurn();
       if (done()) return;
-      await jest.advanceTimersByTimeAsync(1);
+      const startedBefore = this.sockets.started;
+      await jest.advanceTimersByTimeAsync(Math.min(quietSteps > 16 ? 8 : 1, untilMs - Date.now()));
+      quietSteps = this.sockets.started === startedBefore ? quietSteps + 1 : 0;
     }
   }
 
