@@ -109,10 +109,10 @@ test('another start from an end state begins a new run', async () => {
 });
 
 test.each<[string, NetworkInfo[], number]>([
-  ['the first change, even to no network, is ignored', [NetworkInfo.none()], 0],
-  ['a later change to no network cancels', [home, NetworkInfo.none()], 1],
-  ['later changes to mobile data or Wi-Fi do not', [home, NetworkInfo.mobile(), home], 0],
-  ['each loss of the network cancels', [home, NetworkInfo.none(), home, NetworkInfo.none()], 2],
+  ['the first change, even to no network, is ignored', [NetworkInfo.none], 0],
+  ['a later change to no network cancels', [home, NetworkInfo.none], 1],
+  ['later changes to mobile data or Wi-Fi do not', [home, NetworkInfo.mobile, home], 0],
+  ['each loss of the network cancels', [home, NetworkInfo.none, home, NetworkInfo.none], 2],
 ])('network: %s', async (_, changes, cancels) => {
   for (const change of changes) {
     network.changes.next(StreamEvent.data(change));
@@ -125,7 +125,7 @@ test.each<[string, NetworkInfo[], number]>([
 test('losing the network during a run ends it as cancelled', async () => {
   bloc.add(start);
   network.changes.next(StreamEvent.data(home));
-  network.changes.next(StreamEvent.data(NetworkInfo.none()));
+  network.changes.next(StreamEvent.data(NetworkInfo.none));
   await networkBloc.settle();
   await bloc.settle();
   expect(states).toEqual([EspState.executing, EspState.cancelled]);
