@@ -1,6 +1,6 @@
 /** Two projects: core code under Node, screens under the React Native preset. */
 const common = {
-  setupFilesAfterEnv: ['<rootDir>/test/support/network_guard.ts', '<rootDir>/test/support/kit_checks.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/support/network_guard.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };
 

@@ -81,6 +81,7 @@ import { PreferencesStore } from '../platform/preferences/preferences_port';
 import { registerBlufi } from './blufi_registrations';
 import { getIt, type ServiceLocator } from './get_it';
 import { InjectableModule } from './injectable_module';
+import { registerEspTouch } from './esp_touch_registrations';
 import type { PlatformAdapters } from './platform_adapters';
 import {
   AnalyticsClientToken,
@@ -133,6 +134,7 @@ export async function configureInjection(
   registerDevices(locator);
   registerCodeSettingAndLearning(locator);
   registerBlufi(locator, adapters);
+  registerEspTouch(locator, adapters);
 }
 
 function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module: InjectableModule): void {

@@ -133,8 +133,8 @@ describe('account session over the cloud stand-in', () => {
 
   test('the push token is deleted at sign-out while the request is still authorised', async () => {
     await signIn();
-    await stack.api.registerFcmToken(new FcmTokenRequestDto('push-1'));
-    stack.auth.addSignOutStep(() => stack.api.deleteFcmToken(new FcmTokenRequestDto('push-1')));
+    await stack.api.registerFcmToken(new FcmTokenRequestDto({ token: 'push-1' }));
+    stack.auth.addSignOutStep(() => stack.api.deleteFcmToken(new FcmTokenRequestDto({ token: 'push-1' })));
     session.add(AuthEvent.logout);
     await session.settle();
     await flush();

@@ -116,6 +116,9 @@ export function fakePlatform(
     sockets: () => fakes.sockets,
     bluetooth: () => fakes.bluetooth,
     localConnection: { bindAddress: '127.0.0.1', broadcastAddress: '127.0.0.1', acceptLoopback: true },
+    espTouch: {
+      settings: { bindAddress: '127.0.0.1', multicastAddress: () => '127.0.0.1', acceptLoopback: true },
+    },
     firebaseApp: fakes.firebaseApp,
     analytics: () => fakes.analytics,
     crashReporting: () => fakes.crashReporting,

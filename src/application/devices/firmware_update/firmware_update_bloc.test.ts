@@ -9,7 +9,7 @@ import { FirmwareUpdateEvent } from './firmware_update_event';
 /** The controller repository's firmware calls, answering as a test sets them. */
 class FakeFirmware implements FirmwareUpdater {
   readonly calls: string[] = [];
-  versions: Either<HttpFailure, FirmwareVersions> = right(new FirmwareVersions(12, 12));
+  versions: Either<HttpFailure, FirmwareVersions> = right(new FirmwareVersions({ current: 12, latest: 12 }));
   updateFailure: HttpFailure | undefined;
   localVersion = 11;
 
@@ -55,7 +55,7 @@ describe('FirmwareUpdateBloc', () => {
 
   test('11 of 12 after 40 s: failed, the local version unchanged', async () => {
     const { devices, bloc, states } = setUp();
-    devices.versions = right(new FirmwareVersions(11, 12));
+    devices.versions = right(new FirmwareVersions({ current: 11, latest: 12 }));
     bloc.add(new FirmwareUpdateEvent({ deviceId: 3 }));
     await jest.advanceTimersByTimeAsync(40000);
     await bloc.settle();

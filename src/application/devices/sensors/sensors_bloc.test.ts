@@ -7,7 +7,7 @@ import { SensorsEvent } from './sensors_event';
 
 const now = new Date('2026-03-05T12:00:00Z');
 const hours = (h: number) => new Date(now.getTime() - h * 3_600_000);
-const reading = new SensorReadingEntity(hours(1), 23.5, 48);
+const reading = new SensorReadingEntity({ time: hours(1), temperature: 23.5, humidity: 48 });
 const runs = (deviceId: number, id: number) =>
   new FunctionHistoryEntity({
     id,

@@ -7,6 +7,6 @@ export class NetworkState extends recordOf('NetworkState', {
 }) {
   /** Before the first reading: none. */
   static initial(): NetworkState {
-    return new NetworkState({ networkInfo: NetworkInfo.none() });
+    return new NetworkState({ networkInfo: NetworkInfo.none });
   }
 }

@@ -2,24 +2,14 @@ import { createContext, useContext, useEffect, useState, type ReactElement, type
 import { View } from 'react-native';
 import Svg, { Circle, Ellipse, G, Path, Rect } from 'react-native-svg';
 import { Logger } from '../../../domain/core/logger';
-import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
+import { field, recordOf } from '../../../domain/core/record';
 import { useThemeData } from '../../utils/app_theme';
 import type { SvgAssetPath } from '../../utils/svg_assets';
 import { loadSvgText } from '../../utils/svg_text_loader';
 import { readSvgImage, type SvgShape } from '../../utils/svg_tree';
 
 /** An SVG image of the app's assets, drawn in one colour like an icon. Compares by its path. */
-export class AppSvgIconData extends Value {
-  constructor(readonly path: SvgAssetPath) {
-    super();
-  }
-  protected override get textName(): string {
-    return 'AppSvgIconData';
-  }
-  protected override fields(): FieldList {
-    return fieldsOf(this, 'path');
-  }
-}
+export class AppSvgIconData extends recordOf('AppSvgIconData', { path: field<SvgAssetPath>() }) {}
 
 const logger = Logger.get('SvgIcon');
 // Each image is read once for the app's run; its shapes are kept for every later icon.
