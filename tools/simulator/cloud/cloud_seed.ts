@@ -3,6 +3,7 @@
  * models and an appliance of every kind, and the large account of the benchmarks.
  */
 import { cloudDevices, type CloudController, type CloudSensorReading } from './cloud_devices';
+import { seedDemoFunctions } from './cloud_functions';
 import type { CloudState, CloudUser } from './cloud_state';
 
 /** How to sign in to a seeded account. */
@@ -41,8 +42,8 @@ function history(now: number, temperature: number, humidity: number): CloudSenso
 /**
  * The demo account: five controllers of five models, the first with the simulated controller's
  * MAC (so its link and relayed commands reach that controller), and among them a sub-device of
- * every kind, two televisions on one controller, learned keys, favourite channels, sensor history
- * and function runs.
+ * every kind, two televisions on one controller, learned keys, favourite channels, sensor history,
+ * timed functions and their runs.
  */
 export function seedDemoAccount(
   cloud: CloudState,
@@ -136,19 +137,20 @@ export function seedDemoAccount(
       const t = new Date(now - h * 3_600_000);
       return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:00`;
     });
+  const [morning, drying] = seedDemoFunctions(cloud, user, { living, bedroom, kitchen });
   const account = store.of(user);
   account.functionHistory.push(
     {
-      id: store.newId(),
+      id: morning!.id,
       deviceId: living.id,
-      name: 'Morning cool-down',
+      name: morning!.name,
       category: 'Daily',
       dates: runs([30, 6]),
     },
     {
-      id: store.newId(),
+      id: drying!.id,
       deviceId: bedroom.id,
-      name: 'Dry the bedroom',
+      name: drying!.name,
       category: 'Comfort',
       dates: runs([12]),
     },
