@@ -79,6 +79,7 @@ import { SettingsRepository } from '../infrastructure/settings/settings_reposito
 import { FirebaseAnalyticsObserver } from '../platform/firebase/firebase_analytics_observer';
 import { PreferencesStore } from '../platform/preferences/preferences_port';
 import { registerBlufi } from './blufi_registrations';
+import { registerFunctions } from './functions_registrations';
 import { getIt, type ServiceLocator } from './get_it';
 import { InjectableModule } from './injectable_module';
 import { registerEspTouch } from './esp_touch_registrations';
@@ -135,6 +136,7 @@ export async function configureInjection(
   registerCodeSettingAndLearning(locator);
   registerBlufi(locator, adapters);
   registerEspTouch(locator, adapters);
+  registerFunctions(locator);
 }
 
 function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module: InjectableModule): void {
