@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import { Locale } from '../domain/settings/locale';
 import { getIt, type ServiceLocator } from '../injection/get_it';
-import { LocalizationToken } from '../injection/tokens';
+import { AvailableAcModesToken, LocalizationToken } from '../injection/tokens';
 import type { LocalizationPort } from '../platform/localization/localization_port';
 import type { AppBlocTable } from './app_blocs';
 import type { AppPages } from './routes/app_pages';
@@ -16,6 +16,8 @@ export interface ShellEnvironment {
   readonly translations: TranslationSource;
   /** The phone's preferred languages, in its order. */
   readonly systemLocales: () => readonly Locale[];
+  /** The air-conditioner modes of a code set, from remote configuration; none when absent. */
+  readonly availableAcModes?: (code: number) => readonly string[];
   /** Replacements for tests: the texts, the app-wide machines, the screens, and whether screens animate. */
   readonly translator?: Translator;
   readonly blocTable?: AppBlocTable;
@@ -40,6 +42,7 @@ export function shellEnvironmentOf(locator: ServiceLocator, relayHost: string): 
     relayHost,
     translations: bundledTranslations,
     systemLocales: () => preferredLocalesOf(locator.get(LocalizationToken)),
+    availableAcModes: (code) => locator.get(AvailableAcModesToken)(code),
   };
 }
 

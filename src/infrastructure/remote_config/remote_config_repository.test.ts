@@ -79,3 +79,32 @@ test('a code set that is not listed in the available modes gets no modes; listed
   expect(repository.codesInclude(RemoteConfigKeys.acSingleModeCodes, 281)).toBe(true);
   expect(repository.codesInclude(RemoteConfigKeys.acSingleModeCodes, 282)).toBe(false);
 });
+
+test.each([
+  ['not JSON', '{"1": ["auto"'],
+  ['no object', '["cool", "heat"]'],
+  ['an entry that is no list', '{"6": "heat"}'],
+  ['a key that is no code set', '{"six": ["heat"]}'],
+  ['a name that is no text', '{"6": [1, 2]}'],
+  ['too many names for a code set', `{"6": ${JSON.stringify(Array(11).fill('heat'))}}`],
+  ['a text over the size limit', `{"6": ["heat"], "x": "${'a'.repeat(40_000)}"}`],
+])('available modes that are %s give way to the built-in default, with one warning', async (_, text) => {
+  const client = new FakeRemoteConfigClient();
+  client.remote = { ac_available_modes: text };
+  const repository = new RemoteConfigRepository(client);
+  await repository.initialize();
+  expect(repository.availableModes(3)).toEqual(['cool', 'heat', 'fan', 'dry']);
+  expect(repository.availableModes(6)).toEqual([]);
+  expect(logs.lines(LOGGER, 'WARNING')).toEqual([
+    'WARNING ac_available_modes unreadable, built-in default used',
+  ]);
+});
+
+test('a fetched mode table of its shape is used as it is', async () => {
+  const client = new FakeRemoteConfigClient();
+  client.remote = { ac_available_modes: '{"6": ["cool", "heat", "fan", "dry"], "8": ["auto", "cool"]}' };
+  const repository = new RemoteConfigRepository(client);
+  await repository.initialize();
+  expect(repository.availableModes(6)).toEqual(['cool', 'heat', 'fan', 'dry']);
+  expect(repository.availableModes(3)).toEqual([]);
+});

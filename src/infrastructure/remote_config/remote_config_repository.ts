@@ -1,4 +1,5 @@
 import { errorSummary } from '../../domain/core/error_summary';
+import { isRecord } from '../../domain/core/guards';
 import { Logger, localTimeText } from '../../domain/core/logger';
 import { FirebaseServiceError } from '../../platform/firebase/firebase_error';
 import type { RemoteConfigClient, RemoteConfigDefaults } from '../../platform/firebase/remote_config_port';
@@ -91,12 +92,13 @@ export class RemoteConfigRepository {
     return Array.isArray(codes) && codes.includes(code);
   }
 
-  /** The air-conditioner modes of a code set; none when the code set is not listed. */
+  /**
+   * The air-conditioner modes of a code set; none when the code set is not listed. The value
+   * comes from outside the app: one that is too long or not of its shape (an object of short
+   * lists of short names) gives way to the built-in default, with one warning per value.
+   */
   availableModes(code: number): readonly string[] {
-    const parsed: unknown = JSON.parse(this.remoteConfig.getString(RemoteConfigKeys.acAvailableModes));
-    if (typeof parsed !== 'object' || parsed === null) return [];
-    const modes = (parsed as Record<string, unknown>)[String(code)];
-    return Array.isArray(modes) ? modes.filter((m): m is string => typeof m === 'string') : [];
+    return this.modeTable().get(String(code)) ?? [];
   }
 
   /** The remote-control model names of a code set, as listed under "ac_code_models". */
@@ -106,4 +108,50 @@ export class RemoteConfigRepository {
     const models = (parsed as Record<string, unknown>)[String(code)];
     return typeof models === 'string' && models !== '' ? models.split(',') : [];
   }
+
+  private modes:
+    { readonly text: string; readonly table: ReadonlyMap<string, readonly string[]> } | undefined;
+
+  private modeTable(): ReadonlyMap<string, readonly string[]> {
+    const text = this.remoteConfig.getString(RemoteConfigKeys.acAvailableModes);
+    if (this.modes?.text === text) return this.modes.table;
+    let table = readModeTable(text);
+    if (table === undefined) {
+      // The key only: the value may be long.
+      this.logger.warning(`${RemoteConfigKeys.acAvailableModes} unreadable, built-in default used`);
+      table = readModeTable(String(remoteConfigDefaults[RemoteConfigKeys.acAvailableModes])) ?? new Map();
+    }
+    this.modes = { text, table };
+    return table;
+  }
+}
+
+/** The most characters, code sets, names per code set and characters per name read of the mode table. */
+export const modeTableLimits = { text: 32_768, codes: 1_000, names: 10, name: 16 } as const;
+
+/** The mode names by code set of {"1": ["auto", …], …}; undefined when the text is not of that shape. */
+function readModeTable(text: string): ReadonlyMap<string, readonly string[]> | undefined {
+  if (text.length > modeTableLimits.text) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(value)) return undefined;
+  const entries = Object.entries(value);
+  if (entries.length > modeTableLimits.codes) return undefined;
+  const table = new Map<string, readonly string[]>();
+  for (const [code, names] of entries) {
+    if (!/^\d{1,9}$/.test(code) || !Array.isArray(names) || names.length > modeTableLimits.names) {
+      return undefined;
+    }
+    const list: string[] = [];
+    for (const name of names as unknown[]) {
+      if (typeof name !== 'string' || name.length > modeTableLimits.name) return undefined;
+      list.push(name);
+    }
+    table.set(code, list);
+  }
+  return table;
 }

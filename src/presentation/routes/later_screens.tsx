@@ -11,6 +11,10 @@ import { DeviceFormPage } from '../screens/devices/device_form_screen';
 import { DevicePropertiesPage } from '../screens/devices/device_properties_screen';
 import { ResetDevicePage } from '../screens/devices/reset_device_screen';
 import { PlaceholderScreen } from '../screens/core/placeholder_screen';
+import { AddCommandScreen } from '../screens/functions/add_command_screen';
+import { AddFunctionScreen } from '../screens/functions/add_function_screen';
+import { FunctionConfirmPage } from '../screens/functions/function_confirm_screen';
+import { FunctionFormPage } from '../screens/functions/function_form_screen';
 import { LocaleSelectScreen } from '../screens/settings/locale_select_screen';
 import { ThemeSelectScreen } from '../screens/settings/theme_select_screen';
 import { laterRouteNames, type AppRouteName, type LaterRouteName, type RouteArgsMap } from './app_routes';
@@ -55,6 +59,19 @@ export const laterPages: LaterPages = {
     />
   ),
   ResetDeviceRoute: (args) => <ResetDevicePage id={args.id} />,
+  AddFunctionRoute: () => <AddFunctionScreen />,
+  FunctionFormRoute: (args) => (
+    <FunctionFormPage function={args?.function} advanced={args?.advanced ?? true} />
+  ),
+  AddCommandRoute: (args) => (
+    <AddCommandScreen
+      deviceType={args.deviceType}
+      qorelVersion={args.qorelVersion}
+      qorelSubVersion={args.qorelSubVersion}
+      sub={args.sub}
+    />
+  ),
+  FunctionConfirmRoute: (args) => <FunctionConfirmPage ids={args.ids} />,
   ThemeSelectRoute: () => <ThemeSelectScreen />,
   LocaleSelectRoute: () => <LocaleSelectScreen />,
 };

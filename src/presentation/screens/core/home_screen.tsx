@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DevicesEvent } from '../../../application/devices/devices/devices_event';
+import { FunctionsEvent } from '../../../application/functions/functions/functions_event';
 import { Logger } from '../../../domain/core/logger';
 import { FirebaseAnalyticsObserver } from '../../../platform/firebase/firebase_analytics_observer';
 import { AddFunctionRoute, AddMacroRoute, SelectTypeRoute, type AppRoute } from '../../routes/app_routes';
@@ -11,6 +12,7 @@ import { useThemeData } from '../../utils/app_theme';
 import { useTranslate } from '../../utils/localization';
 import type { TranslationKey } from '../../utils/translation_key';
 import { DevicesPage } from '../devices/devices_page';
+import { FunctionsPage } from '../functions/functions_page';
 import { SettingsPage } from '../settings/settings_page';
 import { MaterialIcon } from './material_icon';
 import { AppBarAction, ScreenScaffold } from './screen_scaffold';
@@ -121,6 +123,7 @@ export function HomeScreen(): ReactElement {
   const insets = useSafeAreaInsets();
   const locator = useServices();
   const devices = useAppBloc('DevicesBloc');
+  const functions = useAppBloc('FunctionsBloc');
   const [selected, setSelected] = useState<HomePage>('devices');
   const [functionsTab, setFunctionsTab] = useState<FunctionsSubTab>(1);
   const tab = tabs[selected];
@@ -131,8 +134,10 @@ export function HomeScreen(): ReactElement {
         devices.add(DevicesEvent.get);
         return;
       case 'functions':
+        functions.add(FunctionsEvent.get);
+        return;
       case 'macro':
-        // The automations' machines come with their own screens; until then there is nothing to refresh.
+        // The macros' machine comes with their own screens; until then there is nothing to refresh.
         return;
       case 'settings':
         return;
@@ -174,8 +179,9 @@ export function HomeScreen(): ReactElement {
       case 'devices':
         return <DevicesPage />;
       case 'functions':
+        return <FunctionsPage tab={functionsTab} />;
       case 'macro':
-        // The timed functions, location functions and macros have screens of their own to come.
+        // The macros have screens of their own to come.
         return <View style={styles.page} />;
       case 'settings':
         return <SettingsPage />;

@@ -1,0 +1,76 @@
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { PanResponder, StyleSheet, View } from 'react-native';
+import { useAppTheme } from '../../utils/app_theme';
+import { MaterialIcon } from '../core/material_icon';
+
+/** The share of its width a row must travel to be swiped away; less springs back. */
+export const swipeThreshold = 0.4;
+
+/** Whether a swipe that ended `dx` from where it began takes away a row `width` wide, either way. */
+export function swipeDismisses(dx: number, width: number): boolean {
+  return width > 0 && Math.abs(dx) >= swipeThreshold * width;
+}
+
+/**
+ * A row that a horizontal swipe in either direction takes away, over a red background with a
+ * white delete icon at each side. Accessibility services offer the same as an action named
+ * `label`.
+ */
+export function SwipeToDelete({
+  label,
+  onDelete,
+  children,
+}: {
+  label: string;
+  onDelete: () => void;
+  children: ReactNode;
+}): ReactElement {
+  const { colors } = useAppTheme();
+  const [dx, setDx] = useState(0);
+  const width = useRef(0);
+  const latest = useRef(onDelete);
+  latest.current = onDelete;
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderMove: (_e, g) => setDx(g.dx),
+      onPanResponderRelease: (_e, g) => {
+        setDx(0);
+        if (swipeDismisses(g.dx, width.current)) latest.current();
+      },
+      onPanResponderTerminate: () => setDx(0),
+    }),
+  );
+  return (
+    <View
+      onLayout={(e) => (width.current = e.nativeEvent.layout.width)}
+      accessibilityActions={[{ name: 'delete', label }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'delete') latest.current();
+      }}
+    >
+      {dx !== 0 && (
+        <View style={[StyleSheet.absoluteFill, styles.behind]}>
+          <MaterialIcon name="delete" color="#ffffff" />
+          <MaterialIcon name="delete" color="#ffffff" />
+        </View>
+      )}
+      <View
+        style={{ transform: [{ translateX: dx }], backgroundColor: colors.widgetBackgroundColor }}
+        {...responder.panHandlers}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  behind: {
+    backgroundColor: 'red',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+});
