@@ -10,7 +10,6 @@ import { useShellEnvironment } from '../../shell_environment';
 import { useAppTheme, useThemeData, withOpacity } from '../../utils/app_theme';
 import { useTranslate } from '../../utils/localization';
 import { useLearnedKeys } from '../core/app_lists';
-import { ElevatedButton } from '../core/buttons';
 import { MaterialIcon } from '../core/material_icon';
 import { AppBarAction, ScreenScaffold } from '../core/screen_scaffold';
 import { showSelectSubDeviceModal } from '../core/select_device_modal';
@@ -263,6 +262,7 @@ export function AddCommandButton({
 }): ReactElement {
   const t = useTranslate();
   const router = useAppRouter();
+  const theme = useThemeData();
   const { colors } = useAppTheme();
   const press = async (id: number, type: number, add: (command: FunctionCommandEntity) => void) => {
     const sub = await showSelectSubDeviceModal(router, id);
@@ -273,13 +273,25 @@ export function AddCommandButton({
     if (packet !== undefined) add(new FunctionCommandEntity({ subDeviceId: sub.id, command: packet }));
   };
   const enabled = deviceId !== undefined && deviceType !== undefined && onAdd !== undefined;
+  const label = t('General.AddCommand');
+  const look = theme.elevatedButton;
   return (
     <View style={styles.addRow}>
-      <ElevatedButton
-        label={t('General.AddCommand')}
-        icon={<MaterialIcon name="add" color={colors.secondaryColor} />}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
         onPress={enabled ? () => void press(deviceId, deviceType, onAdd) : undefined}
-      />
+        style={({ pressed }) => [
+          styles.addButton,
+          look.container,
+          { opacity: !enabled ? 0.5 : pressed ? 0.8 : 1 },
+        ]}
+      >
+        <MaterialIcon name="add" color={colors.secondaryColor} />
+        <Text style={[styles.addLabel, look.label]}>{label}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -297,4 +309,6 @@ const styles = StyleSheet.create({
   explanation: { textAlign: 'center' },
   gap: { height: 50 },
   addRow: { flexDirection: 'row', justifyContent: 'center', padding: 8 },
+  addButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  addLabel: { fontSize: 14, fontWeight: '500' },
 });

@@ -18,11 +18,12 @@ import { NotificationTriggerEntity } from '../../../domain/functions/notificatio
 import type { AppRouter } from '../../routes/app_router';
 import { useAppRouter } from '../../routes/router_context';
 import { useAppTheme } from '../../utils/app_theme';
+import { translateCommand } from '../../utils/command_names';
 import { useTranslate, type Translate } from '../../utils/localization';
 import { showConfirmationDialog } from '../core/alert_dialog';
-import { useDevicesList } from '../core/app_lists';
+import { useDevicesList, useLearnedKeys } from '../core/app_lists';
 import { TextButton } from '../core/buttons';
-import { CommandText } from '../core/command_text';
+import { CommandText, learnedCommandText } from '../core/command_text';
 import { useContainerBloc } from '../core/container_bloc';
 import { useOperationListener } from '../core/dialogs';
 import { ListSection } from '../core/list_section';
@@ -201,6 +202,7 @@ export function FunctionFormScreen({
   const insets = useSafeAreaInsets();
   const { colors } = useAppTheme();
   const devices = useDevicesList();
+  const keys = useLearnedKeys();
   const snackBar = useSnackBar();
   const [fields] = useState(() => fieldsOf(edited));
   const { initial, startTime, endTime, temperature, humidity } = fields;
@@ -315,14 +317,19 @@ export function FunctionFormScreen({
 
   const commandRows = commands.map((command, index) => {
     const sub = device?.subDevices.find((s) => s.id === command.subDeviceId);
+    const title = sub?.name ?? t('General.UnknownSubDevice');
+    const text = sub
+      ? learnedCommandText(t, command.command, sub, keys)
+      : translateCommand(t, command.command);
     return (
       <SwipeToDelete
         key={`${index}:${String(command.command)}`}
+        name={`${title}, ${text}`}
         label={t('FunctionFormScreen.DeleteCommand')}
         onDelete={() => removeCommand(index)}
       >
         <View style={styles.commandRow}>
-          <ListTile title={sub?.name ?? t('General.UnknownSubDevice')} />
+          <ListTile title={title} />
           <CommandText
             command={command.command}
             sub={sub}

@@ -63,6 +63,7 @@ export function FunctionTile({
           <Switch
             accessibilityLabel={fn.name}
             accessibilityRole="switch"
+            accessibilityState={{ checked: fn.active, disabled: fn.id === undefined }}
             value={fn.active}
             // A function the cloud has not stored has nothing to switch.
             disabled={fn.id === undefined}

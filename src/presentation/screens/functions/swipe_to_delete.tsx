@@ -13,14 +13,18 @@ export function swipeDismisses(dx: number, width: number): boolean {
 
 /**
  * A row that a horizontal swipe in either direction takes away, over a red background with a
- * white delete icon at each side. Accessibility services offer the same as an action named
- * `label`.
+ * white delete icon at each side. Accessibility services read it as one element `name` and offer
+ * the same as its action `label`.
  */
 export function SwipeToDelete({
+  name,
   label,
   onDelete,
   children,
 }: {
+  /** What the row says for accessibility services. */
+  name: string;
+  /** The name of the delete action. */
   label: string;
   onDelete: () => void;
   children: ReactNode;
@@ -44,6 +48,8 @@ export function SwipeToDelete({
   return (
     <View
       onLayout={(e) => (width.current = e.nativeEvent.layout.width)}
+      accessible
+      accessibilityLabel={name}
       accessibilityActions={[{ name: 'delete', label }]}
       onAccessibilityAction={(e) => {
         if (e.nativeEvent.actionName === 'delete') latest.current();
