@@ -16,6 +16,7 @@ import type { AppRoute } from './routes/app_routes';
 import { AppRouter } from './routes/app_router';
 import { RouterProvider } from './routes/router_context';
 import { useShellEnvironment } from './shell_environment';
+import { AvailableAcModesProvider } from './utils/air_conditioner_modes';
 import { AppLocalizations, type Translator } from './utils/app_localizations';
 import { AppThemeProvider, themeDataOf, themeValuesOf, type Brightness } from './utils/app_theme';
 import { LocalizationProvider } from './utils/localization';
@@ -299,7 +300,9 @@ export function AppWithProvider(): ReactElement {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <AppBlocsProvider blocs={blocs}>
-          <AppWidget />
+          <AvailableAcModesProvider modes={environment.availableAcModes}>
+            <AppWidget />
+          </AvailableAcModesProvider>
         </AppBlocsProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -178,7 +178,7 @@ export const cloudRoutes: readonly CloudRoute[] = [
       }
       const user = userOf(request);
       const store = cloudFunctions(cloud);
-      store.executions.push({ userId: user.id, ids: [...(ids)] });
+      store.executions.push({ userId: user.id, ids: [...ids] });
       const now = new Date();
       // Ids of functions the account does not hold (any more) run nothing.
       for (const id of ids) {

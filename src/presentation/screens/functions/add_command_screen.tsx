@@ -6,7 +6,7 @@ import type { SubDeviceEntity } from '../../../domain/devices/sub_device_entity'
 import { FunctionCommandEntity } from '../../../domain/functions/function_command_entity';
 import { AddCommandRoute } from '../../routes/app_routes';
 import { useAppRouter } from '../../routes/router_context';
-import { useShellEnvironment } from '../../shell_environment';
+import { useAvailableAcModes } from '../../utils/air_conditioner_modes';
 import { useAppTheme, useThemeData, withOpacity } from '../../utils/app_theme';
 import { useTranslate } from '../../utils/localization';
 import { useLearnedKeys } from '../core/app_lists';
@@ -32,7 +32,6 @@ export interface AddCommandFields {
   readonly sub: SubDeviceEntity;
 }
 
-const noModes: (code: number) => readonly string[] = () => [];
 const downIcon = new AppSvgIconData({ path: 'assets/svg/buttons/down.svg' });
 
 /**
@@ -49,7 +48,7 @@ export function AddCommandScreen({
 }: AddCommandFields): ReactElement {
   const t = useTranslate();
   const router = useAppRouter();
-  const modesOf = useShellEnvironment().availableAcModes ?? noModes;
+  const modesOf = useAvailableAcModes();
   const keys = useLearnedKeys();
   const [commandType, setCommandType] = useState<AcCommandType>('on');
   const [acStatus, setAcStatus] = useState<AirConditionerStatus>(initialAcStatus);

@@ -17,7 +17,9 @@ import { SubDeviceType } from '../../../domain/devices/sub_device_type';
 import { AppThemeCommonValues, useAppTheme, withOpacity } from '../../utils/app_theme';
 import { translateCommand } from '../../utils/command_names';
 import { useTranslate } from '../../utils/localization';
+import { useAppRouter } from '../../routes/router_context';
 import { useLearnedKeys } from '../core/app_lists';
+import { SheetHeader, showRoundedModalBottomSheet } from '../core/rounded_modal_bottom_sheet';
 import { learnedCommandText } from '../core/command_text';
 import type {
   LearningPageProps,
@@ -63,10 +65,12 @@ function Keys({
   type,
   codes,
   onButtonPress,
+  extra,
 }: {
   type: SubDeviceType;
   codes: readonly number[];
   onButtonPress: OnButtonPress;
+  extra?: ReactElement;
 }): ReactElement {
   const t = useTranslate();
   return (
@@ -79,6 +83,7 @@ function Keys({
             onPress={() => onButtonPress(code)}
           />
         ))}
+        {extra}
       </View>
     </ScrollView>
   );
@@ -86,12 +91,36 @@ function Keys({
 
 const digits = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 
+/** The number keys in a sheet of their own, as the television page opens them. */
+function DigitsKey({
+  type,
+  onButtonPress,
+}: {
+  type: SubDeviceType;
+  onButtonPress: OnButtonPress;
+}): ReactElement {
+  const t = useTranslate();
+  const router = useAppRouter();
+  const label = t('CommonCommands.Digits');
+  return (
+    <Key
+      label={label}
+      onPress={() =>
+        void showRoundedModalBottomSheet(router, <SheetHeader title={label} />, () => (
+          <Keys type={type} codes={digits} onButtonPress={onButtonPress} />
+        ))
+      }
+    />
+  );
+}
+
 export function TvPage({ onButtonPress }: TvPageProps): ReactElement {
   return (
     <Keys
       type={SubDeviceType.tv}
-      codes={[160, 14, 15, 16, 17, 18, 23, 12, 13, ...digits]}
+      codes={[160, 14, 15, 16, 17, 18, 23, 12, 13]}
       onButtonPress={onButtonPress}
+      extra={<DigitsKey type={SubDeviceType.tv} onButtonPress={onButtonPress} />}
     />
   );
 }
@@ -280,7 +309,7 @@ export function AirConditionerBottomIcons({
   const on = status.tag === 'on' ? status : undefined;
   const keys: readonly (readonly [boolean, number, string, boolean])[] = [
     [flags.showDirection, 2, t('ControllerScreen.AcDirection'), false],
-    [flags.showSpeed, 5, `${t('ControllerScreen.AcSpeed')}: ${on ? on.speed : '–'}`, false],
+    [flags.showSpeed, 5, t('ControllerScreen.AcSpeed'), false],
     [flags.showTurbo, 34, t('ControllerScreen.AcTurbo'), on?.turbo ?? false],
     [flags.showSleep, 35, t('ControllerScreen.AcSleep'), on?.sleep ?? false],
     [true, 14, t('ControllerScreen.PowerSaving'), on?.powerSaving ?? false],

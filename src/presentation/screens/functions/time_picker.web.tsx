@@ -28,7 +28,8 @@ export function pickTime(router: AppRouter, initial: TimeOfDay): Promise<TimeOfD
   );
 }
 
-function TimeDialog({
+/** The browser's time dialog; `close` gets the time, or nothing for Cancel. */
+export function TimeDialog({
   initial,
   close,
 }: {
