@@ -103,13 +103,19 @@ export class Journey {
   static async open(
     browser: Browser,
     name: string,
-    options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+    options: {
+      locale?: string;
+      colorScheme?: 'light' | 'dark';
+      viewport?: { width: number; height: number };
+      timezoneId?: string;
+    } = {},
   ): Promise<Journey> {
     const context = await browser.newContext({
       locale: options.locale ?? 'en-US',
       colorScheme: options.colorScheme ?? 'light',
-      viewport: { width: 412, height: 892 },
+      viewport: options.viewport ?? { width: 412, height: 892 },
       deviceScaleFactor: 1,
+      ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
     });
     return new Journey(name, context, await context.newPage());
   }

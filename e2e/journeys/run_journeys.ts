@@ -8,9 +8,10 @@ import type { Browser } from 'playwright-core';
 import type { RunningSimulator } from '../../tools/simulator/main';
 import { JourneyFailure, journeyOutput } from './journey';
 import { accountJourney } from './account_journey';
+import { functionsJourney } from './functions_journey';
 import { temporaryAccountJourney } from './temporary_account_journey';
 
-const journeys = [accountJourney, temporaryAccountJourney] as const;
+const journeys = [accountJourney, temporaryAccountJourney, functionsJourney] as const;
 
 /** Runs every journey; each failure is added to `problems` with its journey and step. */
 export async function runJourneys(

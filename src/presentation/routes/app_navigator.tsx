@@ -81,13 +81,13 @@ const overlayOptions: Readonly<Record<OverlayName, StackNavigationOptions>> = {
   DialogRoute: {
     presentation: 'transparentModal',
     animation: 'fade',
-    cardStyle: { backgroundColor: 'transparent' },
+    cardStyle: { backgroundColor: 'transparent', flex: 1 },
     gestureEnabled: false,
   },
   BottomSheetRoute: {
     presentation: 'transparentModal',
     animation: 'fade',
-    cardStyle: { backgroundColor: 'transparent' },
+    cardStyle: { backgroundColor: 'transparent', flex: 1 },
     cardOverlayEnabled: true,
     gestureEnabled: false,
   },
@@ -120,8 +120,10 @@ export function AppNavigator({
   );
   useEffect(() => router.attach({ show }), [router, show]);
 
+  // In the browser the stack would let a page taller than the window grow the document; each
+  // screen keeps to the window instead and scrolls within it, as on the phone.
   const screenOptions = useMemo<StackNavigationOptions>(
-    () => ({ headerShown: false, ...(animated ? {} : { animation: 'none' }) }),
+    () => ({ headerShown: false, cardStyle: { flex: 1 }, ...(animated ? {} : { animation: 'none' }) }),
     [animated],
   );
   const renderPage = useCallback(

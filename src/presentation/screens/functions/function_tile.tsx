@@ -39,22 +39,26 @@ export function FunctionTile({
   const body = theme.typography.body;
   const fontSize = body.fontSize ?? 14;
   const dim = withOpacity(colors.textColor, 0.3);
+  // The switch is no part of the tap that opens the function: the surface behind takes that tap,
+  // and everything drawn on it but the switch lets it through.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={fn.name}
-      onPress={onTap}
-      style={({ pressed }) => [
-        styles.tile,
-        { backgroundColor: colors.widgetBackgroundColor },
-        pressed ? { opacity: 0.85 } : null,
-      ]}
-    >
-      <View style={styles.top}>
-        <SvgIcon image={functionIcons[fn.tag]} size={24} color={colors.primaryColor} />
-        <Text style={[theme.typography.titleLarge, styles.name]} numberOfLines={2}>
-          {fn.name}
-        </Text>
+    <View style={[styles.tile, { backgroundColor: colors.widgetBackgroundColor }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={fn.name}
+        onPress={onTap}
+        style={({ pressed }) => [
+          StyleSheet.absoluteFill,
+          pressed ? { backgroundColor: withOpacity(colors.textColor, 0.06) } : null,
+        ]}
+      />
+      <View style={styles.top} pointerEvents="box-none">
+        <View style={styles.heading} pointerEvents="none">
+          <SvgIcon image={functionIcons[fn.tag]} size={24} color={colors.primaryColor} />
+          <Text style={[theme.typography.titleLarge, styles.name]} numberOfLines={2}>
+            {fn.name}
+          </Text>
+        </View>
         {busy ? (
           <View style={styles.switchPlace}>
             <ProgressSpinner size={24} label={t('General.Loading')} />
@@ -62,7 +66,6 @@ export function FunctionTile({
         ) : (
           <Switch
             accessibilityLabel={fn.name}
-            accessibilityRole="switch"
             accessibilityState={{ checked: fn.active, disabled: fn.id === undefined }}
             value={fn.active}
             // A function the cloud has not stored has nothing to switch.
@@ -76,39 +79,42 @@ export function FunctionTile({
           />
         )}
       </View>
-      <View style={styles.row}>
-        <Text style={body}>{`${t('FunctionsScreen.Time')}: `}</Text>
-        <Timeline
-          time={fn.time}
-          offset={offset}
-          fontSize={fontSize}
-          label={windowText(t, fn.time, offset)}
-          colors={{ active: colors.primaryColor, background: colors.widgetBackgroundColor, inactive: dim }}
-        />
+      <View pointerEvents="none">
+        <View style={styles.row}>
+          <Text style={body}>{`${t('FunctionsScreen.Time')}: `}</Text>
+          <Timeline
+            time={fn.time}
+            offset={offset}
+            fontSize={fontSize}
+            label={windowText(t, fn.time, offset)}
+            colors={{ active: colors.primaryColor, background: colors.widgetBackgroundColor, inactive: dim }}
+          />
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.days}>
+          <Text style={body}>{`${t('FunctionsScreen.Days')}: `}</Text>
+          {weekdayNames.map((day, i) => {
+            const on = (days & (1 << i)) !== 0;
+            return (
+              <Text
+                key={day}
+                style={[body, styles.day, { color: on ? colors.textColor : dim }]}
+                accessibilityState={{ selected: on }}
+              >
+                {t(shortDayKey(i))}
+              </Text>
+            );
+          })}
+        </View>
       </View>
-      <View style={styles.divider} />
-      <View style={styles.days}>
-        <Text style={body}>{`${t('FunctionsScreen.Days')}: `}</Text>
-        {weekdayNames.map((day, i) => {
-          const on = (days & (1 << i)) !== 0;
-          return (
-            <Text
-              key={day}
-              style={[body, styles.day, { color: on ? colors.textColor : dim }]}
-              accessibilityState={{ selected: on }}
-            >
-              {t(shortDayKey(i))}
-            </Text>
-          );
-        })}
-      </View>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  tile: { borderRadius: AppThemeCommonValues.borderRadiusSmall, padding: 12, gap: 4 },
+  tile: { borderRadius: AppThemeCommonValues.borderRadiusSmall, padding: 12, gap: 4, overflow: 'hidden' },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  heading: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   name: { flex: 1 },
   switchPlace: { width: 48, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },

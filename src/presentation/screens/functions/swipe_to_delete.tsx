@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { PanResponder, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useAppTheme } from '../../utils/app_theme';
 import { MaterialIcon } from '../core/material_icon';
 
@@ -34,17 +35,16 @@ export function SwipeToDelete({
   const width = useRef(0);
   const latest = useRef(onDelete);
   latest.current = onDelete;
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderMove: (_e, g) => setDx(g.dx),
-      onPanResponderRelease: (_e, g) => {
-        setDx(0);
-        if (swipeDismisses(g.dx, width.current)) latest.current();
-      },
-      onPanResponderTerminate: () => setDx(0),
-    }),
-  );
+  // Sideways only: a drag that starts up or down is the page's scroll.
+  const gesture = Gesture.Pan()
+    .activeOffsetX([-10, 10])
+    .failOffsetY([-15, 15])
+    .runOnJS(true)
+    .onUpdate((e) => setDx(e.translationX))
+    .onEnd((e) => {
+      if (swipeDismisses(e.translationX, width.current)) latest.current();
+    })
+    .onFinalize(() => setDx(0));
   return (
     <View
       onLayout={(e) => (width.current = e.nativeEvent.layout.width)}
@@ -61,12 +61,11 @@ export function SwipeToDelete({
           <MaterialIcon name="delete" color="#ffffff" />
         </View>
       )}
-      <View
-        style={{ transform: [{ translateX: dx }], backgroundColor: colors.widgetBackgroundColor }}
-        {...responder.panHandlers}
-      >
-        {children}
-      </View>
+      <GestureDetector gesture={gesture}>
+        <View style={{ transform: [{ translateX: dx }], backgroundColor: colors.widgetBackgroundColor }}>
+          {children}
+        </View>
+      </GestureDetector>
     </View>
   );
 }

@@ -127,7 +127,13 @@ function Label({
       pointerEvents="none"
     >
       <Text
-        style={{ color, fontSize, lineHeight: Math.round(fontSize * 1.2), backgroundColor: background }}
+        style={{
+          color,
+          fontSize,
+          lineHeight: Math.round(fontSize * 1.2),
+          backgroundColor: background,
+          paddingHorizontal: 2,
+        }}
         numberOfLines={1}
         importantForAccessibility="no"
       >
