@@ -7,7 +7,7 @@ const [babelOptions] = Object.entries(expoPreset.transform)
   .map(([, transformer]) => transformer[1]);
 
 const common = {
-  setupFilesAfterEnv: ['<rootDir>/test/support/network_guard.ts', '<rootDir>/test/support/kit_checks.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/support/network_guard.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };
 

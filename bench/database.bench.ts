@@ -15,6 +15,7 @@ import { AppDb } from '../src/database/app_db';
 import { DatabaseConnection } from '../src/database/database_connection';
 import { schemaList } from '../src/database/schema';
 import { DevicePacket, DevicePacketX } from '../src/domain/connection/device_packet';
+import { match } from '../src/domain/core/union';
 import { DeviceEntity } from '../src/domain/devices/device_entity';
 import { LearnedKeyEntity } from '../src/domain/devices/learned_key_entity';
 import { SensorEntity } from '../src/domain/devices/sensor_entity';
@@ -54,7 +55,7 @@ function account(scale: number): Account {
         s % 3 === 0
           ? SubDeviceType.airConditioner(s % 2)
           : s % 3 === 1
-            ? SubDeviceType.tv()
+            ? SubDeviceType.tv
             : SubDeviceType.learning(0);
       subs.push(
         new SubDeviceEntity({
@@ -75,7 +76,7 @@ function account(scale: number): Account {
       version: 3,
       subversion: d % 3 === 0 ? 1 : undefined,
       subDevices: subs,
-      sensors: new SensorEntity(0.0, 0.0),
+      sensors: new SensorEntity({ humidity: 0.0, temperature: 0.0 }),
       online: false,
     });
     if (device) devices.push(device);
@@ -104,7 +105,7 @@ function account(scale: number): Account {
         new FunctionCommandEntity({
           id: commandId++,
           subDeviceId: device.subDevices[c]!.id,
-          command: DevicePacket.command(SubDeviceType.tv(), (f + c) % 256),
+          command: DevicePacket.command(SubDeviceType.tv, (f + c) % 256),
         }),
     );
     functions.push(
@@ -117,8 +118,8 @@ function account(scale: number): Account {
         notification: NotificationTriggerEntity.fromInt(f % 3),
         active: f % 2 === 0,
         commands,
-        time: new FunctionTimeEntity(f % 1440, f % 60),
-        temperature: f % 3 === 0 ? new FunctionIntConditionEntity(25, true) : undefined,
+        time: new FunctionTimeEntity({ start: f % 1440, length: f % 60 }),
+        temperature: f % 3 === 0 ? new FunctionIntConditionEntity({ value: 25, above: true }) : undefined,
       }),
     );
   }
@@ -216,7 +217,7 @@ function plainRefresh(raw: Database.Database): (a: Account) => void {
       f.commands.forEach((c, i) =>
         command.run(c.id!, f.id!, c.subDeviceId ?? null, DevicePacketX.toCodeString(c.command), i),
       );
-      f.map({
+      match(f, {
         advanced: (adv) => {
           if (adv.temperature) temperature.run(f.id!, adv.temperature.value, adv.temperature.above ? 1 : 0);
         },

@@ -33,7 +33,7 @@ const pauseMs = 1;
 const mac = '001122AABBCC';
 
 const frames = Array.from({ length: frameCount }, (_, i) =>
-  DevicePacketX.toBytes(DevicePacket.command(SubDeviceType.tv(), i % 256)),
+  DevicePacketX.toBytes(DevicePacket.command(SubDeviceType.tv, i % 256)),
 );
 const frameLength = frames[0]!.length;
 
@@ -75,7 +75,7 @@ const loopbackWifi: WifiInfoService = {
   getWifiSubmask: () => Promise.resolve('255.0.0.0'),
 };
 const noRelay: DeviceConnectionMethod = {
-  connect: () => Promise.resolve(left(ConnectionFailure.exception())),
+  connect: () => Promise.resolve(left(ConnectionFailure.exception)),
 };
 
 const benchmark: Benchmark = async () => {
@@ -91,7 +91,7 @@ const benchmark: Benchmark = async () => {
   });
   const repository = new ConnectionRepository(wifi, local, noRelay);
   const isConnected = firstValueFrom(
-    repository.status.pipe(filter((s) => s.equals(ConnectionStatus.connected()))),
+    repository.status.pipe(filter((s) => s.equals(ConnectionStatus.connected))),
   );
   await repository.connect(mac);
   await isConnected;

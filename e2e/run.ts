@@ -3,7 +3,8 @@
  * "/api", opens it in Debian's Chromium (never a downloaded browser) in each of the two looks and
  * each of the four languages, and checks that the start screen shows its texts in that language,
  * its icons and the look's colours, with nothing clipped and no console error. A screenshot of
- * each run is kept in e2e/output/.
+ * each run is kept in e2e/output/. Then the journeys, and the device link opened from the page
+ * through the run's link bridge to the simulated controller (e2e/link/).
  *
  *   npx expo export --platform web && npx tsx e2e/run.ts
  */
@@ -13,7 +14,8 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath } from '../tools/chromium_path';
 import { startSimulator } from '../tools/simulator/main';
-import { ownText } from './journeys/journey';
+import { deviceLinkCheck } from './link/device_link_check';
+import { JourneyFailure, ownText } from './journeys/journey';
 import { runJourneys } from './journeys/run_journeys';
 
 const LANDING = '[data-testid="landing-screen"]';
@@ -205,6 +207,9 @@ async function run(): Promise<void> {
       for (const language of languages) await checkStartScreen(browser, url, look, language, problems);
     }
     await runJourneys(browser, simulator, problems);
+    await deviceLinkCheck(browser, simulator, dist).catch((error: unknown) => {
+      problems.push(error instanceof JourneyFailure ? error.message : `device link: ${String(error)}`);
+    });
   } finally {
     await browser.close();
     await simulator.stop();
@@ -214,7 +219,7 @@ async function run(): Promise<void> {
     process.exit(1);
   }
   console.log(
-    `Browser test passed: the start screen in ${looks.length} looks and ${languages.length} languages; screenshots in e2e/output/.`,
+    `Browser test passed: the start screen in ${looks.length} looks and ${languages.length} languages, the journeys and the device link; screenshots in e2e/output/.`,
   );
 }
 

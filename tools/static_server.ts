@@ -1,13 +1,19 @@
 /**
  * A small web server on 127.0.0.1 for the exported web app: files from one folder (the app's
  * single page for every path that is not a file), and requests under "/api" handed on to the
- * simulated cloud, so that the app talks to the cloud at its own origin.
+ * simulated cloud, so that the app talks to the cloud at its own origin. With `link`, it also
+ * serves the link bridge (tools/link_bridge.ts) and hands its page the bridge's address, a token
+ * made for this run and the simulated devices' addresses, written into every HTML page it serves.
  */
+import { randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { LocalRunSettings } from '../src/injection/local_run';
+import { bridgePath } from '../src/platform/sockets/bridge_protocol';
+import { LinkBridge } from './link_bridge';
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,6 +36,14 @@ export interface StaticServerOptions {
   readonly apiTarget: string;
   /** 0 takes a free port. */
   readonly port?: number;
+  /** The device link for the page: where the simulated controller and relay are. */
+  readonly link?: StaticServerLink;
+}
+
+/** The simulated devices the page's link reaches through the bridge. */
+export interface StaticServerLink {
+  readonly controllerPort: number;
+  readonly relay?: { readonly host: string; readonly port: number; readonly ca: string };
 }
 
 /** The fixed port asked for is taken; the message is the one line the local run prints. */
@@ -44,8 +58,13 @@ export class PortInUseError extends Error {
 
 export interface StaticServer {
   readonly url: string;
+  /** Whether the page is handed the link bridge. */
+  readonly linkBridge: boolean;
   close(): Promise<void>;
 }
+
+/** What the page served under this host name is handed; none for a name that is not the run's own. */
+type PageSettings = (host: string | undefined) => LocalRunSettings | undefined;
 
 function proxy(req: IncomingMessage, res: ServerResponse, target: URL, path: string): void {
   const upstream = request(
@@ -68,7 +87,22 @@ function proxy(req: IncomingMessage, res: ServerResponse, target: URL, path: str
   req.pipe(upstream);
 }
 
-async function serveFile(res: ServerResponse, root: string, urlPath: string): Promise<void> {
+async function servePage(res: ServerResponse, file: string, settings: LocalRunSettings): Promise<void> {
+  const html = await readFile(file, 'utf8');
+  const element = settings.toScriptElement();
+  const at = html.indexOf('</head>');
+  const page = at >= 0 ? html.slice(0, at) + element + html.slice(at) : element + html;
+  // The token is for this run only: no cache keeps it.
+  res.writeHead(200, { 'content-type': contentTypes['.html'], 'cache-control': 'no-store' });
+  res.end(page);
+}
+
+async function serveFile(
+  res: ServerResponse,
+  root: string,
+  urlPath: string,
+  settings: LocalRunSettings | undefined,
+): Promise<void> {
   const decoded = decodeURIComponent(urlPath);
   let file = normalize(join(root, decoded));
   // Nothing outside the served folder.
@@ -91,6 +125,10 @@ async function serveFile(res: ServerResponse, root: string, urlPath: string): Pr
       return;
     }
   }
+  if (settings && extname(file) === '.html') {
+    await servePage(res, file, settings);
+    return;
+  }
   res.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream' });
   createReadStream(file).pipe(res);
 }
@@ -98,13 +136,14 @@ async function serveFile(res: ServerResponse, root: string, urlPath: string): Pr
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
   const root = resolve(options.root);
   const target = new URL(options.apiTarget);
+  let pageSettings: PageSettings = () => undefined;
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
       proxy(req, res, target, url.pathname.slice('/api'.length) + url.search || '/');
       return;
     }
-    serveFile(res, root, url.pathname).catch(() => {
+    serveFile(res, root, url.pathname, pageSettings(req.headers.host)).catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
@@ -117,12 +156,46 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
     server.listen(requestedPort, '127.0.0.1', () => resolveListen());
   });
   const port = (server.address() as AddressInfo).port;
+  const bridge = options.link ? linkBridge(server, port, options.link) : undefined;
+  if (bridge) pageSettings = bridge.settings;
+  else server.on('upgrade', (_req, socket) => socket.destroy());
   return {
     url: `http://127.0.0.1:${port}`,
+    linkBridge: bridge !== undefined,
     close: () =>
       new Promise<void>((resolveClose) => {
+        bridge?.bridge.close();
         server.closeAllConnections();
         server.close(() => resolveClose());
       }),
   };
+}
+
+/**
+ * The bridge on the page's own server, for the page's own origins: the address the run prints,
+ * and the same port under "localhost".
+ */
+function linkBridge(
+  server: Server,
+  port: number,
+  link: StaticServerLink,
+): { bridge: LinkBridge; settings: PageSettings } {
+  const hosts = [`127.0.0.1:${port}`, `localhost:${port}`];
+  const token = randomBytes(32).toString('hex');
+  const bridge = new LinkBridge({ origins: hosts.map((h) => `http://${h}`), token });
+  server.on('upgrade', (req: IncomingMessage, socket, head: Buffer) =>
+    bridge.handleUpgrade(req, socket, head),
+  );
+  const settings: PageSettings = (host) =>
+    host !== undefined && hosts.includes(host)
+      ? new LocalRunSettings({
+          bridgeUrl: `ws://${host}${bridgePath}`,
+          bridgeToken: token,
+          controllerPort: link.controllerPort,
+          relayHost: link.relay?.host,
+          relayPort: link.relay?.port,
+          relayCa: link.relay?.ca,
+        })
+      : undefined;
+  return { bridge, settings };
 }

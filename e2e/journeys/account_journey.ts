@@ -99,8 +99,8 @@ export async function accountJourney(browser: Browser, simulator: RunningSimulat
       await powerOfTelevision().click();
       // Two televisions on this controller: the code set of the pressed one goes first.
       const expected = [
-        DevicePacketX.toCodeString(DevicePacket.setCode(SubDeviceType.tv(), television.deviceCode!)),
-        DevicePacketX.toCodeString(DevicePacket.command(SubDeviceType.tv(), 160)),
+        DevicePacketX.toCodeString(DevicePacket.setCode(SubDeviceType.tv, television.deviceCode!)),
+        DevicePacketX.toCodeString(DevicePacket.command(SubDeviceType.tv, 160)),
       ];
       await eventually('the cloud relayed the power key of the television', () => {
         const sent = commandRelay(simulator.cloud.state).relayed.slice(before);

@@ -392,19 +392,23 @@ describe('the wipe and the cascades', () => {
         deviceId: 1,
         name: 'Morning',
         days: 31,
-        notification: NotificationTriggerEntity.none(),
+        notification: NotificationTriggerEntity.none,
         active: true,
         commands: [new FunctionCommandEntity({ id: 50, subDeviceId: 10, command: tvKey(1) })],
-        time: new FunctionTimeEntity(480, 0),
-        temperature: new FunctionIntConditionEntity(28, true),
-        humidity: new FunctionIntConditionEntity(60, false),
+        time: new FunctionTimeEntity({ start: 480, length: 0 }),
+        temperature: new FunctionIntConditionEntity({ value: 28, above: true }),
+        humidity: new FunctionIntConditionEntity({ value: 60, above: false }),
       }),
     );
     await t.db.macrosDao.add(
-      new MacroEntity(7, 'Evening', [
-        new MacroCommandEntity({ id: 70, deviceId: 1, subDeviceId: 10, command: tvKey(1), delay: 600 }),
-        new MacroCommandEntity({ id: 71, deviceId: 2, command: tvKey(2), delay: 600 }),
-      ]),
+      new MacroEntity({
+        id: 7,
+        name: 'Evening',
+        commands: [
+          new MacroCommandEntity({ id: 70, deviceId: 1, subDeviceId: 10, command: tvKey(1), delay: 600 }),
+          new MacroCommandEntity({ id: 71, deviceId: 2, command: tvKey(2), delay: 600 }),
+        ],
+      }),
     );
     await t.db.gpsFunctionsDao.save(
       new GpsFunctionEntity({
@@ -417,7 +421,7 @@ describe('the wipe and the cascades', () => {
           onExit: false,
         }),
         active: true,
-        notification: NotificationTriggerEntity.none(),
+        notification: NotificationTriggerEntity.none,
         commands: [
           new GpsCommandEntity({ deviceId: 1, command: tvKey(1) }),
           new GpsCommandEntity({ deviceId: 2, command: tvKey(2) }),

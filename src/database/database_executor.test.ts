@@ -99,7 +99,7 @@ describe('change streams', () => {
     const stream = t.db.executor.watch(['macros'], () => Promise.resolve(++reads));
     const first = new Recorder(stream);
     await settle();
-    await t.db.macrosDao.add(new MacroEntity(7, 'Evening', []));
+    await t.db.macrosDao.add(new MacroEntity({ id: 7, name: 'Evening', commands: [] }));
     await settle();
     const late = new Recorder(stream);
     expect(late.values).toEqual([2]);
@@ -119,7 +119,7 @@ describe('change streams', () => {
     await settle();
     expect(r.events).toEqual([{ kind: 'error', error: new Error('read failed') }]);
     fail = false;
-    await t.db.macrosDao.add(new MacroEntity(7, 'Evening', []));
+    await t.db.macrosDao.add(new MacroEntity({ id: 7, name: 'Evening', commands: [] }));
     await settle();
     expect(r.events[1]).toEqual({ kind: 'data', value: 1 });
     r.stop();

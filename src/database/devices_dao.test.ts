@@ -105,7 +105,7 @@ describe('DevicesDao', () => {
 
   test('set keeps the listed controllers and sub-devices; a dropped sub-device goes with its keys', async () => {
     await t.db.devicesDao.set([
-      controller(1, { subDevices: [subDevice(10, 'TV'), subDevice(11, 'Box', SubDeviceType.topBox())] }),
+      controller(1, { subDevices: [subDevice(10, 'TV'), subDevice(11, 'Box', SubDeviceType.topBox)] }),
       controller(2),
     ]);
     await t.db.learnedKeysDao.set([
@@ -120,9 +120,7 @@ describe('DevicesDao', () => {
   });
 
   test('set writes the code set and sub-type as the cloud gives them, so a code set cleared in the cloud is cleared here', async () => {
-    await t.db.devicesDao.set([
-      controller(1, { subDevices: [subDevice(10, 'TV', SubDeviceType.tv(), 1234)] }),
-    ]);
+    await t.db.devicesDao.set([controller(1, { subDevices: [subDevice(10, 'TV', SubDeviceType.tv, 1234)] })]);
     await t.db.devicesDao.set([controller(1, { subDevices: [subDevice(10, 'TV')] })]);
     expect(t.raw().prepare('SELECT device_code, sub_type FROM sub_devices').get()).toEqual({
       device_code: null,
@@ -137,9 +135,13 @@ describe('DevicesDao', () => {
   test('set with an empty list deletes every controller and what hangs on them; macros and location functions stay', async () => {
     await t.db.devicesDao.set([controller(1, { subDevices: [subDevice(10, 'TV')] })]);
     await t.db.macrosDao.add(
-      new MacroEntity(7, 'Evening', [
-        new MacroCommandEntity({ id: 70, deviceId: 1, subDeviceId: 10, command: tvKey(1), delay: 300 }),
-      ]),
+      new MacroEntity({
+        id: 7,
+        name: 'Evening',
+        commands: [
+          new MacroCommandEntity({ id: 70, deviceId: 1, subDeviceId: 10, command: tvKey(1), delay: 300 }),
+        ],
+      }),
     );
     await t.db.gpsFunctionsDao.save(
       new GpsFunctionEntity({
@@ -152,13 +154,15 @@ describe('DevicesDao', () => {
           onExit: false,
         }),
         active: true,
-        notification: NotificationTriggerEntity.none(),
+        notification: NotificationTriggerEntity.none,
         commands: [new GpsCommandEntity({ deviceId: 1, subDeviceId: 10, command: tvKey(2) })],
       }),
     );
     await t.db.devicesDao.set([]);
     expect(await firstData(t.db.devicesDao.watchAll())).toEqual([]);
-    expect(await firstData(t.db.macrosDao.watchAll())).toEqual([new MacroEntity(7, 'Evening', [])]);
+    expect(await firstData(t.db.macrosDao.watchAll())).toEqual([
+      new MacroEntity({ id: 7, name: 'Evening', commands: [] }),
+    ]);
     expect((await firstData(t.db.gpsFunctionsDao.watchAll()))[0]?.commands).toEqual([]);
     for (const table of ['devices', 'qorel_properties', 'sub_devices', 'macro_commands', 'gps_commands']) {
       expect(count(table)).toBe(0);

@@ -5,7 +5,7 @@ import { DeviceEntity, deviceTypeNumbers } from '../domain/devices/device_entity
 import { SensorEntity } from '../domain/devices/sensor_entity';
 import type { SubDeviceEntity } from '../domain/devices/sub_device_entity';
 import type { DatabaseExecutor, DbScope } from './database_executor';
-import { ColumnsReader, requireJoined, TableRow } from './rows';
+import { ColumnsReader, requireJoined, tableRow } from './rows';
 import { subDeviceOfRow, subDeviceRow } from './sub_devices_dao';
 import { devices, qorelProperties, subDevices, type SubDevice } from './tables';
 
@@ -73,14 +73,14 @@ export class DevicesDao {
             version: properties.version,
             subversion: properties.subversion ?? undefined,
             subDevices: [],
-            sensors: new SensorEntity(0.0, 0.0),
+            sensors: new SensorEntity({ humidity: 0.0, temperature: 0.0 }),
             online: false,
           });
           if (entity) controllers.set(device.id, entity);
         } catch (error) {
           // One unreadable controller does not hide the others.
           logger.warning(
-            `Skipped unreadable row ${TableRow.of(devices, device).toString()}: ${String(error)}`,
+            `Skipped unreadable row ${tableRow(devices, device).toString()}: ${String(error)}`,
             error,
           );
           skipped.add(device.id);
@@ -102,7 +102,7 @@ export class DevicesDao {
           own.push(subDeviceOfRow(subDevice));
         } catch (error) {
           logger.warning(
-            `Skipped unreadable row ${TableRow.of(subDevices, subDevice).toString()}: ${String(error)}`,
+            `Skipped unreadable row ${tableRow(subDevices, subDevice).toString()}: ${String(error)}`,
             error,
           );
         }

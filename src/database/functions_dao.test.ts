@@ -20,17 +20,17 @@ function fn(id: number | undefined, changes: Partial<FunctionEntityData> = {}): 
     deviceId: 1,
     name: `F${id}`,
     days: 31,
-    notification: NotificationTriggerEntity.confirm(),
+    notification: NotificationTriggerEntity.confirm,
     active: true,
     commands: [],
-    time: new FunctionTimeEntity(480, 30),
+    time: new FunctionTimeEntity({ start: 480, length: 30 }),
     ...changes,
   });
 }
 
 const cmd = (id: number | undefined, byte: number, subDeviceId?: number) =>
   new FunctionCommandEntity({ id, subDeviceId, command: tvKey(byte) });
-const above = (value: number) => new FunctionIntConditionEntity(value, true);
+const above = (value: number) => new FunctionIntConditionEntity({ value, above: true });
 
 describe('FunctionsDao', () => {
   let t: TestDatabase;
@@ -47,11 +47,11 @@ describe('FunctionsDao', () => {
   test('a function reads back as written, with its conditions, trigger and commands', async () => {
     const stored = fn(5, {
       category: 'Home',
-      notification: NotificationTriggerEntity.result(),
+      notification: NotificationTriggerEntity.result,
       active: false,
       commands: [cmd(50, 1, 10), cmd(51, 2)],
       temperature: above(28),
-      humidity: new FunctionIntConditionEntity(60, false),
+      humidity: new FunctionIntConditionEntity({ value: 60, above: false }),
     });
     await t.db.functionsDao.add(stored);
     expect(await all()).toEqual([stored]);

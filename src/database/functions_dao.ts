@@ -1,13 +1,14 @@
 import { asc, eq } from 'drizzle-orm';
 import { Logger } from '../domain/core/logger';
 import type { ErrorPassingStream } from '../domain/core/stream_event';
+import { match } from '../domain/core/union';
 import { FunctionCommandEntity } from '../domain/functions/function_command_entity';
 import { FunctionEntity } from '../domain/functions/function_entity';
 import { FunctionIntConditionEntity } from '../domain/functions/function_int_condition_entity';
 import { FunctionTimeEntity } from '../domain/functions/function_time_entity';
 import { NotificationTriggerEntity } from '../domain/functions/notification_trigger_entity';
 import type { DatabaseExecutor, DbScope } from './database_executor';
-import { flagOf, flagValue, MissingIdError, TableRow } from './rows';
+import { flagOf, flagValue, MissingIdError, tableRow } from './rows';
 import {
   functionCommands,
   functionHumidities,
@@ -75,13 +76,16 @@ export class FunctionsDao {
       }
       const temperature = row.function_temperatures;
       if (temperature)
-        parts.temperature = new FunctionIntConditionEntity(
-          temperature.temperature,
-          flagOf(temperature.above),
-        );
+        parts.temperature = new FunctionIntConditionEntity({
+          value: temperature.temperature,
+          above: flagOf(temperature.above),
+        });
       const humidity = row.function_humidities;
       if (humidity)
-        parts.humidity = new FunctionIntConditionEntity(humidity.humidity, flagOf(humidity.above));
+        parts.humidity = new FunctionIntConditionEntity({
+          value: humidity.humidity,
+          above: flagOf(humidity.above),
+        });
     }
     const result: FunctionEntity[] = [];
     for (const parts of byId.values()) {
@@ -89,7 +93,7 @@ export class FunctionsDao {
         // Shown without a command it would run and save without it; left out, nothing is lost.
         const { row, error } = parts.unreadable;
         FunctionsDao.logger.warning(
-          `Skipped function ${parts.row.id} with unreadable row ${TableRow.of(functionCommands, row).toString()}: ${String(error)}`,
+          `Skipped function ${parts.row.id} with unreadable row ${tableRow(functionCommands, row).toString()}: ${String(error)}`,
           error,
         );
         continue;
@@ -105,7 +109,7 @@ export class FunctionsDao {
           notification: NotificationTriggerEntity.fromInt(f.notification),
           active: flagOf(f.active),
           commands: parts.commands,
-          time: new FunctionTimeEntity(f.startTime, f.timeInterval),
+          time: new FunctionTimeEntity({ start: f.startTime, length: f.timeInterval }),
           temperature: parts.temperature,
           humidity: parts.humidity,
         }),
@@ -143,10 +147,13 @@ export class FunctionsDao {
           orderNo,
         });
       }
-      const { temperature, humidity } = entity.map<{
-        temperature?: FunctionIntConditionEntity;
-        humidity?: FunctionIntConditionEntity;
-      }>({ advanced: (advanced) => advanced, simple: () => ({}) });
+      const { temperature, humidity } = match<
+        FunctionEntity,
+        {
+          temperature?: FunctionIntConditionEntity | undefined;
+          humidity?: FunctionIntConditionEntity | undefined;
+        }
+      >(entity, { advanced: (advanced) => advanced, simple: () => ({}) });
       if (temperature) {
         await tx.upsert(functionTemperatures, {
           functionId: id,

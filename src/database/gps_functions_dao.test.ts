@@ -31,7 +31,7 @@ function gps(
     name,
     geofence: fence,
     active: options.active ?? true,
-    notification: NotificationTriggerEntity.result(),
+    notification: NotificationTriggerEntity.result,
     commands,
     updatedAt: options.updatedAt,
   });

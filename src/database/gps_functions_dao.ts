@@ -6,7 +6,7 @@ import { GeofenceEntity } from '../domain/geolocation/geofence_entity';
 import { GpsCommandEntity } from '../domain/geolocation/gps_command_entity';
 import { GpsFunctionEntity } from '../domain/geolocation/gps_function_entity';
 import type { DatabaseExecutor, DbScope } from './database_executor';
-import { flagOf, flagValue, TableRow } from './rows';
+import { flagOf, flagValue, tableRow } from './rows';
 import { gpsCommands, gpsFunctions, type GpsCommand, type GpsFunction } from './tables';
 
 interface GpsFunctionParts {
@@ -79,7 +79,7 @@ export class GpsFunctionsDao {
         // Fired or saved without a command it would lose it for good: the store is its only home.
         const { row, error } = parts.unreadable;
         GpsFunctionsDao.logger.warning(
-          `Skipped location function ${f.id} with unreadable row ${TableRow.of(gpsCommands, row).toString()}: ${String(error)}`,
+          `Skipped location function ${f.id} with unreadable row ${tableRow(gpsCommands, row).toString()}: ${String(error)}`,
           error,
         );
         continue;

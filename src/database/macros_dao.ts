@@ -4,7 +4,7 @@ import type { ErrorPassingStream } from '../domain/core/stream_event';
 import { defaultMacroDelay, MacroCommandEntity } from '../domain/macros/macro_command_entity';
 import { MacroEntity } from '../domain/macros/macro_entity';
 import type { DatabaseExecutor, DbScope } from './database_executor';
-import { MissingIdError, TableRow } from './rows';
+import { MissingIdError, tableRow } from './rows';
 import { macroCommands, macros, type Macro, type MacroCommand } from './tables';
 
 interface MacroParts {
@@ -61,12 +61,12 @@ export class MacrosDao {
         // Run without a step it would do something else; left out, nothing is lost.
         const { row, error } = parts.unreadable;
         MacrosDao.logger.warning(
-          `Skipped macro ${parts.row.id} with unreadable row ${TableRow.of(macroCommands, row).toString()}: ${String(error)}`,
+          `Skipped macro ${parts.row.id} with unreadable row ${tableRow(macroCommands, row).toString()}: ${String(error)}`,
           error,
         );
         continue;
       }
-      result.push(new MacroEntity(parts.row.id, parts.row.name, parts.steps));
+      result.push(new MacroEntity({ id: parts.row.id, name: parts.row.name, commands: parts.steps }));
     }
     return result;
   }

@@ -2,8 +2,15 @@ import { eq } from 'drizzle-orm';
 import { controller, subDevice, testDatabase, type TestDatabase } from '../../test/support/database_fixture';
 import { LearnedKeyEntity } from '../domain/devices/learned_key_entity';
 import type { Orm } from './database_executor';
-import { ColumnsReader } from './rows';
-import { devices, learnedKeys, qorelProperties, subDevices } from './tables';
+import { ColumnsReader, tableRow } from './rows';
+import {
+  devices,
+  functionHumidities,
+  functionTemperatures,
+  learnedKeys,
+  qorelProperties,
+  subDevices,
+} from './tables';
 
 describe('ColumnsReader', () => {
   let t: TestDatabase;
@@ -50,5 +57,20 @@ describe('ColumnsReader', () => {
     expect(read).toEqual(mapped);
     expect(mapped).toHaveLength(2);
     expect(mapped[1]?.sub_devices).toBeNull();
+  });
+});
+
+describe('tableRow', () => {
+  test('rows of two tables with the same values are not equal; rows of one table compare by their columns', () => {
+    const temperature = tableRow(functionTemperatures, { id: 1, functionId: 2, temperature: 25, above: 1 });
+    const humidity = tableRow(functionHumidities, { id: 1, functionId: 2, humidity: 25, above: 1 });
+    expect(temperature.equals(humidity)).toBe(false);
+    expect(String(humidity)).toBe('FunctionHumidity(id: 1, functionId: 2, humidity: 25, above: 1)');
+    const again = tableRow(functionTemperatures, { id: 1, functionId: 2, temperature: 25, above: 1 });
+    expect(temperature.equals(again)).toBe(true);
+    expect(temperature.hashCode()).toBe(again.hashCode());
+    expect(
+      temperature.equals(tableRow(functionTemperatures, { id: 1, functionId: 2, temperature: 26, above: 1 })),
+    ).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 /** Text and JSON forms of table rows, and the checks that reading a joined row needs. */
 import { getTableColumns, getTableName } from 'drizzle-orm';
 import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
-import { Value, type Field } from '../domain/core/value';
+import { field, recordOf, type FieldTable, type RecordOf } from '../domain/core/record';
 import { isTableName, tableDeclaration } from './schema';
 
 /** A stored record that cannot be written: its id (or a step's id) is missing. */
@@ -23,44 +23,42 @@ export class MissingRowError extends Error {
   }
 }
 
-/**
- * One row of a table as a value: compares by its columns, prints as its row class
- * ("LearnedKey(id: 5, subDeviceId: 7, keyCode: 3, name: null, remote: 0)") and converts to JSON
- * keyed by the SQL column names.
- */
-export class TableRow extends Value {
-  private constructor(
-    private readonly rowClass: string,
-    private readonly table: SQLiteTable,
-    private readonly values: Readonly<Record<string, unknown>>,
-  ) {
-    super();
-  }
-
-  /** The row value of a row read from `table`. */
-  static of<T extends SQLiteTable>(table: T, row: T['$inferSelect']): TableRow {
-    const name = getTableName(table);
-    const rowClass = isTableName(name) ? tableDeclaration(name).rowClass : name;
-    return new TableRow(rowClass, table, row);
-  }
-
-  protected override get textName(): string {
-    return this.rowClass;
-  }
-
-  // The fields are the table's columns, read from the table itself, so none can be left out.
-  protected override fields(): readonly Field[] {
-    return Object.keys(getTableColumns(this.table)).map((field) => [field, this.values[field]] as const);
-  }
-
+/** One row of a table as a value: a record of its columns that also converts to JSON. */
+export type TableRow = RecordOf<FieldTable> & {
   /** The row as a JSON object whose keys are the SQL column names. */
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    for (const [field, column] of Object.entries(getTableColumns(this.table))) {
-      json[column.name] = this.values[field] ?? null;
+  toJson(): Record<string, unknown>;
+};
+
+type TableRowClass = new (row: Readonly<Record<string, unknown>>) => TableRow;
+
+const rowClasses = new WeakMap<SQLiteTable, TableRowClass>();
+
+/**
+ * The row record of `table`, made once from its columns: it compares by them, prints as the
+ * table's row class ("LearnedKey(id: 5, subDeviceId: 7, keyCode: 3, name: null, remote: 0)") and
+ * converts to JSON keyed by the SQL column names. Rows of two tables are never equal.
+ */
+function rowClassOf(table: SQLiteTable): TableRowClass {
+  const known = rowClasses.get(table);
+  if (known) return known;
+  const name = getTableName(table);
+  const columns = Object.entries(getTableColumns(table));
+  // The fields are the table's columns, read from the table itself, so none can be left out.
+  const fields: FieldTable = Object.fromEntries(columns.map(([f]) => [f, field<unknown>()]));
+  class Row extends recordOf(isTableName(name) ? tableDeclaration(name).rowClass : name, fields) {
+    toJson(): Record<string, unknown> {
+      const json: Record<string, unknown> = {};
+      for (const [f, column] of columns) json[column.name] = this[f] ?? null;
+      return json;
     }
-    return json;
   }
+  rowClasses.set(table, Row);
+  return Row;
+}
+
+/** The row value of a row read from `table`. */
+export function tableRow<T extends SQLiteTable>(table: T, row: T['$inferSelect']): TableRow {
+  return new (rowClassOf(table))(row);
 }
 
 /** The part of a joined result that must be present; its absence names the table. */
@@ -102,7 +100,7 @@ export class ColumnsReader<T extends SQLiteTable> {
       reader = new ColumnsReader(table);
       ColumnsReader.readers.set(table, reader);
     }
-    return reader as unknown as ColumnsReader<T>;
+    return reader as ColumnsReader<T>;
   }
 
   /** The number of columns, so that the next table of a joined row starts after them. */

@@ -1,7 +1,7 @@
 import { getTableColumns } from 'drizzle-orm';
 import { testDatabase } from '../../test/support/database_fixture';
 import { schemaList, tablesReachedByDelete } from './schema';
-import { TableRow } from './rows';
+import { tableRow } from './rows';
 import { learnedKeys } from './tables';
 
 interface ColumnInfo {
@@ -49,10 +49,10 @@ test('a delete reaches every table that refers to it, transitively', () => {
 });
 
 test('a row prints as its row class and converts to JSON keyed by column names', () => {
-  const row = TableRow.of(learnedKeys, { id: 5, subDeviceId: 7, keyCode: 3, name: null, remote: 0 });
+  const row = tableRow(learnedKeys, { id: 5, subDeviceId: 7, keyCode: 3, name: null, remote: 0 });
   expect(row.toString()).toBe('LearnedKey(id: 5, subDeviceId: 7, keyCode: 3, name: null, remote: 0)');
   expect(row.toJson()).toEqual({ id: 5, sub_device_id: 7, key_code: 3, name: null, remote: 0 });
   expect(
-    row.equals(TableRow.of(learnedKeys, { id: 5, subDeviceId: 7, keyCode: 3, name: null, remote: 0 })),
+    row.equals(tableRow(learnedKeys, { id: 5, subDeviceId: 7, keyCode: 3, name: null, remote: 0 })),
   ).toBe(true);
 });

@@ -31,7 +31,7 @@ describe('SubDevicesDao', () => {
     t.raw().prepare('SELECT name, type, sub_type, device_code FROM sub_devices WHERE id = ?').get(id);
 
   test('edit with the code set given as none clears it and keeps the name; with only a name it keeps the code set', async () => {
-    await t.db.subDevicesDao.add(1, subDevice(10, 'TV', SubDeviceType.tv(), 1234));
+    await t.db.subDevicesDao.add(1, subDevice(10, 'TV', SubDeviceType.tv, 1234));
     await t.db.subDevicesDao.edit(10, { name: 'Telly' });
     expect(row(10)).toEqual({ name: 'Telly', type: 7, sub_type: null, device_code: 1234 });
     await t.db.subDevicesDao.edit(10, { deviceCode: null });
@@ -82,13 +82,13 @@ describe('SubDevicesDao', () => {
         deviceId: 1,
         name: 'Morning',
         days: 31,
-        notification: NotificationTriggerEntity.none(),
+        notification: NotificationTriggerEntity.none,
         active: true,
         commands: [
           new FunctionCommandEntity({ id: 50, subDeviceId: 10, command: tvKey(1) }),
           new FunctionCommandEntity({ id: 51, subDeviceId: 11, command: tvKey(2) }),
         ],
-        time: new FunctionTimeEntity(480, 0),
+        time: new FunctionTimeEntity({ start: 480, length: 0 }),
       }),
     );
     const keys = new Recorder(t.db.learnedKeysDao.watchAll());
@@ -114,7 +114,7 @@ describe('LearnedKeysDao', () => {
   beforeEach(async () => {
     t = testDatabase();
     await t.db.devicesDao.add(controller(1, { subDevices: [subDevice(10, 'TV'), subDevice(11, 'Box')] }));
-    await t.db.devicesDao.add(controller(2, { subDevices: [subDevice(20, 'Fan', SubDeviceType.fan())] }));
+    await t.db.devicesDao.add(controller(2, { subDevices: [subDevice(20, 'Fan', SubDeviceType.fan)] }));
   });
   afterEach(() => t.close());
 

@@ -1,12 +1,13 @@
 import { eq } from 'drizzle-orm';
 import { SubDeviceEntity } from '../domain/devices/sub_device_entity';
+import { maybeMatch } from '../domain/core/union';
 import { SubDeviceType } from '../domain/devices/sub_device_type';
 import type { DatabaseExecutor } from './database_executor';
 import { subDevices, type SubDevice, type SubDevicesCompanion } from './tables';
 
 /** The sub-type that a kind carries: air conditioner, light, learning and the unknown kind's; else none. */
 function subTypeOf(type: SubDeviceType): number | null {
-  return type.maybeMap<number | null>({
+  return maybeMatch<SubDeviceType, number | null>(type, {
     airConditioner: (t) => t.subType,
     light: (t) => t.subType,
     learning: (t) => t.subType,

@@ -18,6 +18,8 @@ import { WebSecureStore } from '../platform/secure_store/secure_store_web';
 import { WebSockets } from '../platform/sockets/sockets_web';
 import { SqliteWeb } from '../platform/sqlite/sqlite_web';
 import { LinkingUrlOpener } from '../platform/url_opener/url_opener_native';
+import { localRunAdapters, localRunConfig, localRunOfPage } from './local_run_web';
+import type { LocalRunSettings } from './local_run';
 import type { PlatformAdapters } from './platform_adapters';
 import { shellStartupPlatform } from './shell_startup';
 import type { StartupPlatform } from './startup_platform';
@@ -25,23 +27,29 @@ import type { StartupPlatform } from './startup_platform';
 /**
  * The browser build talks to the cloud at the page's own origin under "/api" unless the build sets
  * another base URL: the local run's server hands those requests on to the simulated cloud. A page
- * served over plain http from this machine (the local run) may reach its API the same way.
+ * served over plain http from this machine (the local run) may reach its API the same way, and
+ * reaches the run's simulated relay.
  */
-function browserConfig(): AppConfig {
+function browserConfig(localRun: LocalRunSettings | undefined): AppConfig {
   const environment = appConfigFromEnvironment();
   const location = typeof window === 'undefined' ? new URL('http://127.0.0.1') : window.location;
   const localPage = location.protocol === 'http:' && isLoopbackHost(location.hostname);
   return new AppConfig(
     {},
-    { apiBaseUrl: `${location.origin}/api`, ...environment },
+    { apiBaseUrl: `${location.origin}/api`, ...environment, ...(localRun ? localRunConfig(localRun) : {}) },
     { loopbackHttp: __DEV__ || localPage },
   );
 }
 
-/** The browser's adapters: Firebase services that only log, storage in the page, no sockets. */
+/**
+ * The browser's adapters: Firebase services that only log, storage in the page, no sockets. A page
+ * of the local run (`npm start`), which the run's server hands a bridge to this machine's sockets,
+ * has a device link through it.
+ */
 export function createPlatformAdapters(): PlatformAdapters {
+  const localRun = localRunOfPage();
   return {
-    config: browserConfig(),
+    config: browserConfig(localRun),
     applicationId: 'com.vosk.smart',
     // AsyncStorage keeps its values in the browser's local storage.
     preferences: () => new AsyncStoragePreferencesBackend(),
@@ -52,6 +60,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     // XMLHttpRequest is the browser's own.
     httpTransport: () => new NativeHttpTransport(),
     sockets: () => new WebSockets(),
+    ...(localRun ? localRunAdapters(localRun, WebSocket) : {}),
     firebaseApp: new FirebaseAppWeb(),
     analytics: () => new AnalyticsWeb(),
     crashReporting: () => new CrashReportingWeb(),

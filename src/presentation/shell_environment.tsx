@@ -27,7 +27,10 @@ export interface ShellEnvironment {
 export function preferredLocalesOf(port: LocalizationPort): Locale[] {
   return port
     .preferredLocales()
-    .map((l) => new Locale(l.languageCode, { countryCode: l.countryCode, scriptCode: l.scriptCode }));
+    .map(
+      (l) =>
+        new Locale({ languageCode: l.languageCode, countryCode: l.countryCode, scriptCode: l.scriptCode }),
+    );
 }
 
 /** The shell's environment over a service container, with the bundled texts. */

@@ -91,7 +91,10 @@ describe('registration', () => {
 
 describe('mails', () => {
   test('password reset sends {"email"} and the cloud sends the mail', async () => {
-    const states = await run(new ResetPasswordBloc(stack.auth), new ResetPasswordEvent('ann@example.com'));
+    const states = await run(
+      new ResetPasswordBloc(stack.auth),
+      new ResetPasswordEvent({ email: 'ann@example.com' }),
+    );
     expect(states).toEqual([ResetPasswordState.loading, ResetPasswordState.success]);
     expect(cloud.requestsTo('POST', '/password/reset')[0]?.body).toEqual({ email: 'ann@example.com' });
     expect(cloud.state.mails).toEqual([{ kind: 'passwordReset', to: 'ann@example.com' }]);
@@ -100,7 +103,7 @@ describe('mails', () => {
   test('the verification mail again', async () => {
     const states = await run(
       new ResendVerificationBloc(stack.auth),
-      new ResendVerificationEvent('ann@example.com'),
+      new ResendVerificationEvent({ email: 'ann@example.com' }),
     );
     expect(states).toEqual([ResendVerificationState.loading, ResendVerificationState.success]);
     expect(cloud.state.mails).toEqual([{ kind: 'verification', to: 'ann@example.com' }]);
@@ -110,7 +113,7 @@ describe('mails', () => {
     cloud.override('POST', '/users/resend-verification', { status: 503 });
     const states = await run(
       new ResendVerificationBloc(stack.auth),
-      new ResendVerificationEvent('ann@example.com'),
+      new ResendVerificationEvent({ email: 'ann@example.com' }),
     );
     expect(states.at(-1)).toEqual(ResendVerificationState.error(HttpFailure.status(503)));
     expect(String(states.at(-1))).toBe(
@@ -125,7 +128,7 @@ describe('password change', () => {
     const token = await stack.tokenStorage.read();
     const states = await run(
       new ChangePasswordBloc(stack.auth),
-      new ChangePasswordEvent('secret-1', 'secret-2'),
+      new ChangePasswordEvent({ currentPassword: 'secret-1', newPassword: 'secret-2' }),
     );
     expect(states).toEqual([ChangePasswordState.loading, ChangePasswordState.success]);
     expect(cloud.requestsTo('PUT', '/password')[0]?.body).toEqual({ current: 'secret-1', new: 'secret-2' });
@@ -135,7 +138,10 @@ describe('password change', () => {
 
   test('a wrong current password is the error state', async () => {
     await signIn();
-    const states = await run(new ChangePasswordBloc(stack.auth), new ChangePasswordEvent('nope', 'secret-2'));
+    const states = await run(
+      new ChangePasswordBloc(stack.auth),
+      new ChangePasswordEvent({ currentPassword: 'nope', newPassword: 'secret-2' }),
+    );
     expect(states).toEqual([ChangePasswordState.loading, ChangePasswordState.error(HttpFailure.status(400))]);
   });
 });
@@ -202,7 +208,7 @@ describe('conversion of a temporary account', () => {
 describe('account deletion', () => {
   test('success signs out, wipes the database and removes the account', async () => {
     await signIn();
-    const states = await run(new DeleteUserBloc(stack.auth), DeleteUserEvent.delete());
+    const states = await run(new DeleteUserBloc(stack.auth), DeleteUserEvent.delete);
     expect(states).toEqual([DeleteUserState.loading, DeleteUserState.success]);
     expect(session.state).toEqual(AuthState.unauthenticated);
     expect(stack.database.clears).toBe(2);
@@ -218,7 +224,7 @@ describe('account deletion', () => {
         status: 500,
         body: { code: 500, message: 'down', name: 'INTERNAL' },
       });
-      const states = await run(new DeleteUserBloc(stack.auth), DeleteUserEvent.delete());
+      const states = await run(new DeleteUserBloc(stack.auth), DeleteUserEvent.delete);
       expect(states).toEqual([DeleteUserState.loading, DeleteUserState.error(HttpFailure.status(500))]);
       expect(logs.lines('AuthRepository', 'WARNING')).toEqual([
         'WARNING Error during delete account: badResponse, status 500, /users',

@@ -62,7 +62,7 @@ describe('no password or token in logs and text forms', () => {
       );
       await submit(
         watch(new ChangePasswordBloc(stack.auth)),
-        new ChangePasswordEvent(passwords[0]!, passwords[1]!),
+        new ChangePasswordEvent({ currentPassword: passwords[0]!, newPassword: passwords[1]! }),
       );
       await submit(
         watch(new RegisterBloc(stack.auth)),
@@ -98,10 +98,10 @@ describe('no password or token in logs and text forms', () => {
         String(OAuthRequestDto.password('c', 'ann@example.com', passwords[0]!)),
         String(OAuthRequestDto.refreshToken('c', issued.refresh_token)),
         String(OAuthResponseDto.fromJson(issued)),
-        String(new OAuthRevokeRequestDto(issued.refresh_token)),
-        String(new RegisterRequestDto('a@b.c', passwords[4]!)),
-        String(new ChangePasswordRequestDto(passwords[0]!, passwords[1]!)),
-        String(new ConvertUserRequestDto('a@b.c', passwords[3])),
+        String(new OAuthRevokeRequestDto({ refreshToken: issued.refresh_token })),
+        String(new RegisterRequestDto({ email: 'a@b.c', password: passwords[4]! })),
+        String(new ChangePasswordRequestDto({ currentPassword: passwords[0]!, newPassword: passwords[1]! })),
+        String(new ConvertUserRequestDto({ email: 'a@b.c', password: passwords[3] })),
       );
       for (const r of logs.records) {
         texts.push(formatRecord(r), inspect(r, { depth: Infinity, showHidden: true }));

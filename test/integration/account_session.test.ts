@@ -86,7 +86,7 @@ describe('account session over the cloud stand-in', () => {
   test('going on as a temporary user: the session is authenticated as temporary', async () => {
     const temp = new TempLoginBloc(stack.auth);
     const states = record(temp);
-    temp.add(TempLoginEvent.create());
+    temp.add(TempLoginEvent.create);
     await temp.settle();
     await flush();
     expect(states).toEqual([TempLoginState.loading, TempLoginState.success]);
@@ -100,7 +100,7 @@ describe('account session over the cloud stand-in', () => {
     cloud.override('POST', '/users/temporary', { status: 201, body: { access_token: 'x' } });
     const temp = new TempLoginBloc(stack.auth);
     const states = record(temp);
-    temp.add(TempLoginEvent.create());
+    temp.add(TempLoginEvent.create);
     await temp.settle();
     expect(states).toEqual([TempLoginState.loading, TempLoginState.error(HttpFailure.exception)]);
     await temp.close();
@@ -133,8 +133,8 @@ describe('account session over the cloud stand-in', () => {
 
   test('the push token is deleted at sign-out while the request is still authorised', async () => {
     await signIn();
-    await stack.api.registerFcmToken(new FcmTokenRequestDto('push-1'));
-    stack.auth.addSignOutStep(() => stack.api.deleteFcmToken(new FcmTokenRequestDto('push-1')));
+    await stack.api.registerFcmToken(new FcmTokenRequestDto({ token: 'push-1' }));
+    stack.auth.addSignOutStep(() => stack.api.deleteFcmToken(new FcmTokenRequestDto({ token: 'push-1' })));
     session.add(AuthEvent.logout);
     await session.settle();
     await flush();

@@ -143,7 +143,7 @@ test('changing the theme and the language rebuilds the frame without losing the 
   await nextFrame();
   expect(screen.getByRole('header', { name: 'SelectTypeRoute' })).toBeTruthy();
   await act(async () => {
-    await settings.setLocale(new Locale('ja', { countryCode: 'JP' }));
+    await settings.setLocale(new Locale({ languageCode: 'ja', countryCode: 'JP' }));
   });
   await nextFrame();
   // Back on the screen below, still on the stack, in Japanese now.
@@ -155,7 +155,10 @@ test('changing the theme and the language rebuilds the frame without losing the 
 test('with no language chosen the frame follows the phone’s languages, English when none is offered', async () => {
   const harness = await shellHarness({
     translations: bundledTranslations,
-    systemLocales: [new Locale('de', { countryCode: 'DE' }), new Locale('zh', { countryCode: 'TW' })],
+    systemLocales: [
+      new Locale({ languageCode: 'de', countryCode: 'DE' }),
+      new Locale({ languageCode: 'zh', countryCode: 'TW' }),
+    ],
   });
   render(harness.element);
   await act(async () => {
@@ -174,7 +177,7 @@ test('a language fetched on demand shows once its file is in; a change keeps the
       'zh-TW': () => chinese.promise,
       'zh-CN': () => new Promise(() => undefined),
     }),
-    systemLocales: [new Locale('ja', { countryCode: 'JP' })],
+    systemLocales: [new Locale({ languageCode: 'ja', countryCode: 'JP' })],
   });
   render(harness.element);
   await act(async () => {
@@ -196,7 +199,7 @@ test('a language fetched on demand shows once its file is in; a change keeps the
   await act(async () => {
     await harness.locator
       .get(SettingsRepository)
-      .setLocale(new Locale('zh', { scriptCode: 'Hant', countryCode: 'TW' }));
+      .setLocale(new Locale({ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }));
   });
   expect(screen.getByRole('button', { name: 'ログイン' })).toBeTruthy();
   await act(async () => {

@@ -126,8 +126,8 @@ test('power for a television with a twin reaches the simulated controller as set
   expect(power.state).toEqual(SubPowerState.success(tv.id));
   // The controller receives the frames the app encoded, in order: the code-set selection first.
   expect(controller.received.map((c) => c.bytes)).toEqual([
-    DevicePacketX.toBytes(DevicePacket.setCode(SubDeviceType.tv(), 123)),
-    DevicePacketX.toBytes(DevicePacket.command(SubDeviceType.tv(), 160)),
+    DevicePacketX.toBytes(DevicePacket.setCode(SubDeviceType.tv, 123)),
+    DevicePacketX.toBytes(DevicePacket.command(SubDeviceType.tv, 160)),
   ]);
   expect(controller.received.map((c) => Buffer.from(c.bytes).toString('hex'))).toEqual([
     'fff50a0123f0',

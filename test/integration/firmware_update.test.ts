@@ -42,7 +42,7 @@ test('an update that the simulated cloud completes within the 40 s: success, and
   await rig.runUntil(() => check.state.tag !== 'loading', 'the check');
   expect(String(check.state)).toBe('FirmwareState.success(current: 100, latest: 102)');
 
-  update.add(new FirmwareUpdateEvent(rig.controller.id));
+  update.add(new FirmwareUpdateEvent({ deviceId: rig.controller.id }));
   await rig.runUntil(() => states.length === 3, 'the outcome', { stepMs: 500 });
   expect(states).toEqual([
     'FirmwareUpdateState.loading()',
@@ -58,7 +58,7 @@ test('an update that the simulated cloud completes within the 40 s: success, and
 
 test('an installation slower than the 40 s: failed, and the database keeps the old version', async () => {
   setFirmwareInstallTime(rig.t.cloud.state, 50_000);
-  update.add(new FirmwareUpdateEvent(rig.controller.id));
+  update.add(new FirmwareUpdateEvent({ deviceId: rig.controller.id }));
   await rig.runUntil(() => states.length === 3, 'the outcome', { stepMs: 500 });
   expect(states.at(-1)).toBe('FirmwareUpdateState.failed()');
   expect(await localFirmware()).toBe(100);

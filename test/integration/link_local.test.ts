@@ -25,7 +25,7 @@ describe('device link over the local path (real sockets on loopback)', () => {
     expect(datagram.port).toBe(socket.remotePort);
     expect(datagram.bytes[16]).toBe(0xc2);
 
-    const frame = DevicePacketX.toBytes(DevicePacket.command(SubDeviceType.tv(), 17));
+    const frame = DevicePacketX.toBytes(DevicePacket.command(SubDeviceType.tv, 17));
     link.repository.send(frame);
     await until(() => link.data.length === 1, 'the echo');
     expect(toHex(link.controller.received[0]!.bytes)).toBe(toHex(frame));

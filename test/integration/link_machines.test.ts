@@ -157,7 +157,7 @@ describe('link state machines on real loopback sockets against the simulated con
   });
 
   test('closing the link leaves the sensor repository with no open controller and the state with its controller', async () => {
-    machines.device.add(DeviceConnectionEvent.disconnect());
+    machines.device.add(DeviceConnectionEvent.disconnect);
     await machines.device.settle();
     expect([machines.sensors.deviceId, machines.sensors.deviceType]).toEqual([0, 0]);
     expect(String(machines.device.state)).toBe(
@@ -207,7 +207,7 @@ describe('link state machines on real loopback sockets against the simulated con
     link.controller.script = acs.script;
     const chunks: number[] = [];
     link.repository.data.subscribe((e) => e.kind === 'data' && chunks.push(e.value.length));
-    machines.device.add(DeviceConnectionEvent.send(DevicePacket.acQuery()));
+    machines.device.add(DeviceConnectionEvent.send(DevicePacket.acQuery));
     await until(() => chunks.length === 2, 'two reports');
     expect(chunks).toEqual([14, 14]);
   });
@@ -229,7 +229,12 @@ describe('link state machines on real loopback sockets against the simulated con
         'AntiMoldState.loading(acType: 1)',
         'AntiMoldState.setFinished()',
         `AntiMoldState.loaded(status: {${acId}: ${String(
-          new AntiMoldStatus(SubDeviceType.airConditioner(1), false, 30, AirConditionerMode.heat),
+          new AntiMoldStatus({
+            acType: SubDeviceType.airConditioner(1),
+            on: false,
+            minutes: 30,
+            mode: AirConditionerMode.heat,
+          }),
         )}})`,
       ]);
     } finally {

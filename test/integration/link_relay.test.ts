@@ -61,7 +61,7 @@ describe('device link through the relay (real TLS on loopback)', () => {
     const { issued, store, tokenStorage, api, tokens } = cloudTokens(cloud);
     const state = cloud.state;
     link = await LinkHarness.start({
-      network: NetworkInfo.mobile(),
+      network: NetworkInfo.mobile,
       api,
       tokens,
       relay: { acceptToken: (token) => 'user' in state.authorise(token) },
@@ -92,7 +92,7 @@ describe('device link through the relay (real TLS on loopback)', () => {
     const log = new LogCapture();
     try {
       link = await LinkHarness.start({
-        network: NetworkInfo.mobile(),
+        network: NetworkInfo.mobile,
         api,
         tokens,
         relay: { acceptToken: () => false },
@@ -117,7 +117,7 @@ describe('device link through the relay (real TLS on loopback)', () => {
 
   test('a controller frame that arrives in the same read as the answer 00 is delivered on data', async () => {
     link = await LinkHarness.start({
-      network: NetworkInfo.mobile(),
+      network: NetworkInfo.mobile,
       relay: { frameWithAnswer: Uint8Array.of(0xa2, 0xfa, 0x01, 0xf0) },
     });
     await link.repository.connect(controllerMac);
@@ -130,7 +130,7 @@ describe('device link through the relay (real TLS on loopback)', () => {
   test('a relay whose certificate the app does not trust is refused before any hello', async () => {
     const log = new LogCapture();
     try {
-      link = await LinkHarness.start({ network: NetworkInfo.mobile(), trust: 'other' });
+      link = await LinkHarness.start({ network: NetworkInfo.mobile, trust: 'other' });
       await link.repository.connect(controllerMac);
       await until(() => link!.statuses.length === 2, 'the outcome');
     } finally {
@@ -155,7 +155,7 @@ describe('device link through the relay (real TLS on loopback)', () => {
     ],
   ])('%s ends in one disconnected status', async (_name, relay, failure) => {
     link = await LinkHarness.start({
-      network: NetworkInfo.mobile(),
+      network: NetworkInfo.mobile,
       relay: 'acceptToken' in relay ? relay : {},
     });
     await link.repository.connect('mac' in relay ? relay.mac : controllerMac);
@@ -167,7 +167,7 @@ describe('device link through the relay (real TLS on loopback)', () => {
   });
 
   test('a relay that never answers fails the attempt with timeout at 5 s', async () => {
-    link = await LinkHarness.start({ network: NetworkInfo.mobile(), relay: { answers: ['silent'] } });
+    link = await LinkHarness.start({ network: NetworkInfo.mobile, relay: { answers: ['silent'] } });
     await link.repository.connect(controllerMac);
     await until(() => link!.relay.hellos.length === 1, 'the hello');
     await link.advance(4999);

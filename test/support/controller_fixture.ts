@@ -27,7 +27,7 @@ export function controllerEntity(
     version: fields.version ?? 3,
     subversion: fields.subversion,
     subDevices: fields.subDevices ?? [],
-    sensors: fields.sensors ?? new SensorEntity(0, 0),
+    sensors: fields.sensors ?? new SensorEntity({ humidity: 0, temperature: 0 }),
     online: fields.online ?? false,
   };
   const entity = typeof model === 'number' ? DeviceEntity.ofType(model, all) : DeviceEntity[model](all);
@@ -52,7 +52,7 @@ export function subDeviceEntity(
   return new SubDeviceEntity({
     id,
     name: options.name ?? `Appliance ${id}`,
-    type: options.type ?? SubDeviceType.tv(),
+    type: options.type ?? SubDeviceType.tv,
     deviceCode: options.deviceCode,
   });
 }

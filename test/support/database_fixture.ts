@@ -133,7 +133,7 @@ export function tvKey(byte: number): DevicePacket {
 export function subDevice(
   id: number,
   name: string,
-  type: SubDeviceType = SubDeviceType.tv(),
+  type: SubDeviceType = SubDeviceType.tv,
   deviceCode?: number,
 ): SubDeviceEntity {
   return subDeviceEntity(id, { name, type, deviceCode });

@@ -34,7 +34,7 @@ export const directionArb = fc.constantFrom(...AirConditionerDirection.values);
 
 export const antiMoldArb: fc.Arbitrary<AntiMoldStatus> = fc
   .tuple(acSlotArb, fc.boolean(), fc.integer({ min: 0, max: 255 }), modeArb)
-  .map(([acType, on, minutes, mode]) => new AntiMoldStatus(acType, on, minutes, mode));
+  .map(([acType, on, minutes, mode]) => new AntiMoldStatus({ acType, on, minutes, mode }));
 
 /** An on-state as the remote pages build it: every field within its byte. */
 export const onStateArb: fc.Arbitrary<AirConditionerStatusOn> = fc

@@ -24,7 +24,7 @@ export class FakeConnectionMethod implements DeviceConnectionMethod {
     return socket;
   }
 
-  fail(failure: ConnectionFailure = ConnectionFailure.timeout()): void {
+  fail(failure: ConnectionFailure = ConnectionFailure.timeout): void {
     this.next()(left(failure));
   }
 

@@ -15,7 +15,13 @@ export class FakeRelayTokens implements RelayTokenReader, RelayTokenWriter {
   readonly stored: (OAuthToken | undefined)[] = [];
   reads = 0;
 
-  constructor(public token: OAuthToken | undefined = new OAuthToken('access-1', 3600, 'refresh-1')) {}
+  constructor(
+    public token: OAuthToken | undefined = new OAuthToken({
+      accessToken: 'access-1',
+      expiresIn: 3600,
+      refreshToken: 'refresh-1',
+    }),
+  ) {}
 
   read(): Promise<OAuthToken | undefined> {
     this.reads++;
@@ -35,7 +41,14 @@ export class FakeTokenApi implements RelayTokenApi {
   readonly requests: OAuthRequestDto[] = [];
   error: Error | undefined;
 
-  constructor(public reply = new OAuthResponseDto('access-2', 7200, 'refresh-2', 'bearer')) {}
+  constructor(
+    public reply = new OAuthResponseDto({
+      accessToken: 'access-2',
+      expiresIn: 7200,
+      refreshToken: 'refresh-2',
+      tokenType: 'bearer',
+    }),
+  ) {}
 
   token(request: OAuthRequestDto): Promise<OAuthResponseDto> {
     this.requests.push(request);

@@ -99,7 +99,11 @@ export class LinkHarness {
       controllerPort: controller.udpPort,
       acceptLoopback: true,
     });
-    const tokens = options.tokens ?? new FakeRelayTokens(new OAuthToken('access-1', 3600, 'refresh-1'));
+    const tokens =
+      options.tokens ??
+      new FakeRelayTokens(
+        new OAuthToken({ accessToken: 'access-1', expiresIn: 3600, refreshToken: 'refresh-1' }),
+      );
     const remote = new RemoteConnection(options.api ?? new FakeTokenApi(), tokens, tokens, sockets, {
       relayHost: '127.0.0.1',
       relayPort: relay.port,

@@ -26,7 +26,7 @@ export function device(
   return controllerEntity(type ?? 2, id, {
     ...fields,
     mac: options.mac ?? `A1B2C3D4E5${String(id).padStart(2, '0')}`,
-    sensors: new SensorEntity(humidity, temperature),
+    sensors: new SensorEntity({ humidity, temperature }),
     online: options.online ?? true,
   });
 }

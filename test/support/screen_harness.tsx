@@ -126,7 +126,7 @@ export async function shellHarness(
     relayHost: options.relayHost ?? '127.0.0.1',
     translations: options.translations ?? bundledTranslations,
     ...(options.translations ? {} : { translator: keyTranslator }),
-    systemLocales: () => options.systemLocales ?? [new Locale('en')],
+    systemLocales: () => options.systemLocales ?? [new Locale({ languageCode: 'en' })],
     blocTable,
     pages: { ...appPages, ...options.pages },
     animated: false,

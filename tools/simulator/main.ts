@@ -1,13 +1,19 @@
 /**
  * Starts the simulated cloud, relay and controller on 127.0.0.1 for a local run, and with
- * `--web <folder>` also serves the exported web app, whose "/api" leads to the simulated cloud.
+ * `--web <folder>` also serves the exported web app, whose "/api" leads to the simulated cloud
+ * and whose device link reaches the simulated controller and relay through the link bridge.
  * The run seeds the demo account (controllers of five models, appliances of every kind) and
  * prints how to sign in to it; commands the cloud relays to the simulated controller are printed.
  *
  *   npx tsx tools/simulator/main.ts [--web dist] [--port 8080]
  */
 import { defaultAppConfig } from '../../src/infrastructure/core/app_config';
-import { PortInUseError, startStaticServer, type StaticServer } from '../static_server';
+import {
+  PortInUseError,
+  startStaticServer,
+  type StaticServer,
+  type StaticServerLink,
+} from '../static_server';
 import { cloudDevices } from './cloud/cloud_devices';
 import { seedDemoAccount, type SeededAccount } from './cloud/cloud_seed';
 import { CloudServer } from './cloud/cloud_server';
@@ -73,8 +79,19 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const demoAccount = options.demo
     ? seedDemoAccount(cloud.state, { controllerMac: simulatedControllerMac })
     : undefined;
+  const link: StaticServerLink | undefined = controller
+    ? {
+        controllerPort: controller.udpPort,
+        ...(relay && relayCa ? { relay: { host: '127.0.0.1', port: relay.port, ca: relayCa } } : {}),
+      }
+    : undefined;
   const web = options.web
-    ? await startStaticServer({ root: options.web, apiTarget: cloud.url, port: options.webPort ?? 0 })
+    ? await startStaticServer({
+        root: options.web,
+        apiTarget: cloud.url,
+        port: options.webPort ?? 0,
+        ...(link ? { link } : {}),
+      })
     : undefined;
   return {
     cloud,
@@ -120,6 +137,11 @@ async function run(): Promise<void> {
   if (simulator.demoAccount) {
     console.log(
       `\nSign in with ${simulator.demoAccount.email} and the password ${simulator.demoAccount.password}`,
+    );
+  }
+  if (simulator.web?.linkBridge) {
+    console.log(
+      'Device link:          the page reaches the simulated controller and relay through the link bridge on the same port',
     );
   }
   if (simulator.web) console.log(`\nOpen the app at ${simulator.web.url}\n`);

@@ -98,7 +98,7 @@ const members: readonly Member[] = [
   {
     name: 'DeleteDeviceBloc',
     make: (c) => machine(new DeleteDeviceBloc({ delete: (id) => c.call(`delete ${id}`) })),
-    event: new DeleteDeviceEvent(3),
+    event: new DeleteDeviceEvent({ id: 3 }),
     eventText: 'DeleteDeviceEvent(id: 3)',
     call: 'delete 3',
     ok: undefined,

@@ -1,8 +1,8 @@
 import { AnalyticsEvent, AnalyticsEventX, PairingMethod, eventNameOf } from './analytics_event';
 
 test.each([
-  [AnalyticsEvent.addGeofence(), 'AnalyticsEvent.addGeofence()', 'addGeofence', {}],
-  [AnalyticsEvent.siri(), 'AnalyticsEvent.siri()', 'siri', {}],
+  [AnalyticsEvent.addGeofence, 'AnalyticsEvent.addGeofence()', 'addGeofence', {}],
+  [AnalyticsEvent.siri, 'AnalyticsEvent.siri()', 'siri', {}],
   [
     AnalyticsEvent.pairing(PairingMethod.esp),
     'AnalyticsEvent.pairing(method: PairingMethod.esp)',
@@ -45,5 +45,5 @@ test('events compare by value', () => {
   expect(AnalyticsEvent.pairing(PairingMethod.ap).equals(AnalyticsEvent.pairing(PairingMethod.esp))).toBe(
     false,
   );
-  expect(AnalyticsEvent.siri().equals(AnalyticsEvent.siri())).toBe(true);
+  expect(AnalyticsEvent.siri.equals(AnalyticsEvent.siri)).toBe(true);
 });

@@ -1,83 +1,26 @@
-import { maybeMatch } from '../core/union';
-import { EnumValue, Value, fieldsOf } from '../core/value';
+import { enumOf, maybeMatch, none, unionOf, type EnumOf, type UnionOf } from '../core/union';
 
 /** How a controller was added to the account. */
-export class PairingMethod extends EnumValue {
+export const PairingMethod = enumOf('PairingMethod', {
   /** Through the controller's own access point. */
-  static readonly ap = new PairingMethod('ap', 0);
+  ap: {},
   /** By ESP-Touch. */
-  static readonly esp = new PairingMethod('esp', 1);
+  esp: {},
   /** A controller found on the home network. */
-  static readonly local = new PairingMethod('local', 2);
-
-  static readonly values: readonly PairingMethod[] = [
-    PairingMethod.ap,
-    PairingMethod.esp,
-    PairingMethod.local,
-  ];
-
-  private constructor(name: string, index: number) {
-    super('PairingMethod', name, index);
-  }
-}
-
-export type AnalyticsEventTag = AnalyticsEvent['tag'];
-
-/** Base of the cases of {@link AnalyticsEvent}; at run time it is `AnalyticsEvent` itself. */
-abstract class AnalyticsEventBase extends Value {
-  abstract readonly tag: AnalyticsEventTag;
-
-  static pairing(method: PairingMethod): AnalyticsEventPairing {
-    return new AnalyticsEventPairing(method);
-  }
-
-  static siri(): AnalyticsEventSiri {
-    return new AnalyticsEventSiri();
-  }
-
-  static addGeofence(): AnalyticsEventAddGeofence {
-    return new AnalyticsEventAddGeofence();
-  }
-
-  protected override get textName(): string {
-    return `AnalyticsEvent.${this.tag}`;
-  }
-}
-
-/** A controller was added by `method`. */
-export class AnalyticsEventPairing extends AnalyticsEventBase {
-  readonly tag = 'pairing' as const;
-
-  constructor(readonly method: PairingMethod) {
-    super();
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'method');
-  }
-}
-
-/** The platform confirmed a new voice-assistant shortcut. */
-export class AnalyticsEventSiri extends AnalyticsEventBase {
-  readonly tag = 'siri' as const;
-
-  protected override fields() {
-    return fieldsOf(this);
-  }
-}
-
-/** A location function was saved. */
-export class AnalyticsEventAddGeofence extends AnalyticsEventBase {
-  readonly tag = 'addGeofence' as const;
-
-  protected override fields() {
-    return fieldsOf(this);
-  }
-}
+  local: {},
+});
+export type PairingMethod = EnumOf<typeof PairingMethod>;
 
 /** A usage event reported to analytics; its name and parameters come from its text form. */
-export type AnalyticsEvent = AnalyticsEventPairing | AnalyticsEventSiri | AnalyticsEventAddGeofence;
-export const AnalyticsEvent = AnalyticsEventBase;
+export const AnalyticsEvent = unionOf('AnalyticsEvent', {
+  /** A controller was added by `method`. */
+  pairing: (method: PairingMethod) => ({ method }),
+  /** The platform confirmed a new voice-assistant shortcut. */
+  siri: none,
+  /** A location function was saved. */
+  addGeofence: none,
+});
+export type AnalyticsEvent = UnionOf<typeof AnalyticsEvent>;
 
 // ASCII word characters; the point does not cross a line break.
 const EVENT_NAME = /^\w+\.(?<name>\w+)\(.*$/;

@@ -2,7 +2,8 @@ import fc from 'fast-check';
 
 import { deviceCodeArb, onStateArb } from '../../../test/support/device_packet_arbitraries';
 import { hex, toHex } from '../../../test/support/hex';
-import { StateError, type Field } from '../core/value';
+import { UnionCase, match, maybeMatch } from '../core/union';
+import { StateError } from '../core/value';
 import { SubDeviceType } from '../devices/sub_device_type';
 import {
   AirConditionerDirection,
@@ -13,7 +14,6 @@ import {
   AirConditionerStatusX,
   type AirConditionerStatusOn,
   type AirConditionerStatusOnFields,
-  type AirConditionerStatusTag,
 } from './air_conditioner_status';
 import { AntiMoldModeEntity, AntiMoldModeEntityX } from './anti_mold_mode_entity';
 import { AntiMoldStatus } from './anti_mold_status';
@@ -23,8 +23,8 @@ const D = AirConditionerDirection;
 const M = AirConditionerMode;
 const ac0 = SubDeviceType.airConditioner(0);
 const ac1 = SubDeviceType.airConditioner(1);
-const reportAntiMold0 = new AntiMoldStatus(ac0, false, 10, M.fan);
-const reportAntiMold1 = new AntiMoldStatus(ac1, false, 10, M.fan);
+const reportAntiMold0 = new AntiMoldStatus({ acType: ac0, on: false, minutes: 10, mode: M.fan });
+const reportAntiMold1 = new AntiMoldStatus({ acType: ac1, on: false, minutes: 10, mode: M.fan });
 
 const base: AirConditionerStatusOnFields = {
   temperature: 24,
@@ -249,7 +249,7 @@ describe('AirConditionerStatus values', () => {
       'AirConditionerMode.fan',
       'AirConditionerMode.heat',
     ]);
-    expect(D.values.map((d) => d.key)).toEqual(['off', 'auto', 'one', 'two', 'three', 'four', 'five']);
+    expect(D.values.map((d) => d.name)).toEqual(['off', 'auto', 'one', 'two', 'three', 'four', 'five']);
     expect(String(D.five)).toBe('AirConditionerDirection.five');
   });
 
@@ -277,21 +277,21 @@ describe('AirConditionerStatus values', () => {
   test('both cases have a timer and the visitors reach each case', () => {
     const states = [AirConditionerStatus.off(9), on({ timer: 9 })];
     expect(states.map((s) => s.timer)).toEqual([9, 9]);
-    expect(states.map((s) => s.map({ off: (v) => v.tag, on: (v) => v.tag }))).toEqual(['off', 'on']);
-    expect(states.map((s) => s.maybeMap({ on: () => 'on', orElse: () => 'else' }))).toEqual(['else', 'on']);
+    expect(states.map((s) => match(s, { off: (v) => v.tag, on: (v) => v.tag }))).toEqual(['off', 'on']);
+    expect(states.map((s) => maybeMatch(s, { on: () => 'on', orElse: () => 'else' }))).toEqual([
+      'else',
+      'on',
+    ]);
   });
 
   test('visitors fail for a class outside the cases', () => {
-    class Stranger extends AirConditionerStatus {
-      readonly tag: AirConditionerStatusTag = 'off';
+    class Stranger extends UnionCase {
+      readonly tag = 'stranger';
       readonly timer = 0;
-      protected override fields(): readonly Field[] {
-        return [];
-      }
     }
-    expect(() => new Stranger().map({ off: () => 0, on: () => 1 })).toThrow(StateError);
     // A stranger is no case of the union, so only a cast lets it in.
     const stranger = new Stranger() as unknown as AirConditionerStatus;
+    expect(() => match(stranger, { off: () => 0, on: () => 1 })).toThrow(StateError);
     expect(() => AirConditionerStatusX.toBytes(stranger, 0, 0)).toThrow('Unexpected subclass');
   });
 
@@ -319,17 +319,19 @@ describe('anti-mould setting and modes', () => {
 
   test('an anti-mould report gives the setting; an unknown mode byte is auto', () => {
     const report = { acSubType: ac1, mode: 0x19, time: 20, on: true };
-    expect(AntiMoldStatus.fromDevicePacket(report).equals(new AntiMoldStatus(ac1, true, 20, M.fan))).toBe(
-      true,
-    );
+    expect(
+      AntiMoldStatus.fromDevicePacket(report).equals(
+        new AntiMoldStatus({ acType: ac1, on: true, minutes: 20, mode: M.fan }),
+      ),
+    ).toBe(true);
     expect(AntiMoldStatus.fromDevicePacket({ ...report, mode: 0x15 }).mode).toBe(M.auto);
     expect(AntiMoldStatus.fromDevicePacket({ ...report, mode: 0x42 }).mode).toBe(M.auto);
   });
 
   test.each<[AntiMoldModeEntity, string, AirConditionerMode, string]>([
-    [AntiMoldModeEntity.dehumidifier(), 'AntiMoldModeEntity.dehumidifier()', M.dry, 'AirConditionerMode.dry'],
-    [AntiMoldModeEntity.fan(), 'AntiMoldModeEntity.fan()', M.fan, 'AirConditionerMode.fan'],
-    [AntiMoldModeEntity.heating(), 'AntiMoldModeEntity.heating()', M.heat, 'AirConditionerMode.heat'],
+    [AntiMoldModeEntity.dehumidifier, 'AntiMoldModeEntity.dehumidifier()', M.dry, 'AirConditionerMode.dry'],
+    [AntiMoldModeEntity.fan, 'AntiMoldModeEntity.fan()', M.fan, 'AirConditionerMode.fan'],
+    [AntiMoldModeEntity.heating, 'AntiMoldModeEntity.heating()', M.heat, 'AirConditionerMode.heat'],
   ])('%s', (entity, text, mode, key) => {
     expect(entity.toString()).toBe(text);
     expect(AntiMoldModeEntityX.toAirConditionerMode(entity)).toBe(mode);
@@ -338,10 +340,11 @@ describe('anti-mould setting and modes', () => {
   });
 
   test('the drying-mode visitor fails for a class outside the cases', () => {
-    class Stranger extends AntiMoldModeEntity {
-      readonly tag = 'fan' as const;
+    class Stranger extends UnionCase {
+      readonly tag = 'stranger';
     }
-    expect(() => AntiMoldModeEntityX.toAirConditionerMode(new Stranger())).toThrow('Unexpected subclass');
-    expect(AntiMoldModeEntity.fan().equals(AntiMoldModeEntity.heating())).toBe(false);
+    const stranger = new Stranger() as unknown as AntiMoldModeEntity;
+    expect(() => AntiMoldModeEntityX.toAirConditionerMode(stranger)).toThrow('Unexpected subclass');
+    expect(AntiMoldModeEntity.fan.equals(AntiMoldModeEntity.heating)).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
-import { caseOf, match, maybeMatch, type CaseClasses, type Cases, type MaybeCases } from '../core/union';
-import { Value, fieldsOf } from '../core/value';
+import { field } from '../core/record';
+import { match, unionOf, type CaseOf, type UnionOf } from '../core/union';
 import { SubDeviceType } from '../devices/sub_device_type';
 import { AntiMoldStatus } from './anti_mold_status';
 import {
@@ -19,43 +19,34 @@ export {
   type AirConditionerModeName,
 } from './air_conditioner_status_modes';
 
-/** The case names of {@link AirConditionerStatus}. */
-export type AirConditionerStatusTag = AirConditionerStatus['tag'];
+const cases = unionOf('AirConditionerStatus', {
+  /** The air conditioner is off. */
+  off: (timer: number) => ({ timer }),
+  /** The air conditioner is on, with the whole wanted state. */
+  on: {
+    /** The set point, 0 to 99: degrees, or per cent humidity for dehumidifier code sets. */
+    temperature: field<number>(),
+    mode: field<AirConditionerMode>(),
+    direction: field<AirConditionerDirection>(),
+    /** Fan speed, 0 to 3. */
+    speed: field<number>(),
+    turbo: field<boolean>(),
+    sleep: field<boolean>(),
+    /** The timer value the controller reports, 0 to 99. */
+    timer: field<number>(),
+    /** The key code of the remote key that caused the change; a state read from a frame has 6. */
+    keyPress: field<number>(),
+    powerSaving: field<boolean>(),
+    antiMoldStatus: field<AntiMoldStatus>(),
+  },
+});
 
-/** One callback per case, given the case's value. */
-export type AirConditionerStatusCases<R> = Cases<AirConditionerStatus, R>;
-
-/** The fields of an air conditioner that is on, in order. */
-export interface AirConditionerStatusOnFields {
-  /** The set point, 0 to 99: degrees, or per cent humidity for dehumidifier code sets. */
-  readonly temperature: number;
-  readonly mode: AirConditionerMode;
-  readonly direction: AirConditionerDirection;
-  /** Fan speed, 0 to 3. */
-  readonly speed: number;
-  readonly turbo: boolean;
-  readonly sleep: boolean;
-  /** The timer value the controller reports, 0 to 99. */
-  readonly timer: number;
-  /** The key code of the remote key that caused the change; a state read from a frame has 6. */
-  readonly keyPress: number;
-  readonly powerSaving: boolean;
-  readonly antiMoldStatus: AntiMoldStatus;
-}
-
-/** Base of the cases of {@link AirConditionerStatus}; at run time it is `AirConditionerStatus` itself. */
-abstract class AirConditionerStatusBase extends Value {
-  abstract readonly tag: AirConditionerStatusTag;
-  /** The timer value; both cases have one. */
-  abstract readonly timer: number;
-
-  static off(timer: number): AirConditionerStatusOff {
-    return new AirConditionerStatusOff(timer);
-  }
-
-  static on(fields: AirConditionerStatusOnFields): AirConditionerStatusOn {
-    return new AirConditionerStatusOn(fields);
-  }
+/**
+ * The whole state of an air conditioner, as every air-conditioner command carries it and the
+ * controller reports it back: off with a timer, or on. Both cases have a `timer`.
+ */
+export const AirConditionerStatus = {
+  ...cases,
 
   /**
    * The state of a 14-byte status report: FF, S, device code (2 bytes), temperature, timer, mode,
@@ -64,13 +55,13 @@ abstract class AirConditionerStatusBase extends Value {
    * @throws FormatError when the temperature or timer byte is not binary-coded decimal.
    * @throws RangeError when the bytes are too short for the offsets read.
    */
-  static fromBytes(bytes: Uint8Array): AirConditionerStatus {
+  fromBytes(bytes: Uint8Array): AirConditionerStatus {
     const temperatureByte = byteAt(bytes, 4);
     const timerByte = byteAt(bytes, 5);
     const modeByte = byteAt(bytes, 6);
-    if (temperatureByte === 0 && modeByte === 0) return AirConditionerStatus.off(bcdToNumber(timerByte));
+    if (temperatureByte === 0 && modeByte === 0) return cases.off(bcdToNumber(timerByte));
     const flags = byteAt(bytes, 9);
-    return AirConditionerStatus.on({
+    return cases.on({
       temperature: bcdToNumber(temperatureByte),
       mode: modeFromByte(modeByte),
       direction: directionFromByte(byteAt(bytes, 8)),
@@ -82,18 +73,18 @@ abstract class AirConditionerStatusBase extends Value {
       powerSaving: (flags & 0x01) !== 0,
       antiMoldStatus: AntiMoldStatus.reportDefault(byteAt(bytes, 1) === 0xa0 ? 0 : 1),
     });
-  }
+  },
 
   /**
    * The state of a 15-byte air-conditioner command: the key byte (offset 2) is dropped and the
    * rest read as a status report, so the state has `keyPress` 6.
    */
-  static fromCommandBytes(bytes: Uint8Array): AirConditionerStatus {
+  fromCommandBytes(bytes: Uint8Array): AirConditionerStatus {
     const report = new Uint8Array(Math.max(bytes.length - 1, 0));
     report.set(bytes.subarray(0, 2));
     report.set(bytes.subarray(3), 2);
     return AirConditionerStatus.fromBytes(report);
-  }
+  },
 
   /**
    * The state of the command text of a 15-byte air-conditioner command (two hexadecimal digits
@@ -101,117 +92,15 @@ abstract class AirConditionerStatusBase extends Value {
    *
    * @throws FormatError for a character pair that is not hexadecimal.
    */
-  static fromStringBytes(text: string): AirConditionerStatus {
+  fromStringBytes(text: string): AirConditionerStatus {
     return AirConditionerStatus.fromCommandBytes(hexToBytes(text));
-  }
-
-  protected override get textName(): string {
-    return `AirConditionerStatus.${this.tag}`;
-  }
-
-  /**
-   * Exhaustive visitor.
-   * @throws StateError "Unexpected subclass" for a value of no listed case.
-   */
-  map<R>(cases: AirConditionerStatusCases<R>): R {
-    return match(caseOf(this, airConditionerStatusClasses), cases);
-  }
-
-  /** Partial visitor: the callback of this case when given, else `orElse`. */
-  maybeMap<R>(cases: MaybeCases<AirConditionerStatus, R>): R {
-    return maybeMatch(caseOf(this, airConditionerStatusClasses), cases);
-  }
-}
-
-/** The air conditioner is off. */
-export class AirConditionerStatusOff extends AirConditionerStatusBase {
-  readonly tag = 'off' as const;
-  constructor(readonly timer: number) {
-    super();
-  }
-
-  /** A copy with the given fields replaced. */
-  copyWith(changes: { readonly timer?: number }): AirConditionerStatusOff {
-    return new AirConditionerStatusOff(changes.timer ?? this.timer);
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'timer');
-  }
-}
-
-/** The air conditioner is on, with the whole wanted state. */
-export class AirConditionerStatusOn extends AirConditionerStatusBase implements AirConditionerStatusOnFields {
-  readonly tag = 'on' as const;
-  readonly temperature: number;
-  readonly mode: AirConditionerMode;
-  readonly direction: AirConditionerDirection;
-  readonly speed: number;
-  readonly turbo: boolean;
-  readonly sleep: boolean;
-  readonly timer: number;
-  readonly keyPress: number;
-  readonly powerSaving: boolean;
-  readonly antiMoldStatus: AntiMoldStatus;
-
-  constructor(fields: AirConditionerStatusOnFields) {
-    super();
-    this.temperature = fields.temperature;
-    this.mode = fields.mode;
-    this.direction = fields.direction;
-    this.speed = fields.speed;
-    this.turbo = fields.turbo;
-    this.sleep = fields.sleep;
-    this.timer = fields.timer;
-    this.keyPress = fields.keyPress;
-    this.powerSaving = fields.powerSaving;
-    this.antiMoldStatus = fields.antiMoldStatus;
-  }
-
-  /** A copy with the given fields replaced. */
-  copyWith(changes: Partial<AirConditionerStatusOnFields>): AirConditionerStatusOn {
-    return new AirConditionerStatusOn({
-      temperature: changes.temperature ?? this.temperature,
-      mode: changes.mode ?? this.mode,
-      direction: changes.direction ?? this.direction,
-      speed: changes.speed ?? this.speed,
-      turbo: changes.turbo ?? this.turbo,
-      sleep: changes.sleep ?? this.sleep,
-      timer: changes.timer ?? this.timer,
-      keyPress: changes.keyPress ?? this.keyPress,
-      powerSaving: changes.powerSaving ?? this.powerSaving,
-      antiMoldStatus: changes.antiMoldStatus ?? this.antiMoldStatus,
-    });
-  }
-
-  protected override fields() {
-    return fieldsOf(
-      this,
-      'temperature',
-      'mode',
-      'direction',
-      'speed',
-      'turbo',
-      'sleep',
-      'timer',
-      'keyPress',
-      'powerSaving',
-      'antiMoldStatus',
-    );
-  }
-}
-
-/**
- * The whole state of an air conditioner, as every air-conditioner command carries it and the
- * controller reports it back: off with a timer, or on.
- */
-export type AirConditionerStatus = AirConditionerStatusOff | AirConditionerStatusOn;
-export const AirConditionerStatus = AirConditionerStatusBase;
-
-const airConditionerStatusClasses: CaseClasses<AirConditionerStatus> = {
-  off: AirConditionerStatusOff,
-  on: AirConditionerStatusOn,
+  },
 };
+export type AirConditionerStatus = UnionOf<typeof cases>;
+export type AirConditionerStatusOn = CaseOf<typeof cases, 'on'>;
+
+/** What an `on` state is made from. */
+export type AirConditionerStatusOnFields = Parameters<typeof cases.on>[0];
 
 export const AirConditionerStatusX = {
   /**
@@ -224,7 +113,7 @@ export const AirConditionerStatusX = {
    */
   toBytes(status: AirConditionerStatus, deviceCode: number, subType: number): Uint8Array {
     const slot = SubDeviceType.airConditioner(subType).code ?? 0xa0;
-    return status.map({
+    return match(status, {
       off: () => Uint8Array.of(0xff, slot, 0xa2, 0xf0),
       on: (on) => {
         const code = deviceCodeToBytes(deviceCode);
@@ -238,7 +127,7 @@ export const AirConditionerStatusX = {
           numberToBcd(on.timer, 'Timer'),
           AirConditionerModeX.modeByte(on.mode),
           speedByte(on.speed),
-          directionBytes[on.direction.key],
+          directionBytes[on.direction.name],
           flagsByte(on),
           0x00,
           0x00,

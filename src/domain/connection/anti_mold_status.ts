@@ -1,4 +1,4 @@
-import { Value, fieldsOf } from '../core/value';
+import { field, recordOf } from '../core/record';
 import { SubDeviceType, type SubDeviceTypeAirConditioner } from '../devices/sub_device_type';
 import { AirConditionerMode, AirConditionerModeX } from './air_conditioner_status_modes';
 
@@ -13,50 +13,33 @@ export interface AntiMoldReport {
 }
 
 /** The anti-mould drying setting of one air conditioner: on or off, drying time and mode. */
-export class AntiMoldStatus extends Value {
-  constructor(
-    /** The air conditioner's slot. */
-    readonly acType: SubDeviceTypeAirConditioner,
-    /** Anti-mould drying is on. */
-    readonly on: boolean,
-    /** The drying time. */
-    readonly minutes: number,
-    /** The drying mode. */
-    readonly mode: AirConditionerMode,
-  ) {
-    super();
-  }
-
+export class AntiMoldStatus extends recordOf('AntiMoldStatus', {
+  /** The air conditioner's slot. */
+  acType: field<SubDeviceTypeAirConditioner>(),
+  /** Anti-mould drying is on. */
+  on: field<boolean>(),
+  /** The drying time. */
+  minutes: field<number>(),
+  /** The drying mode. */
+  mode: field<AirConditionerMode>(),
+}) {
   /** The setting that every decoded status report carries: off, 10 minutes, `fan`. */
   static reportDefault(acSubType: number): AntiMoldStatus {
-    return new AntiMoldStatus(SubDeviceType.airConditioner(acSubType), false, 10, AirConditionerMode.fan);
+    return new AntiMoldStatus({
+      acType: SubDeviceType.airConditioner(acSubType),
+      on: false,
+      minutes: 10,
+      mode: AirConditionerMode.fan,
+    });
   }
 
   /** The setting of a controller's anti-mould report (the `antiMoldStatus` frame). */
   static fromDevicePacket(report: AntiMoldReport): AntiMoldStatus {
-    return new AntiMoldStatus(
-      report.acSubType,
-      report.on,
-      report.time,
-      AirConditionerModeX.fromAntiMoldModeByte(report.mode),
-    );
-  }
-
-  /** A copy with the given fields replaced. */
-  copyWith(changes: Partial<Pick<AntiMoldStatus, 'acType' | 'on' | 'minutes' | 'mode'>>): AntiMoldStatus {
-    return new AntiMoldStatus(
-      changes.acType ?? this.acType,
-      changes.on ?? this.on,
-      changes.minutes ?? this.minutes,
-      changes.mode ?? this.mode,
-    );
-  }
-
-  protected override get textName(): string {
-    return 'AntiMoldStatus';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'acType', 'on', 'minutes', 'mode');
+    return new AntiMoldStatus({
+      acType: report.acSubType,
+      on: report.on,
+      minutes: report.time,
+      mode: AirConditionerModeX.fromAntiMoldModeByte(report.mode),
+    });
   }
 }

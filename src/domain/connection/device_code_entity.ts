@@ -1,64 +1,22 @@
-import { Value, fieldsOf } from '../core/value';
+import { field, optional, recordOf, withDefault } from '../core/record';
 
 /** One infrared code set of the cloud's catalogue. */
-export class DeviceCodeEntity extends Value {
+export class DeviceCodeEntity extends recordOf('DeviceCodeEntity', {
   /** Catalogue id of the code set; the key library is asked by this id. */
-  readonly id: number;
+  id: field<number>(),
   /** Carried, not used by the app. */
-  readonly type: number;
+  type: field<number>(),
   /** Carried, not used by the app. */
-  readonly country: number;
+  country: field<number>(),
   /** Carried, not used by the app. */
-  readonly version: number;
+  version: field<number>(),
   /** Carried, not used by the app. */
-  readonly subversion: number | undefined;
+  subversion: optional<number>(),
   /** The code number that the controller knows the set by. */
-  readonly code: number;
-  readonly brandId: number;
+  code: field<number>(),
+  brandId: field<number>(),
   /** The set's keys come from the cloud's key library and must be transferred into the controller. */
-  readonly remote: boolean;
+  remote: withDefault(false),
   /** The set is marked as popular. */
-  readonly popular: boolean;
-
-  constructor(fields: {
-    id: number;
-    type: number;
-    country: number;
-    version: number;
-    subversion?: number;
-    code: number;
-    brandId: number;
-    remote?: boolean;
-    popular?: boolean;
-  }) {
-    super();
-    this.id = fields.id;
-    this.type = fields.type;
-    this.country = fields.country;
-    this.version = fields.version;
-    this.subversion = fields.subversion;
-    this.code = fields.code;
-    this.brandId = fields.brandId;
-    this.remote = fields.remote ?? false;
-    this.popular = fields.popular ?? false;
-  }
-
-  protected override get textName(): string {
-    return 'DeviceCodeEntity';
-  }
-
-  protected override fields() {
-    return fieldsOf(
-      this,
-      'id',
-      'type',
-      'country',
-      'version',
-      'subversion',
-      'code',
-      'brandId',
-      'remote',
-      'popular',
-    );
-  }
-}
+  popular: withDefault(false),
+}) {}

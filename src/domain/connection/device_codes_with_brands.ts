@@ -1,25 +1,11 @@
-import { Value, fieldsOf } from '../core/value';
+import { field, recordOf } from '../core/record';
 import type { BrandEntity } from './brand_entity';
 import type { DeviceCodeEntity } from './device_code_entity';
 
 /** The part of the code catalogue that fits one sub-device. */
-export class DeviceCodesWithBrands extends Value {
+export class DeviceCodesWithBrands extends recordOf('DeviceCodesWithBrands', {
   /** By brand id, in the order of the brands' names. */
-  readonly brands: ReadonlyMap<number, BrandEntity>;
+  brands: field<ReadonlyMap<number, BrandEntity>>(),
   /** In the order of the cloud's reply. */
-  readonly deviceCodes: readonly DeviceCodeEntity[];
-
-  constructor(brands: ReadonlyMap<number, BrandEntity>, deviceCodes: readonly DeviceCodeEntity[]) {
-    super();
-    this.brands = new Map(brands);
-    this.deviceCodes = Object.freeze([...deviceCodes]);
-  }
-
-  protected override get textName(): string {
-    return 'DeviceCodesWithBrands';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'brands', 'deviceCodes');
-  }
-}
+  deviceCodes: field<readonly DeviceCodeEntity[]>(),
+}) {}

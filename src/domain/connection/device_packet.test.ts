@@ -10,7 +10,8 @@ import {
   onStateArb,
 } from '../../../test/support/device_packet_arbitraries';
 import { hex, toHex } from '../../../test/support/hex';
-import { StateError, type Field } from '../core/value';
+import { UnionCase, isCaseOf, match, maybeMatch } from '../core/union';
+import { StateError } from '../core/value';
 import { SubDeviceType } from '../devices/sub_device_type';
 import {
   AirConditionerDirection,
@@ -30,7 +31,7 @@ import {
 } from './device_packet';
 
 const P = DevicePacket;
-const tv = SubDeviceType.tv();
+const tv = SubDeviceType.tv;
 const ac0 = SubDeviceType.airConditioner(0);
 const ac1 = SubDeviceType.airConditioner(1);
 
@@ -66,8 +67,8 @@ describe('DevicePacketX.toBytes', () => {
     ['setCode 1234', P.setCode(tv, 1234), 'FF F5 0A 12 34 F0'],
     ['setCode 7', P.setCode(tv, 7), 'FF F5 0A 00 07 F0'],
     ['setCodeSuccess of AC 1, 56', P.setCodeSuccess(ac1, 56), 'FA F5 A1 00 56 F0'],
-    ['setCodeFailure', P.setCodeFailure(), 'FB F5'],
-    ['acQuery', P.acQuery(), 'FF F3 F2 F0'],
+    ['setCodeFailure', P.setCodeFailure, 'FB F5'],
+    ['acQuery', P.acQuery, 'FF F3 F2 F0'],
     ['acQuerySingleType 0', P.acQuerySingleType(0), 'FF F3 F2 A0 F0'],
     ['acQuerySingleType 1', P.acQuerySingleType(1), 'FF F3 F2 A1 F0'],
     ['acQuerySingleType 2', P.acQuerySingleType(2), 'FF F3 F2 A1 F0'],
@@ -87,14 +88,14 @@ describe('DevicePacketX.toBytes', () => {
     ['exitLearning', P.exitLearning(tv), 'F7 FF 0A F0'],
     ['learningOver', P.learningOver(tv), 'F7 FA 0A F0'],
     ['learningSuccess', P.learningSuccess(tv), 'FA F7 0A F0'],
-    ['learningFailed', P.learningFailed(), 'FB F7'],
+    ['learningFailed', P.learningFailed, 'FB F7'],
     ['deleteLearnedKey', P.deleteLearnedKey(tv, 5), 'FF F8 0A 05 F0'],
     ['beginKeyCodeLearning', P.beginKeyCodeLearning(SubDeviceType.learning(1), 3), 'EF F1 0E 03 F0'],
     ['enteredKeyCodeLearning', P.enteredKeyCodeLearning(tv, 3), 'EA F1 0A 03 F0'],
-    ['keyCodeLearningSuccess', P.keyCodeLearningSuccess(), 'EA E1 F1 F0'],
+    ['keyCodeLearningSuccess', P.keyCodeLearningSuccess, 'EA E1 F1 F0'],
     ['keyCodeLearningFinished', P.keyCodeLearningFinished(tv, 3), 'EA F5 0A 03 F0'],
-    ['keyCodeLearningFailure', P.keyCodeLearningFailure(), 'EB F5'],
-    ['queryLearningSpace', P.queryLearningSpace(), 'FF F8 F7 F0'],
+    ['keyCodeLearningFailure', P.keyCodeLearningFailure, 'EB F5'],
+    ['queryLearningSpace', P.queryLearningSpace, 'FF F8 F7 F0'],
     ['learningSpace 5 of 300', P.learningSpace(5, 300), 'FA F7 00 05 01 2C F0'],
     ['queryAntiMold of AC 1', P.queryAntiMold(ac1), 'A1 FA AC A1 F0'],
     ['antiMoldStatus', P.antiMoldStatus(ac0, 0x18, 20, true), 'A2 FA AC A0 18 14 01 F0'],
@@ -110,8 +111,8 @@ describe('DevicePacketX.toBytes', () => {
     ],
     ['plusDownloadData, either case, odd last character dropped', P.plusDownloadData('0aFf1'), '0A FF'],
     ['plusDownloadReady', P.plusDownloadReady(tv), 'A2 FA C7 0A F0'],
-    ['plusDownloadSuccess', P.plusDownloadSuccess(), 'A2 FA C7 01 F0'],
-    ['plusDownloadFailure', P.plusDownloadFailure(), 'A2 FA C7 00 F0'],
+    ['plusDownloadSuccess', P.plusDownloadSuccess, 'A2 FA C7 01 F0'],
+    ['plusDownloadFailure', P.plusDownloadFailure, 'A2 FA C7 00 F0'],
   ])('%s', (_, packet, frame) => {
     expect(bytes(packet)).toBe(frame);
   });
@@ -178,9 +179,9 @@ describe('DevicePacket.fromBytes and fromString', () => {
   const raw = (frame: string): DevicePacket => P.raw(hex(frame));
 
   test.each<[string, DevicePacket]>([
-    ['FB F7', P.learningFailed()],
-    ['FB F5', P.setCodeFailure()],
-    ['EB F5', P.keyCodeLearningFailure()],
+    ['FB F7', P.learningFailed],
+    ['FB F5', P.setCodeFailure],
+    ['EB F5', P.keyCodeLearningFailure],
     ['FB F6', raw('FB F6')],
     ['FA 0A 11 00', P.command(tv, 17)],
     ['FF A1 A2 F0', P.command(ac1, 0xa2)],
@@ -189,17 +190,17 @@ describe('DevicePacket.fromBytes and fromString', () => {
     ['FF F7 0A F0', raw('FF F7 0A F0')],
     ['FA F7 0A 00', raw('FA F7 0A 00')],
     ['F7 FA 0A F0', P.learningOver(tv)],
-    ['EA E1 F1 F0', P.keyCodeLearningSuccess()],
+    ['EA E1 F1 F0', P.keyCodeLearningSuccess],
     ['EA E1 F1 00', raw('EA E1 F1 00')],
-    ['FA F3 00 00', P.acQuery()],
-    ['FA F8 F7 F0', P.queryLearningSpace()],
+    ['FA F3 00 00', P.acQuery],
+    ['FA F8 F7 F0', P.queryLearningSpace],
     ['FF F8 F7 00', raw('FF F8 F7 00')],
     ['FF F8 0A F0', raw('FF F8 0A F0')],
     ['F8 0A 11 F0', raw('F8 0A 11 F0')],
     ['FB 0A 11 F0', raw('FB 0A 11 F0')],
     ['F7 FF 0A F0', raw('F7 FF 0A F0')],
-    ['A2 FA C7 01 F0', P.plusDownloadSuccess()],
-    ['A2 FA C7 00 F0', P.plusDownloadFailure()],
+    ['A2 FA C7 01 F0', P.plusDownloadSuccess],
+    ['A2 FA C7 00 F0', P.plusDownloadFailure],
     ['A2 FA C7 0A F0', P.plusDownloadReady(tv)],
     ['A2 FA C7 01 00', raw('A2 FA C7 01 00')],
     ['A1 FA AC A5 F0', P.queryAntiMold(ac1)],
@@ -270,8 +271,8 @@ describe('DevicePacket values', () => {
     [P.command(tv, 17), 'DevicePacket.command(type: SubDeviceType.tv(), byte: 17)'],
     [P.setCode(tv, 12), 'DevicePacket.setCode(type: SubDeviceType.tv(), code: 12)'],
     [P.setCodeSuccess(tv, 12), 'DevicePacket.setCodeSuccess(type: SubDeviceType.tv(), code: 12)'],
-    [P.setCodeFailure(), 'DevicePacket.setCodeFailure()'],
-    [P.acQuery(), 'DevicePacket.acQuery()'],
+    [P.setCodeFailure, 'DevicePacket.setCodeFailure()'],
+    [P.acQuery, 'DevicePacket.acQuery()'],
     [P.acQuerySingleType(1), 'DevicePacket.acQuerySingleType(acSubType: 1)'],
     [
       P.acCommand(7, status, 1),
@@ -284,7 +285,7 @@ describe('DevicePacket values', () => {
     [P.exitLearning(tv), 'DevicePacket.exitLearning(type: SubDeviceType.tv())'],
     [P.learningOver(tv), 'DevicePacket.learningOver(type: SubDeviceType.tv())'],
     [P.learningSuccess(tv), 'DevicePacket.learningSuccess(type: SubDeviceType.tv())'],
-    [P.learningFailed(), 'DevicePacket.learningFailed()'],
+    [P.learningFailed, 'DevicePacket.learningFailed()'],
     [P.deleteLearnedKey(tv, 3), 'DevicePacket.deleteLearnedKey(type: SubDeviceType.tv(), keyCode: 3)'],
     [P.beginKeyCodeLearning(tv, 3), 'DevicePacket.beginKeyCodeLearning(type: SubDeviceType.tv(), key: 3)'],
     [P.sendKeyCode('0a0b', 0), 'DevicePacket.sendKeyCode(data: 0a0b, packetsSent: 0)'],
@@ -292,13 +293,13 @@ describe('DevicePacket values', () => {
       P.enteredKeyCodeLearning(tv, 3),
       'DevicePacket.enteredKeyCodeLearning(type: SubDeviceType.tv(), key: 3)',
     ],
-    [P.keyCodeLearningSuccess(), 'DevicePacket.keyCodeLearningSuccess()'],
+    [P.keyCodeLearningSuccess, 'DevicePacket.keyCodeLearningSuccess()'],
     [
       P.keyCodeLearningFinished(tv, 3),
       'DevicePacket.keyCodeLearningFinished(type: SubDeviceType.tv(), key: 3)',
     ],
-    [P.keyCodeLearningFailure(), 'DevicePacket.keyCodeLearningFailure()'],
-    [P.queryLearningSpace(), 'DevicePacket.queryLearningSpace()'],
+    [P.keyCodeLearningFailure, 'DevicePacket.keyCodeLearningFailure()'],
+    [P.queryLearningSpace, 'DevicePacket.queryLearningSpace()'],
     [P.learningSpace(5, 300), 'DevicePacket.learningSpace(used: 5, total: 300)'],
     [P.queryAntiMold(ac1), 'DevicePacket.queryAntiMold(acSubType: SubDeviceType.airConditioner(subType: 1))'],
     [
@@ -319,8 +320,8 @@ describe('DevicePacket values', () => {
     ],
     [P.plusDownloadData('0a'), 'DevicePacket.plusDownloadData(data: 0a)'],
     [P.plusDownloadReady(tv), 'DevicePacket.plusDownloadReady(type: SubDeviceType.tv())'],
-    [P.plusDownloadSuccess(), 'DevicePacket.plusDownloadSuccess()'],
-    [P.plusDownloadFailure(), 'DevicePacket.plusDownloadFailure()'],
+    [P.plusDownloadSuccess, 'DevicePacket.plusDownloadSuccess()'],
+    [P.plusDownloadFailure, 'DevicePacket.plusDownloadFailure()'],
   ];
 
   test('there are 33 cases, each with its own tag', () => {
@@ -332,7 +333,7 @@ describe('DevicePacket values', () => {
   });
 
   const tagOf = (p: DevicePacket): DevicePacketTag =>
-    p.map<DevicePacketTag>({
+    match<DevicePacket, DevicePacketTag>(p, {
       command: (v) => v.tag,
       setCode: (v) => v.tag,
       setCodeSuccess: (v) => v.tag,
@@ -370,16 +371,13 @@ describe('DevicePacket values', () => {
 
   test.each(every)('the visitors reach the callback of %s', (packet) => {
     expect(tagOf(packet)).toBe(packet.tag);
-    expect(packet.maybeMap({ orElse: () => 'fallback' })).toBe('fallback');
-    expect(packet.maybeMap({ [packet.tag]: () => 'hit', orElse: () => 'fallback' })).toBe('hit');
+    expect(maybeMatch(packet, { orElse: () => 'fallback' })).toBe('fallback');
+    expect(maybeMatch(packet, { [packet.tag]: () => 'hit', orElse: () => 'fallback' })).toBe('hit');
   });
 
   test('the visitors fail for a class outside the 33 cases', () => {
-    class Stranger extends DevicePacket {
-      readonly tag: DevicePacketTag = 'acQuery';
-      protected override fields(): readonly Field[] {
-        return [];
-      }
+    class Stranger extends UnionCase {
+      readonly tag = 'stranger';
     }
     // A stranger is no case of the union, so only a cast lets it in.
     const stranger = new Stranger() as unknown as DevicePacket;
@@ -390,9 +388,9 @@ describe('DevicePacket values', () => {
   test('the tag narrows a packet to its case, and a visitor must name every case', () => {
     const byteOf = (p: DevicePacket) => (p.tag === 'command' ? p.byte : undefined);
     expect(byteOf(P.command(tv, 17))).toBe(17);
-    expect(byteOf(P.acQuery())).toBeUndefined();
+    expect(byteOf(P.acQuery)).toBeUndefined();
     // @ts-expect-error the other 32 cases are missing
-    expect(() => P.acQuery().map({ command: () => 1 })).toThrow(StateError);
+    expect(() => match<DevicePacket, number>(P.acQuery, { command: () => 1 })).toThrow(StateError);
   });
 
   test('equality compares the case and the fields, raw bytes element by element', () => {
@@ -401,7 +399,7 @@ describe('DevicePacket values', () => {
     expect(P.raw(hex('01 02')).equals(P.raw(hex('02 01')))).toBe(false);
     expect(P.command(tv, 1).equals(P.command(tv, 2))).toBe(false);
     expect(P.startMatch(tv).equals(P.nextMatch(tv))).toBe(false);
-    expect(P.acQuery()).toBe(P.acQuery());
+    expect(P.acQuery).toBe(P.acQuery);
   });
 });
 
@@ -418,25 +416,25 @@ describe('DevicePacket properties', () => {
   // queryLearningSpace; 00 and 01 in plusDownloadReady's place mean failure and success.
   const selfReading: fc.Arbitrary<DevicePacket> = fc.oneof(
     fc.tuple(kindArb(0xf3, 0xf7, 0xf8), byteArb).map(([t, k]) => P.command(t, k)),
-    fc.constant(P.acQuery()),
-    fc.constant(P.queryLearningSpace()),
+    fc.constant(P.acQuery),
+    fc.constant(P.queryLearningSpace),
     acSlotArb.map((a) => P.queryAntiMold(a)),
     fc.tuple(acSlotArb, fc.boolean()).map(([a, on]) => P.setAntiMold(a, on)),
     fc.tuple(kindArb(), deviceCodeArb).map(([t, c]) => P.setCodeSuccess(t, c)),
-    fc.constant(P.setCodeFailure()),
+    fc.constant(P.setCodeFailure),
     kindArb().map((t) => P.learningOver(t)),
     kindArb().map((t) => P.learningSuccess(t)),
-    fc.constant(P.learningFailed()),
+    fc.constant(P.learningFailed),
     fc.tuple(kindArb(), byteArb).map(([t, k]) => P.enteredKeyCodeLearning(t, k)),
-    fc.constant(P.keyCodeLearningSuccess()),
+    fc.constant(P.keyCodeLearningSuccess),
     fc.tuple(kindArb(), byteArb).map(([t, k]) => P.keyCodeLearningFinished(t, k)),
-    fc.constant(P.keyCodeLearningFailure()),
+    fc.constant(P.keyCodeLearningFailure),
     fc.tuple(u16, u16).map(([u, n]) => P.learningSpace(u, n)),
     fc.tuple(acSlotArb, byteArb, byteArb, fc.boolean()).map(([a, m, t, on]) => P.antiMoldStatus(a, m, t, on)),
     fc.tuple(acSlotArb, fc.boolean()).map(([a, on]) => P.antiMoldPowerStatus(a, on)),
     kindArb(0x00, 0x01).map((t) => P.plusDownloadReady(t)),
-    fc.constant(P.plusDownloadSuccess()),
-    fc.constant(P.plusDownloadFailure()),
+    fc.constant(P.plusDownloadSuccess),
+    fc.constant(P.plusDownloadFailure),
     fc
       .uint8Array({ maxLength: 120 })
       .filter((b) => [0, 1, 3, 9, 10, 11, 12, 13].includes(b.length) || b.length >= 16)
@@ -569,7 +567,7 @@ describe('DevicePacket properties', () => {
     fc.assert(
       fc.property(anyFrame, (frame) => {
         try {
-          return P.fromBytes(frame) instanceof DevicePacket;
+          return isCaseOf(DevicePacket, P.fromBytes(frame));
         } catch (error) {
           return error instanceof FormatError;
         }
@@ -582,7 +580,7 @@ describe('DevicePacket properties', () => {
     fc.assert(
       fc.property(fc.oneof(fc.string({ maxLength: 40 }), hexTextArb(60)), (text) => {
         try {
-          return P.fromString(text) instanceof DevicePacket;
+          return isCaseOf(DevicePacket, P.fromString(text));
         } catch (error) {
           return error instanceof FormatError;
         }

@@ -1,5 +1,5 @@
-import { caseOf, match, maybeMatch, type CaseClasses, type Cases, type MaybeCases } from '../core/union';
-import { Value, fieldsOf, type FieldSpec } from '../core/value';
+import { isCaseOf, none, unionOf, type CaseOf, type UnionOf } from '../core/union';
+import { unexpectedSubclass } from '../core/value';
 import { SubDeviceType, type SubDeviceTypeAirConditioner } from '../devices/sub_device_type';
 import { AirConditionerStatus, AirConditionerStatusX } from './air_conditioner_status';
 import {
@@ -18,8 +18,8 @@ export const defaultSendDelayMs = 300;
 // ---------------------------------------------------------------------------------------------
 // The case table: each case of DevicePacket is one row, and the row is all there is of it. Its
 // factory gives the fields (names, types and order of the text form), `encode` writes its frame,
-// and `reads` lists the frames that decode as it. The classes, the factories, the visitors, the
-// encoder and the decoder are all made from this table.
+// and `reads` lists the frames that decode as it. The union's rows (and so its classes and
+// factories), the encoder and the decoder are all made from this table.
 
 /** One byte of a frame pattern: the byte itself, or a test of it. */
 type Mark = number | ((byte: number) => boolean);
@@ -37,24 +37,27 @@ const noneOf =
 type Byte = (index: number) => number;
 
 /** A frame that decodes as a case: the pattern of its bytes and the factory's arguments. */
-interface FrameReading<A extends unknown[]> {
+interface FrameReading<A extends readonly unknown[]> {
   readonly frame: readonly Mark[];
-  readonly args: (b: Byte, frame: Uint8Array) => A;
+  args(this: void, b: Byte, frame: Uint8Array): A;
 }
 
-/** One row of the case table. */
-interface PacketCase<A extends unknown[], F extends object> {
+/** One row of the case table: a case with fields. */
+interface FieldsCase<A extends readonly unknown[], F extends object> {
   /** The fields, in the order of the text form, from the factory's arguments. */
   readonly make: (...args: A) => F;
-  /** True for a case without fields: one shared constant. */
-  readonly constant: boolean;
   /** The frame bytes. */
-  readonly encode: (fields: Readonly<F>) => Uint8Array;
+  encode(this: void, fields: Readonly<F>): Uint8Array;
   /** The frames that decode as this case; none for a case the app only sends. */
   readonly reads: readonly FrameReading<A>[];
 }
 
-type NoFields = Readonly<Record<never, never>>;
+/** One row of the case table: a case without fields, one shared constant. */
+interface ConstantCase {
+  readonly make?: undefined;
+  encode(this: void): Uint8Array;
+  readonly reads: readonly FrameReading<[]>[];
+}
 
 /** A case with fields. */
 function withFields<A extends unknown[], F extends object>(row: {
@@ -65,18 +68,13 @@ function withFields<A extends unknown[], F extends object>(row: {
     readonly frame: readonly Mark[];
     readonly args: (b: Byte, frame: Uint8Array) => [...A];
   }[];
-}): PacketCase<A, F> {
-  return { ...row, constant: false, reads: row.reads ?? [] };
+}): FieldsCase<A, F> {
+  return { ...row, reads: row.reads ?? [] };
 }
 
 /** A case without fields, a shared constant; `reads` are the patterns of the frames it is read from. */
-function constant(row: {
-  encode: () => Uint8Array;
-  reads?: readonly (readonly Mark[])[];
-}): PacketCase<[], NoFields> {
+function constant(row: { encode: () => Uint8Array; reads?: readonly (readonly Mark[])[] }): ConstantCase {
   return {
-    make: () => ({}),
-    constant: true,
     encode: row.encode,
     reads: (row.reads ?? []).map((frame) => ({ frame, args: () => [] })),
   };
@@ -357,18 +355,28 @@ type PacketTable = typeof packetCases;
 // ---------------------------------------------------------------------------------------------
 // The union, made from the table
 
-/** The case names of {@link DevicePacket}, in declared order, for exhaustive switches on `tag`. */
-export type DevicePacketTag = keyof PacketTable;
+/** A row of the table as the code that walks the table sees it. */
+interface AnyPacketCase {
+  readonly make?: (...args: never[]) => object;
+  encode(this: void, fields: object): Uint8Array;
+  readonly reads: readonly FrameReading<readonly unknown[]>[];
+}
 
-/** The fields of the case `K`, as its row's factory gives them. */
-type PacketFields<K extends DevicePacketTag> = ReturnType<PacketTable[K]['make']>;
+// The table with its rows' types widened for the code that walks it. Each packet was made by the
+// factory of its own row, so that row's encoder takes it.
+const rows: Readonly<Record<DevicePacketTag, AnyPacketCase>> = packetCases;
 
-/**
- * The case `K` of {@link DevicePacket}: `DevicePacketCase<'command'>` is the class the protocol
- * calls `DevicePacketCommand` (which is also its name at run time).
- */
-export type DevicePacketCase<K extends DevicePacketTag> = DevicePacketBase &
-  Readonly<PacketFields<K>> & { readonly tag: K };
+/** The union's row of each case: its factory, or `none` for a case without fields. */
+type UnionRows = {
+  readonly [K in DevicePacketTag]: PacketTable[K] extends FieldsCase<infer A, infer F>
+    ? (...args: A) => F
+    : typeof none;
+};
+
+const cases = unionOf(
+  'DevicePacket',
+  Object.fromEntries(Object.entries(rows).map(([tag, row]) => [tag, row.make ?? none])) as UnionRows,
+);
 
 /**
  * One frame between the app and a controller, as a value: one case per kind of frame, each with
@@ -377,22 +385,8 @@ export type DevicePacketCase<K extends DevicePacketTag> = DevicePacketBase &
  * hexadecimal ({@link DevicePacketX.toCodeString}, {@link DevicePacket.fromString}). Cases without
  * fields are shared constants.
  */
-export type DevicePacket = { [K in DevicePacketTag]: DevicePacketCase<K> }[DevicePacketTag];
-
-/** One callback per case, each given the case's value. */
-export type DevicePacketCases<R> = Cases<DevicePacket, R>;
-
-/** Some of the callbacks of {@link DevicePacketCases} and a fallback for the other cases. */
-export type DevicePacketMaybeCases<R> = MaybeCases<DevicePacket, R>;
-
-/** Base of the cases of {@link DevicePacket}; at run time it is `DevicePacket` itself. */
-abstract class DevicePacketBase extends Value {
-  /** The case name, for exhaustive switches. */
-  abstract readonly tag: DevicePacketTag;
-
-  protected override get textName(): string {
-    return `DevicePacket.${this.tag}`;
-  }
+export const DevicePacket = {
+  ...cases,
 
   /**
    * The packet of one frame, chosen by its length and then its marker bytes; an unrecognised
@@ -401,9 +395,9 @@ abstract class DevicePacketBase extends Value {
    * @throws FormatError when a binary-coded decimal field (a device code, or the temperature or
    * timer of an air-conditioner frame) has a half-byte above 9.
    */
-  static fromBytes(bytes: Uint8Array): DevicePacket {
+  fromBytes(bytes: Uint8Array): DevicePacket {
     return decode(bytes);
-  }
+  },
 
   /**
    * The packet of a command text: two hexadecimal digits per byte, either case; a last single
@@ -411,82 +405,20 @@ abstract class DevicePacketBase extends Value {
    *
    * @throws FormatError for a character pair that is not hexadecimal, and as {@link fromBytes}.
    */
-  static fromString(text: string): DevicePacket {
+  fromString(text: string): DevicePacket {
     return decode(hexToBytes(text));
-  }
-
-  /**
-   * Exhaustive visitor: calls the callback of this case.
-   * @throws StateError "Unexpected subclass" for a value of no listed case.
-   */
-  map<R>(cases: DevicePacketCases<R>): R {
-    return match(caseOf(this, packetClasses), cases);
-  }
-
-  /**
-   * Partial visitor: calls the callback of this case when given, else `orElse`.
-   * @throws StateError "Unexpected subclass" for a value of no listed case.
-   */
-  maybeMap<R>(cases: DevicePacketMaybeCases<R>): R {
-    return maybeMatch(caseOf(this, packetClasses), cases);
-  }
-}
-
-/** The class of a case: its fields are the own members its factory gave, in that order. */
-function caseClass(tag: DevicePacketTag): new (fields: object) => DevicePacketBase {
-  class Case extends DevicePacketBase {
-    readonly tag = tag;
-    constructor(fields: object) {
-      super();
-      Object.assign(this, fields);
-    }
-    protected override fields() {
-      const names = Object.keys(this).filter((name) => name !== 'tag');
-      return fieldsOf(this, ...(names as FieldSpec<this>[]));
-    }
-  }
-  Object.defineProperty(Case, 'name', { value: `DevicePacket${tag.charAt(0).toUpperCase()}${tag.slice(1)}` });
-  return Case;
-}
-
-/** A row of the table as the code that walks the table sees it. */
-type AnyPacketCase = PacketCase<unknown[], object>;
-
-/** A case of the table at run time: its class, how to make a value of it, and its row. */
-interface BuiltCase {
-  readonly type: new (fields: object) => DevicePacketBase;
-  readonly create: (...args: unknown[]) => DevicePacket;
-  readonly row: AnyPacketCase;
-}
-
-const builtCases = Object.fromEntries(
-  Object.entries(packetCases as unknown as Readonly<Record<string, AnyPacketCase>>).map(([tag, row]) => {
-    const type = caseClass(tag as DevicePacketTag);
-    const shared = row.constant ? (new type({}) as DevicePacket) : undefined;
-    const create = (...args: unknown[]): DevicePacket =>
-      shared ?? (new type(row.make(...args)) as DevicePacket);
-    return [tag, { type, create, row }];
-  }),
-) as Readonly<Record<DevicePacketTag, BuiltCase>>;
-
-const packetClasses = Object.fromEntries(
-  Object.entries(builtCases).map(([tag, built]) => [tag, built.type]),
-) as unknown as CaseClasses<DevicePacket>;
-
-/** One factory per case, taking the case's fields; the cases without fields give their constant. */
-type PacketFactories = {
-  readonly [K in keyof PacketTable]: (...args: Parameters<PacketTable[K]['make']>) => DevicePacketCase<K>;
+  },
 };
+export type DevicePacket = UnionOf<typeof cases>;
 
-const packetFactories = Object.fromEntries(
-  Object.entries(builtCases).map(([tag, built]) => [tag, built.create]),
-) as unknown as PacketFactories;
+/** The case names of {@link DevicePacket}, in declared order, for exhaustive switches on `tag`. */
+export type DevicePacketTag = keyof PacketTable;
 
-/** The cases' base with one factory per case: `DevicePacket.command(type, byte)`. */
-export const DevicePacket: typeof DevicePacketBase & PacketFactories = Object.assign(
-  DevicePacketBase,
-  packetFactories,
-);
+/**
+ * The case `K` of {@link DevicePacket}: `DevicePacketCase<'command'>` is the class the protocol
+ * calls `DevicePacketCommand` (which is also its name at run time).
+ */
+export type DevicePacketCase<K extends DevicePacketTag> = CaseOf<typeof cases, K>;
 
 // ---------------------------------------------------------------------------------------------
 // Decoding: by length first, then by the marker bytes; only the bytes a pattern names are looked
@@ -498,13 +430,31 @@ interface Reading {
   readonly packet: (b: Byte, frame: Uint8Array) => DevicePacket;
 }
 
-const readingsByLength = new Map<number, Reading[]>();
-for (const [tag, { create, row }] of Object.entries(builtCases) as [DevicePacketTag, BuiltCase][]) {
-  for (const { frame, args } of row.reads) {
-    const readings = readingsByLength.get(frame.length) ?? [];
-    readings.push({ tag, frame, packet: (b, f) => create(...args(b, f)) });
-    readingsByLength.set(frame.length, readings);
+/** The union's maker of each case: its factory, or the constant of a case without fields. */
+const makers: Readonly<Record<DevicePacketTag, DevicePacket | ((...args: never[]) => DevicePacket)>> = cases;
+
+/** The packet of a case from the arguments that a reading of its own row gave. */
+function packetOf(tag: DevicePacketTag, args: readonly unknown[]): DevicePacket {
+  const maker = makers[tag];
+  // A row's readings give its factory's arguments: the table checks them against its `make`.
+  return typeof maker === 'function' ? maker(...(args as never[])) : maker;
+}
+
+let readingsByLength: ReadonlyMap<number, readonly Reading[]> | undefined;
+
+/** The readings of every row by frame length, gathered on first use. */
+function readings(): ReadonlyMap<number, readonly Reading[]> {
+  if (readingsByLength) return readingsByLength;
+  const byLength = new Map<number, Reading[]>();
+  for (const tag of Object.keys(rows) as DevicePacketTag[]) {
+    for (const { frame, args } of rows[tag].reads) {
+      const list = byLength.get(frame.length) ?? [];
+      list.push({ tag, frame, packet: (b, f) => packetOf(tag, args(b, f)) });
+      byLength.set(frame.length, list);
+    }
   }
+  readingsByLength = byLength;
+  return byLength;
 }
 
 function fits(mark: Mark, byte: number): boolean {
@@ -523,9 +473,9 @@ function marksOverlap(a: Mark, b: Mark): boolean {
  */
 export function overlappingFramePatterns(): readonly (readonly [DevicePacketTag, DevicePacketTag])[] {
   const pairs: [DevicePacketTag, DevicePacketTag][] = [];
-  for (const readings of readingsByLength.values()) {
-    readings.forEach((a, i) => {
-      for (const b of readings.slice(i + 1)) {
+  for (const list of readings().values()) {
+    list.forEach((a, i) => {
+      for (const b of list.slice(i + 1)) {
         if (a.frame.every((mark, at) => marksOverlap(mark, b.frame[at] ?? any))) pairs.push([a.tag, b.tag]);
       }
     });
@@ -536,10 +486,10 @@ export function overlappingFramePatterns(): readonly (readonly [DevicePacketTag,
 function decode(f: Uint8Array): DevicePacket {
   // Every index a reading asks for is within the length of its pattern.
   const b: Byte = (i) => f[i] ?? 0;
-  for (const { frame, packet } of readingsByLength.get(f.length) ?? []) {
+  for (const { frame, packet } of readings().get(f.length) ?? []) {
     if (frame.every((mark, i) => fits(mark, b(i)))) return packet(b, f);
   }
-  return DevicePacket.raw(f);
+  return cases.raw(f);
 }
 
 /** The byte form and the command text of a packet. */
@@ -553,8 +503,7 @@ export const DevicePacketX = {
    * @throws StateError "Unexpected subclass" for a value of no listed case.
    */
   toBytes(packet: DevicePacket): Uint8Array {
-    const known = caseOf(packet, packetClasses);
-    return builtCases[known.tag].row.encode(known);
+    return isCaseOf(DevicePacket, packet) ? rows[packet.tag].encode(packet) : unexpectedSubclass();
   },
 
   /** The command text of a packet: its frame bytes as lowercase hexadecimal, without separator. */

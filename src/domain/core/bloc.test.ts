@@ -1,18 +1,8 @@
 import { Subject } from 'rxjs';
 import { Bloc, type HandlersOf } from './bloc';
-import { Value, fieldsOf } from './value';
+import { field, recordOf } from './record';
 
-class Count extends Value {
-  constructor(readonly n: number) {
-    super();
-  }
-  protected override get textName(): string {
-    return 'Count';
-  }
-  protected override fields() {
-    return fieldsOf(this, 'n');
-  }
-}
+class Count extends recordOf('Count', { n: field<number>() }) {}
 
 class SetTo {
   readonly tag = 'set' as const;
@@ -35,16 +25,16 @@ class CounterBloc extends Bloc<CounterEvent, Count> {
   protected readonly handlers: HandlersOf<CounterEvent, Count> = {
     set: async (e, emit) => {
       await e.wait;
-      emit(new Count(e.n));
+      emit(new Count({ n: e.n }));
     },
     explode: (_e, emit) => {
-      emit(new Count(100));
+      emit(new Count({ n: 100 }));
       throw new Error('boom');
     },
   };
   constructor(source?: Subject<number>) {
-    super(new Count(0), 'CounterBloc', { errorState: () => new Count(-1) });
-    if (source) this.track(source.subscribe((n) => this.emit(new Count(n))));
+    super(new Count({ n: 0 }), 'CounterBloc', { errorState: () => new Count({ n: -1 }) });
+    if (source) this.track(source.subscribe((n) => this.emit(new Count({ n: n }))));
   }
 }
 
@@ -59,7 +49,7 @@ class NoHandlerBloc extends Bloc<CounterEvent, Count> {
   // @ts-expect-error a missing handler does not compile
   protected readonly handlers: HandlersOf<CounterEvent, Count> = { set: () => undefined };
   constructor() {
-    super(new Count(0), 'NoHandlerBloc', 'keepState');
+    super(new Count({ n: 0 }), 'NoHandlerBloc', 'keepState');
   }
 }
 
@@ -78,11 +68,11 @@ class PauseBloc extends Bloc<Pause, Count> {
     pause: async (e, emit) => {
       await this.delay(e.ms);
       this.resumed.push(`${e.n}${this.isClosed ? ' closed' : ''}`);
-      emit(new Count(e.n));
+      emit(new Count({ n: e.n }));
     },
   };
   constructor() {
-    super(new Count(0), 'PauseBloc', 'keepState');
+    super(new Count({ n: 0 }), 'PauseBloc', 'keepState');
   }
   pauseNow(ms: number): Promise<void> {
     return this.delay(ms);
@@ -123,7 +113,7 @@ describe('Bloc', () => {
     bloc.add(new SetTo(2));
     await Promise.resolve();
     await Promise.resolve();
-    expect(bloc.state).toEqual(new Count(2));
+    expect(bloc.state).toEqual(new Count({ n: 2 }));
     release();
     await bloc.settle();
     expect(seen.map((c) => c.n)).toEqual([2, 1]);

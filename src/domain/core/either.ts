@@ -1,4 +1,4 @@
-import { Value, fieldsOf } from './value';
+import { Value, type FieldKind } from './value';
 
 /**
  * Result of a repository call: a failure on the left or a value on the right.
@@ -6,18 +6,20 @@ import { Value, fieldsOf } from './value';
  */
 export type Either<L, R> = Left<L> | Right<R>;
 
+// The two flags only tell the sides apart for the compiler; the class already does.
+const flagKinds: Readonly<Record<string, FieldKind>> = Object.freeze({
+  isLeft: 'omitted',
+  isRight: 'omitted',
+});
+
 export class Left<L> extends Value {
   readonly isLeft = true as const;
   readonly isRight = false as const;
   constructor(readonly value: L) {
     super();
   }
-  protected override get textName(): string {
-    return 'Left';
-  }
-  protected override fields() {
-    // The two flags only tell the sides apart for the compiler; the class already does.
-    return fieldsOf(this, 'value', ['isLeft', 'omitted'], ['isRight', 'omitted']);
+  protected override get fieldKinds(): Readonly<Record<string, FieldKind>> {
+    return flagKinds;
   }
   override toString(): string {
     return `Left(${String(this.value)})`;
@@ -30,12 +32,8 @@ export class Right<R> extends Value {
   constructor(readonly value: R) {
     super();
   }
-  protected override get textName(): string {
-    return 'Right';
-  }
-  protected override fields() {
-    // The two flags only tell the sides apart for the compiler; the class already does.
-    return fieldsOf(this, 'value', ['isLeft', 'omitted'], ['isRight', 'omitted']);
+  protected override get fieldKinds(): Readonly<Record<string, FieldKind>> {
+    return flagKinds;
   }
   override toString(): string {
     return `Right(${String(this.value)})`;

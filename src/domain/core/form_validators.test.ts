@@ -8,9 +8,10 @@ import {
   validateRequired,
   validateRequiredNotInList,
 } from './form_validators';
+import { maybeMatch } from './union';
 
-const required = FormFailure.fieldRequired();
-const format = FormFailure.format();
+const required = FormFailure.fieldRequired;
+const format = FormFailure.format;
 
 test.each([
   ['', required],
@@ -39,13 +40,13 @@ test.each([
 test.each([
   ['', '', required],
   ['abc', 'abc', undefined],
-  ['abc', 'abd', FormFailure.confirm()],
+  ['abc', 'abd', FormFailure.confirm],
 ])('confirmation %j of %j gives %s', (text, other, expected) => {
   expect(validateConfirmation(text, other)).toEqual(expected);
 });
 
 test.each([
-  ['Kitchen', FormFailure.conflict()],
+  ['Kitchen', FormFailure.conflict],
   ['kitchen', undefined],
   [undefined, required],
   ['', required],
@@ -110,10 +111,10 @@ test('failures compare by case and fields and print their case', () => {
   expect(FormFailure.range(1, 2).equals(FormFailure.range(1, 3))).toBe(false);
   expect(
     [
-      FormFailure.confirm(),
-      FormFailure.conflict(),
-      FormFailure.fieldRequired(),
-      FormFailure.format(),
+      FormFailure.confirm,
+      FormFailure.conflict,
+      FormFailure.fieldRequired,
+      FormFailure.format,
       FormFailure.length(8),
       FormFailure.range(100, 1000),
     ].map(String),
@@ -128,7 +129,7 @@ test('failures compare by case and fields and print their case', () => {
 });
 
 test('the case dispatch falls back for cases without a handler', () => {
-  const text = (f: FormFailure) => f.maybeMap({ length: (l) => `min ${l.length}`, orElse: () => 'other' });
+  const text = (f: FormFailure) => maybeMatch(f, { length: (l) => `min ${l.length}`, orElse: () => 'other' });
   expect(text(FormFailure.length(8))).toBe('min 8');
-  expect(text(FormFailure.format())).toBe('other');
+  expect(text(FormFailure.format)).toBe('other');
 });

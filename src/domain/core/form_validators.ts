@@ -20,22 +20,22 @@ export function parseStrictDecimal(text: string): number | undefined {
 }
 
 export function validateEmailAddress(text: string): ValidationResult {
-  if (text === '') return FormFailure.fieldRequired();
-  if (!emailPattern.test(text)) return FormFailure.format();
+  if (text === '') return FormFailure.fieldRequired;
+  if (!emailPattern.test(text)) return FormFailure.format;
   return undefined;
 }
 
 export function validatePassword(text: string): ValidationResult {
-  if (text === '') return FormFailure.fieldRequired();
+  if (text === '') return FormFailure.fieldRequired;
   if (text.length < 8) return FormFailure.length(8);
-  if (!passwordPattern.test(text)) return FormFailure.format();
+  if (!passwordPattern.test(text)) return FormFailure.format;
   return undefined;
 }
 
 /** `text` must equal `other` exactly. */
 export function validateConfirmation(text: string, other: string): ValidationResult {
-  if (text === '') return FormFailure.fieldRequired();
-  return text === other ? undefined : FormFailure.confirm();
+  if (text === '') return FormFailure.fieldRequired;
+  return text === other ? undefined : FormFailure.confirm;
 }
 
 /** A value is required and must not be one of `taken` (compared exactly). */
@@ -43,8 +43,8 @@ export function validateRequiredNotInList(
   text: string | undefined,
   taken: ReadonlySet<string>,
 ): ValidationResult {
-  if (text === undefined || text === '') return FormFailure.fieldRequired();
-  return taken.has(text) ? FormFailure.conflict() : undefined;
+  if (text === undefined || text === '') return FormFailure.fieldRequired;
+  return taken.has(text) ? FormFailure.conflict : undefined;
 }
 
 /** A geofence radius: a whole number of metres from 100 to 1000. */
@@ -56,13 +56,13 @@ export function validateGeofenceRange(text: string): ValidationResult {
 
 /** A macro step's delay in seconds, 0.2 to 10; the failure carries the limits in milliseconds. */
 export function validateMacroDelay(text: string): ValidationResult {
-  if (text === '') return FormFailure.fieldRequired();
+  if (text === '') return FormFailure.fieldRequired;
   const value = parseStrictDecimal(text);
-  if (value === undefined) return FormFailure.format();
+  if (value === undefined) return FormFailure.format;
   if (value < 0.2 || value > 10) return FormFailure.range(200, 10000);
   return undefined;
 }
 
 export function validateRequired(text: string | undefined): ValidationResult {
-  return text === undefined || text === '' ? FormFailure.fieldRequired() : undefined;
+  return text === undefined || text === '' ? FormFailure.fieldRequired : undefined;
 }

@@ -1,9 +1,6 @@
 import { LogCapture } from '../../../test/support/log_capture';
-import {
-  NotificationDecodeError,
-  NotificationEntity,
-  NotificationEntityFunctionConfirm,
-} from './notification_entity';
+import { NotificationDecodeError, NotificationEntity } from './notification_entity';
+import { maybeMatch } from './union';
 
 let logs: LogCapture;
 beforeEach(() => {
@@ -72,8 +69,8 @@ describe('NotificationEntity.fromRemoteMessage', () => {
 describe('NotificationEntity.fromMap', () => {
   test('a function confirmation without a message id gets a random decimal id from 0 to 999', () => {
     const n = NotificationEntity.fromMap({ data: { type: 'FUNCTION_CONFIRM', payload: '{"ids":[3,4]}' } });
-    expect(n).toBeInstanceOf(NotificationEntityFunctionConfirm);
-    if (!(n instanceof NotificationEntityFunctionConfirm)) return;
+    expect(n?.tag).toBe('functionConfirm');
+    if (n?.tag !== 'functionConfirm') return;
     expect(n.functionIds).toEqual([3, 4]);
     expect(n.id).toMatch(/^(0|[1-9][0-9]{0,2})$/);
   });
@@ -106,6 +103,6 @@ test('values compare by case and fields; the function ids cannot be changed', ()
 
 test('maybeMap calls the handler of the case or the fallback', () => {
   const handlers = { gpsConfirm: (n: { id: number }) => `gps ${n.id}`, orElse: () => 'other' };
-  expect(NotificationEntity.gpsConfirm(2).maybeMap(handlers)).toBe('gps 2');
-  expect(NotificationEntity.gpsFailure(2).maybeMap(handlers)).toBe('other');
+  expect(maybeMatch(NotificationEntity.gpsConfirm(2), handlers)).toBe('gps 2');
+  expect(maybeMatch(NotificationEntity.gpsFailure(2), handlers)).toBe('other');
 });

@@ -1,7 +1,6 @@
 import { isRecord } from './guards';
 import { Logger } from './logger';
-import { caseOf, maybeMatch, type CaseClasses, type MaybeCases } from './union';
-import { Value, fieldsOf } from './value';
+import { none, unionOf, type UnionOf } from './union';
 
 /** A push message as the decoder sees it: its id and its data map (text keys). */
 export interface NotificationMessage {
@@ -17,10 +16,16 @@ export class NotificationDecodeError extends Error {
   }
 }
 
-export type NotificationEntityTag = NotificationEntity['tag'];
-
-/** Handlers of {@link NotificationEntity.maybeMap}; cases without one go to `orElse`. */
-export type NotificationEntityHandlers<T> = MaybeCases<NotificationEntity, T>;
+const cases = unionOf('NotificationEntity', {
+  /** Asks the user to confirm the runs of timed functions `functionIds`; `id` identifies the message. */
+  functionConfirm: (id: string, functionIds: readonly number[]) => ({ id, functionIds }),
+  /** Asks the user to confirm the location function `id` (also sent for a completed one). */
+  gpsConfirm: (id: number) => ({ id }),
+  /** Tells the user that the location function `id` failed. */
+  gpsFailure: (id: number) => ({ id }),
+  /** Nothing to act on; one shared constant. */
+  empty: none,
+});
 
 const logger = Logger.get('NotificationEntity');
 
@@ -71,165 +76,67 @@ function decode(data: Readonly<Record<string, unknown>>, messageId: () => string
       const payload = data['payload'];
       if (payload === undefined || payload === null) {
         logger.warning('Function confirm payload is null');
-        return NotificationEntity.empty;
+        return cases.empty;
       }
-      return NotificationEntity.functionConfirm(messageId(), readFunctionIds(payload));
+      return cases.functionConfirm(messageId(), readFunctionIds(payload));
     }
     case 'GPS_CONFIRM':
       if (id === undefined || id === null) {
         logger.warning('GPS confirm ID is null');
-        return NotificationEntity.empty;
+        return cases.empty;
       }
-      return NotificationEntity.gpsConfirm(readInteger(id, 'GPS confirm ID'));
+      return cases.gpsConfirm(readInteger(id, 'GPS confirm ID'));
     case 'GPS_COMPLETE':
       if (id === undefined || id === null) {
         logger.warning('GPS complete ID is null');
-        return NotificationEntity.empty;
+        return cases.empty;
       }
       // A completed location function leads to the same screen as a confirm request.
-      return NotificationEntity.gpsConfirm(readInteger(id, 'GPS complete ID'));
+      return cases.gpsConfirm(readInteger(id, 'GPS complete ID'));
     case 'GPS_FAILURE':
       if (id === undefined || id === null) {
         logger.warning('GPS failure ID is null');
-        return NotificationEntity.empty;
+        return cases.empty;
       }
-      return NotificationEntity.gpsFailure(readInteger(id, 'GPS failure ID'));
+      return cases.gpsFailure(readInteger(id, 'GPS failure ID'));
     default:
       logger.warning('Unknown notification type');
-      return NotificationEntity.empty;
+      return cases.empty;
   }
 }
 
-/** Base of the cases of {@link NotificationEntity}; at run time it is `NotificationEntity` itself. */
-abstract class NotificationEntityBase extends Value {
-  abstract readonly tag: NotificationEntityTag;
-
-  /** Asks the user to confirm the runs of timed functions; `id` identifies the message. */
-  static functionConfirm(id: string, functionIds: readonly number[]): NotificationEntityFunctionConfirm {
-    return new NotificationEntityFunctionConfirm(id, functionIds);
-  }
-
-  /** Asks the user to confirm a location function (also sent for a completed one). */
-  static gpsConfirm(id: number): NotificationEntityGpsConfirm {
-    return new NotificationEntityGpsConfirm(id);
-  }
-
-  /** Tells the user that a location function failed. */
-  static gpsFailure(id: number): NotificationEntityGpsFailure {
-    return new NotificationEntityGpsFailure(id);
-  }
-
-  /** Nothing to act on; one shared constant. */
-  static get empty(): NotificationEntityEmpty {
-    return EMPTY;
-  }
+/** A notification that the app acts on: a function or location confirmation, a location failure, or nothing. */
+export const NotificationEntity = {
+  ...cases,
 
   /**
    * Decodes a push message: its data map, and its message id for a function confirmation.
    * @throws NotificationDecodeError when the data cannot be decoded at all.
    */
-  static fromRemoteMessage(message: NotificationMessage): NotificationEntity {
+  fromRemoteMessage(message: NotificationMessage): NotificationEntity {
     const data = message.data ?? {};
     if (Object.keys(data).length === 0) {
       logger.warning('Message data is null');
-      return NotificationEntity.empty;
+      return cases.empty;
     }
     return decode(data, () => message.messageId ?? randomMessageId());
-  }
+  },
 
   /**
    * Decodes a map holding the notification data under "data" and, optionally, the message id under
    * "google.message_id"; without an id a function confirmation gets a random one from 0 to 999.
    * @throws NotificationDecodeError when the map or its data cannot be decoded at all.
    */
-  static fromMap(map: unknown): NotificationEntity {
+  fromMap(map: unknown): NotificationEntity {
     if (!isRecord(map)) throw new NotificationDecodeError('Notification map is not an object');
     if (Object.keys(map).length === 0) {
       logger.warning('Message data is null');
-      return NotificationEntity.empty;
+      return cases.empty;
     }
     const data = map['data'];
     if (!isRecord(data)) throw new NotificationDecodeError('Notification data is not an object');
     const messageId = map['google.message_id'];
     return decode(data, () => (typeof messageId === 'string' ? messageId : randomMessageId()));
-  }
-
-  /** Calls the handler of this case, or `orElse` when there is none. */
-  maybeMap<T>(handlers: NotificationEntityHandlers<T>): T {
-    return maybeMatch(caseOf(this, notificationEntityClasses), handlers);
-  }
-
-  protected override get textName(): string {
-    return `NotificationEntity.${this.tag}`;
-  }
-}
-
-/** The runs of timed functions `functionIds` wait for the user's confirmation. */
-export class NotificationEntityFunctionConfirm extends NotificationEntityBase {
-  readonly tag = 'functionConfirm' as const;
-  readonly functionIds: readonly number[];
-
-  constructor(
-    readonly id: string,
-    functionIds: readonly number[],
-  ) {
-    super();
-    this.functionIds = Object.freeze([...functionIds]);
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'id', 'functionIds');
-  }
-}
-
-/** The location function `id` waits for confirmation, or has completed. */
-export class NotificationEntityGpsConfirm extends NotificationEntityBase {
-  readonly tag = 'gpsConfirm' as const;
-
-  constructor(readonly id: number) {
-    super();
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'id');
-  }
-}
-
-/** The location function `id` failed. */
-export class NotificationEntityGpsFailure extends NotificationEntityBase {
-  readonly tag = 'gpsFailure' as const;
-
-  constructor(readonly id: number) {
-    super();
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'id');
-  }
-}
-
-/** Nothing to act on. */
-export class NotificationEntityEmpty extends NotificationEntityBase {
-  readonly tag = 'empty' as const;
-
-  protected override fields() {
-    return fieldsOf(this);
-  }
-}
-
-const EMPTY = new NotificationEntityEmpty();
-
-/** A notification that the app acts on: a function or location confirmation, a location failure, or nothing. */
-export type NotificationEntity =
-  | NotificationEntityFunctionConfirm
-  | NotificationEntityGpsConfirm
-  | NotificationEntityGpsFailure
-  | NotificationEntityEmpty;
-export const NotificationEntity = NotificationEntityBase;
-
-const notificationEntityClasses: CaseClasses<NotificationEntity> = {
-  functionConfirm: NotificationEntityFunctionConfirm,
-  gpsConfirm: NotificationEntityGpsConfirm,
-  gpsFailure: NotificationEntityGpsFailure,
-  empty: NotificationEntityEmpty,
+  },
 };
+export type NotificationEntity = UnionOf<typeof cases>;

@@ -65,6 +65,7 @@ describe('recordOf', () => {
     expect(b.domain).toBe('e.f');
     expect(String(b)).toBe('Account(email: d@e.f, password: ***, rooms: [], note: x)');
     expect(String(a)).toBe('Account(email: a@b.c, password: ***, rooms: [], note: x)');
+    expect(a.copyWith({ note: undefined }).note).toBeUndefined();
   });
 
   test('the compiler checks the fields', () => {

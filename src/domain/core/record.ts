@@ -75,7 +75,7 @@ export type Held<S extends FieldTable> = {
 
 /** A value that can be copied with some of its fields replaced. */
 export interface Copyable<F> {
-  /** A copy of the same class with the given fields replaced; the others are kept. */
+  /** A copy of the same class with the given fields replaced (undefined clears one); the others are kept. */
   copyWith(changes: { readonly [K in keyof F]?: F[K] }): this;
 }
 
@@ -97,14 +97,17 @@ export function frozen<T>(value: T): T {
   return Array.isArray(value) ? (Object.freeze([...(value as unknown[])]) as T) : value;
 }
 
-/** A copy of `value` of the same class with `changes` applied; an absent change keeps the field. */
+/**
+ * A copy of `value` of the same class with `changes` applied: a key that `changes` holds replaces
+ * the field, also with undefined (which clears an optional field); a key it lacks keeps the field.
+ */
 export function copyValue<V extends object>(value: V, changes: object): V {
   const copy = Object.create(Object.getPrototypeOf(value) as object) as Record<string, unknown>;
   const own = value as unknown as Readonly<Record<string, unknown>>;
   const given = changes as Readonly<Record<string, unknown>>;
   for (const name of Object.keys(value)) {
-    const v = given[name];
-    copy[name] = v === undefined || name === 'tag' ? own[name] : frozen(v);
+    const changed = name !== 'tag' && Object.prototype.hasOwnProperty.call(given, name);
+    copy[name] = changed ? frozen(given[name]) : own[name];
   }
   return copy as V;
 }

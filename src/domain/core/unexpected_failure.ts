@@ -1,14 +1,6 @@
-import { Value, fieldsOf } from './value';
+import { recordOf } from './record';
 
 /** A failed platform call that does not come from the HTTP client; it has no fields. */
-export class UnexpectedFailure extends Value {
+export class UnexpectedFailure extends recordOf('UnexpectedFailure', {}) {
   static readonly instance = new UnexpectedFailure();
-
-  protected override get textName(): string {
-    return 'UnexpectedFailure';
-  }
-
-  protected override fields() {
-    return fieldsOf(this);
-  }
 }

@@ -284,19 +284,3 @@ export function enumOf<T extends Readonly<Record<string, object>>>(typeName: str
   members.byName = (n: string) => byName.get(n);
   return members as Enum<T>;
 }
-
-/** @deprecated The case classes of a hand-written union, by tag; goes with the last of them. */
-export type CaseClasses<U extends Tagged> = {
-  readonly [K in U['tag']]: { readonly prototype: Extract<U, { tag: K }> };
-};
-
-/** @deprecated `value` as a case of a hand-written union; goes with the last of them. */
-export function caseOf<U extends Tagged>(value: Tagged, classes: CaseClasses<U>): U {
-  const known = Object.prototype.hasOwnProperty.call(classes, value.tag);
-  const cls = known
-    ? (classes as unknown as Readonly<Record<string, { readonly prototype: object }>>)[value.tag]
-    : undefined;
-  return cls !== undefined && Object.prototype.isPrototypeOf.call(cls.prototype, value)
-    ? (value as U)
-    : unexpectedSubclass();
-}

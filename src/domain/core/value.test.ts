@@ -1,15 +1,13 @@
 import {
-  EnumValue,
-  FieldListError,
   StateError,
   Value,
   doubleText,
-  fieldsOf,
   unexpectedSubclass,
   valueEquals,
   valueHash,
   valueText,
   type Field,
+  type FieldKind,
 } from './value';
 
 class Reading extends Value {
@@ -54,13 +52,6 @@ class Sample extends Value {
   }
 }
 
-class Color extends EnumValue {
-  static readonly red = new Color('red', 0);
-  private constructor(name: string, index: number) {
-    super('Color', name, index);
-  }
-}
-
 const sample = (code: number | undefined, t = 24) =>
   new Sample(1, code, [new Reading(undefined, t)], new Uint8Array([0xaa, 1]), 'secret!');
 
@@ -90,16 +81,18 @@ describe('Value', () => {
     expect(valueEquals(new Map([[1, sample(1)]]), new Map([[1, sample(1)]]))).toBe(true);
   });
 
-  test('enumeration members print as Type.member', () => {
-    expect(String(Color.red)).toBe('Color.red');
-    expect(Color.red.equals(Color.red)).toBe(true);
-  });
-
   test('visitors fail on a stranger with "Unexpected subclass"', () => {
     expect(() => unexpectedSubclass()).toThrow(new StateError('Unexpected subclass'));
   });
 });
 
+const accountKinds: Readonly<Record<string, FieldKind>> = {
+  password: 'secret',
+  command: 'hidden',
+  lookup: 'omitted',
+};
+
+/** A hand-written value: its fields are its own members in the order its constructor set them. */
 class Account extends Value {
   constructor(
     readonly email: string,
@@ -112,63 +105,19 @@ class Account extends Value {
   protected override get textName(): string {
     return 'Account';
   }
-  protected override fields() {
-    return fieldsOf(this, 'email', ['password', 'secret'], ['command', 'hidden'], ['lookup', 'omitted']);
+  protected override get fieldKinds(): Readonly<Record<string, FieldKind>> {
+    return accountKinds;
   }
 }
 
-class Forgetful extends Value {
-  constructor(
-    readonly id: number,
-    readonly name: string,
-  ) {
-    super();
-  }
-  protected override get textName(): string {
-    return 'Forgetful';
-  }
-  protected override fields() {
-    return fieldsOf(this, 'id');
-  }
-}
-
-class Misspelt extends Value {
-  constructor(readonly email: string) {
-    super();
-  }
-  protected override get textName(): string {
-    return 'Misspelt';
-  }
-  protected override fields() {
-    // @ts-expect-error a misspelt field does not compile
-    return fieldsOf(this, 'emial');
-  }
-}
-
-describe('fieldsOf', () => {
+describe('default fields', () => {
   const account = (command: string, n = 1) => new Account('a@b.c', 'pw', command, new Map([['k', n]]));
 
-  test('hidden fields are compared but not printed; omitted ones neither', () => {
+  test('are the own members in order; hidden ones are compared but not printed, omitted ones neither', () => {
     expect(account('ff01').toString()).toBe('Account(email: a@b.c, password: ***)');
     expect(account('ff01').equals(account('ff02'))).toBe(false);
     expect(account('ff01', 1).equals(account('ff01', 2))).toBe(true);
     expect(account('ff01', 1).hashCode()).toBe(account('ff01', 2).hashCode());
-  });
-
-  test('a field list that misses a field of its class fails while checks are on', () => {
-    expect(Value.checkFieldLists).toBe(true);
-    expect(() => new Forgetful(1, 'x').toString()).toThrow(
-      new FieldListError('Forgetful: field list misses name'),
-    );
-  });
-
-  test('misspelt names are refused by the compiler (and read nothing at run time)', () => {
-    Value.checkFieldLists = false;
-    try {
-      expect(new Misspelt('x').toString()).toBe('Misspelt(emial: null)');
-    } finally {
-      Value.checkFieldLists = true;
-    }
   });
 });
 

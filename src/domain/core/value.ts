@@ -191,72 +191,13 @@ export function fieldText(value: unknown, kind: FieldKind = 'plain'): string {
   }
 }
 
-/**
- * One entry of {@link fieldsOf}: a field name, or a name with the kind its text form takes. A
- * member left out on purpose may be private, so its name is any text.
- */
-export type FieldSpec<T> =
-  | (keyof T & string)
-  | readonly [keyof T & string, Exclude<FieldKind, 'omitted'>]
-  | readonly [string, 'omitted'];
-
-const fieldListBrand: unique symbol = Symbol('fieldList');
-
-/** A field list made by {@link fieldsOf}. */
-export type FieldList = readonly Field[] & { readonly [fieldListBrand]: true };
-
-const checkedClasses = new WeakSet<object>();
-
 const noKinds: Readonly<Record<string, FieldKind>> = Object.freeze({});
-
-/** Thrown, while {@link Value.checkFieldLists} is on, by a field list that misses one of its class's fields. */
-export class FieldListError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FieldListError';
-  }
-}
-
-/**
- * The field list of a value, by name, in order: `fieldsOf(this, 'email', ['password', 'secret'])`.
- * A misspelt name does not compile. While {@link Value.checkFieldLists} is on (it is under test),
- * the first list made for each class must account for every own data member of the instance but
- * `tag`: a member to leave out on purpose is named with the kind 'omitted'.
- */
-export function fieldsOf<T extends object>(self: T, ...specs: readonly FieldSpec<T>[]): FieldList {
-  const list: Field[] = [];
-  for (const spec of specs) {
-    const [name, kind] = typeof spec === 'string' ? [spec, undefined] : spec;
-    if (kind === 'omitted') continue;
-    list.push([name, (self as Record<string, unknown>)[name], kind]);
-  }
-  if (Value.checkFieldLists && !checkedClasses.has(self.constructor)) {
-    checkedClasses.add(self.constructor);
-    const named = new Set(specs.map((spec) => (typeof spec === 'string' ? spec : spec[0])));
-    const missing = Object.keys(self).filter((k) => k !== 'tag' && !named.has(k));
-    if (missing.length > 0) {
-      throw new FieldListError(`${self.constructor.name}: field list misses ${missing.join(', ')}`);
-    }
-  }
-  return Object.assign(list, { [fieldListBrand]: true as const });
-}
-
-/** Whether a field list was made by {@link fieldsOf}. */
-export function isFieldList(list: readonly Field[]): list is FieldList {
-  return (list as Partial<FieldList>)[fieldListBrand] === true;
-}
 
 /**
  * Base of every immutable value and union case. Subclasses give {@link textName} and
  * {@link fields}; equality requires the same class and equal fields.
  */
 export abstract class Value implements Equatable {
-  /**
-   * When on, every field list is checked against its class once (see {@link fieldsOf}). The test
-   * setup turns it on; the app leaves it off, so values cost nothing extra at run time.
-   */
-  static checkFieldLists = false;
-
   /**
    * The text form's prefix: "SensorEntity", or "DevicePacket.command" for a union case. The kit's
    * helpers set it; a hand-written class names itself, since release builds rename classes.
@@ -310,29 +251,5 @@ export abstract class Value implements Equatable {
       .map(([name, value, kind]) => `${name}: ${fieldText(value, kind)}`)
       .join(', ');
     return `${this.textName}(${body})`;
-  }
-}
-
-/**
- * Base of enumeration-like values whose text form is "Type.member" with no parentheses
- * (`ThemeVariant.dark`). Members are singletons, so identity is equality.
- */
-export abstract class EnumValue implements Equatable {
-  protected constructor(
-    private readonly typeName: string,
-    readonly name: string,
-    readonly index: number,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return this === other;
-  }
-
-  hashCode(): number {
-    return stringHash(`${this.typeName}.${this.name}`);
-  }
-
-  toString(): string {
-    return `${this.typeName}.${this.name}`;
   }
 }

@@ -1,17 +1,11 @@
+import { UnionCase, match } from '../core/union';
 import { StateError } from '../core/value';
-import {
-  DeviceEntity,
-  DeviceEntityMervo,
-  DeviceEntityQorel,
-  DeviceEntityX,
-  type DeviceEntityFields,
-  type DeviceEntityTag,
-} from './device_entity';
+import { DeviceEntity, DeviceEntityX, type DeviceEntityFields, type DeviceEntityTag } from './device_entity';
 import { SensorEntity } from './sensor_entity';
 import { SubDeviceEntity } from './sub_device_entity';
 import { SubDeviceType } from './sub_device_type';
 
-const tv = new SubDeviceEntity({ id: 11, name: 'TV', type: SubDeviceType.tv(), deviceCode: 1001 });
+const tv = new SubDeviceEntity({ id: 11, name: 'TV', type: SubDeviceType.tv, deviceCode: 1001 });
 const light = new SubDeviceEntity({ id: 12, name: 'Lamp', type: SubDeviceType.light(0) });
 
 const args = (
@@ -26,7 +20,7 @@ const args = (
   version: 3,
   subversion: overrides.subversion,
   subDevices: overrides.subDevices ?? [tv, light],
-  sensors: new SensorEntity(45.5, 24),
+  sensors: new SensorEntity({ humidity: 45.5, temperature: 24 }),
   online: true,
 });
 
@@ -49,7 +43,7 @@ describe('DeviceEntity', () => {
     expect(DeviceEntityX.hasSensors(device)).toBe(hasSensors);
     expect(device.toString().startsWith(`DeviceEntity.${tag}(id: `)).toBe(true);
     expect(
-      device.map({
+      match(device, {
         qorelClassic: () => 'qorelClassic',
         qorelPro: () => 'qorelPro',
         singleAc: () => 'singleAc',
@@ -81,7 +75,7 @@ describe('DeviceEntity', () => {
   test('a copy with only online replaced keeps the variant, device type, sub-devices and reading', () => {
     const device = DeviceEntity.qorelPro(args());
     const copy = device.copyWith({ online: false });
-    expect(copy).toBeInstanceOf(DeviceEntityQorel);
+    expect(copy.tag).toBe('qorelPro');
     expect(copy.deviceType).toBe(2);
     expect(copy.online).toBe(false);
     expect(copy.subDevices).toBe(device.subDevices);
@@ -93,7 +87,7 @@ describe('DeviceEntity', () => {
   test('a copy replaces sensors and sub-devices when given', () => {
     const reading = new SensorEntity();
     const copy = DeviceEntity.mervo(args()).copyWith({ sensors: reading, subDevices: [light] });
-    expect(copy).toBeInstanceOf(DeviceEntityMervo);
+    expect(copy.tag).toBe('mervo');
     expect(copy.sensors).toBe(reading);
     expect(copy.subDevices).toEqual([light]);
     expect(copy.id).toBe(5);
@@ -119,20 +113,13 @@ describe('DeviceEntity', () => {
   });
 
   test('the visitor fails on a value of no listed variant', () => {
-    class Stranger extends DeviceEntity {
-      readonly tag = 'mervo' as const;
-      constructor() {
-        super(args());
-      }
-      override get deviceType(): number {
-        return 10;
-      }
-      override copyWith(): DeviceEntity {
-        return DeviceEntity.mervo(args());
-      }
+    class Stranger extends UnionCase {
+      readonly tag = 'stranger';
     }
+    // A stranger is no case of the union, so only a cast lets it in.
+    const stranger = new Stranger() as unknown as DeviceEntity;
     const visit = () =>
-      new Stranger().map({
+      match(stranger, {
         qorelClassic: () => 0,
         qorelPro: () => 0,
         singleAc: () => 0,

@@ -1,23 +1,11 @@
-import { Value, fieldsOf } from '../core/value';
+import { field, recordOf } from '../core/record';
 
 /** A controller's current firmware version and the latest one the cloud offers. */
-export class FirmwareVersions extends Value {
-  constructor(
-    readonly current: number,
-    readonly latest: number,
-  ) {
-    super();
-  }
-
+export class FirmwareVersions extends recordOf('FirmwareVersions', {
+  current: field<number>(),
+  latest: field<number>(),
+}) {
   toJson(): { current: number; latest: number } {
     return { current: this.current, latest: this.latest };
-  }
-
-  protected override get textName(): string {
-    return 'FirmwareVersions';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'current', 'latest');
   }
 }

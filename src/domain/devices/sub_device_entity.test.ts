@@ -13,7 +13,7 @@ describe('SubDeviceEntity', () => {
       'SubDeviceEntity(id: 7, name: Bedroom, type: SubDeviceType.airConditioner(subType: 1), deviceCode: Some(1203))',
     ],
     [
-      new SubDeviceEntity({ id: 8, name: 'TV', type: SubDeviceType.tv() }),
+      new SubDeviceEntity({ id: 8, name: 'TV', type: SubDeviceType.tv }),
       'SubDeviceEntity(id: 8, name: TV, type: SubDeviceType.tv(), deviceCode: None)',
     ],
     [
@@ -25,16 +25,16 @@ describe('SubDeviceEntity', () => {
   });
 
   test.each([
-    ['the same fields', new SubDeviceEntity({ id: 1, name: 'Fan', type: SubDeviceType.fan() }), true],
+    ['the same fields', new SubDeviceEntity({ id: 1, name: 'Fan', type: SubDeviceType.fan }), true],
     [
       'a device code of 0',
-      new SubDeviceEntity({ id: 1, name: 'Fan', type: SubDeviceType.fan(), deviceCode: 0 }),
+      new SubDeviceEntity({ id: 1, name: 'Fan', type: SubDeviceType.fan, deviceCode: 0 }),
       false,
     ],
-    ['another kind', new SubDeviceEntity({ id: 1, name: 'Fan', type: SubDeviceType.aux() }), false],
-    ['another name', new SubDeviceEntity({ id: 1, name: 'fan', type: SubDeviceType.fan() }), false],
+    ['another kind', new SubDeviceEntity({ id: 1, name: 'Fan', type: SubDeviceType.aux }), false],
+    ['another name', new SubDeviceEntity({ id: 1, name: 'fan', type: SubDeviceType.fan }), false],
   ])('compared with %s: equal is %s', (_, other, equal) => {
-    const fan = new SubDeviceEntity({ id: 1, name: 'Fan', type: SubDeviceType.fan() });
+    const fan = new SubDeviceEntity({ id: 1, name: 'Fan', type: SubDeviceType.fan });
     expect(fan.equals(other)).toBe(equal);
     if (equal) expect(fan.hashCode()).toBe(other.hashCode());
   });

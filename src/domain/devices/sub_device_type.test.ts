@@ -1,5 +1,6 @@
-import { StateError, type Field } from '../core/value';
-import { SubDeviceType, SubDeviceTypeX, type SubDeviceTypeTag } from './sub_device_type';
+import { match, maybeMatch } from '../core/union';
+import { StateError } from '../core/value';
+import { SubDeviceType, SubDeviceTypeX } from './sub_device_type';
 
 const T = SubDeviceType;
 
@@ -9,16 +10,16 @@ describe('SubDeviceType', () => {
     [T.airConditioner(0), 0, 0xa0, 'AirConditioner', 'SubDeviceType.airConditioner(subType: 0)'],
     [T.airConditioner(1), 0, 0xa1, 'AirConditioner', 'SubDeviceType.airConditioner(subType: 1)'],
     [T.airConditioner(7), 0, 0xa0, 'AirConditioner', 'SubDeviceType.airConditioner(subType: 7)'],
-    [T.aux(), 1, 0x0d, 'Aux', 'SubDeviceType.aux()'],
-    [T.cleaner(), 2, 0xe0, 'Cleaner', 'SubDeviceType.cleaner()'],
-    [T.dvd(), 3, 0x0c, 'Dvd', 'SubDeviceType.dvd()'],
-    [T.fan(), 4, 0xb0, 'Fan', 'SubDeviceType.fan()'],
+    [T.aux, 1, 0x0d, 'Aux', 'SubDeviceType.aux()'],
+    [T.cleaner, 2, 0xe0, 'Cleaner', 'SubDeviceType.cleaner()'],
+    [T.dvd, 3, 0x0c, 'Dvd', 'SubDeviceType.dvd()'],
+    [T.fan, 4, 0xb0, 'Fan', 'SubDeviceType.fan()'],
     [T.light(0), 5, 0x0f, 'LightCh1', 'SubDeviceType.light(subType: 0)'],
     [T.light(1), 5, 0x1f, 'LightCh2', 'SubDeviceType.light(subType: 1)'],
     [T.light(2), 5, 0x2f, 'LightCh3', 'SubDeviceType.light(subType: 2)'],
     [T.light(3), 5, undefined, 'Unknown', 'SubDeviceType.light(subType: 3)'],
-    [T.topBox(), 6, 0x0b, 'TopBox', 'SubDeviceType.topBox()'],
-    [T.tv(), 7, 0x0a, 'Tv', 'SubDeviceType.tv()'],
+    [T.topBox, 6, 0x0b, 'TopBox', 'SubDeviceType.topBox()'],
+    [T.tv, 7, 0x0a, 'Tv', 'SubDeviceType.tv()'],
     [T.learning(0), 8, 0x0e, 'Learning', 'SubDeviceType.learning(subType: 0)'],
     [T.learning(1), 8, 0x0e, 'Learning', 'SubDeviceType.learning(subType: 1)'],
     [T.unknown(8, 2), 8, 8, 'Unknown', 'SubDeviceType.unknown(type: 8, subType: 2)'],
@@ -34,18 +35,18 @@ describe('SubDeviceType', () => {
   });
 
   test.each([
-    [0x0a, T.tv()],
-    [0x0b, T.topBox()],
-    [0x0c, T.dvd()],
-    [0x0d, T.aux()],
+    [0x0a, T.tv],
+    [0x0b, T.topBox],
+    [0x0c, T.dvd],
+    [0x0d, T.aux],
     [0x0e, T.learning(0)],
     [0x0f, T.light(0)],
     [0x1f, T.light(1)],
     [0x2f, T.light(2)],
     [0xa0, T.airConditioner(0)],
     [0xa1, T.airConditioner(1)],
-    [0xb0, T.fan()],
-    [0xe0, T.cleaner()],
+    [0xb0, T.fan],
+    [0xe0, T.cleaner],
     [200, T.unknown(200)],
     [0, T.unknown(0)],
   ])('fromCode(%p) is %s', (code, kind) => {
@@ -64,14 +65,14 @@ describe('SubDeviceType', () => {
 
   test.each([
     [0, 1, T.airConditioner(1)],
-    [1, undefined, T.aux()],
-    [2, undefined, T.cleaner()],
-    [3, undefined, T.dvd()],
-    [4, 9, T.fan()],
+    [1, undefined, T.aux],
+    [2, undefined, T.cleaner],
+    [3, undefined, T.dvd],
+    [4, 9, T.fan],
     [5, 2, T.light(2)],
     [5, 3, T.light(3)],
-    [6, undefined, T.topBox()],
-    [7, undefined, T.tv()],
+    [6, undefined, T.topBox],
+    [7, undefined, T.tv],
     [8, 0, T.learning(0)],
     [8, 1, T.learning(1)],
     [8, 2, T.unknown(8, 2)],
@@ -101,24 +102,24 @@ describe('SubDeviceType', () => {
     expect(T.airConditioner(0).equals(T.airConditioner(1))).toBe(false);
     expect(T.light(1).equals(T.learning(1))).toBe(false);
     expect(T.airConditioner(1).hashCode()).toBe(T.airConditioner(1).hashCode());
-    expect(T.tv()).toBe(T.tv());
+    expect(T.tv).toBe(T.tv);
   });
 
   const everyKind = [
     T.airConditioner(1),
-    T.aux(),
-    T.cleaner(),
-    T.dvd(),
-    T.fan(),
+    T.aux,
+    T.cleaner,
+    T.dvd,
+    T.fan,
     T.learning(1),
     T.light(2),
-    T.topBox(),
-    T.tv(),
+    T.topBox,
+    T.tv,
     T.unknown(42, 3),
   ];
 
   test.each(everyKind)('map calls the callback of %s', (kind) => {
-    const seen = kind.map<string>({
+    const seen = match<SubDeviceType, string>(kind, {
       airConditioner: (v) => `airConditioner ${v.subType}`,
       aux: () => 'aux',
       cleaner: () => 'cleaner',
@@ -131,19 +132,16 @@ describe('SubDeviceType', () => {
       unknown: (v) => `unknown ${v.type}`,
     });
     expect(seen.split(' ')[0]).toBe(kind.tag);
-    expect(kind.maybeMap({ orElse: () => 'other' })).toBe('other');
-    expect(kind.maybeMap({ [kind.tag]: () => 'hit', orElse: () => 'other' })).toBe('hit');
+    expect(maybeMatch(kind, { orElse: () => 'other' })).toBe('other');
+    expect(maybeMatch(kind, { [kind.tag]: () => 'hit', orElse: () => 'other' })).toBe('hit');
   });
 
   test('visitors fail for a class outside the kinds', () => {
-    class Stranger extends SubDeviceType {
-      readonly tag: SubDeviceTypeTag = 'tv';
-      protected override fields(): readonly Field[] {
-        return [];
-      }
-    }
-    const stranger = new Stranger();
+    // A value of the kinds' own class whose tag names no kind.
+    const stranger: SubDeviceType = Object.create(Object.getPrototypeOf(T.tv) as object, {
+      tag: { value: 'stranger', enumerable: true },
+    }) as SubDeviceType;
     expect(() => stranger.typeId).toThrow(StateError);
-    expect(() => stranger.maybeMap({ orElse: () => 0 })).toThrow('Unexpected subclass');
+    expect(() => stranger.translationKey).toThrow('Unexpected subclass');
   });
 });

@@ -27,3 +27,10 @@ export function commandTextOf(packet: DevicePacket, kept: string | undefined): s
 export function packetOfCommandText(text: string): DevicePacket {
   return DevicePacket.fromString(text);
 }
+
+/** What a copy of a command changes besides the given fields: a new command drops the text kept for the old one. */
+export function keptTextOfCopy(changes: { readonly command?: DevicePacket | undefined }): {
+  readonly keptText?: undefined;
+} {
+  return changes.command === undefined ? {} : { keptText: undefined };
+}

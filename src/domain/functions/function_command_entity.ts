@@ -1,36 +1,31 @@
 import type { DevicePacket } from '../connection/device_packet';
-import { Value, fieldsOf } from '../core/value';
-import { commandTextOf, keptCommandText, packetOfCommandText } from './command_text';
+import { field, optional, recordOf, type FieldsOf } from '../core/record';
+import { commandTextOf, keptCommandText, keptTextOfCopy, packetOfCommandText } from './command_text';
 
-/** The fields of a {@link FunctionCommandEntity}. */
-export interface FunctionCommandEntityFields {
+const FunctionCommandRecord = recordOf('FunctionCommandEntity', {
   /** The cloud's id of the command; absent for a command added on the phone. */
-  readonly id?: number | undefined;
+  id: optional<number>(),
   /** The sub-device whose code set the controller uses for this command. */
-  readonly subDeviceId?: number | undefined;
+  subDeviceId: optional<number>(),
   /** The frame that the controller sends. */
-  readonly command: DevicePacket;
+  command: field<DevicePacket>(),
+  /** The command text it came with where that differs from the packet's own; else undefined. */
+  keptText: optional<string>('hidden'),
+});
+
+/** What a command is made from: the command text it came with in place of the kept text. */
+type Given = Omit<FieldsOf<typeof FunctionCommandRecord>, 'keptText'> & {
   /**
    * The command text the command came with (cloud or database); it is kept and sent as it is.
    * Without it the packet's own command text is used.
    */
   readonly commandText?: string | undefined;
-}
+};
 
 /** One command of a timed function. */
-export class FunctionCommandEntity extends Value {
-  readonly id: number | undefined;
-  readonly subDeviceId: number | undefined;
-  readonly command: DevicePacket;
-  /** The command text it came with where that differs from the packet's own; else undefined. */
-  readonly keptText: string | undefined;
-
-  constructor(fields: FunctionCommandEntityFields) {
-    super();
-    this.id = fields.id;
-    this.subDeviceId = fields.subDeviceId;
-    this.command = fields.command;
-    this.keptText = keptCommandText(fields.command, fields.commandText);
+export class FunctionCommandEntity extends FunctionCommandRecord {
+  constructor({ commandText, ...fields }: Given) {
+    super({ ...fields, keptText: keptCommandText(fields.command, commandText) });
   }
 
   /**
@@ -38,7 +33,7 @@ export class FunctionCommandEntity extends Value {
    * @throws FormatError when the text does not decode.
    */
   static fromCommandText(
-    fields: Omit<FunctionCommandEntityFields, 'command' | 'commandText'> & { readonly commandText: string },
+    fields: Omit<Given, 'command' | 'commandText'> & { readonly commandText: string },
   ): FunctionCommandEntity {
     return new FunctionCommandEntity({ ...fields, command: packetOfCommandText(fields.commandText) });
   }
@@ -48,11 +43,8 @@ export class FunctionCommandEntity extends Value {
     return commandTextOf(this.command, this.keptText);
   }
 
-  protected override get textName(): string {
-    return 'FunctionCommandEntity';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'id', 'subDeviceId', 'command', ['keptText', 'hidden']);
+  /** A copy with the given fields replaced; a new command drops the kept text. */
+  override copyWith(changes: Partial<Omit<Given, 'commandText'>>): this {
+    return Object.assign(super.copyWith(changes), keptTextOfCopy(changes));
   }
 }

@@ -1,3 +1,4 @@
+import { match } from '../core/union';
 import { DevicePacket } from '../connection/device_packet';
 import { SubDeviceType } from '../devices/sub_device_type';
 import { FunctionCommandEntity } from './function_command_entity';
@@ -11,14 +12,14 @@ import { FunctionIntConditionEntity } from './function_int_condition_entity';
 import { FunctionTimeEntity } from './function_time_entity';
 import { NotificationTriggerEntity } from './notification_trigger_entity';
 
-const tv17 = DevicePacket.command(SubDeviceType.tv(), 17);
+const tv17 = DevicePacket.command(SubDeviceType.tv, 17);
 
 const base: Omit<FunctionEntityFields, 'time' | 'days'> = {
   id: 12,
   deviceId: 3,
   name: 'Morning',
   category: undefined,
-  notification: NotificationTriggerEntity.confirm(),
+  notification: NotificationTriggerEntity.confirm,
   active: true,
   commands: [],
 };
@@ -58,7 +59,7 @@ describe('FunctionEntity.fromLocal and getLocalDays', () => {
     'at offset %i, mask %i from %i to %s gives start %i, length %i, mask %i',
     (offset, days, start, end, utcStart, length, utcDays) => {
       const f = local(start, end, offset, days);
-      expect(f.time).toEqual(new FunctionTimeEntity(utcStart, length));
+      expect(f.time).toEqual(new FunctionTimeEntity({ start: utcStart, length }));
       expect(f.days).toBe(utcDays);
       expect(f.getLocalDays(offset)).toBe(days);
     },
@@ -71,7 +72,11 @@ describe('FunctionEntity.fromLocal and getLocalDays', () => {
     [10, -60, 'previous'],
     [10, -10, false],
   ])('start %i seen at offset %i rotates: %s', (start, offset, rotation) => {
-    const f = FunctionEntity.fromData({ ...base, days: 0b11, time: new FunctionTimeEntity(start, 0) });
+    const f = FunctionEntity.fromData({
+      ...base,
+      days: 0b11,
+      time: new FunctionTimeEntity({ start, length: 0 }),
+    });
     const expected =
       rotation === 'next'
         ? rotateToNextDay(0b11)
@@ -83,13 +88,13 @@ describe('FunctionEntity.fromLocal and getLocalDays', () => {
 });
 
 describe('FunctionEntity.fromData', () => {
-  const time = new FunctionTimeEntity(480, 0);
+  const time = new FunctionTimeEntity({ start: 480, length: 0 });
 
   test('only a humidity condition gives the advanced variant without temperature', () => {
-    const humidity = new FunctionIntConditionEntity(60, false);
+    const humidity = new FunctionIntConditionEntity({ value: 60, above: false });
     const f = FunctionEntity.fromData({ ...base, days: 1, time, humidity });
     expect(f.tag).toBe('advanced');
-    expect(f.map({ advanced: (a) => [a.temperature, a.humidity], simple: () => [] })).toEqual([
+    expect(match(f, { advanced: (a) => [a.temperature, a.humidity], simple: () => [] })).toEqual([
       undefined,
       humidity,
     ]);
@@ -104,16 +109,16 @@ describe('FunctionEntity.fromData', () => {
       ...base,
       days: 1,
       time,
-      temperature: new FunctionIntConditionEntity(28, true),
+      temperature: new FunctionIntConditionEntity({ value: 28, above: true }),
     });
     const commands = [new FunctionCommandEntity({ id: 5, subDeviceId: 7, command: tv17 })];
-    const copy = f.copyWithCommands(commands);
+    const copy = f.copyWith({ commands });
     expect(copy).toEqual(
       FunctionEntity.fromData({
         ...base,
         days: 1,
         time,
-        temperature: new FunctionIntConditionEntity(28, true),
+        temperature: new FunctionIntConditionEntity({ value: 28, above: true }),
         commands,
       }),
     );
@@ -126,7 +131,7 @@ describe('FunctionEntity.fromData', () => {
       days: 1,
       time,
       commands: [new FunctionCommandEntity({ id: 5, command: tv17 })],
-      humidity: new FunctionIntConditionEntity(60, false),
+      humidity: new FunctionIntConditionEntity({ value: 60, above: false }),
     });
     expect(f.toString()).toBe(
       'FunctionEntity.advanced(id: 12, deviceId: 3, name: Morning, category: null, days: 1, ' +
@@ -154,7 +159,7 @@ describe('NotificationTriggerEntity', () => {
   });
 
   test.each([7, -1, 3])('code %i reads as none', (code) => {
-    expect(NotificationTriggerEntity.fromInt(code)).toBe(NotificationTriggerEntity.none());
+    expect(NotificationTriggerEntity.fromInt(code)).toBe(NotificationTriggerEntity.none);
   });
 });
 

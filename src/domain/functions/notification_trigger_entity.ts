@@ -1,61 +1,15 @@
-import { caseOf, match, type CaseClasses, type Cases } from '../core/union';
-import { Value, fieldsOf } from '../core/value';
+import { UnionCase, match, none, unionOf, type UnionOf } from '../core/union';
 
-export type NotificationTriggerEntityTag = NotificationTriggerEntity['tag'];
-
-/** One callback per trigger. */
-export type NotificationTriggerEntityCases<R> = Cases<NotificationTriggerEntity, R>;
-
-/** Base of the cases of {@link NotificationTriggerEntity}; at run time it is `NotificationTriggerEntity` itself. */
-abstract class NotificationTriggerEntityBase extends Value {
-  abstract readonly tag: NotificationTriggerEntityTag;
-
-  static none(): NotificationTriggerEntityNone {
-    return NotificationTriggerEntityNone.instance;
-  }
-  static confirm(): NotificationTriggerEntityConfirm {
-    return NotificationTriggerEntityConfirm.instance;
-  }
-  static result(): NotificationTriggerEntityResult {
-    return NotificationTriggerEntityResult.instance;
-  }
-
-  /** The trigger of a stored or received code: 1 confirm, 2 result, every other number none. */
-  static fromInt(code: number): NotificationTriggerEntity {
-    switch (code) {
-      case 1:
-        return NotificationTriggerEntity.confirm();
-      case 2:
-        return NotificationTriggerEntity.result();
-      default:
-        return NotificationTriggerEntity.none();
-    }
-  }
-
-  protected override get textName(): string {
-    return `NotificationTriggerEntity.${this.tag}`;
-  }
-
-  protected override fields() {
-    return fieldsOf(this);
-  }
-
-  /**
-   * Exhaustive visitor.
-   * @throws StateError "Unexpected subclass" for a value of no listed case.
-   */
-  map<R>(cases: NotificationTriggerEntityCases<R>): R {
-    return match(caseOf(this, notificationTriggerClasses), cases);
-  }
-
+/** What every trigger can tell: its code and its translation key. */
+abstract class NotificationTriggerEntityMembers extends UnionCase {
   /** The code: 0 none, 1 confirm, 2 result. */
-  toIntValue(): number {
-    return this.map({ confirm: () => 1, none: () => 0, result: () => 2 });
+  toIntValue(this: NotificationTriggerEntity): number {
+    return match(this, { confirm: () => 1, none: () => 0, result: () => 2 });
   }
 
   /** The translation key: "NotificationTriggerEntity." followed by "None", "Confirm" or "Result". */
-  toTranslationString(): string {
-    return this.map({
+  toTranslationString(this: NotificationTriggerEntity): string {
+    return match(this, {
       confirm: () => 'NotificationTriggerEntity.Confirm',
       none: () => 'NotificationTriggerEntity.None',
       result: () => 'NotificationTriggerEntity.Result',
@@ -63,37 +17,39 @@ abstract class NotificationTriggerEntityBase extends Value {
   }
 }
 
-/** The commands run without a message. */
-export class NotificationTriggerEntityNone extends NotificationTriggerEntityBase {
-  static readonly instance = new NotificationTriggerEntityNone();
-  readonly tag = 'none' as const;
-}
-
-/** The commands run only after the user confirms. */
-export class NotificationTriggerEntityConfirm extends NotificationTriggerEntityBase {
-  static readonly instance = new NotificationTriggerEntityConfirm();
-  readonly tag = 'confirm' as const;
-}
-
-/** The commands run and the user is told the outcome. */
-export class NotificationTriggerEntityResult extends NotificationTriggerEntityBase {
-  static readonly instance = new NotificationTriggerEntityResult();
-  readonly tag = 'result' as const;
-}
+const cases = unionOf(
+  'NotificationTriggerEntity',
+  {
+    /** The commands run without a message. */
+    none: none,
+    /** The commands run only after the user confirms. */
+    confirm: none,
+    /** The commands run and the user is told the outcome. */
+    result: none,
+  },
+  NotificationTriggerEntityMembers,
+);
 
 /**
  * What an automation tells the user: `none` runs the commands without a message, `confirm` runs
  * them only after the user confirms, `result` runs them and reports the outcome. Codes 0, 1, 2.
  */
-export type NotificationTriggerEntity =
-  NotificationTriggerEntityNone | NotificationTriggerEntityConfirm | NotificationTriggerEntityResult;
-export const NotificationTriggerEntity = NotificationTriggerEntityBase;
+export const NotificationTriggerEntity = {
+  ...cases,
 
-const notificationTriggerClasses: CaseClasses<NotificationTriggerEntity> = {
-  none: NotificationTriggerEntityNone,
-  confirm: NotificationTriggerEntityConfirm,
-  result: NotificationTriggerEntityResult,
+  /** The trigger of a stored or received code: 1 confirm, 2 result, every other number none. */
+  fromInt(code: number): NotificationTriggerEntity {
+    switch (code) {
+      case 1:
+        return cases.confirm;
+      case 2:
+        return cases.result;
+      default:
+        return cases.none;
+    }
+  },
 };
+export type NotificationTriggerEntity = UnionOf<typeof cases>;
 
 /** The two conversions of a trigger, as free functions. */
 export const NotificationTriggerEntityX = {

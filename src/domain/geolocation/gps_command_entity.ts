@@ -1,40 +1,38 @@
 import type { DevicePacket } from '../connection/device_packet';
-import { Value, fieldsOf } from '../core/value';
-import { commandTextOf, keptCommandText, packetOfCommandText } from '../functions/command_text';
+import { field, optional, recordOf, type FieldsOf } from '../core/record';
+import {
+  commandTextOf,
+  keptCommandText,
+  keptTextOfCopy,
+  packetOfCommandText,
+} from '../functions/command_text';
 
-/** The fields of a {@link GpsCommandEntity}. */
-export interface GpsCommandEntityFields {
+const GpsCommandRecord = recordOf('GpsCommandEntity', {
   /** Row id of the stored command; absent for a command added in the form. */
-  readonly id?: number | undefined;
+  id: optional<number>(),
   /** The controller that sends the command. */
-  readonly deviceId: number;
+  deviceId: field<number>(),
   /** The appliance whose code set the controller uses; sending requires it. */
-  readonly subDeviceId?: number | undefined;
+  subDeviceId: optional<number>(),
   /** The frame. */
-  readonly command: DevicePacket;
+  command: field<DevicePacket>(),
+  /** The command text it came with where that differs from the packet's own; else undefined. */
+  keptText: optional<string>('hidden'),
+});
+
+/** What a command is made from: the command text it was stored with in place of the kept text. */
+type Given = Omit<FieldsOf<typeof GpsCommandRecord>, 'keptText'> & {
   /**
    * The command text the command was stored with; it is kept and sent as it is. Without it the
    * packet's own command text is used.
    */
   readonly commandText?: string | undefined;
-}
+};
 
 /** One command of a location function. */
-export class GpsCommandEntity extends Value {
-  readonly id: number | undefined;
-  readonly deviceId: number;
-  readonly subDeviceId: number | undefined;
-  readonly command: DevicePacket;
-  /** The command text it came with where that differs from the packet's own; else undefined. */
-  readonly keptText: string | undefined;
-
-  constructor(fields: GpsCommandEntityFields) {
-    super();
-    this.id = fields.id;
-    this.deviceId = fields.deviceId;
-    this.subDeviceId = fields.subDeviceId;
-    this.command = fields.command;
-    this.keptText = keptCommandText(fields.command, fields.commandText);
+export class GpsCommandEntity extends GpsCommandRecord {
+  constructor({ commandText, ...fields }: Given) {
+    super({ ...fields, keptText: keptCommandText(fields.command, commandText) });
   }
 
   /**
@@ -42,7 +40,7 @@ export class GpsCommandEntity extends Value {
    * @throws FormatError when the text does not decode.
    */
   static fromCommandText(
-    fields: Omit<GpsCommandEntityFields, 'command' | 'commandText'> & { readonly commandText: string },
+    fields: Omit<Given, 'command' | 'commandText'> & { readonly commandText: string },
   ): GpsCommandEntity {
     return new GpsCommandEntity({ ...fields, command: packetOfCommandText(fields.commandText) });
   }
@@ -52,11 +50,8 @@ export class GpsCommandEntity extends Value {
     return commandTextOf(this.command, this.keptText);
   }
 
-  protected override get textName(): string {
-    return 'GpsCommandEntity';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'id', 'deviceId', 'subDeviceId', 'command', ['keptText', 'hidden']);
+  /** A copy with the given fields replaced; a new command drops the kept text. */
+  override copyWith(changes: Partial<Omit<Given, 'commandText'>>): this {
+    return Object.assign(super.copyWith(changes), keptTextOfCopy(changes));
   }
 }

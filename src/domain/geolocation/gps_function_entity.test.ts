@@ -15,7 +15,7 @@ const fence = new GeofenceEntity({
 const command = new GpsCommandEntity({
   deviceId: 1,
   subDeviceId: 10,
-  command: DevicePacket.command(SubDeviceType.tv(), 17),
+  command: DevicePacket.command(SubDeviceType.tv, 17),
 });
 
 test('text form, with the save time as local date and time', () => {
@@ -25,7 +25,7 @@ test('text form, with the save time as local date and time', () => {
     name: 'Home',
     geofence: fence,
     active: true,
-    notification: NotificationTriggerEntity.confirm(),
+    notification: NotificationTriggerEntity.confirm,
     commands: [command],
     updatedAt: saved,
   });
@@ -46,7 +46,7 @@ test('compares over every field, the save time included', () => {
     name: 'Home',
     geofence: fence,
     active: true,
-    notification: NotificationTriggerEntity.none(),
+    notification: NotificationTriggerEntity.none,
     commands: [command],
     updatedAt: new Date(5),
   });
@@ -56,7 +56,7 @@ test('compares over every field, the save time included', () => {
       name: 'Home',
       geofence: fence,
       active: true,
-      notification: NotificationTriggerEntity.none(),
+      notification: NotificationTriggerEntity.none,
       commands: [command],
       updatedAt: new Date(5),
     }),
@@ -69,7 +69,7 @@ test('compares over every field, the save time included', () => {
         name: 'Home',
         geofence: fence,
         active: true,
-        notification: NotificationTriggerEntity.none(),
+        notification: NotificationTriggerEntity.none,
         commands: [command],
       }),
     ),
@@ -80,7 +80,7 @@ test('compares over every field, the save time included', () => {
       name: 'Home',
       geofence: fence,
       active: true,
-      notification: NotificationTriggerEntity.none(),
+      notification: NotificationTriggerEntity.none,
       commands: [command],
       updatedAt: new Date(5),
     }).hashCode(),

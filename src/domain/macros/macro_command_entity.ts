@@ -1,56 +1,43 @@
 import type { DevicePacket } from '../connection/device_packet';
-import { Value, fieldsOf } from '../core/value';
-import { commandTextOf, keptCommandText, packetOfCommandText } from '../functions/command_text';
+import { field, optional, recordOf, type FieldsOf } from '../core/record';
+import {
+  commandTextOf,
+  keptCommandText,
+  keptTextOfCopy,
+  packetOfCommandText,
+} from '../functions/command_text';
 
 /** The pause after a step that carries none, in milliseconds. */
 export const defaultMacroDelay = 200;
 
-/** The fields of a {@link MacroCommandEntity}. */
-export interface MacroCommandEntityFields {
+const MacroCommandRecord = recordOf('MacroCommandEntity', {
   /** The cloud's id of the step; absent for a step not yet saved. */
-  readonly id?: number | undefined;
+  id: optional<number>(),
   /** The controller that sends the command. */
-  readonly deviceId: number;
+  deviceId: field<number>(),
   /** The sub-device the command is for. */
-  readonly subDeviceId?: number | undefined;
+  subDeviceId: optional<number>(),
   /** The frame to send. */
-  readonly command: DevicePacket;
+  command: field<DevicePacket>(),
   /** Milliseconds to wait after this step. */
-  readonly delay: number;
+  delay: field<number>(),
+  /** The command text it came with where that differs from the packet's own; else undefined. */
+  keptText: optional<string>('hidden'),
+});
+
+/** What a step is made from: the command text it came with in place of the kept text. */
+type Given = Omit<FieldsOf<typeof MacroCommandRecord>, 'keptText'> & {
   /**
    * The command text the step came with (cloud or database); it is kept and sent as it is.
    * Without it the packet's own command text is used.
    */
   readonly commandText?: string | undefined;
-}
-
-/** What {@link MacroCommandEntity.copyWith} may replace. */
-export interface MacroCommandEntityCopy {
-  id?: number | undefined;
-  deviceId?: number;
-  subDeviceId?: number | undefined;
-  command?: DevicePacket;
-  delay?: number;
-}
+};
 
 /** One step of a macro: a frame for one controller, then a pause. */
-export class MacroCommandEntity extends Value {
-  readonly id: number | undefined;
-  readonly deviceId: number;
-  readonly subDeviceId: number | undefined;
-  readonly command: DevicePacket;
-  readonly delay: number;
-  /** The command text it came with where that differs from the packet's own; else undefined. */
-  readonly keptText: string | undefined;
-
-  constructor(fields: MacroCommandEntityFields) {
-    super();
-    this.id = fields.id;
-    this.deviceId = fields.deviceId;
-    this.subDeviceId = fields.subDeviceId;
-    this.command = fields.command;
-    this.delay = fields.delay;
-    this.keptText = keptCommandText(fields.command, fields.commandText);
+export class MacroCommandEntity extends MacroCommandRecord {
+  constructor({ commandText, ...fields }: Given) {
+    super({ ...fields, keptText: keptCommandText(fields.command, commandText) });
   }
 
   /**
@@ -58,7 +45,7 @@ export class MacroCommandEntity extends Value {
    * @throws FormatError when the text does not decode.
    */
   static fromCommandText(
-    fields: Omit<MacroCommandEntityFields, 'command' | 'commandText'> & { readonly commandText: string },
+    fields: Omit<Given, 'command' | 'commandText'> & { readonly commandText: string },
   ): MacroCommandEntity {
     return new MacroCommandEntity({ ...fields, command: packetOfCommandText(fields.commandText) });
   }
@@ -69,22 +56,7 @@ export class MacroCommandEntity extends Value {
   }
 
   /** A copy with the given fields replaced; a new command drops the kept text. */
-  copyWith(changes: MacroCommandEntityCopy): MacroCommandEntity {
-    return new MacroCommandEntity({
-      id: 'id' in changes ? changes.id : this.id,
-      deviceId: changes.deviceId ?? this.deviceId,
-      subDeviceId: 'subDeviceId' in changes ? changes.subDeviceId : this.subDeviceId,
-      command: changes.command ?? this.command,
-      delay: changes.delay ?? this.delay,
-      commandText: changes.command === undefined ? this.keptText : undefined,
-    });
-  }
-
-  protected override get textName(): string {
-    return 'MacroCommandEntity';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'id', 'deviceId', 'subDeviceId', 'command', 'delay', ['keptText', 'hidden']);
+  override copyWith(changes: Partial<Omit<Given, 'commandText'>>): this {
+    return Object.assign(super.copyWith(changes), keptTextOfCopy(changes));
   }
 }

@@ -4,12 +4,14 @@ import { MacroCommandEntity } from './macro_command_entity';
 import { MacroEntity } from './macro_entity';
 import { MacroExecutionStatus } from './macro_execution_status';
 
-const tv17 = DevicePacket.command(SubDeviceType.tv(), 17);
+const tv17 = DevicePacket.command(SubDeviceType.tv, 17);
 
 test('text forms of a macro and its steps', () => {
-  const macro = new MacroEntity(7, 'Evening', [
-    new MacroCommandEntity({ id: 70, deviceId: 1, command: tv17, delay: 600 }),
-  ]);
+  const macro = new MacroEntity({
+    id: 7,
+    name: 'Evening',
+    commands: [new MacroCommandEntity({ id: 70, deviceId: 1, command: tv17, delay: 600 })],
+  });
   expect(macro.toString()).toBe(
     'MacroEntity(id: 7, name: Evening, commands: [MacroCommandEntity(id: 70, deviceId: 1, subDeviceId: null, ' +
       'command: DevicePacket.command(type: SubDeviceType.tv(), byte: 17), delay: 600)])',
@@ -19,8 +21,14 @@ test('text forms of a macro and its steps', () => {
 test('macros compare by id, name and the steps in order', () => {
   const a = new MacroCommandEntity({ id: 1, deviceId: 1, subDeviceId: 2, command: tv17, delay: 200 });
   const b = new MacroCommandEntity({ id: 2, deviceId: 1, subDeviceId: 2, command: tv17, delay: 200 });
-  expect(new MacroEntity(7, 'x', [a, b])).toEqual(new MacroEntity(7, 'x', [a, b]));
-  expect(new MacroEntity(7, 'x', [a, b]).equals(new MacroEntity(7, 'x', [b, a]))).toBe(false);
+  expect(new MacroEntity({ id: 7, name: 'x', commands: [a, b] })).toEqual(
+    new MacroEntity({ id: 7, name: 'x', commands: [a, b] }),
+  );
+  expect(
+    new MacroEntity({ id: 7, name: 'x', commands: [a, b] }).equals(
+      new MacroEntity({ id: 7, name: 'x', commands: [b, a] }),
+    ),
+  ).toBe(false);
 });
 
 test('copies replace what they are given; a step copied with a new command drops the kept text', () => {
@@ -34,8 +42,8 @@ test('copies replace what they are given; a step copied with a new command drops
   expect(step.copyWith({ delay: 900 }).commandText).toBe('FA0A11F0');
   expect(step.copyWith({ command: tv17 }).commandText).toBe('ff0a11f0');
   expect(step.copyWith({ subDeviceId: undefined }).subDeviceId).toBeUndefined();
-  expect(new MacroEntity(7, 'x', []).copyWith({ id: undefined, name: 'y' })).toEqual(
-    new MacroEntity(undefined, 'y', []),
+  expect(new MacroEntity({ id: 7, name: 'x', commands: [] }).copyWith({ id: undefined, name: 'y' })).toEqual(
+    new MacroEntity({ name: 'y', commands: [] }),
   );
 });
 

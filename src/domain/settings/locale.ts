@@ -1,4 +1,4 @@
-import { Value, fieldsOf } from '../core/value';
+import { field, optional, recordOf, type FieldsOf } from '../core/record';
 
 // Deprecated subtags and their current replacements.
 const languageReplacements: Readonly<Record<string, string>> = {
@@ -17,32 +17,28 @@ const countryReplacements: Readonly<Record<string, string>> = {
   ZR: 'CD',
 };
 
+const LocaleRecord = recordOf('Locale', {
+  languageCode: field<string>(),
+  scriptCode: optional<string>(),
+  countryCode: optional<string>(),
+});
+
 /**
  * A language with an optional script and country, as the user picks it or the phone reports it.
  * Language and country codes are kept in their canonical form: deprecated codes are replaced by
- * their current ones ("iw" becomes "he", "BU" becomes "MM"). Prints as "zh_Hant_TW".
+ * their current ones ("iw" becomes "he", "BU" becomes "MM"); an empty script or country is none.
+ * Prints as "zh_Hant_TW".
  */
-export class Locale extends Value {
-  readonly languageCode: string;
-  readonly countryCode: string | undefined;
-  readonly scriptCode: string | undefined;
-
-  constructor(languageCode: string, options: { countryCode?: string; scriptCode?: string } = {}) {
-    super();
-    this.languageCode = languageReplacements[languageCode] ?? languageCode;
-    const country = options.countryCode;
-    this.countryCode =
-      country === undefined || country === '' ? undefined : (countryReplacements[country] ?? country);
-    const script = options.scriptCode;
-    this.scriptCode = script === undefined || script === '' ? undefined : script;
-  }
-
-  protected override get textName(): string {
-    return 'Locale';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'languageCode', 'scriptCode', 'countryCode');
+export class Locale extends LocaleRecord {
+  constructor({ languageCode, scriptCode, countryCode }: FieldsOf<typeof LocaleRecord>) {
+    super({
+      languageCode: languageReplacements[languageCode] ?? languageCode,
+      scriptCode: scriptCode === '' ? undefined : scriptCode,
+      countryCode:
+        countryCode === undefined || countryCode === ''
+          ? undefined
+          : (countryReplacements[countryCode] ?? countryCode),
+    });
   }
 
   override toString(): string {

@@ -12,6 +12,17 @@ import { SecureTokenStorage } from './secure_token_storage';
 import { TokenInterceptor } from './token_interceptor';
 
 const noCloud = (): Promise<never> => Promise.reject(new Error('no cloud in this test'));
+const noApi: AuthApi = {
+  token: noCloud,
+  revoke: noCloud,
+  createTemporaryUser: noCloud,
+  register: noCloud,
+  deleteUser: noCloud,
+  convertUser: noCloud,
+  resendVerification: noCloud,
+  resetPassword: noCloud,
+  changePassword: noCloud,
+};
 
 test('a session update that fails is logged, and the token values after it are still handled', async () => {
   const log = new LogCapture();
@@ -28,7 +39,7 @@ test('a session update that fails is logged, and the token values after it are s
   );
   let ids = 0;
   const auth = new AuthRepository(
-    { token: noCloud } as unknown as AuthApi,
+    noApi,
     tokenStorage,
     new JwtDecoder(),
     interceptor,
@@ -47,7 +58,13 @@ test('a session update that fails is logged, and the token values after it are s
   const users: (User | undefined)[] = [];
   auth.userStream.subscribe((u) => users.push(u));
   await flush();
-  await interceptor.storeToken(new OAuthToken(makeJwt({ sub: 'u-1', email: 'ann@example.com' }), 60, 'r'));
+  await interceptor.storeToken(
+    new OAuthToken({
+      accessToken: makeJwt({ sub: 'u-1', email: 'ann@example.com' }),
+      expiresIn: 60,
+      refreshToken: 'r',
+    }),
+  );
   await flush();
   expect(users).toEqual([User.registered('ann@example.com')]);
   expect(log.lines('AuthRepository', 'WARNING')).toEqual(['WARNING Session update failed: Error']);
@@ -70,7 +87,7 @@ function session(database: LocalDatabase) {
     { send: noCloud },
   );
   const auth = new AuthRepository(
-    { token: noCloud } as unknown as AuthApi,
+    noApi,
     tokenStorage,
     new JwtDecoder(),
     interceptor,
@@ -82,7 +99,9 @@ function session(database: LocalDatabase) {
   const users: (User | undefined)[] = [];
   auth.userStream.subscribe((u) => users.push(u));
   const signIn = (email: string) =>
-    interceptor.storeToken(new OAuthToken(makeJwt({ sub: email, email }), 60, 'r'));
+    interceptor.storeToken(
+      new OAuthToken({ accessToken: makeJwt({ sub: email, email }), expiresIn: 60, refreshToken: 'r' }),
+    );
   const stop = async () => {
     interceptor.dispose();
     await auth.dispose();

@@ -158,27 +158,27 @@ export class AuthRepository {
   }
 
   async revokeToken(refreshToken: string): Promise<OptionalFailure<HttpFailure>> {
-    return this.guard(() => this.api.revoke(new OAuthRevokeRequestDto(refreshToken)));
+    return this.guard(() => this.api.revoke(new OAuthRevokeRequestDto({ refreshToken })));
   }
 
   async register(email: string, password: string): Promise<OptionalFailure<HttpFailure>> {
     return this.guard(async () => {
-      await this.api.register(new RegisterRequestDto(email, password));
+      await this.api.register(new RegisterRequestDto({ email, password }));
       this.track(this.analytics.logEvent('sign_up', { method: 'email' }));
     });
   }
 
   async resetPassword(email: string): Promise<OptionalFailure<HttpFailure>> {
-    return this.guard(() => this.api.resetPassword(new ResetPasswordRequestDto(email)));
+    return this.guard(() => this.api.resetPassword(new ResetPasswordRequestDto({ email })));
   }
 
   async resendVerification(email: string): Promise<OptionalFailure<HttpFailure>> {
-    return this.guard(() => this.api.resendVerification(new ResendVerificationRequestDto(email)));
+    return this.guard(() => this.api.resendVerification(new ResendVerificationRequestDto({ email })));
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<OptionalFailure<HttpFailure>> {
     return this.guard(() =>
-      this.api.changePassword(new ChangePasswordRequestDto(currentPassword, newPassword)),
+      this.api.changePassword(new ChangePasswordRequestDto({ currentPassword, newPassword })),
     );
   }
 
@@ -191,7 +191,7 @@ export class AuthRepository {
     password: string | undefined,
   ): Promise<Either<HttpFailure, ConvertUserResult>> {
     try {
-      const reply = await this.api.convertUser(new ConvertUserRequestDto(email, password));
+      const reply = await this.api.convertUser(new ConvertUserRequestDto({ email, password }));
       this.track(this.analytics.logEvent('sign_up', { method: 'convert' }));
       if (reply.status === 201) {
         // The converted account lives on: what it registered goes while the token still works.

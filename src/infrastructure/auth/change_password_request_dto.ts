@@ -1,23 +1,7 @@
-import { Value, fieldsOf } from '../../domain/core/value';
+import { dtoOf, json } from '../core/dto';
 
 /** Body of PUT "/password". */
-export class ChangePasswordRequestDto extends Value {
-  constructor(
-    readonly currentPassword: string,
-    readonly newPassword: string,
-  ) {
-    super();
-  }
-
-  toJson(): { current: string; new: string } {
-    return { current: this.currentPassword, new: this.newPassword };
-  }
-
-  protected override get textName(): string {
-    return 'ChangePasswordRequestDto';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, ['currentPassword', 'secret'], ['newPassword', 'secret']);
-  }
-}
+export class ChangePasswordRequestDto extends dtoOf('ChangePasswordRequestDto', {
+  currentPassword: json.string({ key: 'current', kind: 'secret' }),
+  newPassword: json.string({ key: 'new', kind: 'secret' }),
+}) {}

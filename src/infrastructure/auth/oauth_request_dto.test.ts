@@ -19,15 +19,23 @@ describe('token and account transfer objects', () => {
       OAuthRequestDto.refreshToken('Client0123456789', 'r-1'),
       '{"client_id":"Client0123456789","grant_type":"refresh_token","refresh_token":"r-1"}',
     ],
-    ['the revocation', new OAuthRevokeRequestDto('r-1'), '{"refreshToken":"r-1"}'],
-    ['registration', new RegisterRequestDto('a@b.c', 'pw'), '{"email":"a@b.c","password":"pw"}'],
-    ['password reset', new ResetPasswordRequestDto('a@b.c'), '{"email":"a@b.c"}'],
-    ['verification mail', new ResendVerificationRequestDto('a@b.c'), '{"email":"a@b.c"}'],
-    ['password change', new ChangePasswordRequestDto('old', 'new'), '{"current":"old","new":"new"}'],
-    ['conversion without password', new ConvertUserRequestDto('a@b.c', undefined), '{"email":"a@b.c"}'],
+    ['the revocation', new OAuthRevokeRequestDto({ refreshToken: 'r-1' }), '{"refreshToken":"r-1"}'],
+    [
+      'registration',
+      new RegisterRequestDto({ email: 'a@b.c', password: 'pw' }),
+      '{"email":"a@b.c","password":"pw"}',
+    ],
+    ['password reset', new ResetPasswordRequestDto({ email: 'a@b.c' }), '{"email":"a@b.c"}'],
+    ['verification mail', new ResendVerificationRequestDto({ email: 'a@b.c' }), '{"email":"a@b.c"}'],
+    [
+      'password change',
+      new ChangePasswordRequestDto({ currentPassword: 'old', newPassword: 'new' }),
+      '{"current":"old","new":"new"}',
+    ],
+    ['conversion without password', new ConvertUserRequestDto({ email: 'a@b.c' }), '{"email":"a@b.c"}'],
     [
       'conversion with password',
-      new ConvertUserRequestDto('a@b.c', 'pw'),
+      new ConvertUserRequestDto({ email: 'a@b.c', password: 'pw' }),
       '{"email":"a@b.c","password":"pw"}',
     ],
   ])('%s writes exactly its keys', (_name, dto, json) => {
@@ -74,10 +82,10 @@ describe('token and account transfer objects', () => {
     expect(String(OAuthRequestDto.password('c', 'a@b.c', 'p'))).toBe(
       'OAuthRequestDto.password(clientId: c, email: a@b.c, password: ***)',
     );
-    expect(String(new ChangePasswordRequestDto('o', 'n'))).toBe(
+    expect(String(new ChangePasswordRequestDto({ currentPassword: 'o', newPassword: 'n' }))).toBe(
       'ChangePasswordRequestDto(currentPassword: ***, newPassword: ***)',
     );
-    expect(String(new ConvertUserRequestDto('a@b.c', undefined))).toBe(
+    expect(String(new ConvertUserRequestDto({ email: 'a@b.c' }))).toBe(
       'ConvertUserRequestDto(email: a@b.c, password: null)',
     );
   });

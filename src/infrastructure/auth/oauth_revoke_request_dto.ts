@@ -1,20 +1,6 @@
-import { Value, fieldsOf } from '../../domain/core/value';
+import { dtoOf, json } from '../core/dto';
 
 /** JSON body of DELETE "/oauth2/token" at sign-out; its key is in camel case, unlike the grants. */
-export class OAuthRevokeRequestDto extends Value {
-  constructor(readonly refreshToken: string) {
-    super();
-  }
-
-  toJson(): { refreshToken: string } {
-    return { refreshToken: this.refreshToken };
-  }
-
-  protected override get textName(): string {
-    return 'OAuthRevokeRequestDto';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, ['refreshToken', 'secret']);
-  }
-}
+export class OAuthRevokeRequestDto extends dtoOf('OAuthRevokeRequestDto', {
+  refreshToken: json.string({ kind: 'secret' }),
+}) {}

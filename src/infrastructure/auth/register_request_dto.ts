@@ -1,23 +1,7 @@
-import { Value, fieldsOf } from '../../domain/core/value';
+import { dtoOf, json } from '../core/dto';
 
 /** Body of POST "/users": a new registered account. */
-export class RegisterRequestDto extends Value {
-  constructor(
-    readonly email: string,
-    readonly password: string,
-  ) {
-    super();
-  }
-
-  toJson(): { email: string; password: string } {
-    return { email: this.email, password: this.password };
-  }
-
-  protected override get textName(): string {
-    return 'RegisterRequestDto';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'email', ['password', 'secret']);
-  }
-}
+export class RegisterRequestDto extends dtoOf('RegisterRequestDto', {
+  email: json.string(),
+  password: json.string({ kind: 'secret' }),
+}) {}

@@ -1,20 +1,6 @@
-import { Value, fieldsOf } from '../../domain/core/value';
+import { dtoOf, json } from '../core/dto';
 
 /** Body of POST "/password/reset": the address that gets the reset mail. */
-export class ResetPasswordRequestDto extends Value {
-  constructor(readonly email: string) {
-    super();
-  }
-
-  toJson(): { email: string } {
-    return { email: this.email };
-  }
-
-  protected override get textName(): string {
-    return 'ResetPasswordRequestDto';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'email');
-  }
-}
+export class ResetPasswordRequestDto extends dtoOf('ResetPasswordRequestDto', {
+  email: json.string(),
+}) {}

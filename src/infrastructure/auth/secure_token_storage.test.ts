@@ -6,7 +6,7 @@ import { ChunkedSecureStore } from '../../platform/secure_store/chunked_secure_s
 import { SecureStorage } from '../core/secure_storage';
 import { SecureTokenStorage } from './secure_token_storage';
 
-const token = new OAuthToken('access.jwt.sig', 3600, 'refresh-1');
+const token = new OAuthToken({ accessToken: 'access.jwt.sig', expiresIn: 3600, refreshToken: 'refresh-1' });
 
 function storageOver(store: FakeSecureStore): SecureTokenStorage {
   return new SecureTokenStorage(new SecureStorage(store));
@@ -49,12 +49,12 @@ describe('SecureTokenStorage', () => {
     await new Promise((r) => setImmediate(r));
     expect(done).toBe(false);
     store.release();
-    expect(await pending).toEqual(new OAuthToken('a', 60, 'r'));
+    expect(await pending).toEqual(new OAuthToken({ accessToken: 'a', expiresIn: 60, refreshToken: 'r' }));
   });
 
   test('a token without "refresh_token" reads back without one', async () => {
     const storage = storageOver(new FakeSecureStore({ access_token: 'a', token_expiration: '5' }));
-    expect(await storage.read()).toEqual(new OAuthToken('a', 5, undefined));
+    expect(await storage.read()).toEqual(new OAuthToken({ accessToken: 'a', expiresIn: 5 }));
   });
 
   test.each([
@@ -90,8 +90,10 @@ describe('SecureTokenStorage', () => {
       });
       const seen: (OAuthToken | undefined)[] = [];
       storage.tokenStream.subscribe((t) => seen.push(t));
-      expect(await storage.read()).toEqual(new OAuthToken('a', 60, 'r'));
-      expect(seen).toEqual([new OAuthToken('a', 60, 'r')]);
+      expect(await storage.read()).toEqual(
+        new OAuthToken({ accessToken: 'a', expiresIn: 60, refreshToken: 'r' }),
+      );
+      expect(seen).toEqual([new OAuthToken({ accessToken: 'a', expiresIn: 60, refreshToken: 'r' })]);
       expect(waits).toEqual([250, 500, 1000]);
       expect(store.items.size).toBe(3);
       expect(logs.lines('SecureTokenStorage', 'WARNING')).toEqual([
@@ -124,7 +126,9 @@ describe('SecureTokenStorage', () => {
     expect(store.items.size).toBe(3);
     store.failReads = undefined;
     release();
-    expect(await storage.read()).toEqual(new OAuthToken('a', 60, 'r'));
+    expect(await storage.read()).toEqual(
+      new OAuthToken({ accessToken: 'a', expiresIn: 60, refreshToken: 'r' }),
+    );
   });
 
   test('stored content that cannot be read (a long value whose parts are missing) counts as none', async () => {
@@ -164,10 +168,15 @@ describe('SecureTokenStorage', () => {
   test('replace stores only while the expected token is current', async () => {
     const storage = storageOver(new FakeSecureStore());
     await storage.write(token);
-    const next = new OAuthToken('access-2', 3600, 'refresh-2');
+    const next = new OAuthToken({ accessToken: 'access-2', expiresIn: 3600, refreshToken: 'refresh-2' });
     expect(await storage.replace(token, next)).toBe(true);
     await storage.delete();
-    expect(await storage.replace(next, new OAuthToken('late', 1, 'late'))).toBe(false);
+    expect(
+      await storage.replace(
+        next,
+        new OAuthToken({ accessToken: 'late', expiresIn: 1, refreshToken: 'late' }),
+      ),
+    ).toBe(false);
     expect(await storage.read()).toBeUndefined();
   });
 

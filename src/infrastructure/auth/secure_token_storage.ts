@@ -151,7 +151,7 @@ export class SecureTokenStorage {
     const expiration = await this.storage.read(expirationKey);
     const expiresAt = expiration === undefined ? undefined : parseStrictInteger(expiration.trim());
     if (expiresAt === undefined) throw new UnreadableTokenError('The stored token has no readable lifetime');
-    return new OAuthToken(accessToken, expiresAt, refreshToken);
+    return new OAuthToken({ accessToken, expiresIn: expiresAt, refreshToken });
   }
 
   private async dropUnreadable(error: unknown): Promise<undefined> {

@@ -75,7 +75,7 @@ describe('TokenInterceptor', () => {
   test('401 "JWT_EXPIRED" leads to one refresh grant and one repetition with the new token', async () => {
     const { stack, issued } = await signedIn();
     cloud.state.expireAccessTokens();
-    await stack.api.markPromotionRead(new PromotionReadRequestDto(5));
+    await stack.api.markPromotionRead(new PromotionReadRequestDto({ promotionId: 5 }));
     const grants = refreshGrants();
     expect(grants).toHaveLength(1);
     expect(grants[0]?.body).toEqual({
@@ -229,7 +229,9 @@ describe('TokenInterceptor', () => {
     const error = await failureOf(stack.api.getPromotions());
     expect(ApiClient.mapError(error)).toEqual(HttpFailure.exception);
     expect(refreshGrants()).toHaveLength(0);
-    expect(await stack.tokenStorage.read()).toEqual(new OAuthToken(issued.access_token, 3600, undefined));
+    expect(await stack.tokenStorage.read()).toEqual(
+      new OAuthToken({ accessToken: issued.access_token, expiresIn: 3600 }),
+    );
   });
 
   test('a 401 with another name or a body that is not a JSON object is not refreshed', async () => {

@@ -26,7 +26,7 @@ const offKey1 = hex('FA A1 A2 F0');
 const antiMoldDry20 = hex('A2 FA AC A1 18 14 01 F0');
 
 const antiMold = (subType: number, on: boolean, minutes: number, mode: AirConditionerMode): AntiMoldStatus =>
-  new AntiMoldStatus(SubDeviceType.airConditioner(subType), on, minutes, mode);
+  new AntiMoldStatus({ acType: SubDeviceType.airConditioner(subType), on, minutes, mode });
 
 const on24 = AirConditionerStatus.on({
   temperature: 24,

@@ -119,10 +119,10 @@ describe('ConnectionRepository', () => {
 
   test('on Wi-Fi a local time-out and a relay refusing auth give connecting, then one disconnected with auth', async () => {
     await repository.connect(mac);
-    local.fail(ConnectionFailure.timeout());
+    local.fail(ConnectionFailure.timeout);
     await jest.advanceTimersByTimeAsync(0);
     expect(remote.calls).toEqual([mac]);
-    remote.fail(ConnectionFailure.auth());
+    remote.fail(ConnectionFailure.auth);
     await jest.advanceTimersByTimeAsync(0);
     expect(statuses).toEqual([
       'ConnectionStatus.connecting()',
@@ -131,12 +131,12 @@ describe('ConnectionRepository', () => {
   });
 
   test('on mobile data only the relay is tried; with no network no path is', async () => {
-    network.current = NetworkInfo.mobile();
+    network.current = NetworkInfo.mobile;
     await repository.connect(mac);
     expect([local.calls.length, remote.calls.length]).toEqual([0, 1]);
-    remote.fail(ConnectionFailure.notFound());
+    remote.fail(ConnectionFailure.notFound);
     await jest.advanceTimersByTimeAsync(0);
-    network.current = NetworkInfo.none();
+    network.current = NetworkInfo.none;
     await repository.connect(mac);
     expect([local.calls.length, remote.calls.length]).toEqual([0, 1]);
     expect(statuses).toEqual([
@@ -283,7 +283,7 @@ describe('ConnectionRepository', () => {
   test('a failure of a superseded attempt publishes nothing', async () => {
     await repository.connect(mac);
     await repository.disconnect();
-    local.fail(ConnectionFailure.timeout());
+    local.fail(ConnectionFailure.timeout);
     await jest.advanceTimersByTimeAsync(0);
     expect(remote.calls).toHaveLength(0);
     expect(statuses).toEqual([

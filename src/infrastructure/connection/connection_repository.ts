@@ -6,6 +6,7 @@ import { left, type Either } from '../../domain/core/either';
 import { errorSummary } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
 import { StreamEvent, type ErrorPassingStream } from '../../domain/core/stream_event';
+import { match } from '../../domain/core/union';
 import { valueText } from '../../domain/core/value';
 import type { NetworkInfo } from '../../domain/network/network_info';
 import type { NetworkDataSource } from '../network/network_data_source';
@@ -75,24 +76,24 @@ export class ConnectionRepository {
   async connect(mac: string): Promise<void> {
     const attempt = ++this.attempt;
     this.releaseLink();
-    this.publish(ConnectionStatus.connecting());
+    this.publish(ConnectionStatus.connecting);
     let info: NetworkInfo;
     try {
       info = await this.network.getNetworkInfo();
     } catch (error) {
       if (attempt !== this.attempt) return;
       this.logger.warning(`Network unknown: ${errorSummary(error)}`);
-      this.publish(ConnectionStatus.disconnected(ConnectionFailure.exception()));
+      this.publish(ConnectionStatus.disconnected(ConnectionFailure.exception));
       return;
     }
     if (attempt !== this.attempt) return;
-    const paths = info.map({
+    const paths = match<NetworkInfo, readonly DeviceConnectionMethod[]>(info, {
       wifi: () => [this.local, this.remote],
       mobile: () => [this.remote],
       none: () => [],
     });
     if (paths.length === 0) {
-      this.publish(ConnectionStatus.disconnected(ConnectionFailure.exception()));
+      this.publish(ConnectionStatus.disconnected(ConnectionFailure.exception));
       return;
     }
     void this.tryPaths(attempt, mac, paths);
@@ -142,7 +143,7 @@ export class ConnectionRepository {
     mac: string,
     paths: readonly DeviceConnectionMethod[],
   ): Promise<void> {
-    let failure = ConnectionFailure.exception();
+    let failure: ConnectionFailure = ConnectionFailure.exception;
     for (const path of paths) {
       let result: Either<ConnectionFailure, DeviceSocket>;
       try {
@@ -151,7 +152,7 @@ export class ConnectionRepository {
         // A path that throws (a socket that cannot be bound, say) counts as failed, so the
         // fall-back is still tried and the status never stays at connecting.
         this.logger.warning(`Connection attempt failed: ${errorSummary(error)}`);
-        result = left(ConnectionFailure.exception());
+        result = left(ConnectionFailure.exception);
       }
       if (attempt !== this.attempt) {
         if (result.isRight) await this.closeQuietly(result.value);
@@ -177,7 +178,7 @@ export class ConnectionRepository {
       if (this.socket === socket) this.onLinkLost(socket);
     });
     setTimeout(() => {
-      if (this.socket === socket) this.publish(ConnectionStatus.connected());
+      if (this.socket === socket) this.publish(ConnectionStatus.connected);
     }, connectedDelayMs);
   }
 
@@ -192,7 +193,7 @@ export class ConnectionRepository {
   }
 
   private onLinkLost(socket: DeviceSocket): void {
-    this.publish(ConnectionStatus.disconnected(ConnectionFailure.exception()));
+    this.publish(ConnectionStatus.disconnected(ConnectionFailure.exception));
     this.dropSocket();
     this.queue.length = 0;
     void this.closeQuietly(socket);

@@ -81,7 +81,9 @@ describe('LocalConnection', () => {
     expect(udp.port).toBe(server.port);
     const first = udp.sent[0]!;
     expect([first.address, first.port]).toEqual(['255.255.255.255', 11123]);
-    expect(toHex(first.bytes)).toBe(toHex(new UdpPacket(mac, UdpCommand.requestConnection).toBytes()));
+    expect(toHex(first.bytes)).toBe(
+      toHex(new UdpPacket({ mac, command: UdpCommand.requestConnection }).toBytes()),
+    );
     await jest.advanceTimersByTimeAsync(3000);
   });
 

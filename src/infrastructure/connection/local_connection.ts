@@ -99,7 +99,7 @@ export class LocalConnection implements DeviceConnectionMethod {
 
   async connect(mac: string): Promise<Either<ConnectionFailure, DeviceSocket>> {
     // Built first, so that a MAC that cannot fill the datagram leaves no socket open.
-    const datagram = new UdpPacket(mac, UdpCommand.requestConnection).toBytes();
+    const datagram = new UdpPacket({ mac, command: UdpCommand.requestConnection }).toBytes();
     const network = await this.ownNetwork();
     const { bindAddress, broadcastAddress, controllerPort, acceptLoopback } = this.settings;
 
@@ -169,7 +169,7 @@ export class LocalConnection implements DeviceConnectionMethod {
         return;
       }
       this.logger.info('Timeout');
-      finish(left(ConnectionFailure.timeout()));
+      finish(left(ConnectionFailure.timeout));
     }, tickMs);
     send();
     return result;

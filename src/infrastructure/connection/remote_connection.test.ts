@@ -160,13 +160,31 @@ describe('RemoteConnection', () => {
   test.each([
     ['02', 'Left(ConnectionFailure.notFound())', []],
     ['03', 'Left(ConnectionFailure.format())', []],
-    ['07 01', 'Left(ConnectionFailure.exception())', ['WARNING Unexpected response: [7, 1]']],
+    ['07 01', 'Left(ConnectionFailure.exception())', ['WARNING Unexpected response: first byte 07, 2 bytes']],
   ])('answer %s gives %s and closes the connection', async (answer, expected, logged) => {
     relayAnswers(answer);
     expect(String(await connect())).toBe(expected);
     expect(links[0]!.destroyed).toBe(true);
     expect(logs).toEqual(logged);
     expect(api.requests).toHaveLength(0);
+  });
+
+  test('an unknown answer followed by the echoed hello is logged by its first byte and length only', async () => {
+    sockets.onTls = (attempt: FakePendingSocket) => {
+      const link = new FakeStreamSocket('203.0.113.7', 8751);
+      links.push(link);
+      const write = link.write.bind(link);
+      link.write = (bytes) => {
+        write(bytes);
+        queueMicrotask(() => link.receive(Uint8Array.of(0x07, ...bytes)));
+      };
+      attempt.resolve(link);
+    };
+    expect(String(await connect())).toBe('Left(ConnectionFailure.exception())');
+    const token = tokens.token!.accessToken;
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toMatch(/^WARNING Unexpected response: first byte 07, \d+ bytes$/);
+    expect(logs.join('\n')).not.toContain(token);
   });
 
   test('an answer that arrives 6 s after the start has no effect: the attempt failed at 5 s and its socket is closed', async () => {

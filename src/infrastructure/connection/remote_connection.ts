@@ -4,7 +4,6 @@ import { ConnectionFailure } from '../../domain/connection/connection_failure';
 import { left, right, type Either } from '../../domain/core/either';
 import { errorSummary } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
-import { valueText } from '../../domain/core/value';
 import { BadCertificateError, type PendingSocket, type SocketPort } from '../../platform/sockets/socket_port';
 import { OAuthRequestDto } from '../auth/oauth_request_dto';
 import type { SecureTokenStorage } from '../auth/secure_token_storage';
@@ -50,13 +49,13 @@ function failureOfAnswer(byte: number | undefined): ConnectionFailure | undefine
     case 0x00:
       return undefined;
     case 0x01:
-      return ConnectionFailure.auth();
+      return ConnectionFailure.auth;
     case 0x02:
-      return ConnectionFailure.notFound();
+      return ConnectionFailure.notFound;
     case 0x03:
-      return ConnectionFailure.format();
+      return ConnectionFailure.format;
     default:
-      return ConnectionFailure.exception();
+      return ConnectionFailure.exception;
   }
 }
 
@@ -80,13 +79,13 @@ export class RemoteConnection implements DeviceConnectionMethod {
     const token = await this.tokenStorage.read();
     if (!token) {
       this.logger.warning('Token is not set');
-      return left(ConnectionFailure.auth());
+      return left(ConnectionFailure.auth);
     }
     const first = await this.attempt(token.accessToken, mac);
     if (first.isRight || first.value.tag !== 'auth') return first;
 
     const current = await this.tokenStorage.read();
-    if (!current) return left(ConnectionFailure.auth());
+    if (!current) return left(ConnectionFailure.auth);
     let renewed: OAuthToken;
     try {
       const reply = await this.api.token(
@@ -97,12 +96,12 @@ export class RemoteConnection implements DeviceConnectionMethod {
       if (!HttpError.is(error)) throw error;
       // Kind, status and path only: the error holds the grant's request, both tokens in it.
       this.logger.warning(`Token refresh failed: ${error.describe()}`);
-      return left(ConnectionFailure.auth());
+      return left(ConnectionFailure.auth);
     }
     // A sign-out (or another sign-in) while the refresh ran wins: nothing is stored, no new hello.
     if (!(await this.tokenInterceptor.replaceToken(current, renewed))) {
       this.logger.fine('Token changed during the refresh; its result is dropped');
-      return left(ConnectionFailure.auth());
+      return left(ConnectionFailure.auth);
     }
     return this.attempt(renewed.accessToken, mac);
   }
@@ -127,7 +126,7 @@ export class RemoteConnection implements DeviceConnectionMethod {
       });
     } catch (error) {
       this.logger.info(`Exception: ${errorSummary(error)}`);
-      return Promise.resolve(left(ConnectionFailure.exception()));
+      return Promise.resolve(left(ConnectionFailure.exception));
     }
 
     return new Promise<Outcome>((resolve) => {
@@ -148,7 +147,7 @@ export class RemoteConnection implements DeviceConnectionMethod {
       const timer = setTimeout(() => {
         if (settled) return;
         pending.cancel();
-        fail(ConnectionFailure.timeout());
+        fail(ConnectionFailure.timeout);
       }, answerTimeoutMs);
 
       pending.socket.then(
@@ -170,19 +169,22 @@ export class RemoteConnection implements DeviceConnectionMethod {
                 return;
               }
               if (failure.tag === 'exception') {
-                this.logger.warning(`Unexpected response: ${valueText(chunk)}`);
+                // The rest of the read may be anything, the hello with the access token included.
+                this.logger.warning(
+                  `Unexpected response: first byte ${byteHex(chunk[0])}, ${chunk.length} bytes`,
+                );
               }
               fail(failure);
             },
             error: (error: unknown) => {
               if (settled) return;
               this.logger.warning(`Error: ${errorSummary(error)}`);
-              fail(ConnectionFailure.exception());
+              fail(ConnectionFailure.exception);
             },
             complete: () => {
               if (settled) return;
               this.logger.warning('Error: the relay closed the connection before answering');
-              fail(ConnectionFailure.exception());
+              fail(ConnectionFailure.exception);
             },
           });
           link.send(this.hello(accessToken, mac));
@@ -191,9 +193,13 @@ export class RemoteConnection implements DeviceConnectionMethod {
           if (settled) return;
           if (error instanceof BadCertificateError) this.logger.warning('Bad certificate');
           this.logger.warning(`Unhandled exception during connect: ${errorSummary(error)}`);
-          settle(left(ConnectionFailure.exception()));
+          settle(left(ConnectionFailure.exception));
         },
       );
     });
   }
+}
+
+function byteHex(byte: number | undefined): string {
+  return byte === undefined ? 'none' : byte.toString(16).padStart(2, '0').toUpperCase();
 }

@@ -7,22 +7,22 @@ describe('UdpPacket', () => {
   test.each([
     [
       'search without a MAC',
-      new UdpPacket(undefined, UdpCommand.search),
+      new UdpPacket({ command: UdpCommand.search }),
       `54 01 ${zeros(14)} C0 ${zeros(37)}`,
     ],
     [
       'requestConnection with 001122AABBCC',
-      new UdpPacket('001122AABBCC', UdpCommand.requestConnection),
+      new UdpPacket({ mac: '001122AABBCC', command: UdpCommand.requestConnection }),
       `54 01 00 30 30 31 31 32 32 41 41 42 42 43 43 00 C2 ${zeros(37)}`,
     ],
     [
       'add with 001122AABBCC',
-      new UdpPacket('001122AABBCC', UdpCommand.add),
+      new UdpPacket({ mac: '001122AABBCC', command: UdpCommand.add }),
       `54 01 00 30 30 31 31 32 32 41 41 42 42 43 43 00 C6 ${zeros(37)}`,
     ],
     [
       'a MAC of 13 characters writes only the first 12',
-      new UdpPacket('001122AABBCCD', UdpCommand.requestConnection),
+      new UdpPacket({ mac: '001122AABBCCD', command: UdpCommand.requestConnection }),
       `54 01 00 30 30 31 31 32 32 41 41 42 42 43 43 00 C2 ${zeros(37)}`,
     ],
   ])('%s', (_name, packet, expected) => {
@@ -32,7 +32,9 @@ describe('UdpPacket', () => {
   });
 
   test('a MAC of fewer than twelve characters gives no datagram', () => {
-    expect(() => new UdpPacket('001122AABBC', UdpCommand.add).toBytes()).toThrow('Too few elements');
+    expect(() => new UdpPacket({ mac: '001122AABBC', command: UdpCommand.add }).toBytes()).toThrow(
+      'Too few elements',
+    );
   });
 
   test.each([
@@ -46,12 +48,14 @@ describe('UdpPacket', () => {
 
   test('text forms', () => {
     expect(String(UdpCommand.addResponse)).toBe('UdpCommand.addResponse');
-    expect(String(new UdpPacket(undefined, UdpCommand.search))).toBe('UdpPacket(null, UdpCommand.search)');
-    expect(String(new UdpPacket('001122AABBCC', UdpCommand.add))).toBe(
+    expect(String(new UdpPacket({ command: UdpCommand.search }))).toBe('UdpPacket(null, UdpCommand.search)');
+    expect(String(new UdpPacket({ mac: '001122AABBCC', command: UdpCommand.add }))).toBe(
       'UdpPacket(001122AABBCC, UdpCommand.add)',
     );
     expect(
-      new UdpPacket('001122AABBCC', UdpCommand.add).equals(new UdpPacket('001122AABBCC', UdpCommand.add)),
+      new UdpPacket({ mac: '001122AABBCC', command: UdpCommand.add }).equals(
+        new UdpPacket({ mac: '001122AABBCC', command: UdpCommand.add }),
+      ),
     ).toBe(true);
   });
 });

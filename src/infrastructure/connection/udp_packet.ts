@@ -1,32 +1,18 @@
-import { EnumValue, Value, fieldsOf } from '../../domain/core/value';
+import { field, optional, recordOf } from '../../domain/core/record';
+import { enumOf, type EnumOf } from '../../domain/core/union';
 
-/** The request a LAN datagram carries, with its command byte. */
-export class UdpCommand extends EnumValue {
+/** The request a LAN datagram carries, with its command byte (at offset 16 of the datagram). */
+export const UdpCommand = enumOf('UdpCommand', {
   /** Every controller on the network is asked to answer with its MAC (sent without a MAC). */
-  static readonly search = new UdpCommand('search', 0, 0xc0);
+  search: { byte: 0xc0 },
   /** The controller with this MAC opens a TCP connection back to the sender. */
-  static readonly requestConnection = new UdpCommand('requestConnection', 1, 0xc2);
+  requestConnection: { byte: 0xc2 },
   /** Asks the controller with this MAC to be added; it answers with {@link UdpCommand.addResponse}. */
-  static readonly add = new UdpCommand('add', 2, 0xc6);
+  add: { byte: 0xc6 },
   /** A controller's answer to {@link UdpCommand.add}; never sent by the app. */
-  static readonly addResponse = new UdpCommand('addResponse', 3, 0xc7);
-
-  static readonly values: readonly UdpCommand[] = [
-    UdpCommand.search,
-    UdpCommand.requestConnection,
-    UdpCommand.add,
-    UdpCommand.addResponse,
-  ];
-
-  private constructor(
-    name: string,
-    index: number,
-    /** The command byte, at offset 16 of the datagram. */
-    readonly byte: number,
-  ) {
-    super('UdpCommand', name, index);
-  }
-}
+  addResponse: { byte: 0xc7 },
+});
+export type UdpCommand = EnumOf<typeof UdpCommand>;
 
 /** Length of every LAN datagram. */
 export const udpPacketLength = 54;
@@ -38,15 +24,11 @@ const macLength = 12;
  * The 54-byte LAN datagram with which app and controllers find each other: 54 01 00, the MAC
  * text (twelve bytes, zeros when absent), 00, the command byte, then zeros.
  */
-export class UdpPacket extends Value {
-  constructor(
-    /** The controller's MAC as the app keeps it: twelve characters; absent for a search. */
-    readonly mac: string | undefined,
-    readonly command: UdpCommand,
-  ) {
-    super();
-  }
-
+export class UdpPacket extends recordOf('UdpPacket', {
+  /** The controller's MAC as the app keeps it: twelve characters; absent for a search. */
+  mac: optional<string>(),
+  command: field<UdpCommand>(),
+}) {
   /**
    * The datagram's bytes. A longer MAC gives its first twelve characters.
    *
@@ -65,15 +47,8 @@ export class UdpPacket extends Value {
     return bytes;
   }
 
+  // The text form names no fields: "UdpPacket(001122AABBCC, UdpCommand.add)".
   override toString(): string {
     return `UdpPacket(${this.mac ?? 'null'}, ${this.command.toString()})`;
-  }
-
-  protected override get textName(): string {
-    return 'UdpPacket';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'mac', 'command');
   }
 }

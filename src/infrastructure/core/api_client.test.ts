@@ -120,7 +120,7 @@ const rows: readonly Row[] = [
   },
   {
     op: 'revoke',
-    call: (a) => a.revoke(new OAuthRevokeRequestDto('ref')),
+    call: (a) => a.revoke(new OAuthRevokeRequestDto({ refreshToken: 'ref' })),
     method: 'DELETE',
     path: '/oauth2/token',
     body: { refreshToken: 'ref' },
@@ -135,7 +135,7 @@ const rows: readonly Row[] = [
   },
   {
     op: 'register',
-    call: (a) => a.register(new RegisterRequestDto('a@b.c', 'pw')),
+    call: (a) => a.register(new RegisterRequestDto({ email: 'a@b.c', password: 'pw' })),
     method: 'POST',
     path: '/users',
     body: { email: 'a@b.c', password: 'pw' },
@@ -143,21 +143,22 @@ const rows: readonly Row[] = [
   { op: 'deleteUser', call: (a) => a.deleteUser(), method: 'DELETE', path: '/users' },
   {
     op: 'resendVerification',
-    call: (a) => a.resendVerification(new ResendVerificationRequestDto('a@b.c')),
+    call: (a) => a.resendVerification(new ResendVerificationRequestDto({ email: 'a@b.c' })),
     method: 'POST',
     path: '/users/resend-verification',
     body: { email: 'a@b.c' },
   },
   {
     op: 'resetPassword',
-    call: (a) => a.resetPassword(new ResetPasswordRequestDto('a@b.c')),
+    call: (a) => a.resetPassword(new ResetPasswordRequestDto({ email: 'a@b.c' })),
     method: 'POST',
     path: '/password/reset',
     body: { email: 'a@b.c' },
   },
   {
     op: 'changePassword',
-    call: (a) => a.changePassword(new ChangePasswordRequestDto('old', 'new')),
+    call: (a) =>
+      a.changePassword(new ChangePasswordRequestDto({ currentPassword: 'old', newPassword: 'new' })),
     method: 'PUT',
     path: '/password',
     body: { current: 'old', new: 'new' },
@@ -172,14 +173,14 @@ const rows: readonly Row[] = [
   },
   {
     op: 'registerFcmToken',
-    call: (a) => a.registerFcmToken(new FcmTokenRequestDto('push')),
+    call: (a) => a.registerFcmToken(new FcmTokenRequestDto({ token: 'push' })),
     method: 'POST',
     path: '/fcm-token',
     body: { token: 'push' },
   },
   {
     op: 'deleteFcmToken',
-    call: (a) => a.deleteFcmToken(new FcmTokenRequestDto('push')),
+    call: (a) => a.deleteFcmToken(new FcmTokenRequestDto({ token: 'push' })),
     method: 'DELETE',
     path: '/fcm-token',
     body: { token: 'push' },
@@ -194,7 +195,7 @@ const rows: readonly Row[] = [
   },
   {
     op: 'addDevice',
-    call: (a) => a.addDevice(new NewDeviceRequestDto('a0b1c2d3e4f5')),
+    call: (a) => a.addDevice(new NewDeviceRequestDto({ mac: 'a0b1c2d3e4f5' })),
     method: 'POST',
     path: '/devices',
     body: { mac: 'a0b1c2d3e4f5' },
@@ -203,14 +204,14 @@ const rows: readonly Row[] = [
   },
   {
     op: 'transferDevice',
-    call: (a) => a.transferDevice(new NewDeviceRequestDto('a0b1c2d3e4f5')),
+    call: (a) => a.transferDevice(new NewDeviceRequestDto({ mac: 'a0b1c2d3e4f5' })),
     method: 'POST',
     path: '/devices/transfer',
     body: { mac: 'a0b1c2d3e4f5' },
   },
   {
     op: 'editDevice',
-    call: (a) => a.editDevice(12, new EditDeviceRequestDto('Kitchen', 'Home')),
+    call: (a) => a.editDevice(12, new EditDeviceRequestDto({ name: 'Kitchen', room: 'Home' })),
     method: 'PATCH',
     path: '/devices/12',
     body: { name: 'Kitchen', room: 'Home' },
@@ -223,7 +224,7 @@ const rows: readonly Row[] = [
     method: 'GET',
     path: '/devices/12/firmware',
     reply: { currentVersion: 3, latestVersion: 4.0 },
-    result: new CheckFirmwareResponseDto(3, 4),
+    result: new CheckFirmwareResponseDto({ currentVersion: 3, latestVersion: 4 }),
   },
   { op: 'updateFirmware', call: (a) => a.updateFirmware(12), method: 'POST', path: '/devices/12/firmware' },
   {
@@ -241,14 +242,18 @@ const rows: readonly Row[] = [
   { op: 'deleteLearning', call: (a) => a.deleteLearning(12), method: 'DELETE', path: '/devices/12/learning' },
   {
     op: 'sendCommandsToDevice',
-    call: (a) => a.sendCommandsToDevice(12, new SendCommandRequestDto([new CommandRequestDto('ff0a11f0')])),
+    call: (a) =>
+      a.sendCommandsToDevice(
+        12,
+        new SendCommandRequestDto({ commands: [new CommandRequestDto({ command: 'ff0a11f0' })] }),
+      ),
     method: 'POST',
     path: '/devices/12/commands',
     body: { commands: [{ command: 'ff0a11f0' }] },
   },
   {
     op: 'addSubDevice',
-    call: (a) => a.addSubDevice(new AddSubDeviceRequestDto(5, 'TV', 7)),
+    call: (a) => a.addSubDevice(new AddSubDeviceRequestDto({ deviceId: 5, name: 'TV', type: 7 })),
     method: 'POST',
     path: '/sub-devices',
     body: { deviceId: 5, name: 'TV', type: 7 },
@@ -257,7 +262,7 @@ const rows: readonly Row[] = [
   },
   {
     op: 'editSubDevice',
-    call: (a) => a.editSubDevice(31, new EditSubDeviceRequestDto('Telly')),
+    call: (a) => a.editSubDevice(31, new EditSubDeviceRequestDto({ name: 'Telly' })),
     method: 'PATCH',
     path: '/sub-devices/31',
     body: { name: 'Telly' },
@@ -285,7 +290,7 @@ const rows: readonly Row[] = [
   },
   {
     op: 'registerDownloadedKeys',
-    call: (a) => a.registerDownloadedKeys(31, new RegisterDownloadedKeysRequestDto(2)),
+    call: (a) => a.registerDownloadedKeys(31, new RegisterDownloadedKeysRequestDto({ deviceCodeId: 2 })),
     method: 'POST',
     path: '/sub-devices/31/learning',
     body: { deviceCodeId: 2 },
@@ -357,7 +362,7 @@ const rows: readonly Row[] = [
   { op: 'deleteFunction', call: (a) => a.deleteFunction(12), method: 'DELETE', path: '/functions/12' },
   {
     op: 'executeFunctions',
-    call: (a) => a.executeFunctions(new ExecuteFunctionsRequestDto([12, 13])),
+    call: (a) => a.executeFunctions(new ExecuteFunctionsRequestDto({ ids: [12, 13] })),
     method: 'POST',
     path: '/functions/execute',
     body: { ids: [12, 13] },
@@ -432,7 +437,12 @@ const rows: readonly Row[] = [
   },
   {
     op: 'sendCommands',
-    call: (a) => a.sendCommands(new SendCommandsRequestDto([new DeviceCommandRequestDto(5, 31, 'ff00')])),
+    call: (a) =>
+      a.sendCommands(
+        new SendCommandsRequestDto({
+          commands: [new DeviceCommandRequestDto({ deviceId: 5, subDeviceId: 31, command: 'ff00' })],
+        }),
+      ),
     method: 'POST',
     path: '/commands/raw',
     body: { commands: [{ deviceId: 5, subDeviceId: 31, command: 'ff00' }] },
@@ -453,7 +463,12 @@ class BearerStandIn implements HttpInterceptor {
 describe('HttpApiClient against a loopback server', () => {
   const server = new LoopbackHttpServer();
   const settings = new BehaviorSubject(
-    new SettingsStatus(false, new Locale('zh', { countryCode: 'TW' }), false, ThemeVariant.system),
+    new SettingsStatus({
+      hapticFeedback: false,
+      locale: new Locale({ languageCode: 'zh', countryCode: 'TW' }),
+      ripple: false,
+      theme: ThemeVariant.system,
+    }),
   );
   const language = new LanguageInterceptor({ status: settings });
   const bearer = new BearerStandIn();
@@ -508,7 +523,7 @@ describe('HttpApiClient against a loopback server', () => {
   });
 
   test('getDevices carries the content type, the language and the bearer token', async () => {
-    language.platformLocales = [new Locale('en', { countryCode: 'US' })];
+    language.platformLocales = [new Locale({ languageCode: 'en', countryCode: 'US' })];
     server.script = () => jsonReply(200, { devices: [] });
     await api.getDevices();
     expect(server.last.headers).toMatchObject({
@@ -526,7 +541,7 @@ describe('HttpApiClient against a loopback server', () => {
   });
 
   test('editDevice writes the body keys in order', async () => {
-    await api.editDevice(12, new EditDeviceRequestDto('Kitchen', 'Home'));
+    await api.editDevice(12, new EditDeviceRequestDto({ name: 'Kitchen', room: 'Home' }));
     expect(server.last.body).toBe('{"name":"Kitchen","room":"Home"}');
   });
 
@@ -541,7 +556,7 @@ describe('HttpApiClient against a loopback server', () => {
 
   test('a reply 201 to convertUser completes with the reply and its status code', async () => {
     server.script = () => ({ status: 201 });
-    const reply = await api.convertUser(new ConvertUserRequestDto('a@b.c', 'pw'));
+    const reply = await api.convertUser(new ConvertUserRequestDto({ email: 'a@b.c', password: 'pw' }));
     expect(reply.status).toBe(201);
     expect(server.last.path).toBe('/users/convert');
     expect(JSON.parse(server.last.body)).toEqual({ email: 'a@b.c', password: 'pw' });
@@ -549,7 +564,7 @@ describe('HttpApiClient against a loopback server', () => {
 
   test('markPromotionRead completes with the reply itself', async () => {
     server.script = () => ({ status: 200 });
-    const reply = await api.markPromotionRead(new PromotionReadRequestDto(4));
+    const reply = await api.markPromotionRead(new PromotionReadRequestDto({ promotionId: 4 }));
     expect(reply.status).toBe(200);
     expect(server.last).toMatchObject({
       method: 'POST',

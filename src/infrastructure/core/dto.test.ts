@@ -1,5 +1,5 @@
 import { dtoOf, json } from './dto';
-import { JsonReadError } from './json_reader';
+import { JsonReadError, reader } from './json_reader';
 
 class KeyDto extends dtoOf('KeyDto', { id: json.int(), name: json.optionalString() }) {}
 
@@ -63,5 +63,46 @@ describe('dtoOf', () => {
   ])('refuses %s', (_name, reply, message) => {
     expect(() => TokenDto.fromJson(reply)).toThrow(JsonReadError);
     expect(() => TokenDto.fromJson(reply)).toThrow(message);
+  });
+});
+
+describe('json.listWith', () => {
+  /** An item that is no transfer object: read and written by functions of its own. */
+  const pair = {
+    read: (item: unknown): [number, string] => {
+      const r = reader(item, 'Pair');
+      return [r.int('k'), r.string('v')];
+    },
+    write: ([k, v]: readonly [number, string]) => ({ k, v }),
+  };
+  class PairsDto extends dtoOf('PairsDto', { pairs: json.listWith(pair, { key: 'items' }) }) {}
+
+  test('reads each item by its function under its key and writes them back in order', () => {
+    const dto = PairsDto.fromJson({
+      items: [
+        { k: 2.5, v: 'b' },
+        { k: 1, v: 'a' },
+      ],
+    });
+    expect(dto.pairs).toEqual([
+      [2, 'b'],
+      [1, 'a'],
+    ]);
+    expect(Object.isFrozen(dto.pairs)).toBe(true);
+    expect(dto.toJson()).toEqual({
+      items: [
+        { k: 2, v: 'b' },
+        { k: 1, v: 'a' },
+      ],
+    });
+    expect(String(dto)).toBe('PairsDto(pairs: [[2, b], [1, a]])');
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a missing list', {}, 'PairsDto: missing required key "items"'],
+    ['an item that is no object', { items: [5] }, 'PairsDto: "items"[0] must be an object, got number'],
+    ['an item its function refuses', { items: [{ k: 1 }] }, 'Pair: missing required key "v"'],
+  ])('refuses %s', (_name, reply, message) => {
+    expect(() => PairsDto.fromJson(reply)).toThrow(new JsonReadError(message));
   });
 });

@@ -49,6 +49,12 @@ function readerOf<C extends JsonReadable>(dto: C): (json: unknown) => Read<C> {
   return (v) => dto.fromJson(v) as Read<C>;
 }
 
+/** How the items of a list that are no transfer objects are read from JSON and written back. */
+export interface ListItems<T> {
+  readonly read: (json: unknown) => T;
+  readonly write: (item: T) => unknown;
+}
+
 /** A value that writes itself as JSON. */
 export interface JsonWritable {
   toJson(): unknown;
@@ -90,9 +96,14 @@ export const json = {
   /** A boolean that is `fallback` when null or missing. */
   boolOr: (fallback: boolean, o?: JsonFieldOptions) =>
     jsonField<boolean, 'default'>('default', (r, k) => r.boolOr(k, fallback), asIs, o, fallback),
-  /** A required array of integers. */
+  /** A required array of integers; written as an array of its own. */
   intList: (o?: JsonFieldOptions) =>
-    jsonField<readonly number[], 'required'>('required', (r, k) => r.intList(k), asIs, o),
+    jsonField<readonly number[], 'required'>(
+      'required',
+      (r, k) => r.intList(k),
+      (vs) => [...vs],
+      o,
+    ),
   /** A required object, read by its transfer object. */
   object: <C extends JsonReadable>(dto: C, o?: JsonFieldOptions) =>
     jsonField<Read<C>, 'required'>('required', (r, k) => r.object(k, readerOf(dto)), written, o),
@@ -115,6 +126,17 @@ export const json = {
       allWritten,
       o,
       [],
+    ),
+  /**
+   * A required array of objects that are no transfer objects (catalogue entities, say), each read
+   * and written by the given functions.
+   */
+  listWith: <T>(items: ListItems<T>, o?: JsonFieldOptions) =>
+    jsonField<readonly T[], 'required'>(
+      'required',
+      (r, k) => r.objectList(k, items.read),
+      (vs) => vs.map(items.write),
+      o,
     ),
   /** An array of objects that may be null or missing. */
   optionalList: <C extends JsonReadable>(dto: C, o?: JsonFieldOptions) =>

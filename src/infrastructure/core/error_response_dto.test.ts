@@ -4,7 +4,9 @@ import { ErrorResponseDto } from './error_response_dto';
 describe('ErrorResponseDto', () => {
   test('reads code, message and name; a fractional code is cut', () => {
     const dto = ErrorResponseDto.fromJson({ code: 401.9, message: 'expired', name: 'JWT_EXPIRED' });
-    expect(dto.equals(new ErrorResponseDto(401, 'expired', 'JWT_EXPIRED'))).toBe(true);
+    expect(dto.equals(new ErrorResponseDto({ code: 401, message: 'expired', name: 'JWT_EXPIRED' }))).toBe(
+      true,
+    );
     expect(String(dto)).toBe('ErrorResponseDto(code: 401, message: expired, name: JWT_EXPIRED)');
     expect(Object.keys(dto.toJson())).toEqual(['code', 'message', 'name']);
   });

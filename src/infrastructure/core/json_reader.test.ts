@@ -1,4 +1,4 @@
-import { JsonReadError, reader, withoutAbsent, type DtoFields, type JsonReader } from './json_reader';
+import { JsonReadError, reader, withoutAbsent, type JsonReader } from './json_reader';
 
 const item = (json: unknown): string => reader(json, 'Item').string('name');
 
@@ -121,34 +121,5 @@ describe('withoutAbsent', () => {
       ['e', 0],
       ['f', ''],
     ]);
-  });
-});
-
-describe('DtoFields', () => {
-  class Sample {
-    constructor(
-      readonly id: number,
-      readonly name: string | undefined,
-      readonly tags: readonly string[],
-    ) {}
-    toJson(): Record<string, unknown> {
-      return {};
-    }
-  }
-
-  test('names the data members: those that may be absent and the defaulted ones optional', () => {
-    const fields: DtoFields<Sample, 'tags'>[] = [
-      { id: 1 },
-      { id: 1, name: 'n', tags: ['t'] },
-      // @ts-expect-error a misspelt field does not compile
-      { id: 1, nmae: 'n' },
-      // @ts-expect-error a required field cannot be left out
-      { name: 'n' },
-      // @ts-expect-error a method is no field
-      { id: 1, toJson: () => ({}) },
-    ];
-    // @ts-expect-error a field that is not defaulted stays required
-    const untagged: DtoFields<Sample> = { id: 1 };
-    expect([...fields, untagged]).toHaveLength(6);
   });
 });

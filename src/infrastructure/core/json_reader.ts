@@ -176,27 +176,10 @@ export function reader(json: unknown, owner: string): JsonReader {
   return new JsonReader(json, owner);
 }
 
-/** A list handed out read-only. */
-export function frozenList<T>(items: readonly T[]): readonly T[] {
-  return Object.freeze([...items]);
-}
-
 /** An object whose members that may be undefined are optional instead. */
 export type WithoutAbsent<T> = { [K in keyof T as undefined extends T[K] ? never : K]: T[K] } & {
   [K in keyof T as undefined extends T[K] ? K : never]?: Exclude<T[K], undefined>;
 };
-
-/** The data members of a class: every public member but its methods. */
-type DataOf<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
-
-/**
- * What a transfer object's constructor takes, named after its fields: each field that may be
- * absent is optional, and so are the `Defaulted` ones, which the constructor fills in.
- */
-export type DtoFields<T, Defaulted extends keyof DataOf<T> = never> = WithoutAbsent<
-  Omit<DataOf<T>, Defaulted>
-> &
-  Partial<Pick<DataOf<T>, Defaulted>>;
 
 /** The JSON object without its absent (undefined) members: an optional key is written only when present. */
 export function withoutAbsent<T extends object>(json: T): WithoutAbsent<T> {

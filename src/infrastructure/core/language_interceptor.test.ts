@@ -7,11 +7,11 @@ import type { HttpRequest } from './http_client';
 import { LanguageInterceptor } from './language_interceptor';
 
 const status = (locale: Locale | undefined): SettingsStatus =>
-  new SettingsStatus(false, locale, false, ThemeVariant.system);
-const en = new Locale('en');
-const zhTW = new Locale('zh', { countryCode: 'TW', scriptCode: 'Hant' });
-const jaJP = new Locale('ja', { countryCode: 'JP' });
-const enUS = new Locale('en', { countryCode: 'US' });
+  new SettingsStatus({ hapticFeedback: false, locale, ripple: false, theme: ThemeVariant.system });
+const en = new Locale({ languageCode: 'en' });
+const zhTW = new Locale({ languageCode: 'zh', countryCode: 'TW', scriptCode: 'Hant' });
+const jaJP = new Locale({ languageCode: 'ja', countryCode: 'JP' });
+const enUS = new Locale({ languageCode: 'en', countryCode: 'US' });
 
 function request(headers: Record<string, string> = {}): HttpRequest {
   return { headers: new AxiosHeaders(headers) };
@@ -42,7 +42,7 @@ describe('LanguageInterceptor', () => {
 
   test('twelve distinct tags: only the first ten are sent, the tenth weighted 0.1', () => {
     const platform = ['aa', 'bb', 'cc', 'dd', 'ee', 'ff', 'gg', 'hh', 'ii', 'jj', 'kk', 'll'].map(
-      (l) => new Locale(l),
+      (l) => new Locale({ languageCode: l }),
     );
     const header = String(make(undefined, platform).onRequest(request()).headers.get('accept-language'));
     const tags = header.split(',');

@@ -5,12 +5,17 @@ describe('AddSubDeviceRequestDto', () => {
   test.each<[string, AddSubDeviceRequestDto, Record<string, unknown>]>([
     [
       'a fan, without "subType"',
-      new AddSubDeviceRequestDto(5, 'Fan', SubDeviceType.fan().typeId),
+      new AddSubDeviceRequestDto({ deviceId: 5, name: 'Fan', type: SubDeviceType.fan.typeId }),
       { deviceId: 5, name: 'Fan', type: 4 },
     ],
     [
       'a light on channel 3, with its channel',
-      new AddSubDeviceRequestDto(5, 'Lamp', SubDeviceType.light(2).typeId, 2),
+      new AddSubDeviceRequestDto({
+        deviceId: 5,
+        name: 'Lamp',
+        type: SubDeviceType.light(2).typeId,
+        subType: 2,
+      }),
       { deviceId: 5, name: 'Lamp', type: 5, subType: 2 },
     ],
   ])('writes %s', (_, dto, json) => {
@@ -19,7 +24,7 @@ describe('AddSubDeviceRequestDto', () => {
   });
 
   test('prints its fields in order', () => {
-    expect(new AddSubDeviceRequestDto(5, 'Fan', 4).toString()).toBe(
+    expect(new AddSubDeviceRequestDto({ deviceId: 5, name: 'Fan', type: 4 }).toString()).toBe(
       'AddSubDeviceRequestDto(deviceId: 5, name: Fan, type: 4, subType: null)',
     );
   });

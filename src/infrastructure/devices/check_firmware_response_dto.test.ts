@@ -6,7 +6,7 @@ test('any JSON number reads as an integer; the versions are current and latest',
   const dto = CheckFirmwareResponseDto.fromJson({ currentVersion: 120.0, latestVersion: 131.9 });
   expect(dto.toJson()).toStrictEqual({ currentVersion: 120, latestVersion: 131 });
   const versions = dto.toFirmwareVersions();
-  expect(versions).toEqual(new FirmwareVersions(120, 131));
+  expect(versions).toEqual(new FirmwareVersions({ current: 120, latest: 131 }));
   expect(versions.toJson()).toStrictEqual({ current: 120, latest: 131 });
   expect(String(versions)).toBe('FirmwareVersions(current: 120, latest: 131)');
   expect(String(dto)).toBe('CheckFirmwareResponseDto(currentVersion: 120, latestVersion: 131)');

@@ -29,7 +29,10 @@ export class DeviceCodeRepository {
   loadCodes(subId: number): Promise<Either<HttpFailure, DeviceCodesWithBrands>> {
     return deviceCall(this.logger, 'Load code catalogue', async () => {
       const reply = await this.api.getDeviceCodes(subId);
-      return new DeviceCodesWithBrands(brandsByName(reply.brands), reply.deviceCodes);
+      return new DeviceCodesWithBrands({
+        brands: brandsByName(reply.brands),
+        deviceCodes: reply.deviceCodes,
+      });
     });
   }
 }

@@ -54,14 +54,14 @@ describe('the infrared code catalogue records', () => {
     });
     expect(reply.brands.map((b) => b.name)).toEqual(['beta', 'Alpha']);
     expect(reply.deviceCodes.map((c) => c.id)).toEqual([9, 3]);
-    expect(reply.toJson().brands[0]).toEqual({ id: 2, name: 'beta', localizations: [] });
-    expect(Object.keys(reply.toJson().deviceCodes[0] as object)).not.toContain('subversion');
+    expect((reply.toJson().brands as unknown[])[0]).toEqual({ id: 2, name: 'beta', localizations: [] });
+    expect(Object.keys((reply.toJson().deviceCodes as object[])[0]!)).not.toContain('subversion');
     expect(() => DeviceCodesResponseDto.fromJson({ brands: [] })).toThrow(JsonReadError);
   });
 
   test('library keys read "key" and "data"', () => {
     const reply = GetDeviceCodeKeysResponseDto.fromJson({ keys: [{ key: 160.0, data: '00ff' }] });
-    expect(reply.keys).toEqual([new DeviceCodeKeyEntity(160, '00ff')]);
+    expect(reply.keys).toEqual([new DeviceCodeKeyEntity({ key: 160, data: '00ff' })]);
     expect(String(reply)).toBe(
       'GetDeviceCodeKeysResponseDto(keys: [DeviceCodeKeyEntity(key: 160, data: 00ff)])',
     );

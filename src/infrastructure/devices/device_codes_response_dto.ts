@@ -1,9 +1,7 @@
 import { BrandEntity } from '../../domain/connection/brand_entity';
 import { DeviceCodeEntity } from '../../domain/connection/device_code_entity';
-import { Value, fieldsOf } from '../../domain/core/value';
-import { frozenList, reader, withoutAbsent } from '../core/json_reader';
-
-const owner = 'DeviceCodesResponseDto';
+import { dtoOf, json } from '../core/dto';
+import { reader, withoutAbsent } from '../core/json_reader';
 
 /** Reads a brand; "localizations" is a required list of {languageCode, countryCode, name}. */
 export function brandEntityFromJson(json: unknown): BrandEntity {
@@ -16,7 +14,7 @@ export function brandEntityFromJson(json: unknown): BrandEntity {
     // A later entry of the same locale replaces the earlier one.
     localizations.set(country === '' ? language : `${language}_${country}`, l.string('name'));
   });
-  return new BrandEntity(r.int('id'), r.string('name'), localizations);
+  return new BrandEntity({ id: r.int('id'), name: r.string('name'), localizations });
 }
 
 /** "id", "name" and an empty "localizations" list: the names in other languages are not written back. */
@@ -56,36 +54,7 @@ export function deviceCodeEntityToJson(code: DeviceCodeEntity): Record<string, n
 }
 
 /** Reply of the catalogue part that fits one sub-device: its brands and code sets. */
-export class DeviceCodesResponseDto extends Value {
-  readonly brands: readonly BrandEntity[];
-  readonly deviceCodes: readonly DeviceCodeEntity[];
-
-  constructor(brands: readonly BrandEntity[], deviceCodes: readonly DeviceCodeEntity[]) {
-    super();
-    this.brands = frozenList(brands);
-    this.deviceCodes = frozenList(deviceCodes);
-  }
-
-  static fromJson(json: unknown): DeviceCodesResponseDto {
-    const r = reader(json, owner);
-    return new DeviceCodesResponseDto(
-      r.objectList('brands', brandEntityFromJson),
-      r.objectList('deviceCodes', deviceCodeEntityFromJson),
-    );
-  }
-
-  toJson(): { brands: unknown[]; deviceCodes: unknown[] } {
-    return {
-      brands: this.brands.map(brandEntityToJson),
-      deviceCodes: this.deviceCodes.map(deviceCodeEntityToJson),
-    };
-  }
-
-  protected override get textName(): string {
-    return owner;
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'brands', 'deviceCodes');
-  }
-}
+export class DeviceCodesResponseDto extends dtoOf('DeviceCodesResponseDto', {
+  brands: json.listWith({ read: brandEntityFromJson, write: brandEntityToJson }),
+  deviceCodes: json.listWith({ read: deviceCodeEntityFromJson, write: deviceCodeEntityToJson }),
+}) {}

@@ -1,4 +1,4 @@
-import { DeviceEntityMervo, type DeviceEntityTag } from '../../domain/devices/device_entity';
+import { DeviceEntity, type DeviceEntityTag } from '../../domain/devices/device_entity';
 import { SensorEntity } from '../../domain/devices/sensor_entity';
 import { SubDeviceEntity } from '../../domain/devices/sub_device_entity';
 import { SubDeviceType } from '../../domain/devices/sub_device_type';
@@ -30,11 +30,11 @@ const without = (key: string): Record<string, unknown> => {
 describe('DeviceDto', () => {
   test('reads a record and converts it to a controller', () => {
     const device = DeviceDtoX.toEntity(DeviceDto.fromJson(record()));
-    expect(device).toBeInstanceOf(DeviceEntityMervo);
+    expect(device?.tag).toBe('mervo');
     expect(device?.deviceType).toBe(10);
     expect(
       device?.equals(
-        new DeviceEntityMervo({
+        DeviceEntity.mervo({
           id: 5,
           mac: 'AA:BB:CC:DD:EE:FF',
           name: 'Living',
@@ -43,10 +43,8 @@ describe('DeviceDto', () => {
           country: 886,
           version: 3,
           subversion: 2,
-          subDevices: [
-            new SubDeviceEntity({ id: 11, name: 'TV', type: SubDeviceType.tv(), deviceCode: 1001 }),
-          ],
-          sensors: new SensorEntity(45.5, 24),
+          subDevices: [new SubDeviceEntity({ id: 11, name: 'TV', type: SubDeviceType.tv, deviceCode: 1001 })],
+          sensors: new SensorEntity({ humidity: 45.5, temperature: 24 }),
           online: true,
         }),
       ),

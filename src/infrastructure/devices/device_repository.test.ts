@@ -86,12 +86,16 @@ describe('the controller-list stream', () => {
     await fetched();
     const lists = watch();
     await until(() => lists.length > 0);
-    t.sensors.update(ids.pro, new SensorEntity(60, 30.25));
-    t.sensors.update(ids.classic, new SensorEntity(61, 31));
+    t.sensors.update(ids.pro, new SensorEntity({ humidity: 60, temperature: 30.25 }));
+    t.sensors.update(ids.classic, new SensorEntity({ humidity: 61, temperature: 31 }));
     await until(() => lists.length >= 3);
     const last = lists[lists.length - 1]!;
-    expect(last.find((d) => d.id === ids.pro)?.sensors).toEqual(new SensorEntity(60, 30.25));
-    expect(last.find((d) => d.id === ids.classic)?.sensors).toEqual(new SensorEntity(0.0, 0.0));
+    expect(last.find((d) => d.id === ids.pro)?.sensors).toEqual(
+      new SensorEntity({ humidity: 60, temperature: 30.25 }),
+    );
+    expect(last.find((d) => d.id === ids.classic)?.sensors).toEqual(
+      new SensorEntity({ humidity: 0.0, temperature: 0.0 }),
+    );
   });
 
   test('a controller reported online keeps online true after a rename, copied by id', async () => {
@@ -133,7 +137,7 @@ describe('fetch', () => {
       [ids.pro, 'Pro', true, 21.5],
     ]);
     expect(result[1]!.subDevices.map((s) => [s.id, s.type, s.deviceCode])).toEqual([
-      [ids.tv, SubDeviceType.tv(), 123],
+      [ids.tv, SubDeviceType.tv, 123],
     ]);
     const keys = await firstData(t.storages.learnedKeys.keys());
     expect(keys.map((k) => [k.subDeviceId, k.key, k.name ?? null, k.remote]).sort()).toEqual([
@@ -301,7 +305,7 @@ describe('fetch', () => {
         [ids.pro, 'Pro', false, 21.5],
       ],
     ]);
-    t.sensors.update(ids.pro, new SensorEntity(50, 22));
+    t.sensors.update(ids.pro, new SensorEntity({ humidity: 50, temperature: 22 }));
     await until(() => lists.length === 4);
     expect(summary(lists[3]!)).toEqual([
       [ids.classic, 'Classic', false, 0.0],
@@ -323,9 +327,9 @@ describe('updateSensors', () => {
     await settle();
     expect(lists[lists.length - 1]!.find((d) => d.id === ids.pro)).toMatchObject({
       online: true,
-      sensors: new SensorEntity(70, 25),
+      sensors: new SensorEntity({ humidity: 70, temperature: 25 }),
     });
-    t.sensors.update(ids.classic, new SensorEntity(1, 1));
+    t.sensors.update(ids.classic, new SensorEntity({ humidity: 1, temperature: 1 }));
     await until(() => lists[lists.length - 1]!.find((d) => d.id === ids.pro)?.online === false);
   });
 
@@ -352,8 +356,8 @@ describe('operations on one controller', () => {
     expect(t.sensors.calls).toEqual([`update ${pro.isRight ? pro.value.id : 0}`]);
     const stored = await firstData(t.storages.devices.devices());
     expect(stored.map((d) => [d.tag, d.sensors])).toEqual([
-      ['qorelPro', new SensorEntity(0.0, 0.0)],
-      ['singleAc', new SensorEntity(0.0, 0.0)],
+      ['qorelPro', new SensorEntity({ humidity: 0.0, temperature: 0.0 })],
+      ['singleAc', new SensorEntity({ humidity: 0.0, temperature: 0.0 })],
     ]);
   });
 
@@ -426,7 +430,7 @@ describe('operations on one controller', () => {
     const before = snapshot();
     expect(
       await t.devices.sendCommandsToDevice(
-        [DevicePacket.setCode(SubDeviceType.tv(), 123), DevicePacket.command(SubDeviceType.tv(), 160)],
+        [DevicePacket.setCode(SubDeviceType.tv, 123), DevicePacket.command(SubDeviceType.tv, 160)],
         ids.pro,
       ),
     ).toBeUndefined();

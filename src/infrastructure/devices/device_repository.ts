@@ -252,7 +252,7 @@ export class DeviceRepository {
   /** Registers a new controller by its MAC and stores it. */
   add(mac: string): Promise<Either<HttpFailure, DeviceEntity>> {
     return deviceCall(this.logger, 'Register controller', async () => {
-      const reply = await this.api.addDevice(new NewDeviceRequestDto(mac));
+      const reply = await this.api.addDevice(new NewDeviceRequestDto({ mac }));
       const device = usable('The registered controller', () => DeviceDtoX.toEntity(reply));
       if (device === undefined) {
         throw new UnusableReplyError(`The registered controller has no known model (type ${reply.type})`);
@@ -266,13 +266,13 @@ export class DeviceRepository {
   /** Moves a controller to this account; nothing is stored until the next refresh. */
   transferDevice(mac: string): Promise<OptionalFailure<HttpFailure>> {
     return deviceCallNoValue(this.logger, 'Transfer controller', () =>
-      this.api.transferDevice(new NewDeviceRequestDto(mac)),
+      this.api.transferDevice(new NewDeviceRequestDto({ mac })),
     );
   }
 
   edit(id: number, name: string, room: string): Promise<OptionalFailure<HttpFailure>> {
     return deviceCallNoValue(this.logger, 'Edit controller', async () => {
-      await this.api.editDevice(id, new EditDeviceRequestDto(name, room));
+      await this.api.editDevice(id, new EditDeviceRequestDto({ name, room }));
       await stored('Store name and room', () => this.storage.edit(id, name, room));
     });
   }
@@ -301,7 +301,9 @@ export class DeviceRepository {
     return deviceCallNoValue(this.logger, 'Send commands', () =>
       this.api.sendCommandsToDevice(
         deviceId,
-        new SendCommandRequestDto(frames.map((f) => new CommandRequestDto(DevicePacketX.toCodeString(f)))),
+        new SendCommandRequestDto({
+          commands: frames.map((f) => new CommandRequestDto({ command: DevicePacketX.toCodeString(f) })),
+        }),
       ),
     );
   }

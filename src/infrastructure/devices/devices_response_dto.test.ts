@@ -64,7 +64,7 @@ describe('DevicesResponseDto', () => {
     });
     const devices = DevicesResponseDtoX.toEntities(dto);
     expect(devices.map((d) => d.subDevices.map((s) => [s.id, s.type.toString()]))).toEqual([
-      [[11, SubDeviceType.tv().toString()]],
+      [[11, SubDeviceType.tv.toString()]],
       [[20, SubDeviceType.light(1).toString()]],
     ]);
     expect(records).toHaveLength(1);

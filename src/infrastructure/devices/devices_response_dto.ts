@@ -2,17 +2,14 @@ import { errorSummary } from '../../domain/core/error_summary';
 import { Logger } from '../../domain/core/logger';
 import type { DeviceEntity } from '../../domain/devices/device_entity';
 import type { SubDeviceEntity } from '../../domain/devices/sub_device_entity';
-import { listDto } from '../core/list_dto';
+import { dtoOf, json } from '../core/dto';
 import { deviceEntityOf, DeviceDto } from './device_dto';
 import { SubDeviceDtoX, type SubDeviceDto } from './sub_device_dto';
 
 const log = Logger.get('DevicesResponseDto');
 
 /** The reply of the controller list: {"devices": [...]}. */
-export class DevicesResponseDto extends listDto('DevicesResponseDto', 'devices', {
-  read: (d) => DeviceDto.fromJson(d),
-  write: (d) => d.toJson(),
-}) {}
+export class DevicesResponseDto extends dtoOf('DevicesResponseDto', { devices: json.list(DeviceDto) }) {}
 
 export const DevicesResponseDtoX = {
   /**

@@ -3,8 +3,11 @@ import { EditDeviceRequestDto } from './edit_device_request_dto';
 
 describe('EditDeviceRequestDto', () => {
   test('writes name and room together, also when empty', () => {
-    expect(new EditDeviceRequestDto('Box', '').toJson()).toStrictEqual({ name: 'Box', room: '' });
-    expect(new EditDeviceRequestDto('Box', 'Hall').toString()).toBe(
+    expect(new EditDeviceRequestDto({ name: 'Box', room: '' }).toJson()).toStrictEqual({
+      name: 'Box',
+      room: '',
+    });
+    expect(new EditDeviceRequestDto({ name: 'Box', room: 'Hall' }).toString()).toBe(
       'EditDeviceRequestDto(name: Box, room: Hall)',
     );
   });

@@ -41,7 +41,7 @@ describe('LearnedKeyDto', () => {
   });
 
   test('downloaded keys: the request writes deviceCodeId, the reply needs a list of objects', () => {
-    expect(new RegisterDownloadedKeysRequestDto(2).toJson()).toEqual({ deviceCodeId: 2 });
+    expect(new RegisterDownloadedKeysRequestDto({ deviceCodeId: 2 }).toJson()).toEqual({ deviceCodeId: 2 });
     const reply = RegisterDownloadedKeysResponseDto.fromJson({
       keys: [{ id: 1, subDeviceId: 3, key: 4, remote: true }],
     });

@@ -1,59 +1,22 @@
-import { Value, fieldsOf } from '../../domain/core/value';
 import { LearnedKeyEntity } from '../../domain/devices/learned_key_entity';
-import { missingKeyError, reader, withoutAbsent, type DtoFields } from '../core/json_reader';
+import { dtoOf, json } from '../core/dto';
+import { missingKeyError } from '../core/json_reader';
 
 const owner = 'LearnedKeyDto';
 
-/** The cloud's record of one learned key; every field but `remote` may be absent. */
-export class LearnedKeyDto extends Value {
-  readonly id: number | undefined;
-  readonly subDeviceId: number | undefined;
+/**
+ * The cloud's record of one learned key; every field but `remote` may be absent, and its key is
+ * then not written. Numbers are cut to integers.
+ */
+export class LearnedKeyDto extends dtoOf(owner, {
+  id: json.optionalInt(),
+  subDeviceId: json.optionalInt(),
   /** The key code under which the controller keeps the signal. */
-  readonly key: number | undefined;
-  readonly name: string | undefined;
-  /** Taken over from a catalogue code set rather than learnt; false unless given. */
-  readonly remote: boolean;
-
-  constructor(fields: DtoFields<LearnedKeyDto, 'remote'>) {
-    super();
-    this.id = fields.id;
-    this.subDeviceId = fields.subDeviceId;
-    this.key = fields.key;
-    this.name = fields.name;
-    this.remote = fields.remote ?? false;
-  }
-
-  /** Reads one record; numbers are cut to integers, "remote" absent or null reads as false. */
-  static fromJson(json: unknown): LearnedKeyDto {
-    const r = reader(json, owner);
-    return new LearnedKeyDto({
-      id: r.optionalInt('id'),
-      subDeviceId: r.optionalInt('subDeviceId'),
-      key: r.optionalInt('key'),
-      name: r.optionalString('name'),
-      remote: r.boolOr('remote', false),
-    });
-  }
-
-  /** "id", "subDeviceId", "key" and "name" only when present, "remote" always. */
-  toJson(): { id?: number; subDeviceId?: number; key?: number; name?: string; remote: boolean } {
-    return withoutAbsent({
-      id: this.id,
-      subDeviceId: this.subDeviceId,
-      key: this.key,
-      name: this.name,
-      remote: this.remote,
-    });
-  }
-
-  protected override get textName(): string {
-    return 'LearnedKeyDto';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'id', 'subDeviceId', 'key', 'name', 'remote');
-  }
-}
+  key: json.optionalInt(),
+  name: json.optionalString(),
+  /** Taken over from a catalogue code set rather than learnt; false unless given (null or missing). */
+  remote: json.boolOr(false),
+}) {}
 
 function required(value: number | undefined, key: string): number {
   if (value === undefined) throw missingKeyError(owner, key);

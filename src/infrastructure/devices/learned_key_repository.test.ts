@@ -147,7 +147,7 @@ test('the keys of a code set come back as the cloud lists them', async () => {
   });
   const result = await t.learnedKeys.getKeysForDeviceCode(9);
   expect(result.isRight && result.value).toEqual([
-    new DeviceCodeKeyEntity(160, '00ff'),
-    new DeviceCodeKeyEntity(1, 'a1'),
+    new DeviceCodeKeyEntity({ key: 160, data: '00ff' }),
+    new DeviceCodeKeyEntity({ key: 1, data: 'a1' }),
   ]);
 });

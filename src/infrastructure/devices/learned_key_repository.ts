@@ -106,7 +106,7 @@ export class LearnedKeyRepository {
     return deviceCallNoValue(this.logger, 'Register downloaded keys', async () => {
       const reply = await this.api.registerDownloadedKeys(
         subDeviceId,
-        new RegisterDownloadedKeysRequestDto(deviceCodeId),
+        new RegisterDownloadedKeysRequestDto({ deviceCodeId }),
       );
       // Every key is checked before any is stored, so a bad one stores none.
       const keys = reply.keys.map((k) => storableKey(k, 'A downloaded key'));

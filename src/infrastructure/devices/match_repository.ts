@@ -42,7 +42,7 @@ export class MatchRepository {
       };
       timer = setTimeout(() => {
         this.logger.warning('Matching timed out');
-        end(left(MatchFailure.failed()));
+        end(left(MatchFailure.failed));
       }, matchTimeoutMs);
       subscription = this.link.data.pipe(dataOnly(this.logger)).subscribe((chunk) => {
         const reply = readMatchReply(chunk, typeCode);
@@ -51,10 +51,10 @@ export class MatchRepository {
             return;
           case 'refused':
             this.logger.warning('Matching refused');
-            end(left(MatchFailure.failed()));
+            end(left(MatchFailure.failed));
             return;
           case 'end':
-            end(codes.length > 0 ? right([...codes]) : left(MatchFailure.noCode()));
+            end(codes.length > 0 ? right([...codes]) : left(MatchFailure.noCode));
             return;
           case 'candidate':
             codes.push(reply.code);

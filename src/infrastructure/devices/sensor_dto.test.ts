@@ -4,8 +4,8 @@ import { SensorDto, SensorDtoX } from './sensor_dto';
 
 describe('SensorDto', () => {
   test.each<[unknown, SensorEntity]>([
-    [{ humidity: 45.5, temperature: 24 }, new SensorEntity(45.5, 24)],
-    [{ humidity: null, temperature: -3.25 }, new SensorEntity(undefined, -3.25)],
+    [{ humidity: 45.5, temperature: 24 }, new SensorEntity({ humidity: 45.5, temperature: 24 })],
+    [{ humidity: null, temperature: -3.25 }, new SensorEntity({ humidity: undefined, temperature: -3.25 })],
     [{}, new SensorEntity()],
   ])('%j converts to %s', (json, entity) => {
     expect(SensorDtoX.toEntity(SensorDto.fromJson(json)).equals(entity)).toBe(true);

@@ -10,6 +10,6 @@ export class SensorDto extends dtoOf('SensorDto', {
 export const SensorDtoX = {
   /** The reading as it is; absent values stay absent. */
   toEntity(dto: SensorDto): SensorEntity {
-    return new SensorEntity(dto.humidity, dto.temperature);
+    return new SensorEntity({ humidity: dto.humidity, temperature: dto.temperature });
   },
 } as const;

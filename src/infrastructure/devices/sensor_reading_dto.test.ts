@@ -33,7 +33,11 @@ describe('SensorReadingDto and GetSensorsResponseDto', () => {
     });
     expect(dto.toJson()).toEqual({ time: '2026-12-18 10:00:00+0800', temperature: 21 });
     expect(SensorReadingDtoX.toEntity(dto)).toEqual(
-      new SensorReadingEntity(new Date('2026-12-18T02:00:00Z'), 21, undefined),
+      new SensorReadingEntity({
+        time: new Date('2026-12-18T02:00:00Z'),
+        temperature: 21,
+        humidity: undefined,
+      }),
     );
     expect(() => SensorReadingDto.fromJson({ temperature: 21 })).toThrow(JsonReadError);
   });

@@ -1,6 +1,6 @@
-import { Value, fieldsOf } from '../../domain/core/value';
 import { SensorReadingEntity } from '../../domain/devices/sensor_reading_entity';
-import { JsonReadError, reader, withoutAbsent } from '../core/json_reader';
+import { dtoOf, json } from '../core/dto';
+import { JsonReadError } from '../core/json_reader';
 
 const owner = 'SensorReadingDto';
 
@@ -32,42 +32,20 @@ export function parseSensorReadingTime(text: string): Date {
   return new Date(utc - sign * offsetMinutes * 60_000);
 }
 
-/** The cloud's record of one stored sensor reading. */
-export class SensorReadingDto extends Value {
-  constructor(
-    readonly time: string,
-    readonly temperature?: number,
-    readonly humidity?: number,
-  ) {
-    super();
-  }
-
-  static fromJson(json: unknown): SensorReadingDto {
-    const r = reader(json, owner);
-    return new SensorReadingDto(
-      r.string('time'),
-      r.optionalDouble('temperature'),
-      r.optionalDouble('humidity'),
-    );
-  }
-
-  /** "time" always, "temperature" and "humidity" only when present. */
-  toJson(): { time: string; temperature?: number; humidity?: number } {
-    return withoutAbsent({ time: this.time, temperature: this.temperature, humidity: this.humidity });
-  }
-
-  protected override get textName(): string {
-    return owner;
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'time', ['temperature', 'double'], ['humidity', 'double']);
-  }
-}
+/** The cloud's record of one stored sensor reading; "temperature" and "humidity" written only when present. */
+export class SensorReadingDto extends dtoOf(owner, {
+  time: json.string(),
+  temperature: json.optionalDouble(),
+  humidity: json.optionalDouble(),
+}) {}
 
 export const SensorReadingDtoX = {
   /** The entity: temperature and humidity copied, the time read by {@link parseSensorReadingTime}. */
   toEntity(dto: SensorReadingDto): SensorReadingEntity {
-    return new SensorReadingEntity(parseSensorReadingTime(dto.time), dto.temperature, dto.humidity);
+    return new SensorReadingEntity({
+      time: parseSensorReadingTime(dto.time),
+      temperature: dto.temperature,
+      humidity: dto.humidity,
+    });
   },
 } as const;

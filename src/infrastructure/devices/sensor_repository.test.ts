@@ -64,7 +64,7 @@ describe('SensorRepository', () => {
     const s = setUp();
     log = s.log;
     expect(s.maps).toEqual(['{}']);
-    s.repository.update(3, new SensorEntity(40, 21.5));
+    s.repository.update(3, new SensorEntity({ humidity: 40, temperature: 21.5 }));
     const late: ReadonlyMap<number, SensorEntity>[] = [];
     s.repository.data.subscribe((map) => late.push(map));
     expect(late.map((m) => [...m.keys()])).toEqual([[3]]);
@@ -127,11 +127,11 @@ describe('SensorRepository', () => {
   test('updateMany stores the readings of controllers with sensors, keeps other ids and leaves a classic out', () => {
     const s = setUp();
     log = s.log;
-    s.repository.update(9, new SensorEntity(30, 20));
-    s.repository.update(2, new SensorEntity(10, 10));
+    s.repository.update(9, new SensorEntity({ humidity: 30, temperature: 20 }));
+    s.repository.update(2, new SensorEntity({ humidity: 10, temperature: 10 }));
     s.repository.updateMany([
-      controllerFixture('qorelClassic', 1, { sensors: new SensorEntity(55, 25) }),
-      controllerFixture('qorelPro', 2, { sensors: new SensorEntity(60, 22) }),
+      controllerFixture('qorelClassic', 1, { sensors: new SensorEntity({ humidity: 55, temperature: 25 }) }),
+      controllerFixture('qorelPro', 2, { sensors: new SensorEntity({ humidity: 60, temperature: 22 }) }),
       controllerFixture('singleAc', 4, { sensors: new SensorEntity() }),
     ]);
     const map = last(s.repository)!;
@@ -144,7 +144,7 @@ describe('SensorRepository', () => {
   test('updateMany with an absent element fails before the map changes', () => {
     const s = setUp();
     log = s.log;
-    const list = [controllerFixture('qorelPro', 2), undefined] as unknown as DeviceEntity[];
+    const list = [controllerFixture('qorelPro', 2), undefined] as DeviceEntity[];
     expect(() => s.repository.updateMany(list)).toThrow(TypeError);
     expect(s.maps).toEqual(['{}']);
   });
@@ -154,8 +154,8 @@ describe('SensorRepository', () => {
     log = s.log;
     const seen: ReadonlyMap<number, SensorEntity>[] = [];
     s.repository.data.subscribe((m) => seen.push(m));
-    s.repository.update(1, new SensorEntity(1, 1));
-    s.repository.update(1, new SensorEntity(1, 1));
+    s.repository.update(1, new SensorEntity({ humidity: 1, temperature: 1 }));
+    s.repository.update(1, new SensorEntity({ humidity: 1, temperature: 1 }));
     expect(seen).toHaveLength(3);
     expect(seen[1]).not.toBe(seen[2]);
     expect([...seen[0]!.keys()]).toEqual([]);
@@ -169,7 +169,7 @@ describe('SensorRepository', () => {
     s.repository.deviceId = 7;
     await s.repository.close();
     s.link.receive(sensor('{"hum":"1","temp":"2"}'));
-    s.repository.update(1, new SensorEntity(1, 1));
+    s.repository.update(1, new SensorEntity({ humidity: 1, temperature: 1 }));
     expect(ended).toBe(true);
     expect(s.maps).toEqual(['{}']);
     expect(s.link.chunks.observed).toBe(false);

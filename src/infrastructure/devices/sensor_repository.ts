@@ -73,7 +73,10 @@ export function sensorReadingOf(chunk: Uint8Array, deviceType: number): SensorEn
   const humidity = (hum / 65536) * 100;
   const t = (temp / 65536) * 175 - 45;
   const corrected = -0.00322 * t * t + 1.05 * t + 0.235;
-  return new SensorEntity(humidity, deviceType === singleAcDeviceType ? corrected - 1.0 : corrected);
+  return new SensorEntity({
+    humidity,
+    temperature: deviceType === singleAcDeviceType ? corrected - 1.0 : corrected,
+  });
 }
 
 /**

@@ -13,7 +13,7 @@ test('the storages forward to the store: a code set given as absent is cleared, 
     const subDevices = new SubDeviceDatabase(LazyAppDb.of(t.db));
     const keys = new LearnedKeyDatabase(LazyAppDb.of(t.db));
     await devices.add(controller(1));
-    await subDevices.add(1, subDevice(10, 'TV', SubDeviceType.tv(), 1234));
+    await subDevices.add(1, subDevice(10, 'TV', SubDeviceType.tv, 1234));
     await subDevices.rename(10, 'Telly');
     await subDevices.setDeviceCode(undefined, 10);
     await keys.add(new LearnedKeyEntity({ id: 100, name: 'Power', subDeviceId: 10, key: 3, remote: false }));

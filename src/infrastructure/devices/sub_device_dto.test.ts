@@ -35,7 +35,7 @@ describe('SubDeviceDto', () => {
     ['type 8 without sub-type', record({ type: 8, subType: undefined }), SubDeviceType.unknown(8)],
     ['type 8 with sub-type null', record({ type: 8, subType: null }), SubDeviceType.unknown(8)],
     ['type 5 with channel 2', record({ type: 5, subType: 2 }), SubDeviceType.light(2)],
-    ['type 7', record({ type: 7, subType: undefined }), SubDeviceType.tv()],
+    ['type 7', record({ type: 7, subType: undefined }), SubDeviceType.tv],
     ['type 12', record({ type: 12, subType: 3 }), SubDeviceType.unknown(12)],
   ])('%s converts to %s', (_, json, type) => {
     expect(toEntity(json).type.equals(type)).toBe(true);

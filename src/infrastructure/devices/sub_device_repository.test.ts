@@ -25,7 +25,7 @@ async function storedSubs(): Promise<readonly SubDeviceEntity[]> {
 
 test.each<[string, SubDeviceType, Record<string, unknown>]>([
   ['a light on channel 2 sends its channel', SubDeviceType.light(2), { type: 5, subType: 2 }],
-  ['a fan sends no sub-type', SubDeviceType.fan(), { type: 4 }],
+  ['a fan sends no sub-type', SubDeviceType.fan, { type: 4 }],
   [
     'an air conditioner sends no sub-type; the cloud picks its slot',
     SubDeviceType.airConditioner(1),

@@ -28,7 +28,7 @@ export class SubDeviceRepository {
     return deviceCall(this.logger, 'Add sub-device', async () => {
       const subType = type.tag === 'light' ? type.subType : undefined;
       const reply = await this.api.addSubDevice(
-        new AddSubDeviceRequestDto(deviceId, name, type.typeId, subType),
+        new AddSubDeviceRequestDto({ deviceId, name, type: type.typeId, subType }),
       );
       const sub = usable('The new sub-device', () => SubDeviceDtoX.toEntity(reply));
       await stored('Store the new sub-device', () => this.storage.add(deviceId, sub));
@@ -38,7 +38,7 @@ export class SubDeviceRepository {
 
   rename(id: number, name: string): Promise<OptionalFailure<HttpFailure>> {
     return deviceCallNoValue(this.logger, 'Rename sub-device', async () => {
-      await this.api.editSubDevice(id, new EditSubDeviceRequestDto(name));
+      await this.api.editSubDevice(id, new EditSubDeviceRequestDto({ name }));
       await stored('Store the name', () => this.storage.rename(id, name));
     });
   }
@@ -53,7 +53,7 @@ export class SubDeviceRepository {
   /** Records the code set chosen for the sub-device. */
   updateDeviceCode(deviceCode: number, id: number): Promise<OptionalFailure<HttpFailure>> {
     return deviceCallNoValue(this.logger, 'Update code set', async () => {
-      await this.api.editSubDevice(id, new EditSubDeviceRequestDto(undefined, deviceCode));
+      await this.api.editSubDevice(id, new EditSubDeviceRequestDto({ deviceCode }));
       await stored('Store the code set', () => this.storage.setDeviceCode(deviceCode, id));
     });
   }

@@ -1,38 +1,13 @@
-import { Value, fieldsOf } from '../../domain/core/value';
 import { FunctionCommandEntity } from '../../domain/functions/function_command_entity';
-import { reader, withoutAbsent } from '../core/json_reader';
+import { dtoOf, json } from '../core/dto';
 
-const owner = 'FunctionCommandDto';
-
-/** One command of a timed function. */
-export class FunctionCommandDto extends Value {
-  constructor(
-    /** Command text: two lowercase hexadecimal digits per frame byte, no separators. */
-    readonly command: string,
-    readonly id?: number,
-    readonly subDeviceId?: number,
-  ) {
-    super();
-  }
-
-  static fromJson(json: unknown): FunctionCommandDto {
-    const r = reader(json, owner);
-    return new FunctionCommandDto(r.string('command'), r.optionalInt('id'), r.optionalInt('subDeviceId'));
-  }
-
-  /** "id" and "subDeviceId" only when present, "command" always. */
-  toJson(): { id?: number; subDeviceId?: number; command: string } {
-    return withoutAbsent({ id: this.id, subDeviceId: this.subDeviceId, command: this.command });
-  }
-
-  protected override get textName(): string {
-    return owner;
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'id', 'subDeviceId', 'command');
-  }
-}
+/** One command of a timed function; "id" and "subDeviceId" written only when present. */
+export class FunctionCommandDto extends dtoOf('FunctionCommandDto', {
+  id: json.optionalInt(),
+  subDeviceId: json.optionalInt(),
+  /** Command text: two lowercase hexadecimal digits per frame byte, no separators. */
+  command: json.string(),
+}) {}
 
 export const FunctionCommandDtoX = {
   /**
@@ -49,6 +24,10 @@ export const FunctionCommandDtoX = {
 
   /** The record of a command: id and subDeviceId when present, its command text. */
   fromEntity(entity: FunctionCommandEntity): FunctionCommandDto {
-    return new FunctionCommandDto(entity.commandText, entity.id, entity.subDeviceId);
+    return new FunctionCommandDto({
+      command: entity.commandText,
+      id: entity.id,
+      subDeviceId: entity.subDeviceId,
+    });
   },
 } as const;

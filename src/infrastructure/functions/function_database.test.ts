@@ -11,10 +11,10 @@ const morning = FunctionEntity.simple({
   deviceId: 1,
   name: 'Morning',
   days: 31,
-  notification: NotificationTriggerEntity.none(),
+  notification: NotificationTriggerEntity.none,
   active: true,
   commands: [],
-  time: new FunctionTimeEntity(480, 0),
+  time: new FunctionTimeEntity({ start: 480, length: 0 }),
 });
 
 test('a set that fails in the database is logged and not passed on; the stored list stays', async () => {

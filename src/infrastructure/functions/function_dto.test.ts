@@ -26,9 +26,9 @@ const record = {
 
 describe('function transfer objects', () => {
   test.each([
-    [{ start: 480 }, new FunctionTimeDto(480, 0)],
-    [{ start: 480, length: null }, new FunctionTimeDto(480, 0)],
-    [{ start: 90.7, length: 30 }, new FunctionTimeDto(90, 30)],
+    [{ start: 480 }, new FunctionTimeDto({ start: 480, length: 0 })],
+    [{ start: 480, length: null }, new FunctionTimeDto({ start: 480, length: 0 })],
+    [{ start: 90.7, length: 30 }, new FunctionTimeDto({ start: 90, length: 30 })],
   ])('the time %p reads as %s', (json, time) => {
     expect(FunctionTimeDto.fromJson(json)).toEqual(time);
   });
@@ -43,11 +43,13 @@ describe('function transfer objects', () => {
     ['Above', false],
     ['below', false],
   ])('the event %p is above: %p', (event, above) => {
-    expect(FunctionIntConditionDtoX.toEntity(new FunctionIntConditionDto(25, event)).above).toBe(above);
+    expect(FunctionIntConditionDtoX.toEntity(new FunctionIntConditionDto({ value: 25, event })).above).toBe(
+      above,
+    );
   });
 
   test('a command without id and sub-device writes the single key "command"', () => {
-    expect(new FunctionCommandDto('ff0a11f0').toJson()).toEqual({ command: 'ff0a11f0' });
+    expect(new FunctionCommandDto({ command: 'ff0a11f0' }).toJson()).toEqual({ command: 'ff0a11f0' });
   });
 
   test('a function reads every key as optional; a value of another type fails', () => {
@@ -63,8 +65,8 @@ describe('function transfer objects', () => {
     const entity = FunctionDtoX.toEntity(FunctionDto.fromJson(record));
     expect(entity.tag).toBe('simple');
     expect(entity.category).toBeUndefined();
-    expect(entity.notification).toBe(NotificationTriggerEntity.result());
-    expect(entity.time).toEqual(new FunctionTimeEntity(480, 30));
+    expect(entity.notification).toBe(NotificationTriggerEntity.result);
+    expect(entity.time).toEqual(new FunctionTimeEntity({ start: 480, length: 30 }));
     expect(entity.commands[0]?.commandText).toBe('ff0a11f0');
     const { time: _time, ...withoutTime } = record;
     expect(() => FunctionDtoX.toEntity(FunctionDto.fromJson(withoutTime))).toThrow(JsonReadError);
@@ -83,11 +85,11 @@ describe('function transfer objects', () => {
       deviceId: 5,
       name: 'Evening',
       days: 3,
-      notification: NotificationTriggerEntity.confirm(),
+      notification: NotificationTriggerEntity.confirm,
       active: true,
       commands: [FunctionCommandEntity.fromCommandText({ commandText: 'ff0a11f0' })],
-      time: new FunctionTimeEntity(1200, 0),
-      temperature: new FunctionIntConditionEntity(25, false),
+      time: new FunctionTimeEntity({ start: 1200, length: 0 }),
+      temperature: new FunctionIntConditionEntity({ value: 25, above: false }),
     });
     const body = FunctionDtoX.fromEntity(entity).toJson();
     expect(body).toEqual({
@@ -109,7 +111,7 @@ describe('function transfer objects', () => {
   test('the list, execute and history bodies', () => {
     expect(FunctionsResponseDto.fromJson({ functions: [record] }).functions).toHaveLength(1);
     expect(() => FunctionsResponseDto.fromJson({})).toThrow(JsonReadError);
-    expect(new ExecuteFunctionsRequestDto([12, 13]).toJson()).toEqual({ ids: [12, 13] });
+    expect(new ExecuteFunctionsRequestDto({ ids: [12, 13] }).toJson()).toEqual({ ids: [12, 13] });
     const history = FunctionHistoryResponseDto.fromJson({
       functions: [
         { id: 1, deviceId: 5, name: 'M', category: 'c', dates: [{ date: '2026-12-18T10:00:00Z' }] },

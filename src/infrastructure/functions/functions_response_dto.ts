@@ -1,8 +1,7 @@
-import { listDto } from '../core/list_dto';
+import { dtoOf, json } from '../core/dto';
 import { FunctionDto } from './function_dto';
 
 /** Reply of the timed-function list. */
-export class FunctionsResponseDto extends listDto('FunctionsResponseDto', 'functions', {
-  read: (f) => FunctionDto.fromJson(f),
-  write: (f) => f.toJson(),
+export class FunctionsResponseDto extends dtoOf('FunctionsResponseDto', {
+  functions: json.list(FunctionDto),
 }) {}

@@ -1,8 +1,5 @@
-import { listDto } from '../core/list_dto';
+import { dtoOf, json } from '../core/dto';
 import { MacroDto } from './macro_dto';
 
 /** Reply of the macro list. */
-export class GetMacrosResponseDto extends listDto('GetMacrosResponseDto', 'macros', {
-  read: (m) => MacroDto.fromJson(m),
-  write: (m) => m.toJson(),
-}) {}
+export class GetMacrosResponseDto extends dtoOf('GetMacrosResponseDto', { macros: json.list(MacroDto) }) {}

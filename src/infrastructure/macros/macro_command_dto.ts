@@ -1,62 +1,22 @@
-import { Value, fieldsOf } from '../../domain/core/value';
 import { MacroCommandEntity } from '../../domain/macros/macro_command_entity';
-import { reader, withoutAbsent, type DtoFields } from '../core/json_reader';
-
-const owner = 'MacroCommandDto';
+import { dtoOf, json } from '../core/dto';
 
 /** The pause after a step when the cloud names none, in milliseconds. */
 export const defaultMacroStepDelay = 200;
 
-/** The cloud's record of one macro step. */
-export class MacroCommandDto extends Value {
-  readonly id: number | undefined;
-  readonly deviceId: number;
-  readonly subDeviceId: number | undefined;
+/**
+ * The cloud's record of one macro step: "deviceId" and "command" required; "id" and "subDeviceId"
+ * written only when present; "delay" always.
+ */
+export class MacroCommandDto extends dtoOf('MacroCommandDto', {
+  id: json.optionalInt(),
+  deviceId: json.int(),
+  subDeviceId: json.optionalInt(),
   /** Command text: two lowercase hexadecimal digits per frame byte, no separators. */
-  readonly command: string;
-  /** Milliseconds to wait after the step; {@link defaultMacroStepDelay} unless given. */
-  readonly delay: number;
-
-  constructor(fields: DtoFields<MacroCommandDto, 'delay'>) {
-    super();
-    this.id = fields.id;
-    this.deviceId = fields.deviceId;
-    this.subDeviceId = fields.subDeviceId;
-    this.command = fields.command;
-    this.delay = fields.delay ?? defaultMacroStepDelay;
-  }
-
-  /** "deviceId" and "command" required; "delay" missing or null reads as 200. */
-  static fromJson(json: unknown): MacroCommandDto {
-    const r = reader(json, owner);
-    return new MacroCommandDto({
-      id: r.optionalInt('id'),
-      deviceId: r.int('deviceId'),
-      subDeviceId: r.optionalInt('subDeviceId'),
-      command: r.string('command'),
-      delay: r.optionalInt('delay'),
-    });
-  }
-
-  /** "id" and "subDeviceId" only when present; "deviceId", "command" and "delay" always. */
-  toJson(): { id?: number; deviceId: number; subDeviceId?: number; command: string; delay: number } {
-    return withoutAbsent({
-      id: this.id,
-      deviceId: this.deviceId,
-      subDeviceId: this.subDeviceId,
-      command: this.command,
-      delay: this.delay,
-    });
-  }
-
-  protected override get textName(): string {
-    return owner;
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'id', 'deviceId', 'subDeviceId', 'command', 'delay');
-  }
-}
+  command: json.string(),
+  /** Milliseconds to wait after the step; {@link defaultMacroStepDelay} when missing or null. */
+  delay: json.intOr(defaultMacroStepDelay),
+}) {}
 
 export const MacroCommandDtoX = {
   /**

@@ -27,21 +27,28 @@ describe('macro transfer objects', () => {
   });
 
   test('a new macro is written without "id"; a saved one carries its id and those of its steps', () => {
-    const fresh = new MacroEntity(undefined, 'Evening', [
-      MacroCommandEntity.fromCommandText({
-        deviceId: 5,
-        subDeviceId: 31,
-        commandText: 'ff0a11f0',
-        delay: 600,
-      }),
-    ]);
+    const fresh = new MacroEntity({
+      name: 'Evening',
+      commands: [
+        MacroCommandEntity.fromCommandText({
+          deviceId: 5,
+          subDeviceId: 31,
+          commandText: 'ff0a11f0',
+          delay: 600,
+        }),
+      ],
+    });
     expect(MacroDtoX.fromEntity(fresh).toJson()).toEqual({
       name: 'Evening',
       commands: [{ deviceId: 5, subDeviceId: 31, command: 'ff0a11f0', delay: 600 }],
     });
-    const saved = new MacroEntity(7, 'Evening', [
-      MacroCommandEntity.fromCommandText({ id: 70, deviceId: 5, commandText: 'ff0a11f0', delay: 600 }),
-    ]);
+    const saved = new MacroEntity({
+      id: 7,
+      name: 'Evening',
+      commands: [
+        MacroCommandEntity.fromCommandText({ id: 70, deviceId: 5, commandText: 'ff0a11f0', delay: 600 }),
+      ],
+    });
     expect(MacroDtoX.fromEntity(saved).toJson()).toEqual({
       id: 7,
       name: 'Evening',

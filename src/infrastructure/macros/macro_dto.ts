@@ -1,55 +1,23 @@
-import { Value, fieldsOf } from '../../domain/core/value';
-import { frozenList, reader, withoutAbsent, type DtoFields } from '../core/json_reader';
 import { MacroEntity } from '../../domain/macros/macro_entity';
+import { dtoOf, json } from '../core/dto';
 import { MacroCommandDto, MacroCommandDtoX } from './macro_command_dto';
 
-const owner = 'MacroDto';
-
-/** The cloud's record of one macro: its name and steps in order. */
-export class MacroDto extends Value {
+/** The cloud's record of one macro: its name and steps in order; "id" written only when present. */
+export class MacroDto extends dtoOf('MacroDto', {
   /** None for a macro the cloud has not stored yet. */
-  readonly id: number | undefined;
-  readonly name: string;
-  readonly commands: readonly MacroCommandDto[];
-
-  constructor(fields: DtoFields<MacroDto>) {
-    super();
-    this.id = fields.id;
-    this.name = fields.name;
-    this.commands = frozenList(fields.commands);
-  }
-
-  static fromJson(json: unknown): MacroDto {
-    const r = reader(json, owner);
-    return new MacroDto({
-      id: r.optionalInt('id'),
-      name: r.string('name'),
-      commands: r.objectList('commands', (c) => MacroCommandDto.fromJson(c)),
-    });
-  }
-
-  /** "id" only when present, then "name" and "commands". */
-  toJson(): { id?: number; name: string; commands: Array<ReturnType<MacroCommandDto['toJson']>> } {
-    return withoutAbsent({ id: this.id, name: this.name, commands: this.commands.map((c) => c.toJson()) });
-  }
-
-  protected override get textName(): string {
-    return owner;
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'id', 'name', 'commands');
-  }
-}
+  id: json.optionalInt(),
+  name: json.string(),
+  commands: json.list(MacroCommandDto),
+}) {}
 
 export const MacroDtoX = {
   /** The macro: id and name copied, each step converted in order. */
   toEntity(dto: MacroDto): MacroEntity {
-    return new MacroEntity(
-      dto.id,
-      dto.name,
-      dto.commands.map((c) => MacroCommandDtoX.toEntity(c)),
-    );
+    return new MacroEntity({
+      id: dto.id,
+      name: dto.name,
+      commands: dto.commands.map((c) => MacroCommandDtoX.toEntity(c)),
+    });
   },
 
   /** The body that saves a macro: its id whenever it has one (a PUT carries it in path and body). */

@@ -12,14 +12,14 @@ function source(kinds: FakeConnectivity['current'], wifi = new FakeWifiInfo()): 
 describe('ConnectivityDataSource', () => {
   test.each([
     [['wifi'], NetworkInfo.wifi('02:00:00:00:00:01', '192.168.1.20', 'Home')],
-    [['mobile'], NetworkInfo.mobile()],
-    [['vpn'], NetworkInfo.mobile()],
-    [['mobile', 'wifi'], NetworkInfo.mobile()],
-    [['ethernet'], NetworkInfo.none()],
-    [['bluetooth'], NetworkInfo.none()],
-    [['other'], NetworkInfo.none()],
-    [['none'], NetworkInfo.none()],
-    [[], NetworkInfo.none()],
+    [['mobile'], NetworkInfo.mobile],
+    [['vpn'], NetworkInfo.mobile],
+    [['mobile', 'wifi'], NetworkInfo.mobile],
+    [['ethernet'], NetworkInfo.none],
+    [['bluetooth'], NetworkInfo.none],
+    [['other'], NetworkInfo.none],
+    [['none'], NetworkInfo.none],
+    [[], NetworkInfo.none],
   ] as const)('the list %j gives %s', async (kinds, expected) => {
     expect(String(await source(kinds).getNetworkInfo())).toBe(String(expected));
   });

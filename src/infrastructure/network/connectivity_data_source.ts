@@ -55,12 +55,12 @@ export class ConnectivityDataSource implements NetworkDataSource {
       }
       case 'mobile':
       case 'vpn':
-        return NetworkInfo.mobile();
+        return NetworkInfo.mobile;
       case 'bluetooth':
       case 'ethernet':
       case 'none':
       case 'other':
-        return NetworkInfo.none();
+        return NetworkInfo.none;
     }
   }
 }

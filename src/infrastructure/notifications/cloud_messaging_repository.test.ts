@@ -176,5 +176,5 @@ test('notifications added before the listener are held for it; a second listener
 });
 
 test('the token never shows in the text form of the request body', () => {
-  expect(new FcmTokenRequestDto('secret-token').toString()).toBe('FcmTokenRequestDto(token: ***)');
+  expect(new FcmTokenRequestDto({ token: 'secret-token' }).toString()).toBe('FcmTokenRequestDto(token: ***)');
 });

@@ -80,7 +80,7 @@ export class CloudMessagingRepository {
     if (token === '' || token === this.registeredToken) return;
     this.logger.fine('Registering token');
     try {
-      await this.api.registerFcmToken(new FcmTokenRequestDto(token));
+      await this.api.registerFcmToken(new FcmTokenRequestDto({ token }));
     } catch (error) {
       if (!HttpError.is(error)) throw error;
       this.logger.warning(`Register token error: ${errorText(error)}`);
@@ -124,7 +124,7 @@ export class CloudMessagingRepository {
     if (token === undefined || token === '') return;
     this.logger.fine('Deleting token');
     try {
-      await this.api.deleteFcmToken(new FcmTokenRequestDto(token));
+      await this.api.deleteFcmToken(new FcmTokenRequestDto({ token }));
     } catch (error) {
       if (!HttpError.is(error)) throw error;
       // On a token change the old registration stays, so the next change or start tries again.

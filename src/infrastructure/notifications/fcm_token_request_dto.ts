@@ -1,22 +1,7 @@
-import { Value, fieldsOf } from '../../domain/core/value';
+import { dtoOf, json } from '../core/dto';
 
-/** Body of the push-token registration and deletion: the messaging token of this phone. */
-export class FcmTokenRequestDto extends Value {
-  constructor(readonly token: string) {
-    super();
-  }
-
-  protected override get textName(): string {
-    return 'FcmTokenRequestDto';
-  }
-
-  protected override fields() {
-    // The messaging token addresses this phone: the text form never shows it.
-    return fieldsOf(this, ['token', 'secret']);
-  }
-
-  /** The JSON body: `token` is always written. */
-  toJson(): { token: string } {
-    return { token: this.token };
-  }
-}
+/** Body of the push-token registration and deletion: the messaging token of this phone, always written. */
+export class FcmTokenRequestDto extends dtoOf('FcmTokenRequestDto', {
+  // The messaging token addresses this phone: the text form never shows it.
+  token: json.string({ kind: 'secret' }),
+}) {}

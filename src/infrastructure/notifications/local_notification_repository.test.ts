@@ -1,7 +1,7 @@
 import { FakeLocalNotifications } from '../../../test/support/fake_local_notifications';
 import { LogCapture } from '../../../test/support/log_capture';
 import { AppState } from '../../domain/app_state/app_state';
-import { NotificationEntity, NotificationEntityFunctionConfirm } from '../../domain/core/notification_entity';
+import { NotificationEntity } from '../../domain/core/notification_entity';
 import {
   LocalNotificationRepository,
   generalChannel,
@@ -54,8 +54,8 @@ test('a tap on a foreground push for a function confirmation gives ids 3, 4 and 
   plugin.tap({ payload: JSON.stringify({ type: 'FUNCTION_CONFIRM', payload: '{"ids":[3,4]}' }) });
   await flush();
   const n = sink.received[0];
-  expect(n).toBeInstanceOf(NotificationEntityFunctionConfirm);
-  if (!(n instanceof NotificationEntityFunctionConfirm)) return;
+  expect(n?.tag).toBe('functionConfirm');
+  if (n?.tag !== 'functionConfirm') return;
   expect(n.functionIds).toEqual([3, 4]);
   expect(Number(n.id)).toBeGreaterThanOrEqual(0);
   expect(Number(n.id)).toBeLessThanOrEqual(999);

@@ -1,20 +1,11 @@
-import { Value, fieldsOf } from '../../domain/core/value';
+import { dtoOf, json } from '../core/dto';
 
 /** Body of POST "/users/promotions": the promotion the user has seen. */
-export class PromotionReadRequestDto extends Value {
-  constructor(readonly promotionId: number) {
-    super();
-  }
-
-  toJson(): { promotionId: number } {
-    return { promotionId: Math.trunc(this.promotionId) };
-  }
-
-  protected override get textName(): string {
-    return 'PromotionReadRequestDto';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'promotionId');
-  }
-}
+export class PromotionReadRequestDto extends dtoOf('PromotionReadRequestDto', {
+  // The cloud takes an integer id: a fractional one is written cut toward zero.
+  promotionId: json.custom({
+    givenAs: 'required',
+    read: (r, key) => r.int(key),
+    write: (id: number) => Math.trunc(id),
+  }),
+}) {}

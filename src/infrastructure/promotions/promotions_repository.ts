@@ -19,6 +19,8 @@ export class PromotionsRepository {
 
   /** Tells the cloud that the user has seen the promotion. */
   async markAsRead(id: number): Promise<OptionalFailure<HttpFailure>> {
-    return cloudCallNoValue(() => this.api.markPromotionRead(new PromotionReadRequestDto(id)));
+    return cloudCallNoValue(() =>
+      this.api.markPromotionRead(new PromotionReadRequestDto({ promotionId: id })),
+    );
   }
 }

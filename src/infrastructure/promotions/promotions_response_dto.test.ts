@@ -42,7 +42,9 @@ describe('promotion transfer objects', () => {
   });
 
   test('the mark request body is exactly {"promotionId": id}', () => {
-    expect(JSON.stringify(new PromotionReadRequestDto(7).toJson())).toBe('{"promotionId":7}');
+    expect(JSON.stringify(new PromotionReadRequestDto({ promotionId: 7 }).toJson())).toBe(
+      '{"promotionId":7}',
+    );
   });
 
   test('entities compare by value, the buttons element by element', () => {

@@ -1,8 +1,7 @@
-import { listDto } from '../core/list_dto';
+import { dtoOf, json } from '../core/dto';
 import { PromotionDto } from './promotion_dto';
 
 /** Reply of GET "/users/promotions". */
-export class PromotionsResponseDto extends listDto('PromotionsResponseDto', 'promotions', {
-  read: (p) => PromotionDto.fromJson(p),
-  write: (p) => p.toJson(),
+export class PromotionsResponseDto extends dtoOf('PromotionsResponseDto', {
+  promotions: json.list(PromotionDto),
 }) {}

@@ -14,7 +14,7 @@ describe('SettingsRepository', () => {
   test('an empty store gives haptic feedback off, ripple off, theme system and locale absent', async () => {
     const { repository } = await repositoryOver();
     expect(repository.currentStatus).toEqual(
-      new SettingsStatus(false, undefined, false, ThemeVariant.system),
+      new SettingsStatus({ hapticFeedback: false, ripple: false, theme: ThemeVariant.system }),
     );
     expect(String(repository.currentStatus)).toBe(
       'SettingsStatus(hapticFeedback: false, locale: null, ripple: false, theme: ThemeVariant.system)',
@@ -34,7 +34,7 @@ describe('SettingsRepository', () => {
 
   test('a stored language "EN" with country "tw" loads as language "en" with country "TW"', async () => {
     const { repository } = await repositoryOver({ languageCode: 'EN', countryCode: 'tw' });
-    expect(repository.currentStatus.locale).toEqual(new Locale('en', { countryCode: 'TW' }));
+    expect(repository.currentStatus.locale).toEqual(new Locale({ languageCode: 'en', countryCode: 'TW' }));
   });
 
   test.each([[{ countryCode: 'TW' }], [{ scriptCode: 'Hant' }], [{ countryCode: 'TW', scriptCode: 'Hant' }]])(
@@ -53,14 +53,14 @@ describe('SettingsRepository', () => {
 
   test('setLocale with Japanese after Traditional Chinese removes the stored script "Hant"', async () => {
     const { repository, backend } = await repositoryOver();
-    await repository.setLocale(new Locale('zh', { scriptCode: 'Hant', countryCode: 'TW' }));
+    await repository.setLocale(new Locale({ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }));
     expect(backend.value('scriptCode')).toBe('Hant');
-    await repository.setLocale(new Locale('ja', { countryCode: 'JP' }));
+    await repository.setLocale(new Locale({ languageCode: 'ja', countryCode: 'JP' }));
     await new Promise((r) => setImmediate(r));
     expect(backend.value('languageCode')).toBe('ja');
     expect(backend.value('countryCode')).toBe('JP');
     expect(backend.items.has('scriptCode')).toBe(false);
-    expect(repository.currentStatus.locale).toEqual(new Locale('ja', { countryCode: 'JP' }));
+    expect(repository.currentStatus.locale).toEqual(new Locale({ languageCode: 'ja', countryCode: 'JP' }));
   });
 
   test('setLocale with no locale removes all three keys and publishes an absent locale', async () => {
@@ -81,7 +81,7 @@ describe('SettingsRepository', () => {
 
   test('setLocale writes deprecated codes in their current form', async () => {
     const { repository, backend } = await repositoryOver();
-    await repository.setLocale(new Locale('iw', { countryCode: 'BU' }));
+    await repository.setLocale(new Locale({ languageCode: 'iw', countryCode: 'BU' }));
     expect(backend.value('languageCode')).toBe('he');
     expect(backend.value('countryCode')).toBe('MM');
   });
@@ -91,7 +91,9 @@ describe('SettingsRepository', () => {
     await repository.setTheme(ThemeVariant.dark);
     await repository.setRipple(true);
     const status = await firstValueFrom(repository.status);
-    expect(status).toEqual(new SettingsStatus(false, undefined, true, ThemeVariant.dark));
+    expect(status).toEqual(
+      new SettingsStatus({ hapticFeedback: false, ripple: true, theme: ThemeVariant.dark }),
+    );
   });
 
   test('overlapping setters keep every stored change', async () => {
@@ -101,7 +103,9 @@ describe('SettingsRepository', () => {
       repository.setHapticFeedback(true),
       repository.setRipple(true),
     ]);
-    expect(repository.currentStatus).toEqual(new SettingsStatus(true, undefined, true, ThemeVariant.light));
+    expect(repository.currentStatus).toEqual(
+      new SettingsStatus({ hapticFeedback: true, ripple: true, theme: ThemeVariant.light }),
+    );
     expect(backend.value('theme')).toBe('light');
   });
 

@@ -15,7 +15,7 @@ export class SettingsRepository {
     const locale = this.loadLocale();
     const ripple = storage.getBool(Preferences.ripple);
     const theme = this.loadTheme();
-    const status = new SettingsStatus(hapticFeedback, locale, ripple, theme);
+    const status = new SettingsStatus({ hapticFeedback, locale, ripple, theme });
     this.subject = new BehaviorSubject(status);
     this.logger.finer(`Loaded: ${status}`);
   }
@@ -74,7 +74,8 @@ export class SettingsRepository {
     if (language === undefined) return undefined;
     const country = this.storage.getString(Preferences.countryCode);
     const script = this.storage.getString(Preferences.scriptCode);
-    return new Locale(language.toLowerCase(), {
+    return new Locale({
+      languageCode: language.toLowerCase(),
       ...(country === undefined ? {} : { countryCode: country.toUpperCase() }),
       ...(script === undefined ? {} : { scriptCode: script }),
     });

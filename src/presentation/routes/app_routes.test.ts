@@ -25,7 +25,7 @@ import {
   FunctionFormRouteArgs,
 } from './route_args_records';
 
-const tv = new SubDeviceEntity({ id: 3, name: 'TV', type: SubDeviceType.tv(), deviceCode: 1234 });
+const tv = new SubDeviceEntity({ id: 3, name: 'TV', type: SubDeviceType.tv, deviceCode: 1234 });
 const channel = (n: number) => new FavoriteChannelEntity({ channel: n, type: 7 });
 
 test('the table holds 46 routes with the initial route first and six full-screen dialogs', () => {

@@ -1,6 +1,6 @@
 import type { AirConditionerStatus } from '../../domain/connection/air_conditioner_status';
 import type { DevicePacket } from '../../domain/connection/device_packet';
-import { Value, fieldsOf, type FieldList } from '../../domain/core/value';
+import { Value, type FieldKind } from '../../domain/core/value';
 import type { GeofenceEntity } from '../../domain/geolocation/geofence_entity';
 import {
   AddCommandRouteArgs,
@@ -97,6 +97,8 @@ export interface RouteResultMap {
 /** The value a route is popped with; nothing for the routes that give none. */
 export type RouteResult<N extends AppRouteName> = N extends keyof RouteResultMap ? RouteResultMap[N] : never;
 
+const routeKinds: Readonly<Record<string, FieldKind>> = { name: 'hidden' };
+
 /** A route of the table: its name and, where it takes them, its arguments. */
 export class AppRoute<N extends AppRouteName = AppRouteName> extends Value {
   constructor(
@@ -110,8 +112,9 @@ export class AppRoute<N extends AppRouteName = AppRouteName> extends Value {
     return this.name;
   }
 
-  protected override fields(): FieldList {
-    return fieldsOf(this as AppRoute, ['name', 'hidden'], 'args');
+  // The name is the text form's prefix already.
+  protected override get fieldKinds(): Readonly<Record<string, FieldKind>> {
+    return routeKinds;
   }
 }
 

@@ -9,7 +9,7 @@ import { AppSvgIconData, SvgIcon } from '../screens/core/svg_icon';
 // Images of controllers, appliance kinds, air-conditioner modes and fan speeds. These sit beside
 // the domain's own `DeviceEntityX` and `SubDeviceTypeX`, which hold the non-visual numberings.
 
-const icon = (path: ConstructorParameters<typeof AppSvgIconData>[0]) => new AppSvgIconData(path);
+const icon = (path: AppSvgIconData['path']) => new AppSvgIconData({ path });
 
 const deviceQorel = icon('assets/svg/devices/device_qorel.svg');
 const deviceSingleAc = icon('assets/svg/devices/device_qorelac.svg');
@@ -81,7 +81,7 @@ const modeImages: Readonly<Record<AirConditionerModeName, AppSvgIconData>> = {
 /** The image of each air-conditioner mode. */
 export const AirConditionerModeIconX = {
   icon(mode: AirConditionerMode): AppSvgIconData | undefined {
-    return modeImages[mode.key];
+    return modeImages[mode.name];
   },
 } as const;
 

@@ -14,7 +14,7 @@ class MemoryTranslations implements TranslationSource {
   }
 }
 
-const ja = new Locale('ja', { countryCode: 'JP' });
+const ja = new Locale({ languageCode: 'ja', countryCode: 'JP' });
 const english = {
   Actions: { Retry: 'Retry', Close: 'Close' },
   Errors: { HttpStatus: 'Status {{ status }}' },
@@ -41,13 +41,16 @@ test('a key the locale lacks shows the English text; a key neither has shows its
 });
 
 test('a key naming a group shows itself', () => {
-  const l = AppLocalizations.load(new Locale('en'), new MemoryTranslations({ en: english }));
+  const l = AppLocalizations.load(
+    new Locale({ languageCode: 'en' }),
+    new MemoryTranslations({ en: english }),
+  );
   expect(l.translate('Actions')).toBe('Actions');
 });
 
 test('every placeholder of an argument is filled, with or without blanks inside the braces', () => {
   const l = AppLocalizations.load(
-    new Locale('en'),
+    new Locale({ languageCode: 'en' }),
     new MemoryTranslations({ en: { Errors: { HttpStatus: 'Code {{ status }} ({{status}})' } } }),
   );
   expect(l.translate('Errors.HttpStatus', { status: 404 })).toBe('Code 404 (404)');
@@ -62,11 +65,14 @@ test('placeholders without an argument stay; other names are matched as written'
 
 test('a key stored flat with its point is found as well as a nested one', () => {
   const flat = AppLocalizations.load(
-    new Locale('en'),
+    new Locale({ languageCode: 'en' }),
     new MemoryTranslations({ en: { 'Errors.HttpStatus': 'flat {{status}}' } }),
   );
   expect(flat.translate('Errors.HttpStatus', { status: 500 })).toBe('flat 500');
-  const nested = AppLocalizations.load(new Locale('en'), new MemoryTranslations({ en: english }));
+  const nested = AppLocalizations.load(
+    new Locale({ languageCode: 'en' }),
+    new MemoryTranslations({ en: english }),
+  );
   expect(nested.translate('Errors.HttpStatus', { status: 500 })).toBe('Status 500');
 });
 
@@ -75,13 +81,13 @@ test('for ja-JP the English and the ja-JP files are read; for English only the E
   AppLocalizations.load(ja, forJapanese);
   expect(forJapanese.reads).toEqual(['en', 'ja-JP']);
   const forEnglish = new MemoryTranslations({ en: english });
-  AppLocalizations.load(new Locale('en'), forEnglish);
+  AppLocalizations.load(new Locale({ languageCode: 'en' }), forEnglish);
   expect(forEnglish.reads).toEqual(['en']);
 });
 
 test('a locale outside the table gets English, read from the table and not from the stored value', () => {
   const source = new MemoryTranslations({ en: english });
-  const l = AppLocalizations.load(new Locale('../../secrets'), source);
+  const l = AppLocalizations.load(new Locale({ languageCode: '../../secrets' }), source);
   expect(source.reads).toEqual(['en']);
   expect(l.translate('Actions.Close')).toBe('Close');
 });
@@ -115,7 +121,10 @@ test('with the keys-as-text switch no file is read and every key shows itself', 
 });
 
 test('the switch is read at every translation', () => {
-  const l = AppLocalizations.load(new Locale('en'), new MemoryTranslations({ en: english }));
+  const l = AppLocalizations.load(
+    new Locale({ languageCode: 'en' }),
+    new MemoryTranslations({ en: english }),
+  );
   process.env.VOSK_TRANSLATION_KEYS_AS_TEXT = 'true';
   expect(l.translate('Actions.Close')).toBe('Actions.Close');
   delete process.env.VOSK_TRANSLATION_KEYS_AS_TEXT;
@@ -144,7 +153,7 @@ class FetchedTranslations extends MemoryTranslations {
 
 test('the files of a language fetched on demand are waited for before they are read', async () => {
   const source = new FetchedTranslations({ en: english, 'ja-JP': { Actions: { Close: '閉じる' } } });
-  expect(AppLocalizations.prepare(new Locale('en'), source)).toBeUndefined();
+  expect(AppLocalizations.prepare(new Locale({ languageCode: 'en' }), source)).toBeUndefined();
   const pending = AppLocalizations.prepare(ja, source);
   expect(source.asked).toEqual(['en', 'en', 'ja-JP']);
   expect(pending).toBeDefined();

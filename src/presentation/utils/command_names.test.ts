@@ -20,26 +20,31 @@ const t: Translate = (key, args) =>
 const command = (type: SubDeviceType, byte: number) => translateCommand(t, DevicePacket.command(type, byte));
 
 test.each([
-  [SubDeviceType.tv(), 25, 'TvCommands.Exit'],
-  [SubDeviceType.tv(), 26, 'TvCommands.Settings'],
-  [SubDeviceType.dvd(), 25, 'Commands.Unknown'],
+  [SubDeviceType.tv, 25, 'TvCommands.Exit'],
+  [SubDeviceType.tv, 26, 'TvCommands.Settings'],
+  [SubDeviceType.dvd, 25, 'Commands.Unknown'],
   [SubDeviceType.light(2), 160, 'CommonCommands.Power'],
   [SubDeviceType.light(0), 1, 'LightCommands.FullLight'],
-  [SubDeviceType.fan(), 5, 'CommonCommands.NumFive'],
+  [SubDeviceType.fan, 5, 'CommonCommands.NumFive'],
   [SubDeviceType.airConditioner(0), 6, 'CommonCommands.NumSix'],
   [SubDeviceType.airConditioner(1), 162, 'AirConditionerCommands.PowerOff'],
-  [SubDeviceType.topBox(), 10, 'CommonCommands.NumZero'],
-  [SubDeviceType.cleaner(), 27, 'CommonCommands.Exit'],
+  [SubDeviceType.topBox, 10, 'CommonCommands.NumZero'],
+  [SubDeviceType.cleaner, 27, 'CommonCommands.Exit'],
   [SubDeviceType.learning(0), 176, 'Commands.Unknown'],
   [SubDeviceType.learning(1), 5, 'CommonCommands.NumFive'],
   [SubDeviceType.unknown(42), 200, 'Commands.Unknown'],
-  [SubDeviceType.aux(), 0, '0'],
-  [SubDeviceType.tv(), 0, '0'],
+  [SubDeviceType.aux, 0, '0'],
+  [SubDeviceType.tv, 0, '0'],
 ])('%s byte %i reads %s', (type, byte, text) => {
   expect(command(type, byte)).toBe(text);
 });
 
-const antiMold = new AntiMoldStatus(SubDeviceType.airConditioner(0), false, 0, AirConditionerMode.dry);
+const antiMold = new AntiMoldStatus({
+  acType: SubDeviceType.airConditioner(0),
+  on: false,
+  minutes: 0,
+  mode: AirConditionerMode.dry,
+});
 const on = AirConditionerStatus.on({
   temperature: 24,
   mode: AirConditionerMode.cool,
@@ -69,5 +74,5 @@ test('the anti-mould switch and every other packet have their own texts', () => 
   expect(translateCommand(t, DevicePacket.setAntiMold(SubDeviceType.airConditioner(0), true))).toBe(
     'AntiMoldSetupScreen.AntiMold',
   );
-  expect(translateCommand(t, DevicePacket.queryLearningSpace())).toBe('Commands.Unknown');
+  expect(translateCommand(t, DevicePacket.queryLearningSpace)).toBe('Commands.Unknown');
 });

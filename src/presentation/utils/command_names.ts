@@ -1,4 +1,3 @@
-import { AirConditionerStatusOn } from '../../domain/connection/air_conditioner_status';
 import type { DevicePacket } from '../../domain/connection/device_packet';
 import type { SubDeviceType } from '../../domain/devices/sub_device_type';
 import type { Translate } from './localization';
@@ -150,7 +149,7 @@ export function translateCommand(t: Translate, packet: DevicePacket): string {
   }
   if (packet.tag === 'acCommand') {
     const status = packet.status;
-    if (!(status instanceof AirConditionerStatusOn)) return t('Commands.Off');
+    if (status.tag !== 'on') return t('Commands.Off');
     return t('Commands.AcCommand', {
       mode: t(`AirConditionerMode.${status.mode.name}`),
       speed: status.speed,

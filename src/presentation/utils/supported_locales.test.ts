@@ -2,7 +2,11 @@ import { Locale } from '../../domain/settings/locale';
 import { isSupportedLocale, resolveLanguage, supportedLanguages } from './supported_locales';
 
 const l = (language: string, countryCode?: string, scriptCode?: string) =>
-  new Locale(language, { ...(countryCode ? { countryCode } : {}), ...(scriptCode ? { scriptCode } : {}) });
+  new Locale({
+    languageCode: language,
+    ...(countryCode ? { countryCode } : {}),
+    ...(scriptCode ? { scriptCode } : {}),
+  });
 
 test('the table lists English first, then Traditional and Simplified Chinese and Japanese', () => {
   expect(supportedLanguages.map((s) => [s.displayName, String(s.locale), s.fileName])).toEqual([

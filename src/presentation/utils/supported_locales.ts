@@ -21,25 +21,25 @@ export interface SupportedLanguage {
 export const supportedLanguages: readonly SupportedLanguage[] = [
   {
     displayName: 'English',
-    locale: new Locale('en'),
+    locale: new Locale({ languageCode: 'en' }),
     fileName: 'en',
     platformTexts: { back: 'Back', close: 'Close' },
   },
   {
     displayName: '中文 (繁體)',
-    locale: new Locale('zh', { scriptCode: 'Hant', countryCode: 'TW' }),
+    locale: new Locale({ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }),
     fileName: 'zh-TW',
     platformTexts: { back: '返回', close: '關閉' },
   },
   {
     displayName: '中文 (简体)',
-    locale: new Locale('zh', { scriptCode: 'Hans', countryCode: 'CN' }),
+    locale: new Locale({ languageCode: 'zh', scriptCode: 'Hans', countryCode: 'CN' }),
     fileName: 'zh-CN',
     platformTexts: { back: '返回', close: '关闭' },
   },
   {
     displayName: '日本語',
-    locale: new Locale('ja', { countryCode: 'JP' }),
+    locale: new Locale({ languageCode: 'ja', countryCode: 'JP' }),
     fileName: 'ja-JP',
     platformTexts: { back: '戻る', close: '閉じる' },
   },

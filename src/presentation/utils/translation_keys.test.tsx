@@ -39,17 +39,17 @@ function runtimeKeys(): string[] {
   const kinds = [
     SubDeviceType.airConditioner(0),
     SubDeviceType.airConditioner(1),
-    SubDeviceType.aux(),
-    SubDeviceType.cleaner(),
-    SubDeviceType.dvd(),
-    SubDeviceType.fan(),
+    SubDeviceType.aux,
+    SubDeviceType.cleaner,
+    SubDeviceType.dvd,
+    SubDeviceType.fan,
     SubDeviceType.learning(0),
     SubDeviceType.learning(1),
     SubDeviceType.light(0),
     SubDeviceType.light(1),
     SubDeviceType.light(2),
-    SubDeviceType.topBox(),
-    SubDeviceType.tv(),
+    SubDeviceType.topBox,
+    SubDeviceType.tv,
     SubDeviceType.unknown(99),
   ];
   const tables = [commonCommands, ...Object.values(kindCommandTables)];

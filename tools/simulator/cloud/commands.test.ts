@@ -44,10 +44,12 @@ describe('the command operations of the cloud stand-in', () => {
   });
 
   test('commands for one controller are relayed in order', async () => {
-    const body = new SendCommandRequestDto([
-      new CommandRequestDto('ff0a11f0'),
-      new CommandRequestDto('ff0a12f0', 31),
-    ]);
+    const body = new SendCommandRequestDto({
+      commands: [
+        new CommandRequestDto({ command: 'ff0a11f0' }),
+        new CommandRequestDto({ command: 'ff0a12f0', subDeviceId: 31 }),
+      ],
+    });
     expect(await cloudCallNoValue(() => api.sendCommandsToDevice(12, body))).toBeUndefined();
     expect(commandRelay(cloud.state).relayed.map((c) => [c.deviceId, c.subDeviceId, c.command])).toEqual([
       [12, undefined, 'ff0a11f0'],
@@ -56,11 +58,13 @@ describe('the command operations of the cloud stand-in', () => {
   });
 
   test('a batch answers one result per controller', async () => {
-    const batch = new SendCommandsRequestDto([
-      new DeviceCommandRequestDto(1, 10, 'aa'),
-      new DeviceCommandRequestDto(2, 20, 'bb'),
-      new DeviceCommandRequestDto(1, 11, 'cc'),
-    ]);
+    const batch = new SendCommandsRequestDto({
+      commands: [
+        new DeviceCommandRequestDto({ deviceId: 1, subDeviceId: 10, command: 'aa' }),
+        new DeviceCommandRequestDto({ deviceId: 2, subDeviceId: 20, command: 'bb' }),
+        new DeviceCommandRequestDto({ deviceId: 1, subDeviceId: 11, command: 'cc' }),
+      ],
+    });
     const reply = await api.sendCommands(batch);
     expect(reply.toJson()).toEqual({
       responses: [
@@ -79,7 +83,9 @@ describe('the command operations of the cloud stand-in', () => {
   });
 
   test('a batch command for a controller without a sub-device is relayed without one', async () => {
-    const batch = new SendCommandsRequestDto([new DeviceCommandRequestDto(3, undefined, 'ff0a11f0')]);
+    const batch = new SendCommandsRequestDto({
+      commands: [new DeviceCommandRequestDto({ deviceId: 3, command: 'ff0a11f0' })],
+    });
     expect((await api.sendCommands(batch)).carriedOutFor(batch)).toBe(true);
     expect(commandRelay(cloud.state).relayed.map((c) => [c.deviceId, c.subDeviceId, c.command])).toEqual([
       [3, undefined, 'ff0a11f0'],
@@ -87,14 +93,14 @@ describe('the command operations of the cloud stand-in', () => {
   });
 
   test('text that is not command text is refused with 400', async () => {
-    const body = new SendCommandRequestDto([new CommandRequestDto('FF 0A')]);
+    const body = new SendCommandRequestDto({ commands: [new CommandRequestDto({ command: 'FF 0A' })] });
     expect(await cloudCallNoValue(() => api.sendCommandsToDevice(12, body))).toEqual(HttpFailure.status(400));
     expect(commandRelay(cloud.state).relayed).toEqual([]);
   });
 
   test('without a bearer token the operations answer 401', async () => {
     token = undefined;
-    const result = await cloudCall(() => api.sendCommands(new SendCommandsRequestDto([])));
+    const result = await cloudCall(() => api.sendCommands(new SendCommandsRequestDto({ commands: [] })));
     expect(result.isLeft && result.value).toEqual(HttpFailure.status(401));
   });
 });

@@ -58,12 +58,12 @@ export class SimulatedAirConditioners {
         deviceCode,
         status: AirConditionerStatus.off(0),
         lastOn: firstOn(subType),
-        antiMold: new AntiMoldStatus(
-          SubDeviceType.airConditioner(subType),
-          false,
-          10,
-          AirConditionerMode.fan,
-        ),
+        antiMold: new AntiMoldStatus({
+          acType: SubDeviceType.airConditioner(subType),
+          on: false,
+          minutes: 10,
+          mode: AirConditionerMode.fan,
+        }),
       });
     }
   }

@@ -51,7 +51,12 @@ describe('controller frames', () => {
   });
 
   test('the anti-mould report of slot 1, dry for 20 minutes, on', () => {
-    const setting = new AntiMoldStatus(SubDeviceType.airConditioner(1), true, 20, AirConditionerMode.dry);
+    const setting = new AntiMoldStatus({
+      acType: SubDeviceType.airConditioner(1),
+      on: true,
+      minutes: 20,
+      mode: AirConditionerMode.dry,
+    });
     expect(toHex(antiMoldReportFrame(setting))).toBe('A2 FA AC A1 18 14 01 F0');
   });
 });

@@ -241,7 +241,7 @@ export class ControllerExchanges {
   }
 
   private setCode(type: number, high: number, low: number): readonly Uint8Array[] {
-    const refusal = frameOf(DevicePacket.setCodeFailure());
+    const refusal = frameOf(DevicePacket.setCodeFailure);
     const code = codeOf(high, low);
     if (code === undefined) return [refusal];
     if (this.behaviours.setCode.kind !== 'fail' && this.behaviours.setCode.kind !== 'silent') {
@@ -256,7 +256,7 @@ export class ControllerExchanges {
     if (behaviour.kind === 'silent') return [];
     const delay = this.learnDelayMs + (behaviour.kind === 'late' ? behaviour.afterMs : 0);
     if (behaviour.kind === 'fail') {
-      this.later(delay, frameOf(DevicePacket.learningFailed()));
+      this.later(delay, frameOf(DevicePacket.learningFailed));
     } else {
       this.keys.set(`${type}:${key}`, { type, key, source: 'learned' });
       this.learningSpace = { ...this.learningSpace, used: this.learningSpace.used + 1 };
@@ -282,7 +282,7 @@ export class ControllerExchanges {
 
   private handshake(type: number, length: number): readonly Uint8Array[] {
     const behaviour = this.behaviours.download;
-    if (behaviour.kind === 'fail') return [frameOf(DevicePacket.plusDownloadFailure())];
+    if (behaviour.kind === 'fail') return [frameOf(DevicePacket.plusDownloadFailure)];
     if (behaviour.kind === 'silent') return [];
     this.download = { type, length, received: [] };
     return this.reply('download', frameOf(DevicePacket.plusDownloadReady(kindOf(type))));
@@ -295,12 +295,12 @@ export class ControllerExchanges {
     const data = Uint8Array.from(download.received.slice(0, download.length));
     // The key of a bulk download is the code set's; the controller keeps it as its power key.
     this.keys.set(`${download.type}:160`, { type: download.type, key: 160, source: 'download', data });
-    return [frameOf(DevicePacket.plusDownloadSuccess())];
+    return [frameOf(DevicePacket.plusDownloadSuccess)];
   }
 
   private beginTransfer(type: number, key: number): readonly Uint8Array[] {
     const behaviour = this.behaviours.keyTransfer;
-    if (behaviour.kind === 'fail') return [frameOf(DevicePacket.keyCodeLearningFailure())];
+    if (behaviour.kind === 'fail') return [frameOf(DevicePacket.keyCodeLearningFailure)];
     if (behaviour.kind === 'silent') return [];
     this.transfer = { type, key, data: [] };
     return this.reply('keyTransfer', frameOf(DevicePacket.enteredKeyCodeLearning(kindOf(type), key)));
@@ -315,17 +315,17 @@ export class ControllerExchanges {
     if (transfer.data.length === 0) {
       if (b[0] !== 0xef || b[1] !== 0xf2) {
         this.transfer = undefined;
-        return [frameOf(DevicePacket.keyCodeLearningFailure())];
+        return [frameOf(DevicePacket.keyCodeLearningFailure)];
       }
       body = b.slice(2);
     }
     if (body.length === chunkBytes) {
       transfer.data.push(...body);
-      return [frameOf(DevicePacket.keyCodeLearningSuccess())];
+      return [frameOf(DevicePacket.keyCodeLearningSuccess)];
     }
     this.transfer = undefined;
     if (body.length === 0 || body[body.length - 1] !== 0xf0)
-      return [frameOf(DevicePacket.keyCodeLearningFailure())];
+      return [frameOf(DevicePacket.keyCodeLearningFailure)];
     transfer.data.push(...body.slice(0, -1));
     this.keys.set(`${transfer.type}:${transfer.key}`, {
       type: transfer.type,

@@ -27,14 +27,18 @@ describe('SimulatedController', () => {
       (bytes, from) => answers.push({ bytes, from }),
     );
     try {
-      await udp.send(new UdpPacket(undefined, UdpCommand.search).toBytes(), '127.0.0.1', controller.udpPort);
       await udp.send(
-        new UdpPacket('FFFFFFFFFFFF', UdpCommand.add).toBytes(),
+        new UdpPacket({ command: UdpCommand.search }).toBytes(),
         '127.0.0.1',
         controller.udpPort,
       );
       await udp.send(
-        new UdpPacket('001122AABBCC', UdpCommand.add).toBytes(),
+        new UdpPacket({ mac: 'FFFFFFFFFFFF', command: UdpCommand.add }).toBytes(),
+        '127.0.0.1',
+        controller.udpPort,
+      );
+      await udp.send(
+        new UdpPacket({ mac: '001122AABBCC', command: UdpCommand.add }).toBytes(),
         '127.0.0.1',
         controller.udpPort,
       );

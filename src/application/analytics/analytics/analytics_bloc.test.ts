@@ -18,7 +18,7 @@ test('with no stored flag, collection is switched off at construction and the st
   const bloc = new AnalyticsBloc(repository);
   await bloc.settle();
   expect(analytics.collection[0]).toBe(false);
-  expect(bloc.state).toEqual(new AnalyticsState(false));
+  expect(bloc.state).toEqual(new AnalyticsState({ enabled: false }));
   await bloc.close();
 });
 
@@ -61,5 +61,5 @@ test('a refused store write leaves the state and the collection switch as they w
 
 test('texts of the event and state', () => {
   expect(AnalyticsEvent.set(true).toString()).toBe('AnalyticsEvent.set(enabled: true)');
-  expect(new AnalyticsState(false).toString()).toBe('AnalyticsState(enabled: false)');
+  expect(new AnalyticsState({ enabled: false }).toString()).toBe('AnalyticsState(enabled: false)');
 });

@@ -8,7 +8,7 @@ export class AnalyticsBloc extends Bloc<AnalyticsEvent, AnalyticsState> {
   protected readonly handlers: HandlersOf<AnalyticsEvent, AnalyticsState> = {
     set: async (event, emit) => {
       await this.repository.setEnabled(event.enabled);
-      emit(new AnalyticsState(event.enabled));
+      emit(new AnalyticsState({ enabled: event.enabled }));
     },
   };
 
@@ -16,7 +16,7 @@ export class AnalyticsBloc extends Bloc<AnalyticsEvent, AnalyticsState> {
     private readonly repository: Pick<AnalyticsRepository, 'currentEnabled' | 'enabled' | 'setEnabled'>,
   ) {
     // A refused store write leaves the switch as it was.
-    super(new AnalyticsState(repository.currentEnabled), 'AnalyticsBloc', 'keepState');
+    super(new AnalyticsState({ enabled: repository.currentEnabled }), 'AnalyticsBloc', 'keepState');
     // The stream replays its seed, so the stored flag passes through set once more.
     this.track(repository.enabled.subscribe((enabled) => this.add(AnalyticsEvent.set(enabled))));
   }

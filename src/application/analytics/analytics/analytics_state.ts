@@ -1,16 +1,6 @@
-import { Value, fieldsOf } from '../../../domain/core/value';
+import { field, recordOf } from '../../../domain/core/record';
 
 /** Whether the user opted in to analytics. */
-export class AnalyticsState extends Value {
-  constructor(readonly enabled: boolean) {
-    super();
-  }
-
-  protected override get textName(): string {
-    return 'AnalyticsState';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'enabled');
-  }
-}
+export class AnalyticsState extends recordOf('AnalyticsState', {
+  enabled: field<boolean>(),
+}) {}

@@ -26,14 +26,26 @@ const unusedTransport: HttpTransport = { send: () => Promise.reject(new Error('n
 class FakeAuthApi implements AuthApi {
   readonly revoked: OAuthRevokeRequestDto[] = [];
   revokeFailure: Error | undefined;
-  tokenReply = new OAuthResponseDto(makeJwt({ sub: 'u-1', email: 'ann@example.com' }), 3600, 'r-1', 'bearer');
+  tokenReply = new OAuthResponseDto({
+    accessToken: makeJwt({ sub: 'u-1', email: 'ann@example.com' }),
+    expiresIn: 3600,
+    refreshToken: 'r-1',
+    tokenType: 'bearer',
+  });
   token = () => Promise.resolve(this.tokenReply);
   revoke = (body: OAuthRevokeRequestDto) => {
     this.revoked.push(body);
     return this.revokeFailure === undefined ? Promise.resolve() : Promise.reject(this.revokeFailure);
   };
   createTemporaryUser = () =>
-    Promise.resolve(new OAuthResponseDto(makeJwt({ sub: 'u-2' }), 60, 'r-2', 'bearer'));
+    Promise.resolve(
+      new OAuthResponseDto({
+        accessToken: makeJwt({ sub: 'u-2' }),
+        expiresIn: 60,
+        refreshToken: 'r-2',
+        tokenType: 'bearer',
+      }),
+    );
   register = () => Promise.resolve();
   deleteUser = () => Promise.resolve();
   convertUser = () => Promise.reject(new Error('not scripted'));
@@ -120,7 +132,9 @@ describe('AuthRepository and AuthBloc', () => {
     await flush();
     const states: AuthState[] = [];
     bloc.stream.subscribe((s) => states.push(s));
-    await interceptor.storeToken(new OAuthToken(makeJwt({ ...claims, jti: 2 }), 3600, 'r-2'));
+    await interceptor.storeToken(
+      new OAuthToken({ accessToken: makeJwt({ ...claims, jti: 2 }), expiresIn: 3600, refreshToken: 'r-2' }),
+    );
     await flush();
     expect(users).toEqual([User.registered('ann@example.com'), User.registered('ann@example.com')]);
     expect(bloc.state).toEqual(AuthState.authenticated(User.registered('ann@example.com')));
@@ -183,7 +197,13 @@ describe('AuthRepository and AuthBloc', () => {
     const users: (User | undefined)[] = [];
     repository.userStream.subscribe((u) => users.push(u));
     await interceptor.storeToken(undefined);
-    await interceptor.storeToken(new OAuthToken(makeJwt({ sub: 'u-2', email: 'bob@b.c' }), 60, 'r'));
+    await interceptor.storeToken(
+      new OAuthToken({
+        accessToken: makeJwt({ sub: 'u-2', email: 'bob@b.c' }),
+        expiresIn: 60,
+        refreshToken: 'r',
+      }),
+    );
     await flush();
     expect(users).toEqual([User.registered('a@b.c')]);
     open();

@@ -1,3 +1,4 @@
+import { match } from '../../../domain/core/union';
 import { AuthState } from './auth_state';
 import { ConvertUserState } from '../convert_user/convert_user_state';
 import { ChangePasswordState } from '../change_password/change_password_state';
@@ -28,6 +29,6 @@ describe('account values', () => {
     expect(User.registered('a@b.c').equals(User.registered('a@b.c'))).toBe(true);
     expect(User.registered('a@b.c').equals(User.registered('x@b.c'))).toBe(false);
     expect(User.registered('a@b.c').equals(User.temporary)).toBe(false);
-    expect(User.temporary.map({ registered: () => 'r', temporary: () => 't' })).toBe('t');
+    expect(match<User, string>(User.temporary, { registered: () => 'r', temporary: () => 't' })).toBe('t');
   });
 });

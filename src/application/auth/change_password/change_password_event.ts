@@ -1,21 +1,12 @@
-import { Value, fieldsOf } from '../../../domain/core/value';
+import { field, recordOf } from '../../../domain/core/record';
 
 /** Change of the signed-in user's password; the token stays. */
-export class ChangePasswordEvent extends Value {
-  readonly tag = 'changePassword' as const;
-
-  constructor(
-    readonly currentPassword: string,
-    readonly newPassword: string,
-  ) {
-    super();
-  }
-
-  protected override get textName(): string {
-    return 'ChangePasswordEvent';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, ['currentPassword', 'secret'], ['newPassword', 'secret']);
+export class ChangePasswordEvent extends recordOf('ChangePasswordEvent', {
+  currentPassword: field<string>('secret'),
+  newPassword: field<string>('secret'),
+}) {
+  /** The key of its machine's one handler. */
+  get tag(): 'changePassword' {
+    return 'changePassword';
   }
 }

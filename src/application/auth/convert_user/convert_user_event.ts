@@ -1,29 +1,10 @@
-import { Value, fieldsOf } from '../../../domain/core/value';
-
-/** Conversion of the temporary account: first without a password (is the address free?), then with one. */
-export class ConvertUserEventStart extends Value {
-  readonly tag = 'convert' as const;
-
-  constructor(
-    readonly email: string,
-    readonly password: string | undefined,
-  ) {
-    super();
-  }
-
-  protected override get textName(): string {
-    return `ConvertUserEvent.${this.tag}`;
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'email', ['password', 'secret']);
-  }
-}
+import { unionOf, withKinds, type CaseOf, type UnionOf } from '../../../domain/core/union';
 
 /** The events of ConvertUserBloc. */
-export type ConvertUserEvent = ConvertUserEventStart;
-
-export const ConvertUserEvent = {
-  convert: (email: string, password?: string): ConvertUserEventStart =>
-    new ConvertUserEventStart(email, password),
-} as const;
+export const ConvertUserEvent = unionOf('ConvertUserEvent', {
+  /** Conversion of the temporary account: first without a password (is the address free?), then with one. */
+  convert: withKinds((email: string, password?: string) => ({ email, password }), { password: 'secret' }),
+});
+export type ConvertUserEvent = UnionOf<typeof ConvertUserEvent>;
+/** The convert case under its established class name. */
+export type ConvertUserEventStart = CaseOf<typeof ConvertUserEvent, 'convert'>;

@@ -1,21 +1,10 @@
-import { Value, fieldsOf } from '../../../domain/core/value';
-
-/** Deletion of the account; it always ends signed out. */
-export class DeleteUserEventStart extends Value {
-  readonly tag = 'delete' as const;
-
-  protected override get textName(): string {
-    return `DeleteUserEvent.${this.tag}`;
-  }
-
-  protected override fields() {
-    return fieldsOf(this);
-  }
-}
+import { none, unionOf, type CaseOf, type UnionOf } from '../../../domain/core/union';
 
 /** The events of DeleteUserBloc. */
-export type DeleteUserEvent = DeleteUserEventStart;
-
-export const DeleteUserEvent = {
-  delete: (): DeleteUserEventStart => new DeleteUserEventStart(),
-} as const;
+export const DeleteUserEvent = unionOf('DeleteUserEvent', {
+  /** Deletion of the account; it always ends signed out. */
+  delete: none,
+});
+export type DeleteUserEvent = UnionOf<typeof DeleteUserEvent>;
+/** The delete case under its established class name. */
+export type DeleteUserEventStart = CaseOf<typeof DeleteUserEvent, 'delete'>;

@@ -1,28 +1,12 @@
-import { Value, fieldsOf } from '../../../domain/core/value';
-
-/** Sign-in with e-mail and password. */
-export class LoginEventEmail extends Value {
-  readonly tag = 'loginWithEmail' as const;
-
-  constructor(
-    readonly email: string,
-    readonly password: string,
-  ) {
-    super();
-  }
-
-  protected override get textName(): string {
-    return `LoginEvent.${this.tag}`;
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'email', ['password', 'secret']);
-  }
-}
+import { unionOf, withKinds, type CaseOf, type UnionOf } from '../../../domain/core/union';
 
 /** The events of LoginBloc. */
-export type LoginEvent = LoginEventEmail;
-
-export const LoginEvent = {
-  loginWithEmail: (email: string, password: string): LoginEventEmail => new LoginEventEmail(email, password),
-} as const;
+export const LoginEvent = unionOf('LoginEvent', {
+  /** Sign-in with e-mail and password. */
+  loginWithEmail: withKinds((email: string, password: string) => ({ email, password }), {
+    password: 'secret',
+  }),
+});
+export type LoginEvent = UnionOf<typeof LoginEvent>;
+/** The loginWithEmail case under its established class name. */
+export type LoginEventEmail = CaseOf<typeof LoginEvent, 'loginWithEmail'>;

@@ -1,28 +1,8 @@
-import { Value, fieldsOf } from '../../../domain/core/value';
-
-/** Registration of a new account; it stores no token. */
-export class RegisterEventStart extends Value {
-  readonly tag = 'start' as const;
-
-  constructor(
-    readonly email: string,
-    readonly password: string,
-  ) {
-    super();
-  }
-
-  protected override get textName(): string {
-    return `RegisterEvent.${this.tag}`;
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'email', ['password', 'secret']);
-  }
-}
+import { unionOf, withKinds, type UnionOf } from '../../../domain/core/union';
 
 /** The events of RegisterBloc. */
-export type RegisterEvent = RegisterEventStart;
-
-export const RegisterEvent = {
-  start: (email: string, password: string): RegisterEventStart => new RegisterEventStart(email, password),
-} as const;
+export const RegisterEvent = unionOf('RegisterEvent', {
+  /** Registration of a new account; it stores no token. */
+  start: withKinds((email: string, password: string) => ({ email, password }), { password: 'secret' }),
+});
+export type RegisterEvent = UnionOf<typeof RegisterEvent>;

@@ -1,18 +1,11 @@
-import { Value, fieldsOf } from '../../../domain/core/value';
+import { field, recordOf } from '../../../domain/core/record';
 
 /** The verification mail, sent again. */
-export class ResendVerificationEvent extends Value {
-  readonly tag = 'resendVerification' as const;
-
-  constructor(readonly email: string) {
-    super();
-  }
-
-  protected override get textName(): string {
-    return 'ResendVerificationEvent';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'email');
+export class ResendVerificationEvent extends recordOf('ResendVerificationEvent', {
+  email: field<string>(),
+}) {
+  /** The key of its machine's one handler. */
+  get tag(): 'resendVerification' {
+    return 'resendVerification';
   }
 }

@@ -1,18 +1,11 @@
-import { Value, fieldsOf } from '../../../domain/core/value';
+import { field, recordOf } from '../../../domain/core/record';
 
 /** The password-reset mail. */
-export class ResetPasswordEvent extends Value {
-  readonly tag = 'resetPassword' as const;
-
-  constructor(readonly email: string) {
-    super();
-  }
-
-  protected override get textName(): string {
-    return 'ResetPasswordEvent';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'email');
+export class ResetPasswordEvent extends recordOf('ResetPasswordEvent', {
+  email: field<string>(),
+}) {
+  /** The key of its machine's one handler. */
+  get tag(): 'resetPassword' {
+    return 'resetPassword';
   }
 }

@@ -1,21 +1,8 @@
-import { Value, fieldsOf } from '../../../domain/core/value';
-
-/** Going on as a temporary user: the cloud makes an account without e-mail or password. */
-export class TempLoginEventCreate extends Value {
-  readonly tag = 'create' as const;
-
-  protected override get textName(): string {
-    return `TempLoginEvent.${this.tag}`;
-  }
-
-  protected override fields() {
-    return fieldsOf(this);
-  }
-}
+import { none, unionOf, type UnionOf } from '../../../domain/core/union';
 
 /** The events of TempLoginBloc. */
-export type TempLoginEvent = TempLoginEventCreate;
-
-export const TempLoginEvent = {
-  create: (): TempLoginEventCreate => new TempLoginEventCreate(),
-} as const;
+export const TempLoginEvent = unionOf('TempLoginEvent', {
+  /** Going on as a temporary user: the cloud makes an account without e-mail or password. */
+  create: none,
+});
+export type TempLoginEvent = UnionOf<typeof TempLoginEvent>;

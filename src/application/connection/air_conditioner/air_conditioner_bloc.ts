@@ -6,7 +6,7 @@ import { AirConditionerState } from './air_conditioner_state';
 /** Publishes the state of every air conditioner to the screens and sets the active one. */
 export class AirConditionerBloc extends Bloc<AirConditionerEvent, AirConditionerState> {
   protected readonly handlers: HandlersOf<AirConditionerEvent, AirConditionerState> = {
-    set: (event, emit) => emit(new AirConditionerState(event.status)),
+    set: (event, emit) => emit(new AirConditionerState({ status: event.status })),
     setActive: (event) => {
       this.repository.activeSubDeviceId = event.id;
       this.repository.activeSubType = event.subType;

@@ -7,8 +7,18 @@ import { AntiMoldBloc } from './anti_mold_bloc';
 import { AntiMoldEvent } from './anti_mold_event';
 import { AntiMoldState } from './anti_mold_state';
 
-const dry20 = new AntiMoldStatus(SubDeviceType.airConditioner(1), true, 20, AirConditionerMode.dry);
-const fan10 = new AntiMoldStatus(SubDeviceType.airConditioner(1), false, 10, AirConditionerMode.fan);
+const dry20 = new AntiMoldStatus({
+  acType: SubDeviceType.airConditioner(1),
+  on: true,
+  minutes: 20,
+  mode: AirConditionerMode.dry,
+});
+const fan10 = new AntiMoldStatus({
+  acType: SubDeviceType.airConditioner(1),
+  on: false,
+  minutes: 10,
+  mode: AirConditionerMode.fan,
+});
 const loaded = (map: ReadonlyMap<number, AntiMoldStatus>): string => String(AntiMoldState.loaded(map));
 
 function setUp() {

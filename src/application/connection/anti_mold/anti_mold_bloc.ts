@@ -42,7 +42,7 @@ export class AntiMoldBloc extends Bloc<AntiMoldEvent, AntiMoldState> {
     set: (event, emit) => {
       emit(AntiMoldState.loading(event.acType));
       this.connection.send(antiMoldSetFrame(event.acType, event.mode, event.minutes));
-      emit(AntiMoldState.setFinished());
+      emit(AntiMoldState.setFinished);
     },
     setTime: (event, emit) => {
       if (this.state.tag === 'loaded') emit(AntiMoldState.loaded(event.status));

@@ -71,8 +71,8 @@ describe('DeviceConnectionBloc', () => {
     list.release();
     await bloc.settle();
     expect(link.connects).toEqual(['A0B1C2D3E4F5']);
-    link.statuses.next(ConnectionStatus.connecting());
-    link.statuses.next(ConnectionStatus.connected());
+    link.statuses.next(ConnectionStatus.connecting);
+    link.statuses.next(ConnectionStatus.connected);
     await bloc.settle();
     expect(states).toEqual([
       connecting(),
@@ -84,7 +84,7 @@ describe('DeviceConnectionBloc', () => {
     const { bloc, link, sensors, states } = setUp();
     bloc.add(DeviceConnectionEvent.connect(7, 2));
     await bloc.settle();
-    link.statuses.next(ConnectionStatus.disconnected(ConnectionFailure.timeout()));
+    link.statuses.next(ConnectionStatus.disconnected(ConnectionFailure.timeout));
     await bloc.settle();
     expect(sensors).toEqual({ deviceId: 0, deviceType: 0 });
     bloc.add(DeviceConnectionEvent.reconnect(7, 2));
@@ -98,7 +98,7 @@ describe('DeviceConnectionBloc', () => {
     const { bloc, link, states } = setUp();
     bloc.add(DeviceConnectionEvent.connect(7, 2));
     await bloc.settle();
-    link.statuses.next(ConnectionStatus.connected());
+    link.statuses.next(ConnectionStatus.connected);
     await bloc.settle();
     bloc.add(DeviceConnectionEvent.reconnect(7, 2));
     await bloc.settle();
@@ -124,8 +124,8 @@ describe('DeviceConnectionBloc', () => {
     const { bloc, link, sensors, states } = setUp();
     bloc.add(DeviceConnectionEvent.connect(7, 2));
     await bloc.settle();
-    link.statuses.next(ConnectionStatus.connected());
-    link.statuses.next(ConnectionStatus.disconnected(ConnectionFailure.exception()));
+    link.statuses.next(ConnectionStatus.connected);
+    link.statuses.next(ConnectionStatus.disconnected(ConnectionFailure.exception));
     await bloc.settle();
     expect(sensors).toEqual({ deviceId: 0, deviceType: 0 });
     expect(states.at(-1)).toBe(disconnected('Some(ConnectionFailure.exception())'));
@@ -135,8 +135,8 @@ describe('DeviceConnectionBloc', () => {
     const { bloc, link, states } = setUp();
     bloc.add(DeviceConnectionEvent.connect(7, 2));
     await bloc.settle();
-    link.statuses.next(ConnectionStatus.disconnected(ConnectionFailure.auth()));
-    link.statuses.next(ConnectionStatus.disconnected(ConnectionFailure.auth()));
+    link.statuses.next(ConnectionStatus.disconnected(ConnectionFailure.auth));
+    link.statuses.next(ConnectionStatus.disconnected(ConnectionFailure.auth));
     await bloc.settle();
     expect(states).toEqual([connecting(), disconnected('Some(ConnectionFailure.auth())')]);
   });
@@ -145,8 +145,8 @@ describe('DeviceConnectionBloc', () => {
     const { bloc, link, list, states } = setUp();
     list.hold = true;
     bloc.add(DeviceConnectionEvent.connect(7, 2));
-    bloc.add(DeviceConnectionEvent.send(DevicePacket.command(SubDeviceType.tv(), 17)));
-    bloc.add(DeviceConnectionEvent.send(DevicePacket.command(SubDeviceType.tv(), 18), 600));
+    bloc.add(DeviceConnectionEvent.send(DevicePacket.command(SubDeviceType.tv, 17)));
+    bloc.add(DeviceConnectionEvent.send(DevicePacket.command(SubDeviceType.tv, 18), 600));
     await Promise.resolve();
     expect(link.sent).toEqual([
       { bytes: 'FF 0A 11 F0', delay: 300 },
@@ -157,7 +157,7 @@ describe('DeviceConnectionBloc', () => {
 
   test('a packet that has no frame is logged and not sent; the state stays', async () => {
     const { bloc, link, states } = setUp();
-    bloc.add(DeviceConnectionEvent.send(DevicePacket.setCode(SubDeviceType.tv(), 12345)));
+    bloc.add(DeviceConnectionEvent.send(DevicePacket.setCode(SubDeviceType.tv, 12345)));
     await bloc.settle();
     expect(link.sent).toEqual([]);
     expect(states).toEqual([]);
@@ -192,7 +192,7 @@ describe('DeviceConnectionBloc', () => {
     const { bloc, link, list } = setUp();
     list.hold = true;
     bloc.add(DeviceConnectionEvent.connect(7, 2));
-    bloc.add(DeviceConnectionEvent.disconnect());
+    bloc.add(DeviceConnectionEvent.disconnect);
     await Promise.resolve();
     list.release();
     await bloc.settle();
@@ -205,7 +205,7 @@ describe('DeviceConnectionBloc', () => {
     bloc.add(DeviceConnectionEvent.connect(7, 2));
     await bloc.settle();
     await bloc.close();
-    link.statuses.next(ConnectionStatus.connected());
+    link.statuses.next(ConnectionStatus.connected);
     expect(sensors).toEqual({ deviceId: 0, deviceType: 0 });
     expect(link.disposed).toBe(true);
     expect(link.statuses.observed).toBe(false);
@@ -213,12 +213,12 @@ describe('DeviceConnectionBloc', () => {
   });
 
   test('event text forms', () => {
-    expect(String(DeviceConnectionEvent.send(DevicePacket.command(SubDeviceType.tv(), 17)))).toBe(
+    expect(String(DeviceConnectionEvent.send(DevicePacket.command(SubDeviceType.tv, 17)))).toBe(
       'DeviceConnectionEvent.send(packet: DevicePacket.command(type: SubDeviceType.tv(), byte: 17), delay: 300)',
     );
     expect(String(DeviceConnectionEvent.connect(7, 2))).toBe(
       'DeviceConnectionEvent.connect(deviceId: 7, deviceType: 2)',
     );
-    expect(String(DeviceConnectionEvent.disconnect())).toBe('DeviceConnectionEvent.disconnect()');
+    expect(String(DeviceConnectionEvent.disconnect)).toBe('DeviceConnectionEvent.disconnect()');
   });
 });

@@ -59,7 +59,7 @@ export class DeviceConnectionBloc extends Bloc<DeviceConnectionEvent, DeviceConn
     },
     setStatus: (event, emit) => {
       if (event.status.tag === 'disconnected') this.clearOpenController();
-      emit(new DeviceConnectionState(event.status, this.state.deviceId));
+      emit(new DeviceConnectionState({ status: event.status, deviceId: this.state.deviceId }));
     },
   };
 
@@ -75,10 +75,10 @@ export class DeviceConnectionBloc extends Bloc<DeviceConnectionEvent, DeviceConn
     super(DeviceConnectionState.initial(), 'DeviceConnectionBloc', {
       errorState: (_error, current) =>
         current.status.tag === 'connecting'
-          ? new DeviceConnectionState(
-              ConnectionStatus.disconnected(ConnectionFailure.exception()),
-              current.deviceId,
-            )
+          ? new DeviceConnectionState({
+              status: ConnectionStatus.disconnected(ConnectionFailure.exception),
+              deviceId: current.deviceId,
+            })
           : current,
     });
     this.statusSubscription = connection.status.subscribe((status) =>
@@ -105,7 +105,7 @@ export class DeviceConnectionBloc extends Bloc<DeviceConnectionEvent, DeviceConn
     emit: Emitter<DeviceConnectionState>,
   ): Promise<void> {
     const request = ++this.request;
-    emit(new DeviceConnectionState(ConnectionStatus.connecting(), deviceId));
+    emit(new DeviceConnectionState({ status: ConnectionStatus.connecting, deviceId }));
     this.sensors.deviceId = deviceId;
     this.sensors.deviceType = deviceType;
     let mac: string | undefined;
@@ -114,14 +114,14 @@ export class DeviceConnectionBloc extends Bloc<DeviceConnectionEvent, DeviceConn
     } catch (error) {
       if (request !== this.request) return;
       this.logger.warning(`Controller list unavailable: ${errorSummary(error)}`);
-      this.giveUp(deviceId, ConnectionFailure.exception(), emit);
+      this.giveUp(deviceId, ConnectionFailure.exception, emit);
       return;
     }
     if (request !== this.request) return;
     if (mac === undefined) {
       // The screens only open controllers of the list; one that has gone since is not found.
       this.logger.warning(`Device ${deviceId} is not in the controller list`);
-      this.giveUp(deviceId, ConnectionFailure.notFound(), emit);
+      this.giveUp(deviceId, ConnectionFailure.notFound, emit);
       return;
     }
     await this.connection.connect(mac);
@@ -129,7 +129,7 @@ export class DeviceConnectionBloc extends Bloc<DeviceConnectionEvent, DeviceConn
 
   private giveUp(deviceId: number, failure: ConnectionFailure, emit: Emitter<DeviceConnectionState>): void {
     this.clearOpenController();
-    emit(new DeviceConnectionState(ConnectionStatus.disconnected(failure), deviceId));
+    emit(new DeviceConnectionState({ status: ConnectionStatus.disconnected(failure), deviceId }));
   }
 
   private clearOpenController(): void {

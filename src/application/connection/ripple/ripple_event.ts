@@ -1,14 +1,9 @@
-import { Value, fieldsOf } from '../../../domain/core/value';
+import { recordOf } from '../../../domain/core/record';
 
 /** The controller sent a chunk. */
-export class RippleEvent extends Value {
-  readonly tag = 'ripple' as const;
-
-  protected override get textName(): string {
-    return 'RippleEvent';
-  }
-
-  protected override fields() {
-    return fieldsOf(this);
+export class RippleEvent extends recordOf('RippleEvent', {}) {
+  /** The key of its machine's one handler. */
+  get tag(): 'ripple' {
+    return 'ripple';
   }
 }

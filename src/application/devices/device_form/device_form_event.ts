@@ -1,30 +1,8 @@
-import { Value, fieldsOf } from '../../../domain/core/value';
-
-/** Rename a controller and set its room. */
-export class DeviceFormEventEdit extends Value {
-  readonly tag = 'edit' as const;
-
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly room: string,
-  ) {
-    super();
-  }
-
-  protected override get textName(): string {
-    return `DeviceFormEvent.${this.tag}`;
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'id', 'name', 'room');
-  }
-}
+import { unionOf, type UnionOf } from '../../../domain/core/union';
 
 /** The events of DeviceFormBloc. */
-export type DeviceFormEvent = DeviceFormEventEdit;
-
-export const DeviceFormEvent = {
-  edit: (id: number, name: string, room: string): DeviceFormEventEdit =>
-    new DeviceFormEventEdit(id, name, room),
-} as const;
+export const DeviceFormEvent = unionOf('DeviceFormEvent', {
+  /** Rename a controller and set its room. */
+  edit: (id: number, name: string, room: string) => ({ id, name, room }),
+});
+export type DeviceFormEvent = UnionOf<typeof DeviceFormEvent>;

@@ -1,22 +1,8 @@
-import { Value, fieldsOf } from '../../../domain/core/value';
-
-/** Read the controller's current firmware version and the latest one the cloud offers. */
-export class FirmwareEventCheck extends Value {
-  readonly tag = 'check' as const;
-  constructor(readonly deviceId: number) {
-    super();
-  }
-  protected override get textName(): string {
-    return `FirmwareEvent.${this.tag}`;
-  }
-  protected override fields() {
-    return fieldsOf(this, 'deviceId');
-  }
-}
+import { unionOf, type UnionOf } from '../../../domain/core/union';
 
 /** The events of the firmware check. */
-export type FirmwareEvent = FirmwareEventCheck;
-
-export const FirmwareEvent = {
-  check: (deviceId: number): FirmwareEventCheck => new FirmwareEventCheck(deviceId),
-} as const;
+export const FirmwareEvent = unionOf('FirmwareEvent', {
+  /** Read the controller's current firmware version and the latest one the cloud offers. */
+  check: (deviceId: number) => ({ deviceId }),
+});
+export type FirmwareEvent = UnionOf<typeof FirmwareEvent>;

@@ -9,7 +9,7 @@ import { FirmwareUpdateEvent } from './firmware_update_event';
 /** The controller repository's firmware calls, answering as a test sets them. */
 class FakeFirmware implements FirmwareUpdater {
   readonly calls: string[] = [];
-  versions: Either<HttpFailure, FirmwareVersions> = right(new FirmwareVersions(12, 12));
+  versions: Either<HttpFailure, FirmwareVersions> = right(new FirmwareVersions({ current: 12, latest: 12 }));
   updateFailure: HttpFailure | undefined;
   localVersion = 11;
 
@@ -42,7 +42,7 @@ afterEach(() => jest.useRealTimers());
 describe('FirmwareUpdateBloc', () => {
   test('update accepted and 12 of 12 after 40 s: the local version becomes 12 and the state success', async () => {
     const { devices, bloc, states } = setUp();
-    bloc.add(new FirmwareUpdateEvent(3));
+    bloc.add(new FirmwareUpdateEvent({ deviceId: 3 }));
     await jest.advanceTimersByTimeAsync(39999);
     expect(devices.calls).toEqual(['update 3']);
     expect(states).toEqual(['FirmwareUpdateState.loading()', 'FirmwareUpdateState.waiting()']);
@@ -55,8 +55,8 @@ describe('FirmwareUpdateBloc', () => {
 
   test('11 of 12 after 40 s: failed, the local version unchanged', async () => {
     const { devices, bloc, states } = setUp();
-    devices.versions = right(new FirmwareVersions(11, 12));
-    bloc.add(new FirmwareUpdateEvent(3));
+    devices.versions = right(new FirmwareVersions({ current: 11, latest: 12 }));
+    bloc.add(new FirmwareUpdateEvent({ deviceId: 3 }));
     await jest.advanceTimersByTimeAsync(40000);
     await bloc.settle();
     expect(devices.localVersion).toBe(11);
@@ -70,7 +70,7 @@ describe('FirmwareUpdateBloc', () => {
   test('an update that fails with a time-out: loading, then the error; no wait', async () => {
     const { devices, bloc, states } = setUp();
     devices.updateFailure = HttpFailure.timeout;
-    bloc.add(new FirmwareUpdateEvent(3));
+    bloc.add(new FirmwareUpdateEvent({ deviceId: 3 }));
     await bloc.settle();
     expect(states).toEqual([
       'FirmwareUpdateState.loading()',
@@ -82,7 +82,7 @@ describe('FirmwareUpdateBloc', () => {
   test('a failed check after the wait is the error state', async () => {
     const { devices, bloc, states } = setUp();
     devices.versions = left(HttpFailure.status(502));
-    bloc.add(new FirmwareUpdateEvent(3));
+    bloc.add(new FirmwareUpdateEvent({ deviceId: 3 }));
     await jest.advanceTimersByTimeAsync(40000);
     await bloc.settle();
     expect(states.at(-1)).toBe('FirmwareUpdateState.error(error: HttpFailure.status(status: 502))');
@@ -90,7 +90,7 @@ describe('FirmwareUpdateBloc', () => {
 
   test('closed during the wait: nothing more is emitted or asked', async () => {
     const { devices, bloc, states } = setUp();
-    bloc.add(new FirmwareUpdateEvent(3));
+    bloc.add(new FirmwareUpdateEvent({ deviceId: 3 }));
     await jest.advanceTimersByTimeAsync(1000);
     await bloc.close();
     await jest.advanceTimersByTimeAsync(40000);

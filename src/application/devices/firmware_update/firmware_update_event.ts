@@ -1,15 +1,7 @@
-import { Value, fieldsOf } from '../../../domain/core/value';
+import { field, recordOf } from '../../../domain/core/record';
 
 /** Start the firmware update of the controller; the screen sends it once the user confirmed. */
-export class FirmwareUpdateEvent extends Value {
+export class FirmwareUpdateEvent extends recordOf('FirmwareUpdateEvent', { deviceId: field<number>() }) {
+  /** The machine's one handler is found by it. */
   readonly tag = 'update' as const;
-  constructor(readonly deviceId: number) {
-    super();
-  }
-  protected override get textName(): string {
-    return 'FirmwareUpdateEvent';
-  }
-  protected override fields() {
-    return fieldsOf(this, 'deviceId');
-  }
 }

@@ -14,14 +14,14 @@ test('every list of the table becomes the state; the same list in the same order
   const bloc = new LearnedKeysBloc({ keys: () => table });
   const states: LearnedKeysState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
-  expect(bloc.state).toEqual(new LearnedKeysState([]));
+  expect(bloc.state).toEqual(new LearnedKeysState({ keys: [] }));
   table.next(StreamEvent.data([key(1, 7), key(2, 8)]));
   table.next(StreamEvent.data([key(1, 7), key(2, 8)]));
   table.next(StreamEvent.data([key(2, 8), key(1, 7)]));
   await bloc.settle();
   expect(states).toEqual([
-    new LearnedKeysState([key(1, 7), key(2, 8)]),
-    new LearnedKeysState([key(2, 8), key(1, 7)]),
+    new LearnedKeysState({ keys: [key(1, 7), key(2, 8)] }),
+    new LearnedKeysState({ keys: [key(2, 8), key(1, 7)] }),
   ]);
   await bloc.close();
   expect(table.observed).toBe(false);
@@ -36,7 +36,7 @@ test('a failed read keeps the keys shown and the subscription open', async () =>
     table.next(StreamEvent.error(new Error('disk I/O error')));
     table.next(StreamEvent.data([key(1, 7), key(3, 7)]));
     await bloc.settle();
-    expect(bloc.state).toEqual(new LearnedKeysState([key(1, 7), key(3, 7)]));
+    expect(bloc.state).toEqual(new LearnedKeysState({ keys: [key(1, 7), key(3, 7)] }));
     expect(log.lines('LearnedKeysBloc', 'WARNING')).toEqual([
       'WARNING Reading the learned keys failed: Error: disk I/O error',
     ]);
@@ -48,5 +48,5 @@ test('a failed read keeps the keys shown and the subscription open', async () =>
 
 test('texts', () => {
   expect(String(LearnedKeysEvent.set([]))).toBe('LearnedKeysEvent.set(keys: [])');
-  expect(String(new LearnedKeysState([]))).toBe('LearnedKeysState(keys: [])');
+  expect(String(new LearnedKeysState({ keys: [] }))).toBe('LearnedKeysState(keys: [])');
 });

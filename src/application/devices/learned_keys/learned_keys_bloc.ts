@@ -7,7 +7,7 @@ import { LearnedKeysState } from './learned_keys_state';
 /** The one app-wide holder of the learned keys: the table's change stream as states. */
 export class LearnedKeysBloc extends Bloc<LearnedKeysEvent, LearnedKeysState> {
   protected readonly handlers: HandlersOf<LearnedKeysEvent, LearnedKeysState> = {
-    set: (event, emit) => emit(new LearnedKeysState(event.keys)),
+    set: (event, emit) => emit(new LearnedKeysState({ keys: event.keys })),
   };
 
   constructor(repository: Pick<LearnedKeyRepository, 'keys'>) {

@@ -1,20 +1,7 @@
-import { Value, fieldsOf } from '../../../domain/core/value';
+import { recordOf, withDefault } from '../../../domain/core/record';
 import type { LearnedKeyEntity } from '../../../domain/devices/learned_key_entity';
 
 /** Every learned key of the user, in the table's order; readers filter by sub-device. */
-export class LearnedKeysState extends Value {
-  readonly keys: readonly LearnedKeyEntity[];
-
-  constructor(keys: readonly LearnedKeyEntity[] = []) {
-    super();
-    this.keys = Object.freeze([...keys]);
-  }
-
-  protected override get textName(): string {
-    return 'LearnedKeysState';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'keys');
-  }
-}
+export class LearnedKeysState extends recordOf('LearnedKeysState', {
+  keys: withDefault<readonly LearnedKeyEntity[]>([]),
+}) {}

@@ -8,7 +8,7 @@ import { hex } from '../../../../test/support/hex';
 import { LearningBloc, learningSpaceOverLimit, type LearningKeys } from './learning_bloc';
 import { LearningEvent } from './learning_event';
 
-const tv = new SubDeviceEntity({ id: 7, name: 'TV', type: SubDeviceType.tv() });
+const tv = new SubDeviceEntity({ id: 7, name: 'TV', type: SubDeviceType.tv });
 const learned = new LearnedKeyEntity({ id: 40, subDeviceId: 7, key: 17, remote: false });
 
 /** The learned-key repository, answering as a test sets it. */

@@ -116,12 +116,12 @@ export class LearningBloc extends Bloc<LearningEvent, LearningState> {
   private askLearningSpace(): void {
     this.stopQuery();
     this.queryTimer = setTimeout(() => this.askLearningSpace(), learningSpaceQueryMs);
-    this.send(DevicePacket.queryLearningSpace());
+    this.send(DevicePacket.queryLearningSpace);
   }
 
   /** Asks once, after a change of the learned keys. */
   private askLearningSpaceOnce(): void {
-    if (this.queryLearningSpace && !this.isClosed) this.send(DevicePacket.queryLearningSpace());
+    if (this.queryLearningSpace && !this.isClosed) this.send(DevicePacket.queryLearningSpace);
   }
 
   private stopQuery(): void {

@@ -20,7 +20,7 @@ function setUp(results: Either<MatchFailure, readonly number[]>[]) {
 
 describe('MatchBloc', () => {
   test('each start: matching, then the codes or the failure', async () => {
-    const { bloc, states, runs } = setUp([right([123, 215]), left(MatchFailure.noCode())]);
+    const { bloc, states, runs } = setUp([right([123, 215]), left(MatchFailure.noCode)]);
     bloc.add(MatchEvent.start(SubDeviceType.airConditioner(1)));
     await bloc.settle();
     bloc.add(MatchEvent.start(SubDeviceType.airConditioner(1)));

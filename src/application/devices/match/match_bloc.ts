@@ -15,6 +15,6 @@ export class MatchBloc extends Bloc<MatchEvent, MatchState> {
   };
 
   constructor(private readonly repository: Pick<MatchRepository, 'start'>) {
-    super(MatchState.initial, 'MatchBloc', { errorState: () => MatchState.error(MatchFailure.failed()) });
+    super(MatchState.initial, 'MatchBloc', { errorState: () => MatchState.error(MatchFailure.failed) });
   }
 }

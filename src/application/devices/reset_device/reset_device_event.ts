@@ -1,25 +1,8 @@
-import { Value, fieldsOf } from '../../../domain/core/value';
-
-/** Reset a controller: its sub-devices go, the controller stays. */
-export class ResetDeviceEventReset extends Value {
-  readonly tag = 'reset' as const;
-
-  constructor(readonly deviceId: number) {
-    super();
-  }
-
-  protected override get textName(): string {
-    return `ResetDeviceEvent.${this.tag}`;
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'deviceId');
-  }
-}
+import { unionOf, type UnionOf } from '../../../domain/core/union';
 
 /** The events of ResetDeviceBloc. */
-export type ResetDeviceEvent = ResetDeviceEventReset;
-
-export const ResetDeviceEvent = {
-  reset: (deviceId: number): ResetDeviceEventReset => new ResetDeviceEventReset(deviceId),
-} as const;
+export const ResetDeviceEvent = unionOf('ResetDeviceEvent', {
+  /** Reset a controller: its sub-devices go, the controller stays. */
+  reset: (deviceId: number) => ({ deviceId }),
+});
+export type ResetDeviceEvent = UnionOf<typeof ResetDeviceEvent>;

@@ -7,7 +7,7 @@ import { SensorsEvent } from './sensors_event';
 
 const now = new Date('2026-03-05T12:00:00Z');
 const hours = (h: number) => new Date(now.getTime() - h * 3_600_000);
-const reading = new SensorReadingEntity(hours(1), 23.5, 48);
+const reading = new SensorReadingEntity({ time: hours(1), temperature: 23.5, humidity: 48 });
 const runs = (deviceId: number, id: number) =>
   new FunctionHistoryEntity({
     id,
@@ -47,7 +47,7 @@ function setUp() {
 describe('SensorsBloc', () => {
   test("a start four days back is moved to now minus 72 h; the history keeps this controller's runs in order", async () => {
     const { devices, bloc, states } = setUp();
-    bloc.add(SensorsEvent.get({ deviceId: 3, startDate: hours(96), range: 0 }));
+    bloc.add(SensorsEvent.check({ deviceId: 3, startDate: hours(96), range: 0 }));
     await bloc.settle();
     expect(devices.calls).toEqual([
       'sensors 3 2026-03-02T12:00:00.000Z 0',
@@ -62,14 +62,14 @@ describe('SensorsBloc', () => {
 
   test('a start one day back is used unchanged', async () => {
     const { devices, bloc } = setUp();
-    bloc.add(SensorsEvent.get({ deviceId: 3, startDate: hours(24), range: 0 }));
+    bloc.add(SensorsEvent.check({ deviceId: 3, startDate: hours(24), range: 0 }));
     await bloc.settle();
     expect(devices.calls[0]).toBe('sensors 3 2026-03-04T12:00:00.000Z 0');
   });
 
   test('range 1 makes no function-history call and gives an empty history', async () => {
     const { devices, bloc } = setUp();
-    bloc.add(SensorsEvent.get({ deviceId: 3, startDate: hours(24), range: 1 }));
+    bloc.add(SensorsEvent.check({ deviceId: 3, startDate: hours(24), range: 1 }));
     await bloc.settle();
     expect(devices.calls).toEqual(['sensors 3 2026-03-04T12:00:00.000Z 1']);
     expect(bloc.state.tag === 'success' && bloc.state.history).toEqual([]);
@@ -78,10 +78,10 @@ describe('SensorsBloc', () => {
   test('a failed function history is ignored; a failed sensor history is the error state', async () => {
     const { devices, bloc, states } = setUp();
     devices.history = left(HttpFailure.timeout);
-    bloc.add(SensorsEvent.get({ deviceId: 3, startDate: hours(24), range: 0 }));
+    bloc.add(SensorsEvent.check({ deviceId: 3, startDate: hours(24), range: 0 }));
     await bloc.settle();
     devices.readings = left(HttpFailure.status(500));
-    bloc.add(SensorsEvent.get({ deviceId: 3, startDate: hours(24), range: 0 }));
+    bloc.add(SensorsEvent.check({ deviceId: 3, startDate: hours(24), range: 0 }));
     await bloc.settle();
     expect(states.slice(1)).toEqual([
       `SensorsState.success(deviceId: 3, sensors: [${String(reading)}], startDate: 2026-03-04T12:00:00.000Z, history: [])`,
@@ -91,7 +91,7 @@ describe('SensorsBloc', () => {
   });
 
   test('the event prints as check', () => {
-    expect(String(SensorsEvent.get({ deviceId: 3, startDate: hours(0), range: 1 }))).toBe(
+    expect(String(SensorsEvent.check({ deviceId: 3, startDate: hours(0), range: 1 }))).toBe(
       'SensorsEvent.check(deviceId: 3, startDate: 2026-03-05T12:00:00.000Z, endDate: null, range: 1)',
     );
   });

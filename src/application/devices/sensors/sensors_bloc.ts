@@ -14,7 +14,7 @@ export type SensorHistory = Pick<DeviceRepository, 'getSensorsData' | 'getFuncti
 /** The sensor chart's machine: the stored readings of one controller and the runs of its timed functions. */
 export class SensorsBloc extends Bloc<SensorsEvent, SensorsState> {
   protected readonly handlers: HandlersOf<SensorsEvent, SensorsState> = {
-    get: async (event, emit) => {
+    check: async (event, emit) => {
       emit(SensorsState.loading);
       const earliest = new Date(this.now().getTime() - sensorHistoryMaxAgeMs);
       const start = event.startDate.getTime() < earliest.getTime() ? earliest : event.startDate;

@@ -1,40 +1,14 @@
 import { Bloc, type HandlersOf } from '../../../domain/core/bloc';
-import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
+import { none, unionOf, type UnionOf } from '../../../domain/core/union';
 import type { SensorHistory } from '../sensors/sensors_bloc';
 
-abstract class SensorsCalibrationEventCase extends Value {
-  abstract readonly tag: SensorsCalibrationEvent['tag'];
-  protected override get textName(): string {
-    return `SensorsCalibrationEvent.${this.tag}`;
-  }
-  protected override fields(): FieldList {
-    return fieldsOf(this);
-  }
-}
-
-export class SensorsCalibrationEventCheck extends SensorsCalibrationEventCase {
-  readonly tag = 'check' as const;
-}
-
-export class SensorsCalibrationEventSave extends SensorsCalibrationEventCase {
-  readonly tag = 'save' as const;
-}
-
 /** Declared for the calibration screen the app does not have; no screen sends them. */
-export type SensorsCalibrationEvent = SensorsCalibrationEventCheck | SensorsCalibrationEventSave;
+export const SensorsCalibrationEvent = unionOf('SensorsCalibrationEvent', { check: none, save: none });
+export type SensorsCalibrationEvent = UnionOf<typeof SensorsCalibrationEvent>;
 
 /** The calibration's only state. */
-export class SensorsCalibrationStateLoading extends Value {
-  readonly tag = 'loading' as const;
-  protected override get textName(): string {
-    return `SensorsCalibrationState.${this.tag}`;
-  }
-  protected override fields(): FieldList {
-    return fieldsOf(this);
-  }
-}
-
-export type SensorsCalibrationState = SensorsCalibrationStateLoading;
+export const SensorsCalibrationState = unionOf('SensorsCalibrationState', { loading: none });
+export type SensorsCalibrationState = UnionOf<typeof SensorsCalibrationState>;
 
 /**
  * A sensor calibration machine that the system registers but no screen uses: it starts in loading
@@ -47,6 +21,6 @@ export class SensorsCalibrationBloc extends Bloc<SensorsCalibrationEvent, Sensor
   };
 
   constructor(readonly devices: SensorHistory) {
-    super(new SensorsCalibrationStateLoading(), 'SensorsCalibrationBloc', 'keepState');
+    super(SensorsCalibrationState.loading, 'SensorsCalibrationBloc', 'keepState');
   }
 }

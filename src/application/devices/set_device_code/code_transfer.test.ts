@@ -5,7 +5,7 @@ import { FakeLink } from '../../../../test/support/fake_link';
 import { hex, toHex } from '../../../../test/support/hex';
 import { CodeTransfer } from './code_transfer';
 
-const tv = SubDeviceType.tv();
+const tv = SubDeviceType.tv;
 
 /** Key data of `n` bytes, byte i being i modulo 256. */
 function keyData(n: number): string {
@@ -93,7 +93,7 @@ describe('the set-code exchange', () => {
 describe('the bulk download', () => {
   test('a key of 1,000 characters opens with the length 500 (01 F4); each ready frame sends the data', async () => {
     const { link, transfer, watch, result, frames } = setUp();
-    const key = new DeviceCodeKeyEntity(160, keyData(500));
+    const key = new DeviceCodeKeyEntity({ key: 160, data: keyData(500) });
     watch(transfer.plusDownloadCode(tv, key));
     expect(frames()).toEqual(['A1 FA C7 0A 01 F4 F0']);
     link.receive(hex('A2 FA C7 0A F0'));
@@ -107,7 +107,7 @@ describe('the bulk download', () => {
 
   test('the data goes at most three times, however often the controller asks', async () => {
     const { link, transfer, frames } = setUp();
-    void transfer.plusDownloadCode(tv, new DeviceCodeKeyEntity(160, '0102'));
+    void transfer.plusDownloadCode(tv, new DeviceCodeKeyEntity({ key: 160, data: '0102' }));
     for (let i = 0; i < 5; i++) link.receive(hex('A2 FA C7 0A F0'));
     await jest.advanceTimersByTimeAsync(0);
     expect(frames()).toEqual(['A1 FA C7 0A 00 02 F0', '01 02', '01 02', '01 02']);
@@ -118,7 +118,7 @@ describe('the bulk download', () => {
     ['no answer within 15 s', () => undefined, 15000],
   ])('%s ends it as failed', async (_what, answer, wait) => {
     const { link, transfer, watch, result } = setUp();
-    watch(transfer.plusDownloadCode(tv, new DeviceCodeKeyEntity(160, '0102')));
+    watch(transfer.plusDownloadCode(tv, new DeviceCodeKeyEntity({ key: 160, data: '0102' })));
     answer(link);
     await jest.advanceTimersByTimeAsync(wait);
     expect(result()).toBe(false);
@@ -132,7 +132,7 @@ describe('the key-by-key transfer', () => {
     [250, ['EF F1 0A A0 F0', `EF F2 ${bytesOf(100)}`, bytesOf(100, 100), `${bytesOf(50, 200)} F0`]],
   ])('a key of %d bytes goes out as these frames, one chunk per success', async (n, expected) => {
     const { link, transfer, watch, result, frames } = setUp();
-    watch(transfer.learnDownloadedKey(tv, new DeviceCodeKeyEntity(160, keyData(n))));
+    watch(transfer.learnDownloadedKey(tv, new DeviceCodeKeyEntity({ key: 160, data: keyData(n) })));
     link.receive(hex('EA F1 0A A0 F0'));
     for (let i = 2; i < expected.length; i++) link.receive(hex('EA E1 F1 F0'));
     await jest.advanceTimersByTimeAsync(0);
@@ -145,7 +145,7 @@ describe('the key-by-key transfer', () => {
 
   test('a success after the last chunk gets one empty frame, later ones none; only the finished frame ends the key', async () => {
     const { link, transfer, watch, result, frames } = setUp();
-    watch(transfer.learnDownloadedKey(tv, new DeviceCodeKeyEntity(1, '0102')));
+    watch(transfer.learnDownloadedKey(tv, new DeviceCodeKeyEntity({ key: 1, data: '0102' })));
     link.receive(hex('EA F1 0A 01 F0'));
     link.receive(hex('EA E1 F1 F0'));
     link.receive(hex('EA E1 F1 F0'));
@@ -159,7 +159,7 @@ describe('the key-by-key transfer', () => {
 
   test('a success before the controller is ready, and a second ready frame, send no chunk', async () => {
     const { link, transfer, frames } = setUp();
-    void transfer.learnDownloadedKey(tv, new DeviceCodeKeyEntity(1, keyData(150)));
+    void transfer.learnDownloadedKey(tv, new DeviceCodeKeyEntity({ key: 1, data: keyData(150) }));
     link.receive(hex('EA E1 F1 F0'));
     link.receive(hex('EA F1 0A 01 F0'));
     link.receive(hex('EA F1 0A 01 F0'));
@@ -169,7 +169,7 @@ describe('the key-by-key transfer', () => {
 
   test('the 15 s count from the begin frame, however many chunks follow', async () => {
     const { link, transfer, watch, result } = setUp();
-    watch(transfer.learnDownloadedKey(tv, new DeviceCodeKeyEntity(160, keyData(1000))));
+    watch(transfer.learnDownloadedKey(tv, new DeviceCodeKeyEntity({ key: 160, data: keyData(1000) })));
     link.receive(hex('EA F1 0A A0 F0'));
     for (let i = 0; i < 7; i++) {
       await jest.advanceTimersByTimeAsync(2000);
@@ -183,13 +183,13 @@ describe('the key-by-key transfer', () => {
 
   test('a failure frame ends it as failed; an interruption does too, at once', async () => {
     const first = setUp();
-    first.watch(first.transfer.learnDownloadedKey(tv, new DeviceCodeKeyEntity(160, '01')));
+    first.watch(first.transfer.learnDownloadedKey(tv, new DeviceCodeKeyEntity({ key: 160, data: '01' })));
     first.link.receive(hex('EB F5'));
     await jest.advanceTimersByTimeAsync(0);
     expect(first.result()).toBe(false);
 
     const second = setUp();
-    second.watch(second.transfer.learnDownloadedKey(tv, new DeviceCodeKeyEntity(160, '01')));
+    second.watch(second.transfer.learnDownloadedKey(tv, new DeviceCodeKeyEntity({ key: 160, data: '01' })));
     second.transfer.interrupt();
     await jest.advanceTimersByTimeAsync(0);
     expect(second.result()).toBe(false);
@@ -199,7 +199,7 @@ describe('the key-by-key transfer', () => {
 
   test('a new exchange ends the one before it as failed', async () => {
     const { link, transfer, watch, result } = setUp();
-    watch(transfer.learnDownloadedKey(tv, new DeviceCodeKeyEntity(160, '01')));
+    watch(transfer.learnDownloadedKey(tv, new DeviceCodeKeyEntity({ key: 160, data: '01' })));
     const next = transfer.setCodeAndWaitForAck(tv, 5);
     await jest.advanceTimersByTimeAsync(0);
     expect(result()).toBe(false);

@@ -16,12 +16,12 @@ import {
 import { SetDeviceCodeEvent } from './set_device_code_event';
 import type { SetDeviceCodeState } from './set_device_code_state';
 
-const tvSub = new SubDeviceEntity({ id: 7, name: 'TV', type: SubDeviceType.tv(), deviceCode: 123 });
+const tvSub = new SubDeviceEntity({ id: 7, name: 'TV', type: SubDeviceType.tv, deviceCode: 123 });
 const lightSub = new SubDeviceEntity({ id: 8, name: 'Lamp', type: SubDeviceType.light(1) });
 const memory = (code: number) => new DeviceCodeListEntity({ id: code + 1000, code });
 const library = (code: number, id = code + 2000) => new DeviceCodeListEntity({ id, code, remote: true });
 const key = (k: number, bytes = 1) =>
-  new DeviceCodeKeyEntity(k, k.toString(16).padStart(2, '0').repeat(bytes));
+  new DeviceCodeKeyEntity({ key: k, data: k.toString(16).padStart(2, '0').repeat(bytes) });
 
 /** The cloud side of code setting, answering as a test sets it. */
 class FakeCloud implements CodeSettingSubDevices, CodeSettingLearnedKeys {
@@ -310,7 +310,10 @@ describe('SetDeviceCodeBloc', () => {
     ['no data', ''],
   ])('library key data of %s ends as the failure before any frame is sent', async (_what, data) => {
     const setup = await setUp();
-    setup.cloud.keys = right([new DeviceCodeKeyEntity(160, '0102'), new DeviceCodeKeyEntity(1, data)]);
+    setup.cloud.keys = right([
+      new DeviceCodeKeyEntity({ key: 160, data: '0102' }),
+      new DeviceCodeKeyEntity({ key: 1, data }),
+    ]);
     setup.bloc.add(SetDeviceCodeEvent.set(library(9)));
     await setup.bloc.settle();
     expect(setup.frames()).toEqual([]);
@@ -424,7 +427,7 @@ describe('SetDeviceCodeBloc', () => {
     const setup = await setUp();
     setup.bloc.add(SetDeviceCodeEvent.set(memory(5)));
     await flush();
-    setup.link.statuses.next(ConnectionStatus.disconnected(ConnectionFailure.exception()));
+    setup.link.statuses.next(ConnectionStatus.disconnected(ConnectionFailure.exception));
     await setup.bloc.settle();
     await jest.advanceTimersByTimeAsync(5000);
     setup.link.receive(hex('FA F5 0A 00 05 F0'));
@@ -440,7 +443,7 @@ describe('SetDeviceCodeBloc', () => {
     const setup = await setUp();
     await setConfirmed(setup, memory(5));
     setup.link.statuses.next(ConnectionStatus.disconnected());
-    setup.link.statuses.next(ConnectionStatus.connected());
+    setup.link.statuses.next(ConnectionStatus.connected);
     await setup.bloc.settle();
     const before = setup.states.length;
     setup.bloc.add(SetDeviceCodeEvent.save());

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter, type HandlersOf } from '../../../domain/core/bloc';
 import { HttpFailure } from '../../../domain/core/http_failure';
+import type { FieldsOf } from '../../../domain/core/record';
 import { DevicePacket, DevicePacketX } from '../../../domain/connection/device_packet';
 import { DeviceCodeListEntity } from '../../../domain/connection/device_code_list_entity';
 import { maxDeviceCode } from '../../../domain/connection/device_packet_bytes';
@@ -11,7 +12,7 @@ import type { LearnedKeyRepository } from '../../../infrastructure/devices/learn
 import type { SubDeviceRepository } from '../../../infrastructure/devices/sub_device_repository';
 import { CodeTransfer } from './code_transfer';
 import { SetDeviceCodeEvent } from './set_device_code_event';
-import { SetDeviceCodeState, type SetDeviceCodeStateFields } from './set_device_code_state';
+import { SetDeviceCodeState } from './set_device_code_state';
 
 /** The power key: the test key of every kind but lights, and the key a library code set must have. */
 const powerKey = 160;
@@ -99,8 +100,12 @@ export class SetDeviceCodeBloc extends Bloc<SetDeviceCodeEvent, SetDeviceCodeSta
     await super.close();
   }
 
-  private update(emit: Emitter<SetDeviceCodeState>, changes: Partial<SetDeviceCodeStateFields>): void {
-    emit(this.state.copyWith(changes));
+  /** The state with `changes` applied; unlike `copyWith`, `error: undefined` clears the error. */
+  private update(
+    emit: Emitter<SetDeviceCodeState>,
+    changes: Partial<FieldsOf<typeof SetDeviceCodeState>>,
+  ): void {
+    emit(new SetDeviceCodeState({ ...this.state, ...changes }));
   }
 
   private send(packet: DevicePacket, delay?: number): void {

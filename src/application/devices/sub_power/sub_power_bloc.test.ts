@@ -8,9 +8,9 @@ import { SubPowerBloc } from './sub_power_bloc';
 import { SubPowerEvent } from './sub_power_event';
 import { SubPowerState } from './sub_power_state';
 
-const power = DevicePacket.command(SubDeviceType.tv(), 160);
+const power = DevicePacket.command(SubDeviceType.tv, 160);
 const tv = (id: number, deviceCode?: number) =>
-  new SubDeviceEntity({ id, name: `TV ${id}`, type: SubDeviceType.tv(), deviceCode });
+  new SubDeviceEntity({ id, name: `TV ${id}`, type: SubDeviceType.tv, deviceCode });
 
 let sent: { frames: string[]; deviceId: number }[];
 let answers: Deferred<OptionalFailure<HttpFailure>>[];

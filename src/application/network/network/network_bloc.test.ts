@@ -27,7 +27,7 @@ describe('NetworkBloc', () => {
     const { bloc, states } = setUp();
     bloc.add(NetworkEvent.refresh());
     await bloc.settle();
-    bloc.add(NetworkEvent.refresh(NetworkInfo.mobile()));
+    bloc.add(NetworkEvent.refresh(NetworkInfo.mobile));
     await bloc.settle();
     expect(states).toEqual([
       'NetworkState(networkInfo: NetworkInfo.wifi(bssid: 02:00:00:00:00:01, ip: 192.168.1.20, ssid: Home))',
@@ -37,12 +37,12 @@ describe('NetworkBloc', () => {
 
   test('follows the change stream, goes on after a failed reading and stops when closed', async () => {
     const { bloc, source, states } = setUp();
-    source.changes.next(StreamEvent.data(NetworkInfo.mobile()));
+    source.changes.next(StreamEvent.data(NetworkInfo.mobile));
     source.changes.next(StreamEvent.error(new Error('no permission')));
     source.changes.next(StreamEvent.data(home));
     await bloc.settle();
     await bloc.close();
-    source.changes.next(StreamEvent.data(NetworkInfo.none()));
+    source.changes.next(StreamEvent.data(NetworkInfo.none));
     expect(states).toEqual([
       'NetworkState(networkInfo: NetworkInfo.mobile())',
       `NetworkState(networkInfo: ${String(home)})`,
@@ -52,7 +52,7 @@ describe('NetworkBloc', () => {
 
   test('event text form', () => {
     expect(String(NetworkEvent.refresh())).toBe('NetworkEvent.refresh(networkInfo: null)');
-    expect(String(NetworkEvent.refresh(NetworkInfo.none()))).toBe(
+    expect(String(NetworkEvent.refresh(NetworkInfo.none))).toBe(
       'NetworkEvent.refresh(networkInfo: NetworkInfo.none())',
     );
   });

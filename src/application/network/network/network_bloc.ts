@@ -8,7 +8,7 @@ import { NetworkState } from './network_state';
 export class NetworkBloc extends Bloc<NetworkEvent, NetworkState> {
   protected readonly handlers: HandlersOf<NetworkEvent, NetworkState> = {
     refresh: async (event, emit) => {
-      emit(new NetworkState(event.networkInfo ?? (await this.repository.getNetworkInfo())));
+      emit(new NetworkState({ networkInfo: event.networkInfo ?? (await this.repository.getNetworkInfo()) }));
     },
   };
 

@@ -1,22 +1,12 @@
 import { NetworkInfo } from '../../../domain/network/network_info';
-import { Value, fieldsOf } from '../../../domain/core/value';
+import { field, recordOf } from '../../../domain/core/record';
 
 /** The phone's network as a screen sees it. */
-export class NetworkState extends Value {
-  constructor(readonly networkInfo: NetworkInfo) {
-    super();
-  }
-
+export class NetworkState extends recordOf('NetworkState', {
+  networkInfo: field<NetworkInfo>(),
+}) {
   /** Before the first reading: none. */
   static initial(): NetworkState {
-    return new NetworkState(NetworkInfo.none());
-  }
-
-  protected override get textName(): string {
-    return 'NetworkState';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'networkInfo');
+    return new NetworkState({ networkInfo: NetworkInfo.none });
   }
 }

@@ -5,10 +5,7 @@ import { memoryPreferences } from '../../../../test/support/fake_preferences';
 import { LogCapture } from '../../../../test/support/log_capture';
 import { AppState } from '../../../domain/app_state/app_state';
 import { User } from '../../../domain/auth/user';
-import {
-  NotificationEntity,
-  NotificationEntityFunctionConfirm,
-} from '../../../domain/core/notification_entity';
+import { NotificationEntity } from '../../../domain/core/notification_entity';
 import * as cloudMessagingHandler from '../../../infrastructure/notifications/cloud_messaging_handler';
 import { CloudMessagingRepository } from '../../../infrastructure/notifications/cloud_messaging_repository';
 import type { FcmTokenRequestDto } from '../../../infrastructure/notifications/fcm_token_request_dto';
@@ -95,7 +92,7 @@ test('a foreground message with a notification part shows notification 0; its ta
   await flush();
   expect(states).toHaveLength(1);
   const n = states[0]!.notification;
-  expect(n instanceof NotificationEntityFunctionConfirm && n.functionIds).toEqual([3, 4]);
+  expect(n?.tag === 'functionConfirm' && n.functionIds).toEqual([3, 4]);
 });
 
 test('a notification part without a title or without a body shows nothing', async () => {

@@ -37,7 +37,7 @@ export class CloudMessagingBloc extends Bloc<CloudMessagingEvent, CloudMessaging
         .catch((error: unknown) => this.logger.warning(`Token not set: ${errorSummary(error)}`, error));
     },
     receiveNotification: (event, emit) => {
-      emit(new CloudMessagingState(this.context.newUuid(), event.notification));
+      emit(new CloudMessagingState({ uuid: this.context.newUuid(), notification: event.notification }));
     },
   };
 

@@ -1,25 +1,13 @@
 import type { NotificationEntity } from '../../../domain/core/notification_entity';
-import { Value, fieldsOf } from '../../../domain/core/value';
+import { optional, recordOf } from '../../../domain/core/record';
 
 /**
  * The last app notification received, with a fresh random id per notification so that two equal
  * notifications in a row give two states.
  */
-export class CloudMessagingState extends Value {
-  constructor(
-    readonly uuid?: string,
-    readonly notification?: NotificationEntity,
-  ) {
-    super();
-  }
-
+export class CloudMessagingState extends recordOf('CloudMessagingState', {
+  uuid: optional<string>(),
+  notification: optional<NotificationEntity>(),
+}) {
   static readonly initial = new CloudMessagingState();
-
-  protected override get textName(): string {
-    return 'CloudMessagingState';
-  }
-
-  protected override fields() {
-    return fieldsOf(this, 'uuid', 'notification');
-  }
 }

@@ -32,7 +32,7 @@ test('denied once, then the request button asks again', async () => {
   const { bloc, states } = start(permission);
   await flush(bloc);
   expect(bloc.state).toBe(LocationPermissionState.denied);
-  bloc.add(LocationPermissionEvent.request());
+  bloc.add(LocationPermissionEvent.request);
   await flush(bloc);
   expect(permission.requests).toBe(2);
   expect(states).toEqual(['LocationPermissionState.denied()', 'LocationPermissionState.granted()']);
@@ -42,7 +42,7 @@ test('permanently denied stays permanentlyDenied at each further request with th
   const permission = new FakePermission().answer({ locationWhenInUse: 'permanentlyDenied' });
   const { bloc, states } = start(permission);
   await flush(bloc);
-  bloc.add(LocationPermissionEvent.request());
+  bloc.add(LocationPermissionEvent.request);
   await flush(bloc);
   expect(permission.requests).toBe(2);
   expect(bloc.state).toBe(LocationPermissionState.permanentlyDenied);
@@ -79,7 +79,7 @@ test('openSettings opens the settings page and emits nothing', async () => {
   const permission = new FakePermission().answer({ locationWhenInUse: 'denied' });
   const { bloc, states } = start(permission);
   await flush(bloc);
-  bloc.add(LocationPermissionEvent.openSettings());
+  bloc.add(LocationPermissionEvent.openSettings);
   await flush(bloc);
   expect(permission.settingsOpened).toBe(1);
   expect(states).toEqual(['LocationPermissionState.denied()']);
@@ -93,9 +93,9 @@ test('a failing request leaves the state as it was', async () => {
 });
 
 test('event texts', () => {
-  expect(LocationPermissionEvent.request().toString()).toBe('LocationPermissionEvent.request()');
+  expect(LocationPermissionEvent.request.toString()).toBe('LocationPermissionEvent.request()');
   expect(LocationPermissionEvent.set('granted').toString()).toBe(
     'LocationPermissionEvent.set(status: PermissionStatus.granted)',
   );
-  expect(LocationPermissionEvent.openSettings().toString()).toBe('LocationPermissionEvent.openSettings()');
+  expect(LocationPermissionEvent.openSettings.toString()).toBe('LocationPermissionEvent.openSettings()');
 });

@@ -19,19 +19,24 @@ async function setUp() {
 describe('SettingsBloc', () => {
   test('starts with the repository status and follows the changes the repository publishes', async () => {
     const { bloc, states } = await setUp();
-    const start = new SettingsStatus(false, undefined, false, ThemeVariant.dark);
-    expect(bloc.state).toEqual(new SettingsState(start));
+    const start = new SettingsStatus({ hapticFeedback: false, ripple: false, theme: ThemeVariant.dark });
+    expect(bloc.state).toEqual(new SettingsState({ status: start }));
     bloc.add(SettingsEvent.setTheme(ThemeVariant.light));
     bloc.add(SettingsEvent.setRipple(true));
     bloc.add(SettingsEvent.setHapticFeedback(true));
-    bloc.add(SettingsEvent.setLocale(new Locale('ja', { countryCode: 'JP' })));
+    bloc.add(SettingsEvent.setLocale(new Locale({ languageCode: 'ja', countryCode: 'JP' })));
     await bloc.settle();
     await new Promise((r) => setImmediate(r));
     await bloc.settle();
     expect(states.at(-1)).toEqual(
-      new SettingsState(
-        new SettingsStatus(true, new Locale('ja', { countryCode: 'JP' }), true, ThemeVariant.light),
-      ),
+      new SettingsState({
+        status: new SettingsStatus({
+          hapticFeedback: true,
+          locale: new Locale({ languageCode: 'ja', countryCode: 'JP' }),
+          ripple: true,
+          theme: ThemeVariant.light,
+        }),
+      }),
     );
     expect(String(SettingsEvent.setTheme(ThemeVariant.light))).toBe(
       'SettingsEvent.setTheme(theme: ThemeVariant.light)',

@@ -6,7 +6,7 @@ import { SettingsState } from './settings_state';
 /** Mirrors the settings stream and hands the user's changes to the repository. */
 export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
   protected readonly handlers: HandlersOf<SettingsEvent, SettingsState> = {
-    set: (event, emit) => emit(new SettingsState(event.status)),
+    set: (event, emit) => emit(new SettingsState({ status: event.status })),
     // Setters are not awaited: the new state comes back through the stream.
     setTheme: (event) => this.start(this.repository.setTheme(event.theme)),
     setLocale: (event) => this.start(this.repository.setLocale(event.locale)),
@@ -21,7 +21,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     >,
   ) {
     // No failure reaches the screens: a refused write leaves the settings as they were.
-    super(new SettingsState(repository.currentStatus), 'SettingsBloc', 'keepState');
+    super(new SettingsState({ status: repository.currentStatus }), 'SettingsBloc', 'keepState');
     this.track(repository.status.subscribe((status) => this.add(SettingsEvent.set(status))));
   }
 

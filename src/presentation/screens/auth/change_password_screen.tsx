@@ -61,7 +61,7 @@ export function ChangePasswordScreen({
     };
     setErrors(found);
     if (Object.values(found).every((message) => message === undefined)) {
-      bloc.add(new ChangePasswordEvent(current, next));
+      bloc.add(new ChangePasswordEvent({ currentPassword: current, newPassword: next }));
     }
   };
 

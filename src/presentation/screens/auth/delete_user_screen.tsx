@@ -36,7 +36,7 @@ export function DeleteUserScreen({ bloc }: { bloc: Pick<DeleteUserBloc, 'add' | 
             label={t('Actions.Delete')}
             color="red"
             textColor="white"
-            onPress={() => bloc.add(DeleteUserEvent.delete())}
+            onPress={() => bloc.add(DeleteUserEvent.delete)}
           />
         </View>
       </ScrollView>

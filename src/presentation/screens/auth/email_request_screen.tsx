@@ -97,7 +97,10 @@ export function ResetPasswordScreen({
 }: {
   bloc: Pick<ResetPasswordBloc, 'add' | 'stream'>;
 }): ReactElement {
-  const machine = { stream: bloc.stream, send: (email: string) => bloc.add(new ResetPasswordEvent(email)) };
+  const machine = {
+    stream: bloc.stream,
+    send: (email: string) => bloc.add(new ResetPasswordEvent({ email })),
+  };
   return <EmailRequestScreen texts={resetTexts} machine={machine} />;
 }
 
@@ -109,7 +112,7 @@ export function ResendVerificationScreen({
 }): ReactElement {
   const machine = {
     stream: bloc.stream,
-    send: (email: string) => bloc.add(new ResendVerificationEvent(email)),
+    send: (email: string) => bloc.add(new ResendVerificationEvent({ email })),
   };
   return <EmailRequestScreen texts={resendTexts} machine={machine} />;
 }

@@ -31,7 +31,7 @@ export function TempLoginScreen({ bloc }: { bloc: Pick<TempLoginBloc, 'add' | 's
         <View style={styles.button}>
           <ElevatedButton
             label={t('TempLoginScreen.Create')}
-            onPress={() => bloc.add(TempLoginEvent.create())}
+            onPress={() => bloc.add(TempLoginEvent.create)}
           />
         </View>
       </ScrollView>

@@ -51,7 +51,7 @@ function blocsWith(keys: LearnedKeys, asked = { count: 0 }): AppBlocs {
 }
 
 const learning = new SubDeviceEntity({ id: 7, name: 'Projector', type: SubDeviceType.learning(0) });
-const tv = new SubDeviceEntity({ id: 8, name: 'TV', type: SubDeviceType.tv(), deviceCode: 1234 });
+const tv = new SubDeviceEntity({ id: 8, name: 'TV', type: SubDeviceType.tv, deviceCode: 1234 });
 const ac = new SubDeviceEntity({
   id: 9,
   name: 'Bedroom',
@@ -93,7 +93,12 @@ const cool24 = AirConditionerStatus.on({
   timer: 0,
   keyPress: 0,
   powerSaving: false,
-  antiMoldStatus: new AntiMoldStatus(SubDeviceType.airConditioner(0), false, 0, AirConditionerMode.dry),
+  antiMoldStatus: new AntiMoldStatus({
+    acType: SubDeviceType.airConditioner(0),
+    on: false,
+    minutes: 0,
+    mode: AirConditionerMode.dry,
+  }),
 });
 
 test.each([

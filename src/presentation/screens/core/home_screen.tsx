@@ -46,28 +46,28 @@ interface TabFacts {
 
 const tabs: Readonly<Record<HomePage, TabFacts>> = {
   devices: {
-    icon: new AppSvgIconData('assets/svg/navbar/navbar_home.svg'),
+    icon: new AppSvgIconData({ path: 'assets/svg/navbar/navbar_home.svg' }),
     label: 'HomeScreen.Home',
     title: undefined,
     add: { label: 'HomeScreen.AddDevice', route: SelectTypeRoute },
     refreshes: true,
   },
   functions: {
-    icon: new AppSvgIconData('assets/svg/navbar/navbar_functions.svg'),
+    icon: new AppSvgIconData({ path: 'assets/svg/navbar/navbar_functions.svg' }),
     label: 'HomeScreen.Functions',
     title: 'FunctionsScreen.Title',
     add: { label: 'FunctionsScreen.AddFunction', route: AddFunctionRoute },
     refreshes: true,
   },
   macro: {
-    icon: new AppSvgIconData('assets/svg/navbar/navbar_macro.svg'),
+    icon: new AppSvgIconData({ path: 'assets/svg/navbar/navbar_macro.svg' }),
     label: 'HomeScreen.Macro',
     title: 'MacroScreen.Title',
     add: { label: 'MacroScreen.AddMacro', route: AddMacroRoute },
     refreshes: true,
   },
   settings: {
-    icon: new AppSvgIconData('assets/svg/navbar/navbar_settings.svg'),
+    icon: new AppSvgIconData({ path: 'assets/svg/navbar/navbar_settings.svg' }),
     label: 'HomeScreen.Settings',
     title: 'SettingsScreen.Title',
     add: undefined,

@@ -9,7 +9,7 @@ import { ElevatedButton, TextButton } from './buttons';
 import { ScreenScaffold } from './screen_scaffold';
 import { AppSvgIconData, SvgIcon } from './svg_icon';
 
-const appLogo = new AppSvgIconData('assets/svg/app_logo.svg');
+const appLogo = new AppSvgIconData({ path: 'assets/svg/app_logo.svg' });
 
 /** The signed-out start page: the logo, the slogan, and the ways in. */
 export function LandingScreen(): ReactElement {

@@ -9,8 +9,8 @@ import { useBlocState } from '../../utils/use_bloc_state';
 import { ElevatedButton, OutlinedButton } from './buttons';
 import { AppSvgIconData, SvgIcon } from './svg_icon';
 
-const permissionIcon1 = new AppSvgIconData('assets/svg/new_device/permission_icon1.svg');
-const permissionIcon2 = new AppSvgIconData('assets/svg/new_device/permission_icon2.svg');
+const permissionIcon1 = new AppSvgIconData({ path: 'assets/svg/new_device/permission_icon1.svg' });
+const permissionIcon2 = new AppSvgIconData({ path: 'assets/svg/new_device/permission_icon2.svg' });
 
 /** Where a screen provides the location-permission machine that {@link LocationPermissionPage} follows. */
 export const LocationPermissionScope = createBlocContext<LocationPermissionBloc>('LocationPermissionBloc');
@@ -34,13 +34,13 @@ export function LocationPermissionPage({ content }: { content: ReactNode }): Rea
       <Text style={[styles.text, { color: colors.textColor }]}>{t('LocationPermissionPage.NotGranted')}</Text>
       <ElevatedButton
         label={t('LocationPermissionPage.Request')}
-        onPress={() => bloc.add(LocationPermissionEvent.request())}
+        onPress={() => bloc.add(LocationPermissionEvent.request)}
       />
       <OutlinedButton
         label={t('LocationPermissionPage.OpenSettings')}
         style={{ backgroundColor: colors.backgroundColor, borderColor: colors.primaryColor }}
         textColor={colors.textColor}
-        onPress={() => bloc.add(LocationPermissionEvent.openSettings())}
+        onPress={() => bloc.add(LocationPermissionEvent.openSettings)}
       />
     </ScrollView>
   );

@@ -33,8 +33,8 @@ class Source<S> implements StateSource<S> {
   }
 }
 
-const tv = new SubDeviceEntity({ id: 11, name: 'Living TV', type: SubDeviceType.tv(), deviceCode: 1234 });
-const fan = new SubDeviceEntity({ id: 12, name: 'Ceiling fan', type: SubDeviceType.fan() });
+const tv = new SubDeviceEntity({ id: 11, name: 'Living TV', type: SubDeviceType.tv, deviceCode: 1234 });
+const fan = new SubDeviceEntity({ id: 12, name: 'Ceiling fan', type: SubDeviceType.fan });
 const remote = new SubDeviceEntity({ id: 13, name: 'Projector', type: SubDeviceType.learning(0) });
 const controller = (id: number, name: string, subDevices: SubDeviceEntity[]) =>
   DeviceEntity.qorelProPlus({

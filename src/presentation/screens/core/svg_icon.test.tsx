@@ -5,7 +5,7 @@ import { darkTheme } from '../../utils/app_theme';
 import { AppSvgIconData, IconColor, SvgIcon } from './svg_icon';
 
 // A rectangle, circles and paths in a group stroked in currentColor, some filled in it.
-const learningRemote = new AppSvgIconData('assets/svg/subdevices/subdevice_learning_2.svg');
+const learningRemote = new AppSvgIconData({ path: 'assets/svg/subdevices/subdevice_learning_2.svg' });
 
 test('an image is drawn with the library’s own elements, scaled to the size, in the given colour', () => {
   renderPart(<SvgIcon image={learningRemote} size={96} color="#123456" />);

@@ -1,23 +1,13 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { Value, fieldsOf, type FieldList } from '../../../domain/core/value';
+import { field, recordOf } from '../../../domain/core/record';
 import { useThemeData } from '../../utils/app_theme';
 import { useLoaded } from '../../utils/on_demand';
 import type { SvgAssetPath } from '../../utils/svg_images';
 import { svgImagesPart } from '../../utils/svg_images_loader';
 
 /** An SVG image of the app's assets, drawn in one colour like an icon. Compares by its path. */
-export class AppSvgIconData extends Value {
-  constructor(readonly path: SvgAssetPath) {
-    super();
-  }
-  protected override get textName(): string {
-    return 'AppSvgIconData';
-  }
-  protected override fields(): FieldList {
-    return fieldsOf(this, 'path');
-  }
-}
+export class AppSvgIconData extends recordOf('AppSvgIconData', { path: field<SvgAssetPath>() }) {}
 
 const IconColorContext = createContext<string | undefined>(undefined);
 

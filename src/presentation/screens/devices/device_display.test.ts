@@ -85,8 +85,8 @@ test.each([
   [SubDeviceType.light(2), { kind: 'onOff', on: 1, off: 5 }],
   [SubDeviceType.learning(0), { kind: 'onOff', on: 176, off: 177 }],
   [SubDeviceType.learning(1), { kind: 'onOff', on: 186, off: 187 }],
-  [SubDeviceType.tv(), { kind: 'toggle', power: 160 }],
-  [SubDeviceType.fan(), { kind: 'toggle', power: 160 }],
+  [SubDeviceType.tv, { kind: 'toggle', power: 160 }],
+  [SubDeviceType.fan, { kind: 'toggle', power: 160 }],
   [SubDeviceType.unknown(42), { kind: 'toggle', power: 160 }],
 ])('power keys of %s', (type, keys) => {
   expect(powerKeysOf(appliance(1, { type }))).toEqual(keys);

@@ -1,6 +1,8 @@
+import { match } from '../../../domain/core/union';
 import type { DeviceEntity } from '../../../domain/devices/device_entity';
 import type { LearnedKeyEntity } from '../../../domain/devices/learned_key_entity';
 import type { SubDeviceEntity } from '../../../domain/devices/sub_device_entity';
+import type { SubDeviceType } from '../../../domain/devices/sub_device_type';
 
 /** The distinct rooms of the list, in the order they first appear; rooms compare by exact text. */
 export function roomsOf(devices: readonly DeviceEntity[]): readonly string[] {
@@ -59,7 +61,7 @@ export type PowerKeys =
 
 /** The key codes that the power buttons of a sub-device send. */
 export function powerKeysOf(sub: SubDeviceEntity): PowerKeys {
-  return sub.type.map<PowerKeys>({
+  return match<SubDeviceType, PowerKeys>(sub.type, {
     airConditioner: () => ({ kind: 'onOff', on: 161, off: 162 }),
     light: () => ({ kind: 'onOff', on: 1, off: 5 }),
     // Slots 0 and 1 of the sub-type's block of learning keys.

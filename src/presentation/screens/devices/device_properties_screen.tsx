@@ -164,7 +164,7 @@ export function DevicePropertiesScreen({
                   t('DevicePropertiesScreen.Delete'),
                   t('DevicePropertiesScreen.DeleteConfirmation'),
                   t('Actions.Delete'),
-                  () => deleteDevice.add(new DeleteDeviceEvent(device.id)),
+                  () => deleteDevice.add(new DeleteDeviceEvent({ id: device.id })),
                 )
               }
             />,

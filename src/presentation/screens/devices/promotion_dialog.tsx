@@ -15,7 +15,7 @@ import { AppSvgIconData, SvgIcon } from '../core/svg_icon';
 import { promotionLink, reportableOrigin } from './promotion_link';
 
 const logger = Logger.get('DevicesPage');
-const makerLogo = new AppSvgIconData('assets/svg/vosklogo.svg');
+const makerLogo = new AppSvgIconData({ path: 'assets/svg/vosklogo.svg' });
 
 /** How long the page waits after it is first shown before it shows promotions. */
 export const promotionDelayMs = 1000;

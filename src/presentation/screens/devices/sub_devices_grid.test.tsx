@@ -151,7 +151,7 @@ test('the rings of every appliance are still shown when the sheet is opened agai
       name: 'Lounge',
       subDevices: [
         appliance(7, { name: 'Failing', deviceCode: 1 }),
-        appliance(9, { name: 'Working', deviceCode: 2, type: SubDeviceType.fan() }),
+        appliance(9, { name: 'Working', deviceCode: 2, type: SubDeviceType.fan }),
       ],
     }),
   ]);

@@ -29,7 +29,7 @@ export const powerColors = {
   off: argb(0xfff44336),
 } as const;
 
-const powerImage = new AppSvgIconData('assets/svg/buttons/power.svg');
+const powerImage = new AppSvgIconData({ path: 'assets/svg/buttons/power.svg' });
 /** The padding of a grid button around its content. */
 const tilePadding = 8;
 

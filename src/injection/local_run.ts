@@ -1,0 +1,67 @@
+/**
+ * What the local run (`npm start`, and the browser test) hands the page it serves, so that the
+ * browser build can drive the simulated controller: the link bridge's address and the run's
+ * token, the controller's UDP port and the simulated relay. The run's server writes it into the
+ * page as a JSON script element; an exported build served by anything else has none, and its
+ * browser adapters refuse sockets as before.
+ */
+import { isRecord } from '../domain/core/guards';
+import { field, optional, recordOf } from '../domain/core/record';
+
+/** The id of the script element (type "application/json") that carries the settings. */
+export const localRunElementId = 'vosk-local-run';
+
+export class LocalRunSettings extends recordOf('LocalRunSettings', {
+  /** The bridge's WebSocket address: "ws://127.0.0.1:8080/link-bridge". */
+  bridgeUrl: field<string>(),
+  /** Made for each run; whoever holds it may open loopback sockets through the bridge. */
+  bridgeToken: field<string>('secret'),
+  /** The simulated controller's UDP port, where the request-connection datagram goes. */
+  controllerPort: field<number>(),
+  /** The simulated relay, when the run has one (it needs openssl). */
+  relayHost: optional<string>(),
+  relayPort: optional<number>(),
+  /** The authority of the relay's certificate, in PEM. */
+  relayCa: optional<string>(),
+}) {
+  /**
+   * The settings of a page's element text, or undefined where there is none or it is unfit: a
+   * page gets a link only when all of it is right.
+   */
+  static fromJson(text: string | null | undefined): LocalRunSettings | undefined {
+    if (!text) return undefined;
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    if (!isRecord(json)) return undefined;
+    const { bridgeUrl, bridgeToken, controllerPort, relayHost, relayPort, relayCa } = json;
+    const isPort = (v: unknown): v is number =>
+      typeof v === 'number' && Number.isInteger(v) && v > 0 && v < 65536;
+    const optionalText = (v: unknown): v is string | undefined => v === undefined || typeof v === 'string';
+    if (typeof bridgeUrl !== 'string' || typeof bridgeToken !== 'string' || bridgeToken === '')
+      return undefined;
+    if (!isPort(controllerPort) || !optionalText(relayHost) || !optionalText(relayCa)) return undefined;
+    if (relayPort !== undefined && !isPort(relayPort)) return undefined;
+    return new LocalRunSettings({ bridgeUrl, bridgeToken, controllerPort, relayHost, relayPort, relayCa });
+  }
+
+  toJson(): string {
+    return JSON.stringify({
+      bridgeUrl: this.bridgeUrl,
+      bridgeToken: this.bridgeToken,
+      controllerPort: this.controllerPort,
+      relayHost: this.relayHost,
+      relayPort: this.relayPort,
+      relayCa: this.relayCa,
+    });
+  }
+
+  /** The element for the page's head; "<" is escaped, so no text in it can end the element. */
+  toScriptElement(): string {
+    const json = this.toJson().replace(/</g, '\\u003c');
+    return `<script type="application/json" id="${localRunElementId}">${json}</script>`;
+  }
+}

@@ -1,0 +1,52 @@
+import { LocalRunSettings } from './local_run';
+import { localRunOf } from './local_run_web';
+
+const given = new LocalRunSettings({
+  bridgeUrl: 'ws://127.0.0.1:8080/link-bridge',
+  bridgeToken: 'a1b2c3',
+  controllerPort: 40123,
+  relayHost: '127.0.0.1',
+  relayPort: 40124,
+  relayCa: '-----BEGIN CERTIFICATE-----',
+});
+const localPage = { protocol: 'http:', hostname: '127.0.0.1' };
+
+describe('which page of the browser build gets the link bridge', () => {
+  test("the local run's page takes the settings its server wrote; their text form hides the token", () => {
+    const taken = localRunOf(given.toJson(), localPage);
+    expect(taken).toEqual(given);
+    expect(String(taken)).toBe(
+      'LocalRunSettings(bridgeUrl: ws://127.0.0.1:8080/link-bridge, bridgeToken: ***, controllerPort: 40123, ' +
+        'relayHost: 127.0.0.1, relayPort: 40124, relayCa: -----BEGIN CERTIFICATE-----)',
+    );
+  });
+
+  test.each([
+    ['a page without the element (an exported build served elsewhere)', undefined, localPage],
+    ['a page served over https', given.toJson(), { protocol: 'https:', hostname: '127.0.0.1' }],
+    ['a page of another host', given.toJson(), { protocol: 'http:', hostname: 'vosk.example' }],
+    [
+      'a bridge on another host',
+      given.copyWith({ bridgeUrl: 'ws://192.0.2.1:8080/link-bridge' }).toJson(),
+      localPage,
+    ],
+    [
+      'a bridge that is no WebSocket',
+      given.copyWith({ bridgeUrl: 'http://127.0.0.1:8080/' }).toJson(),
+      localPage,
+    ],
+    ['an empty token', given.copyWith({ bridgeToken: '' }).toJson(), localPage],
+    ['a controller port out of range', given.copyWith({ controllerPort: 70000 }).toJson(), localPage],
+    ['settings that are no JSON', '{"bridgeUrl":', localPage],
+  ])('%s gets none', (_name, element, page) => {
+    expect(localRunOf(element, page)).toBeUndefined();
+  });
+
+  test('the element the server writes reads back, also with a "<" in it', () => {
+    const tricky = given.copyWith({ relayCa: '</script><script>alert(1)</script>' });
+    const element = tricky.toScriptElement();
+    expect(element).not.toContain('</script><script>');
+    const text = /<script type="application\/json" id="vosk-local-run">(.*)<\/script>$/.exec(element)?.[1];
+    expect(localRunOf(text, localPage)).toEqual(tricky);
+  });
+});
