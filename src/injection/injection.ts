@@ -80,6 +80,7 @@ import { FirebaseAnalyticsObserver } from '../platform/firebase/firebase_analyti
 import { PreferencesStore } from '../platform/preferences/preferences_port';
 import { getIt, type ServiceLocator } from './get_it';
 import { InjectableModule } from './injectable_module';
+import { registerEspTouch } from './esp_touch_registrations';
 import type { PlatformAdapters } from './platform_adapters';
 import {
   AnalyticsClientToken,
@@ -131,6 +132,7 @@ export async function configureInjection(
   registerStateMachines(locator, adapters);
   registerDevices(locator);
   registerCodeSettingAndLearning(locator);
+  registerEspTouch(locator, adapters);
 }
 
 function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module: InjectableModule): void {

@@ -1,5 +1,7 @@
 import type { AppConfig } from '../infrastructure/core/app_config';
 import type { LocalConnectionSettings } from '../infrastructure/connection/local_connection';
+import type { EspConfig } from '../esp_touch/configs/esp_config';
+import type { EspTouchSettings } from '../esp_touch/configs/esp_touch_settings';
 import type { ConnectivityService, WifiInfoService } from '../platform/connectivity/connectivity_port';
 import type { AnalyticsClient } from '../platform/firebase/analytics_port';
 import type { CrashReportingClient } from '../platform/firebase/crash_reporting_port';
@@ -34,6 +36,8 @@ export interface PlatformAdapters {
   readonly sockets: () => SocketPort;
   /** Overrides of the local path's addresses (tests and local runs point them at loopback). */
   readonly localConnection?: Partial<LocalConnectionSettings>;
+  /** Overrides of ESP-Touch's addresses and run settings (tests point them at loopback). */
+  readonly espTouch?: { readonly settings?: Partial<EspTouchSettings>; readonly config?: EspConfig };
   /** Certificate authorities the relay path trusts besides the platform's (tests only). */
   readonly relayTrustedCa?: readonly string[];
   /** The default Firebase app; one instance, used by start-up before the container exists. */

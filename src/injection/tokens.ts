@@ -10,6 +10,7 @@ import type { GpsFunctionLocalStorage } from '../infrastructure/geolocation/gps_
 import type { MacroLocalStorage } from '../infrastructure/macros/macro_local_storage';
 import type { HttpClient } from '../infrastructure/core/http_client';
 import type { DeviceConnectionMethod } from '../infrastructure/connection/device_connection_method';
+import type { EspDataSource } from '../infrastructure/new_device/esp_touch_data_source';
 import type { NetworkDataSource } from '../infrastructure/network/network_data_source';
 import type { ConnectivityService, WifiInfoService } from '../platform/connectivity/connectivity_port';
 import type { AnalyticsClient } from '../platform/firebase/analytics_port';
@@ -80,3 +81,5 @@ export const GeofencingInitializerToken = new InjectionToken<GeofencingInitializ
  */
 export type LearningBlocFactory = (queryLearningSpace: boolean) => LearningBloc;
 export const LearningBlocFactoryToken = new InjectionToken<LearningBlocFactory>('LearningBlocFactory');
+
+export const EspDataSourceToken = new InjectionToken<EspDataSource>('EspDataSource');

@@ -113,6 +113,9 @@ export function fakePlatform(
     httpTransport: () => fakes.http,
     sockets: () => fakes.sockets,
     localConnection: { bindAddress: '127.0.0.1', broadcastAddress: '127.0.0.1', acceptLoopback: true },
+    espTouch: {
+      settings: { bindAddress: '127.0.0.1', multicastAddress: () => '127.0.0.1', acceptLoopback: true },
+    },
     firebaseApp: fakes.firebaseApp,
     analytics: () => fakes.analytics,
     crashReporting: () => fakes.crashReporting,
