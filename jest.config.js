@@ -1,4 +1,11 @@
 /** Two projects: core code under Node, screens under the React Native preset. */
+const expoPreset = require('jest-expo/jest-preset');
+
+// The preset's Babel options, which the screens' SVG transformer hands its output to.
+const [babelOptions] = Object.entries(expoPreset.transform)
+  .filter(([pattern]) => new RegExp(pattern).test('x.tsx'))
+  .map(([, transformer]) => transformer[1]);
+
 const common = {
   setupFilesAfterEnv: ['<rootDir>/test/support/network_guard.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
@@ -22,6 +29,8 @@ module.exports = {
       ...common,
       displayName: 'screens',
       preset: 'jest-expo',
+      // SVG files are components, as in the app's build; the preset's other transformers stay.
+      transform: { '^.+\\.svg$': ['<rootDir>/tools/jest/svg_transformer.js', babelOptions] },
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
       setupFilesAfterEnv: [...common.setupFilesAfterEnv, '<rootDir>/test/support/native_mocks.ts'],
     },
