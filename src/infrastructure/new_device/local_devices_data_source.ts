@@ -92,18 +92,17 @@ export class LocalDevicesDataSource {
   ): Promise<T> {
     const { bindAddress, broadcastAddress, controllerPort, windowMs } = this.settings;
     let settle: ((value: T) => void) | undefined;
-    let socket: DatagramSocket | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const held: { socket?: DatagramSocket; timer?: ReturnType<typeof setTimeout> } = {};
     const result = new Promise<T>((resolve) => (settle = resolve));
     const finish = (value: T): void => {
       if (settle === undefined) return;
       const done = settle;
       settle = undefined;
-      clearTimeout(timer);
-      socket?.close();
+      clearTimeout(held.timer);
+      held.socket?.close();
       done(value);
     };
-    socket = await this.sockets.bindUdp(
+    const socket = await this.sockets.bindUdp(
       { address: bindAddress, port: 0, reuseAddress: true, broadcast: true, ttl: 1 },
       (bytes) => {
         if (settle === undefined) return;
@@ -111,12 +110,13 @@ export class LocalDevicesDataSource {
         if (outcome) finish(outcome.value);
       },
     );
-    timer = setTimeout(() => finish(handlers.onWindowEnd()), windowMs);
+    held.socket = socket;
+    held.timer = setTimeout(() => finish(handlers.onWindowEnd()), windowMs);
     try {
       await socket.send(datagram, broadcastAddress, controllerPort);
     } catch (error) {
       settle = undefined;
-      clearTimeout(timer);
+      clearTimeout(held.timer);
       socket.close();
       throw error;
     }
