@@ -6,13 +6,15 @@ import {
 import type { DeviceRepository } from '../../../infrastructure/devices/device_repository';
 import type { NetworkRepository } from '../../../infrastructure/network/network_repository';
 import type { ApRepository } from '../../../infrastructure/new_device/ap_repository';
-import { RemoteConfigKeys } from '../../../infrastructure/remote_config/remote_config_repository';
+import type { RemoteConfigKey } from '../../../infrastructure/remote_config/remote_config_repository';
 import type { RemoteConfigClient } from '../../../platform/firebase/remote_config_port';
 import { ApEvent } from './ap_event';
 import { ApState } from './ap_state';
 
 /** The controller joins the home network in this time before it can be registered. */
 export const joinWaitMs = 3000;
+/** The remote-configuration switch of moving first-generation controllers (default off). */
+const transferSwitch: RemoteConfigKey = 'classic_qorel_transfer_enabled';
 /** A moved first-generation controller needs this long before it can be registered. */
 export const transferWaitMs = 50_000;
 
@@ -79,7 +81,7 @@ export class ApBloc extends Bloc<ApEvent, ApState> {
 
   private transferEnabled(): boolean {
     try {
-      return this.remoteConfig.getBoolean(RemoteConfigKeys.classicQorelTransferEnabled);
+      return this.remoteConfig.getBoolean(transferSwitch);
     } catch {
       return false;
     }
