@@ -48,7 +48,9 @@ describe('AddLocalDeviceScreen', () => {
     );
     await advance(1500);
     expect(
-      screen.getAllByRole('button', { name: /^[AB]0B1C2D3E4F5$/ }).map((b) => b.props.accessibilityLabel),
+      screen
+        .getAllByRole('button', { name: /^[AB]0B1C2D3E4F5$/ })
+        .map((b) => String(b.props.accessibilityLabel)),
     ).toEqual(['A0B1C2D3E4F5', 'B0B1C2D3E4F5']);
   });
 
