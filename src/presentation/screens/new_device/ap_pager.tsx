@@ -78,6 +78,7 @@ export function Pager({
             key={i}
             style={{ width: width || undefined }}
             contentContainerStyle={styles.page}
+            aria-hidden={i !== page}
             accessibilityElementsHidden={i !== page}
             importantForAccessibility={i === page ? 'auto' : 'no-hide-descendants'}
           >

@@ -203,12 +203,14 @@ function NetworkList({
   }
   return (
     <View style={styles.listPage}>
-      <CurrentNetworkTiles
-        title={t('ApScreen.CurrentNetwork')}
-        noNetwork={t('ApScreen.NoNetwork')}
-        network={network}
-        onRefresh={() => machines.network.add(NetworkEvent.refresh())}
-      />
+      <View style={styles.fullWidth}>
+        <CurrentNetworkTiles
+          title={t('ApScreen.CurrentNetwork')}
+          noNetwork={t('ApScreen.NoNetwork')}
+          network={network}
+          onRefresh={() => machines.network.add(NetworkEvent.refresh())}
+        />
+      </View>
       <BodyText>{t('ApScreen.Instructions', { apName: instructionsHotspotName(deviceType) })}</BodyText>
       {body}
     </View>
@@ -410,6 +412,8 @@ const styles = StyleSheet.create({
   networkRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 16, minHeight: 56 },
   ssid: { flex: 1, fontSize: 16 },
   listPage: { gap: 8 },
+  // The tiles reach the page's edges, as list tiles do.
+  fullWidth: { marginHorizontal: -16, marginTop: -16 },
   firstGen: { flex: 1, padding: 16, gap: 16, maxWidth: 640, width: '100%', alignSelf: 'center' },
   firstGenText: { flex: 1, justifyContent: 'center' },
 });
