@@ -421,6 +421,7 @@ function registerProvisioning(g: ServiceLocator, adapters: PlatformAdapters): vo
       ...(local.bindAddress !== undefined ? { bindAddress: local.bindAddress } : {}),
       ...(local.broadcastAddress !== undefined ? { broadcastAddress: local.broadcastAddress } : {}),
       ...(local.controllerPort !== undefined ? { controllerPort: local.controllerPort } : {}),
+      ...adapters.lanDiscovery,
     });
   });
   g.registerLazySingleton(

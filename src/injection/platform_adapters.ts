@@ -16,7 +16,10 @@ import type { SocketPort } from '../platform/sockets/socket_port';
 import type { SqlitePort } from '../platform/sqlite/sqlite_port';
 import type { UrlOpener } from '../platform/url_opener/url_opener_port';
 import type { SystemSettingsPort } from '../platform/system_settings/system_settings_port';
-import type { AccessPointSettings } from '../infrastructure/new_device/provisioning_settings';
+import type {
+  AccessPointSettings,
+  LanDiscoverySettings,
+} from '../infrastructure/new_device/provisioning_settings';
 
 /**
  * The platform's adapters, one per port, and the build's settings. The phone, the browser and the
@@ -56,6 +59,8 @@ export interface PlatformAdapters {
    * search on the home network takes the local path's addresses: the same controllers, the same port.
    */
   readonly accessPoint?: Partial<AccessPointSettings>;
+  /** Overrides of the search on the home network, over those it takes from the local path. */
+  readonly lanDiscovery?: Partial<LanDiscoverySettings>;
   /** A new random version-4 UUID in its usual text form. */
   readonly newUuid: () => string;
 }
