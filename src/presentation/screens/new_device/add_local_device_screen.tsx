@@ -110,7 +110,11 @@ export function AddLocalDeviceScreen({ machines }: { machines: AddLocalDeviceMac
         return;
       case 'error':
         showMessage(router, t('AddLocalDeviceScreen.ErrorTitle'), t('AddLocalDeviceScreen.ErrorBody'), [
-          { label: t('Actions.Close'), onPress: () => router.popUntilRouteWithName('AddLocalDeviceRoute') },
+          {
+            label: t('Actions.Close'),
+            secondary: true,
+            onPress: () => router.popUntilRouteWithName('AddLocalDeviceRoute'),
+          },
         ]);
         return;
       case 'success':

@@ -304,7 +304,11 @@ export function ApScreen({
         return;
       case 'error':
         showMessage(router, t('ApScreen.Failed'), t('ApScreen.Error'), [
-          { label: t('Actions.Close'), onPress: () => router.popUntilRouteWithName('ApRoute') },
+          {
+            label: t('Actions.Close'),
+            secondary: true,
+            onPress: () => router.popUntilRouteWithName('ApRoute'),
+          },
         ]);
         return;
       case 'success':

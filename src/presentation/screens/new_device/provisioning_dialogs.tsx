@@ -15,6 +15,8 @@ import { showLoadingDialog } from '../core/dialogs';
 export interface DialogButton {
   readonly label: string;
   readonly onPress: () => void;
+  /** Drawn in the secondary colour, as the dialogs' Close is. */
+  readonly secondary?: boolean;
 }
 
 function MessageContent({
@@ -45,9 +47,7 @@ function MessageContent({
             label={b.label}
             onPress={b.onPress}
             style={i > 0 ? styles.nextButton : undefined}
-            {...(i === buttons.length - 1 && buttons.length > 1
-              ? { color: colors.secondaryColor, textColor: colors.textColor }
-              : {})}
+            {...(b.secondary === true ? { color: colors.secondaryColor, textColor: colors.textColor } : {})}
           />
         ))}
       </View>

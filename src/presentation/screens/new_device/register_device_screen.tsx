@@ -71,7 +71,11 @@ export function RegisterDeviceScreen({
               label: t('RegisterDeviceScreen.Retry'),
               onPress: () => register.add(RegisterDeviceEvent.start(state.mac)),
             },
-            { label: t('Actions.Close'), onPress: () => router.popUntilRouteWithName('RegisterDeviceRoute') },
+            {
+              label: t('Actions.Close'),
+              secondary: true,
+              onPress: () => router.popUntilRouteWithName('RegisterDeviceRoute'),
+            },
           ],
         );
         return;
