@@ -8,9 +8,16 @@ import type { Browser } from 'playwright-core';
 import type { RunningSimulator } from '../../tools/simulator/main';
 import { JourneyFailure, journeyOutput } from './journey';
 import { accountJourney } from './account_journey';
+import { accessPointJourney, localSearchJourney, wizardLooksJourney } from './provisioning_journey';
 import { temporaryAccountJourney } from './temporary_account_journey';
 
-const journeys = [accountJourney, temporaryAccountJourney] as const;
+const journeys = [
+  accountJourney,
+  temporaryAccountJourney,
+  accessPointJourney,
+  localSearchJourney,
+  wizardLooksJourney,
+] as const;
 
 /** Runs every journey; each failure is added to `problems` with its journey and step. */
 export async function runJourneys(

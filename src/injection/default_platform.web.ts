@@ -21,6 +21,7 @@ import { SqliteWeb } from '../platform/sqlite/sqlite_web';
 import { LinkingUrlOpener } from '../platform/url_opener/url_opener_native';
 import { localRunAdapters, localRunConfig, localRunOfPage } from './local_run_web';
 import type { LocalRunSettings } from './local_run';
+import { WebSystemSettings } from '../platform/system_settings/system_settings_web';
 import type { PlatformAdapters } from './platform_adapters';
 import { shellStartupPlatform } from './shell_startup';
 import type { StartupPlatform } from './startup_platform';
@@ -72,6 +73,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     permission: () => new PermissionWeb(),
     localization: () => new LocalizationWeb(),
     urlOpener: () => new LinkingUrlOpener(),
+    systemSettings: () => new WebSystemSettings(),
     newUuid: () => randomUUID(),
   };
 }

@@ -64,14 +64,14 @@ test('signing out from a screen above the home screen pops to the root, which sh
   await signIn(harness);
   fireEvent.press(screen.getByRole('button', { name: 'HomeScreen.AddDevice' }));
   await settle();
-  expect(screen.getByText('SelectTypeRoute')).toBeTruthy();
+  expect(screen.getByText('SelectTypeScreen.Title')).toBeTruthy();
   await act(async () => {
     harness.session.userStream.next(undefined);
     await Promise.resolve();
   });
   await nextFrame();
   expect(screen.getByText('LandingScreen.Login')).toBeTruthy();
-  expect(screen.queryByText('SelectTypeRoute')).toBeNull();
+  expect(screen.queryByText('SelectTypeScreen.Title')).toBeNull();
 });
 
 test('a function confirmation while one is shown replaces its ids instead of stacking a second one', async () => {
@@ -135,13 +135,13 @@ test('changing the theme and the language rebuilds the frame without losing the 
   await signIn(harness);
   fireEvent.press(screen.getByRole('button', { name: 'Add controller' }));
   await nextFrame();
-  expect(screen.getByRole('header', { name: 'SelectTypeRoute' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Choose your controller' })).toBeTruthy();
   const settings = harness.locator.get(SettingsRepository);
   await act(async () => {
     await settings.setTheme(ThemeVariant.dark);
   });
   await nextFrame();
-  expect(screen.getByRole('header', { name: 'SelectTypeRoute' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Choose your controller' })).toBeTruthy();
   await act(async () => {
     await settings.setLocale(new Locale({ languageCode: 'ja', countryCode: 'JP' }));
   });

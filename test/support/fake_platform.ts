@@ -29,6 +29,7 @@ import { FakePreferencesBackend } from './fake_preferences';
 import { FakeSecureStore } from './fake_secure_store';
 import { FakeSocketPort } from './fake_sockets';
 import { FakeUrlOpener } from './fake_url_opener';
+import { FakeSystemSettings } from './fake_system_settings';
 
 /** HTTP that records each request and answers none: every call fails as a connection error. */
 export class RecordingHttpTransport implements HttpTransport {
@@ -97,6 +98,7 @@ export function fakePlatform(
     permission: new FakePermission().answer({ locationWhenInUse: 'granted' }),
     localization: new FakeLocalization(options.locales ?? [], journal),
     urlOpener: new FakeUrlOpener(),
+    systemSettings: new FakeSystemSettings(),
   };
   const directory = temporaryDirectory();
   let uuid = 0;
@@ -128,6 +130,8 @@ export function fakePlatform(
     permission: () => fakes.permission,
     localization: () => fakes.localization,
     urlOpener: () => fakes.urlOpener,
+    systemSettings: () => fakes.systemSettings,
+    accessPoint: { host: '127.0.0.1' },
     newUuid: () => `00000000-0000-4000-8000-${String(++uuid).padStart(12, '0')}`,
   };
   return { adapters, fakes, journal, directory };

@@ -11,6 +11,11 @@ import { DeviceFormPage } from '../screens/devices/device_form_screen';
 import { DevicePropertiesPage } from '../screens/devices/device_properties_screen';
 import { ResetDevicePage } from '../screens/devices/reset_device_screen';
 import { PlaceholderScreen } from '../screens/core/placeholder_screen';
+import { AddLocalDevicePage } from '../screens/new_device/add_local_device_screen';
+import { ApPage } from '../screens/new_device/ap_screen';
+import { NewDeviceScreen } from '../screens/new_device/new_device_screen';
+import { RegisterDevicePage } from '../screens/new_device/register_device_screen';
+import { SelectTypeScreen } from '../screens/new_device/select_type_screen';
 import { LocaleSelectScreen } from '../screens/settings/locale_select_screen';
 import { ThemeSelectScreen } from '../screens/settings/theme_select_screen';
 import { laterRouteNames, type AppRouteName, type LaterRouteName, type RouteArgsMap } from './app_routes';
@@ -55,6 +60,11 @@ export const laterPages: LaterPages = {
     />
   ),
   ResetDeviceRoute: (args) => <ResetDevicePage id={args.id} />,
+  SelectTypeRoute: () => <SelectTypeScreen />,
+  NewDeviceRoute: (args) => <NewDeviceScreen deviceType={args.deviceType} />,
+  RegisterDeviceRoute: (args) => <RegisterDevicePage mac={args.mac} />,
+  ApRoute: (args) => <ApPage deviceType={args.deviceType} />,
+  AddLocalDeviceRoute: () => <AddLocalDevicePage />,
   ThemeSelectRoute: () => <ThemeSelectScreen />,
   LocaleSelectRoute: () => <LocaleSelectScreen />,
 };
