@@ -232,9 +232,9 @@ const packetCases = {
   learningSuccess: withFields({
     make: (type: SubDeviceType) => ({ type }),
     encode: (p) => of(0xfa, 0xf7, typeByte(p.type), 0xf0),
-    // Only the controller's FA F7 T F0: the app's own enter-learning frame FF F7 T F0, echoed or
-    // read back, must never count as a learned key.
-    reads: [{ frame: [0xfa, 0xf7, any, 0xf0], args: (b) => [fromCode(b(2))] }],
+    // The controller's FA F7 T, whatever its last byte. The app's own enter-learning frame
+    // FF F7 T x, echoed or read back, must never count as a learned key: it stays raw.
+    reads: [{ frame: [0xfa, 0xf7, any, any], args: (b) => [fromCode(b(2))] }],
   }),
   /** Learning failed. */
   learningFailed: constant({ encode: () => of(0xfb, 0xf7), reads: [[0xfb, 0xf7]] }),
