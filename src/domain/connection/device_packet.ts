@@ -510,4 +510,12 @@ export const DevicePacketX = {
   toCodeString(packet: DevicePacket): string {
     return bytesToHex(DevicePacketX.toBytes(packet));
   },
+
+  /**
+   * Whether the kind an answer names is the one an exchange asked about. A frame carries only the
+   * type byte, so kinds that share it (the two learning slots) answer for each other.
+   */
+  sameTypeByte(answer: SubDeviceType, asked: SubDeviceType): boolean {
+    return typeByte(answer) === typeByte(asked);
+  },
 } as const;
