@@ -133,8 +133,11 @@ export class DeviceRepository {
     );
   }
 
-  /** The first list of a new stream; a failed read of the table fails the step instead of waiting for ever. */
-  private async firstList(): Promise<DeviceEntity[]> {
+  /**
+   * The controller list as it is now: the first list of a new stream. A failed read of the table
+   * rejects with a {@link LocalStorageError} instead of waiting for ever, as the stream would.
+   */
+  async currentDevices(): Promise<DeviceEntity[]> {
     const [event, readings] = await firstValueFrom(
       combineLatest([this.storage.devices(), this.sensors.data]),
     );
@@ -182,7 +185,7 @@ export class DeviceRepository {
     this.sensors.updateMany(kept.devices);
     await stored('Store the controllers', () => this.storage.set(kept.devices));
     await stored('Store the learned keys', () => this.learnedKeys.set(kept.keys));
-    const current = await this.firstList();
+    const current = await this.currentDevices();
     const byId = new Map(kept.devices.map((d) => [d.id, d] as const));
     const result: DeviceEntity[] = [];
     for (const device of current) {
