@@ -25,6 +25,7 @@ import { DevicesResponseDtoX, type DevicesResponseDto } from './devices_response
 import { EditDeviceRequestDto } from './edit_device_request_dto';
 import { LearnedKeyDtoX } from './learned_key_dto';
 import type { LearnedKeyLocalStorage } from './learned_key_local_storage';
+import { checkedId } from './reply_checks';
 import { SensorReadingDtoX } from './sensor_reading_dto';
 import type { SensorRepository } from './sensor_repository';
 import type { SubDeviceLocalStorage } from './sub_device_local_storage';
@@ -199,9 +200,9 @@ export class DeviceRepository {
   /**
    * The controllers of a reply that the table can hold, in the reply's order, with the learned
    * keys of their sub-devices. Controllers of no known model are dropped; a controller whose MAC
-   * the table would refuse (not 12 characters, or taken by an earlier one) or whose id came
-   * before is skipped with a warning, so the rest of the list is still stored; so is a learned
-   * key without its key number.
+   * the table would refuse (not 12 characters, or taken by an earlier one) or whose id is 0 or
+   * below or came before is skipped with a warning, so the rest of the list is still stored; so
+   * is a sub-device or learned key that cannot be kept (see the record conversions).
    */
   private storable(reply: DevicesResponseDto): StorableList {
     // Every record is converted before any is checked, so the conversion's warnings come first.
@@ -213,13 +214,15 @@ export class DeviceRepository {
     for (const [dto, entity] of converted) {
       if (entity === undefined) continue;
       const refusal =
-        Array.from(entity.mac).length !== macLength
-          ? `its MAC has ${Array.from(entity.mac).length} characters, not ${macLength}`
-          : macs.has(entity.mac)
-            ? 'its MAC belongs to a controller before it'
-            : ids.has(entity.id)
-              ? 'its id belongs to a controller before it'
-              : undefined;
+        entity.id <= 0
+          ? 'its id is not above 0'
+          : Array.from(entity.mac).length !== macLength
+            ? `its MAC has ${Array.from(entity.mac).length} characters, not ${macLength}`
+            : macs.has(entity.mac)
+              ? 'its MAC belongs to a controller before it'
+              : ids.has(entity.id)
+                ? 'its id belongs to a controller before it'
+                : undefined;
       if (refusal !== undefined) {
         this.logger.warning(`Controller ${entity.id} skipped: ${refusal}`);
         continue;
@@ -241,7 +244,7 @@ export class DeviceRepository {
         try {
           into.push(LearnedKeyDtoX.toEntityOf(key, sub.id));
         } catch (error) {
-          if (!(error instanceof JsonReadError)) throw error;
+          if (!(error instanceof JsonReadError || error instanceof UnusableReplyError)) throw error;
           this.logger.warning(
             `Learned key ${key.id ?? 'without id'} of sub-device ${sub.id} skipped: ${error.message}`,
           );
@@ -260,6 +263,7 @@ export class DeviceRepository {
       if (device === undefined) {
         throw new UnusableReplyError(`The registered controller has no known model (type ${reply.type})`);
       }
+      checkedId(device.id, 'The registered controller');
       if (device.tag === 'qorelPro') this.sensors.update(device.id, device.sensors);
       await stored('Store the registered controller', () => this.storage.add(device));
       return device;

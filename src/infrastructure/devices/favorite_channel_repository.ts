@@ -8,6 +8,7 @@ import { deviceCallNoValue } from '../core/cloud_call';
 import { stored, UnusableReplyError } from '../core/repository_errors';
 import { FavoriteChannelDto, FavoriteChannelDtoX } from './favorite_channel_dto';
 import type { FavoriteChannelLocalStorage } from './favorite_channel_local_storage';
+import { checkedId } from './reply_checks';
 
 type FavoriteChannelApi = Pick<
   ApiClient,
@@ -38,6 +39,8 @@ export class FavoriteChannelRepository {
       const channels: FavoriteChannelEntity[] = [];
       for (const dto of reply.favorites) {
         if (dto.id === undefined) this.logger.warning(`Favourite channel ${dto.channel} without id skipped`);
+        else if (dto.id <= 0)
+          this.logger.warning(`Favourite channel ${dto.channel} with id ${dto.id} skipped`);
         else channels.push(FavoriteChannelDtoX.toEntity(dto));
       }
       await stored('Store the favourite channels', () => this.storage.set(channels));
@@ -74,6 +77,7 @@ export class FavoriteChannelRepository {
 
   private async storeAnswer(reply: FavoriteChannelDto): Promise<void> {
     if (reply.id === undefined) throw new UnusableReplyError('The favourite channel came back without an id');
+    checkedId(reply.id, 'The favourite channel');
     const entity = FavoriteChannelDtoX.toEntity(reply);
     await stored('Store the favourite channel', () => this.storage.add(entity));
   }

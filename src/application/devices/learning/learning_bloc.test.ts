@@ -110,6 +110,18 @@ describe('the learning-space limit', () => {
 });
 
 describe('LearningBloc', () => {
+  test.each([300, -1])(
+    'a learn of key %d, which the command frame cannot carry, sends nothing and fails',
+    async (key) => {
+      const { bloc, keys, states, frames } = setUp(false);
+      bloc.add(LearningEvent.learn(tv, key));
+      await bloc.settle();
+      expect(frames()).toEqual([]);
+      expect(keys.calls).toEqual([]);
+      expect(states).toEqual(['LearningState.error(error: HttpFailure.exception(), overLimit: false)']);
+    },
+  );
+
   test('a learn while the flag is true emits nothing and sends no frame', async () => {
     const { link, bloc, states, frames } = setUp(false);
     link.receive(space(99, 100));

@@ -144,6 +144,12 @@ export class LearningBloc extends Bloc<LearningEvent, LearningState> {
     emit: Emitter<LearningState>,
   ): Promise<void> {
     if (this.state.overLimit) return;
+    if (!Number.isInteger(key) || key < 0 || key > 0xff) {
+      // The command frame would cut it to its low byte and teach another key.
+      this.logger.warning(`Key ${key} does not fit the learning frames`);
+      emit(this.error(HttpFailure.exception));
+      return;
+    }
     if (this.learnWaiting) {
       // The controller learns one key at a time; the answer belongs to the learn that waits.
       this.logger.warning('Ignoring learn while another one waits');
