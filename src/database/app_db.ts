@@ -1,3 +1,5 @@
+import type { DeviceEntity } from '../domain/devices/device_entity';
+import type { LearnedKeyEntity } from '../domain/devices/learned_key_entity';
 import type { DatabaseConnection } from './database_connection';
 import { DatabaseExecutor } from './database_executor';
 import { DevicesDao } from './devices_dao';
@@ -76,6 +78,17 @@ export class AppDb {
 
   get subDevicesDao(): SubDevicesDao {
     return (this.subDevicesDaoInstance ??= new SubDevicesDao(this.executor));
+  }
+
+  /**
+   * A refresh of the controller list: the controllers with their properties and sub-devices, and
+   * the learned keys, replaced in one transaction, so that a failure leaves both as they were.
+   */
+  async setControllers(devices: readonly DeviceEntity[], keys: readonly LearnedKeyEntity[]): Promise<void> {
+    await this.executor.transaction(async (tx) => {
+      await this.devicesDao.setIn(tx, devices);
+      await this.learnedKeysDao.setIn(tx, keys);
+    });
   }
 
   /**

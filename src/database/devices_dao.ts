@@ -150,13 +150,16 @@ export class DevicesDao {
 
   /** Makes the store hold exactly these controllers and their sub-devices, in one transaction. */
   async set(list: readonly DeviceEntity[]): Promise<void> {
+    await this.db.transaction((tx) => this.setIn(tx, list));
+  }
+
+  /** {@link set} inside the caller's transaction. */
+  async setIn(scope: DbScope, list: readonly DeviceEntity[]): Promise<void> {
     const deviceIds = list.map((d) => d.id);
     const subDeviceIds = list.flatMap((d) => d.subDevices.map((s) => s.id));
-    await this.db.transaction(async (tx) => {
-      await tx.query((orm) => orm.delete(devices).where(notInArray(devices.id, deviceIds)));
-      await tx.query((orm) => orm.delete(subDevices).where(notInArray(subDevices.id, subDeviceIds)));
-      for (const device of list) await this.addIn(tx, device);
-    });
+    await scope.query((orm) => orm.delete(devices).where(notInArray(devices.id, deviceIds)));
+    await scope.query((orm) => orm.delete(subDevices).where(notInArray(subDevices.id, subDeviceIds)));
+    for (const device of list) await this.addIn(scope, device);
   }
 
   async edit(id: number, name: string, room: string): Promise<void> {

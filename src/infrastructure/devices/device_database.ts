@@ -1,6 +1,7 @@
 import type { LazyAppDb } from '../../database/lazy_app_db';
 import type { ErrorPassingStream } from '../../domain/core/stream_event';
 import type { DeviceEntity } from '../../domain/devices/device_entity';
+import type { LearnedKeyEntity } from '../../domain/devices/learned_key_entity';
 import type { DeviceLocalStorage } from './device_local_storage';
 
 /** {@link DeviceLocalStorage} over the controllers' data-access object. */
@@ -17,6 +18,10 @@ export class DeviceDatabase implements DeviceLocalStorage {
 
   set(devices: readonly DeviceEntity[]): Promise<void> {
     return this.db.run((db) => db.devicesDao.set(devices));
+  }
+
+  setAll(devices: readonly DeviceEntity[], keys: readonly LearnedKeyEntity[]): Promise<void> {
+    return this.db.run((db) => db.setControllers(devices, keys));
   }
 
   edit(id: number, name: string, room: string): Promise<void> {

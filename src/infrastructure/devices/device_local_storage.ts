@@ -1,5 +1,6 @@
 import type { ErrorPassingStream } from '../../domain/core/stream_event';
 import type { DeviceEntity } from '../../domain/devices/device_entity';
+import type { LearnedKeyEntity } from '../../domain/devices/learned_key_entity';
 
 /** The local store of the controllers with their properties and sub-devices. */
 export interface DeviceLocalStorage {
@@ -13,6 +14,11 @@ export interface DeviceLocalStorage {
   add(device: DeviceEntity): Promise<void>;
   /** Makes the store hold exactly these controllers and their sub-devices. */
   set(devices: readonly DeviceEntity[]): Promise<void>;
+  /**
+   * A refresh: {@link set}, and the learned-keys table holding exactly `keys`, in one
+   * transaction; a failure changes neither.
+   */
+  setAll(devices: readonly DeviceEntity[], keys: readonly LearnedKeyEntity[]): Promise<void>;
   edit(id: number, name: string, room: string): Promise<void>;
   setFirmwareVersion(id: number, firmware: number): Promise<void>;
   /** Deletes the controller and everything that belongs to it. */

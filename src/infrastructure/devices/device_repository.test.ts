@@ -270,6 +270,39 @@ describe('fetch', () => {
     },
   );
 
+  test('a learned key without its id is skipped with a warning; the rest of the reply is stored', async () => {
+    const ids = seedTwo();
+    await fetched();
+    // The reply no longer lists the Classic, and the TV's first key has lost its id.
+    t.store.of(t.user).controllers = t.store.of(t.user).controllers.filter((c) => c.id !== ids.classic);
+    t.cloud.override('GET', '/devices', async (request) => {
+      const reply = await realDevices(request.headers.authorization);
+      delete firstKey(reply).id;
+      return { status: 200, body: reply };
+    });
+    expect((await t.devices.fetch()).isRight).toBe(true);
+    expect((await firstData(t.storages.devices.devices())).map((d) => d.id)).toEqual([ids.pro]);
+    expect((await firstData(t.storages.learnedKeys.keys())).map((k) => k.key)).toEqual([17]);
+    expect(log.lines('DeviceRepository', 'WARNING')).toEqual([
+      `WARNING Learned key without id of sub-device ${ids.tv} skipped`,
+    ]);
+  });
+
+  test('a refresh whose learned keys cannot be written changes neither table', async () => {
+    const ids = seedTwo();
+    await fetched();
+    const before = await firstData(t.storages.devices.devices());
+    const keysBefore = await firstData(t.storages.learnedKeys.keys());
+    t.store.of(t.user).controllers = t.store.of(t.user).controllers.filter((c) => c.id !== ids.classic);
+    const raw = t.database.raw();
+    raw.exec('ALTER TABLE learned_keys RENAME TO hidden_keys');
+    const result = await t.devices.fetch();
+    raw.exec('ALTER TABLE hidden_keys RENAME TO learned_keys');
+    expect(result.isLeft && result.value).toEqual(HttpFailure.exception);
+    expect(await firstData(t.storages.devices.devices())).toEqual(before);
+    expect(await firstData(t.storages.learnedKeys.keys())).toEqual(keysBefore);
+  });
+
   test('a learned key without its key number is skipped with a warning', async () => {
     const ids = seedTwo();
     t.cloud.override('GET', '/devices', async (request) => {

@@ -95,7 +95,7 @@ export class DeviceRepository {
     private readonly api: DeviceApi,
     private readonly storage: DeviceLocalStorage,
     private readonly sensors: Pick<SensorRepository, 'data' | 'update' | 'updateMany' | 'close'>,
-    private readonly learnedKeys: Pick<LearnedKeyLocalStorage, 'set' | 'deleteByDeviceId'>,
+    private readonly learnedKeys: Pick<LearnedKeyLocalStorage, 'deleteByDeviceId'>,
     private readonly subDevices: Pick<SubDeviceLocalStorage, 'deleteByDeviceId'>,
   ) {}
 
@@ -184,8 +184,8 @@ export class DeviceRepository {
   private async store(reply: DevicesResponseDto): Promise<DeviceEntity[]> {
     const kept = this.storable(reply);
     this.sensors.updateMany(kept.devices);
-    await stored('Store the controllers', () => this.storage.set(kept.devices));
-    await stored('Store the learned keys', () => this.learnedKeys.set(kept.keys));
+    // One transaction: a refresh that fails changes neither table.
+    await stored('Store the controllers', () => this.storage.setAll(kept.devices, kept.keys));
     const current = await this.currentDevices();
     const byId = new Map(kept.devices.map((d) => [d.id, d] as const));
     const result: DeviceEntity[] = [];
@@ -202,7 +202,9 @@ export class DeviceRepository {
    * keys of their sub-devices. Controllers of no known model are dropped; a controller whose MAC
    * the table would refuse (not 12 characters, or taken by an earlier one) or whose id is 0 or
    * below or came before is skipped with a warning, so the rest of the list is still stored; so
-   * is a sub-device or learned key that cannot be kept (see the record conversions).
+   * is a sub-device or learned key that cannot be kept (see the record conversions), and a
+   * learned key without its cloud id, by which the table keeps it. Everything is checked here,
+   * before anything is written.
    */
   private storable(reply: DevicesResponseDto): StorableList {
     // Every record is converted before any is checked, so the conversion's warnings come first.
@@ -241,6 +243,10 @@ export class DeviceRepository {
     for (const sub of dto.subDevices) {
       if (!kept.delete(sub.id)) continue;
       for (const key of sub.learnedKeys) {
+        if (key.id === undefined) {
+          this.logger.warning(`Learned key without id of sub-device ${sub.id} skipped`);
+          continue;
+        }
         try {
           into.push(LearnedKeyDtoX.toEntityOf(key, sub.id));
         } catch (error) {
