@@ -8,6 +8,7 @@ import { FunctionsDao } from './functions_dao';
 import { GpsFunctionsDao } from './gps_functions_dao';
 import { LearnedKeysDao } from './learned_keys_dao';
 import { MacrosDao } from './macros_dao';
+import type { RequestSession } from './request_session';
 import { SubDevicesDao } from './sub_devices_dao';
 import * as tables from './tables';
 
@@ -83,12 +84,17 @@ export class AppDb {
   /**
    * A refresh of the controller list: the controllers with their properties and sub-devices, and
    * the learned keys, replaced in one transaction, so that a failure leaves both as they were.
+   * With a `session`, only while it is current.
    */
-  async setControllers(devices: readonly DeviceEntity[], keys: readonly LearnedKeyEntity[]): Promise<void> {
+  async setControllers(
+    devices: readonly DeviceEntity[],
+    keys: readonly LearnedKeyEntity[],
+    session?: RequestSession,
+  ): Promise<void> {
     await this.executor.transaction(async (tx) => {
       await this.devicesDao.setIn(tx, devices);
       await this.learnedKeysDao.setIn(tx, keys);
-    });
+    }, session);
   }
 
   /**

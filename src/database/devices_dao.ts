@@ -5,6 +5,7 @@ import { DeviceEntity, deviceTypeNumbers } from '../domain/devices/device_entity
 import { SensorEntity } from '../domain/devices/sensor_entity';
 import type { SubDeviceEntity } from '../domain/devices/sub_device_entity';
 import type { DatabaseExecutor, DbScope } from './database_executor';
+import type { RequestSession } from './request_session';
 import { ColumnsReader, requireJoined, tableRow } from './rows';
 import { subDeviceOfRow, subDeviceRow } from './sub_devices_dao';
 import { devices, qorelProperties, subDevices, type SubDevice } from './tables';
@@ -112,9 +113,12 @@ export class DevicesDao {
     return result;
   }
 
-  /** Inserts or updates the controller, then its properties row and its sub-devices, in one transaction. */
-  async add(device: DeviceEntity): Promise<void> {
-    await this.db.transaction((tx) => this.addIn(tx, device));
+  /**
+   * Inserts or updates the controller, then its properties row and its sub-devices, in one
+   * transaction; with a `session`, only while it is current.
+   */
+  async add(device: DeviceEntity, session?: RequestSession): Promise<void> {
+    await this.db.transaction((tx) => this.addIn(tx, device), session);
   }
 
   private async addIn(scope: DbScope, device: DeviceEntity): Promise<void> {

@@ -1,4 +1,5 @@
 import { combineLatest, firstValueFrom, map, type Observable, type OperatorFunction } from 'rxjs';
+import { SessionEndedError, type RequestSession } from '../../database/request_session';
 import type { DevicePacket } from '../../domain/connection/device_packet';
 import { DevicePacketX } from '../../domain/connection/device_packet';
 import type { Either, OptionalFailure } from '../../domain/core/either';
@@ -146,17 +147,25 @@ export class DeviceRepository {
     return this.join(event.value, readings);
   }
 
-  /** Refreshes the list from the cloud: stores it and returns it with the cloud's online flags. */
+  /**
+   * Refreshes the list from the cloud: stores it and returns it with the cloud's online flags. A
+   * reply that arrives after sign-out is dropped, and the list returned is the one stored now.
+   */
   fetch(): Promise<Either<HttpFailure, readonly DeviceEntity[]>> {
-    return deviceCall(this.logger, 'Fetch controllers', async () => this.store(await this.api.getDevices()));
+    return deviceCall(this.logger, 'Fetch controllers', async () => {
+      const session = this.storage.session();
+      const reply = await this.api.getDevices();
+      return (await this.store(reply, session)) ?? (await this.currentDevices());
+    });
   }
 
   /**
-   * Stores a controller list the cloud sent and takes its online flags. A storage failure rejects
-   * with a {@link LocalStorageError}; nothing of the list is then replaced.
+   * Stores a controller list the cloud sent and takes its online flags, for the session of
+   * `session` (by default the current one). A storage failure rejects with a
+   * {@link LocalStorageError}; nothing of the list is then replaced.
    */
-  async manageDevicesList(reply: DevicesResponseDto): Promise<void> {
-    await this.store(reply);
+  async manageDevicesList(reply: DevicesResponseDto, session = this.storage.session()): Promise<void> {
+    await this.store(reply, session);
   }
 
   /**
@@ -165,12 +174,13 @@ export class DeviceRepository {
    */
   async updateSensors(): Promise<void> {
     try {
+      const session = this.storage.session();
       const reply = await this.api.getDevices();
       // Not waited for: the new readings must not wait for the tables.
-      this.manageDevicesList(reply).catch((error: unknown) =>
+      this.manageDevicesList(reply, session).catch((error: unknown) =>
         this.logger.warning(`Error storing the controller list: ${describeError(error)}`),
       );
-      this.sensors.updateMany(DevicesResponseDtoX.toEntities(reply));
+      if (session.isCurrent()) this.sensors.updateMany(DevicesResponseDtoX.toEntities(reply));
     } catch (error) {
       this.logger.warning(`Error during sensor update: ${describeError(error)}`);
     }
@@ -181,11 +191,24 @@ export class DeviceRepository {
     return this.sensors.close();
   }
 
-  private async store(reply: DevicesResponseDto): Promise<DeviceEntity[]> {
+  /**
+   * Stores a reply for the session that sent its request; undefined, changing nothing, when that
+   * session has ended (the user signed out while the request was under way).
+   */
+  private async store(
+    reply: DevicesResponseDto,
+    session: RequestSession,
+  ): Promise<DeviceEntity[] | undefined> {
+    if (!session.isCurrent()) return this.dropped();
     const kept = this.storable(reply);
     this.sensors.updateMany(kept.devices);
-    // One transaction: a refresh that fails changes neither table.
-    await stored('Store the controllers', () => this.storage.setAll(kept.devices, kept.keys));
+    try {
+      // One transaction: a refresh that fails changes neither table; the session is checked in it.
+      await stored('Store the controllers', () => this.storage.setAll(kept.devices, kept.keys, session));
+    } catch (error) {
+      if (error instanceof SessionEndedError) return this.dropped();
+      throw error;
+    }
     const current = await this.currentDevices();
     const byId = new Map(kept.devices.map((d) => [d.id, d] as const));
     const result: DeviceEntity[] = [];
@@ -195,6 +218,11 @@ export class DeviceRepository {
     }
     this.merged = result;
     return result;
+  }
+
+  private dropped(): undefined {
+    this.logger.info('A controller list that came after sign-out was dropped');
+    return undefined;
   }
 
   /**
@@ -264,14 +292,15 @@ export class DeviceRepository {
   /** Registers a new controller by its MAC and stores it. */
   add(mac: string): Promise<Either<HttpFailure, DeviceEntity>> {
     return deviceCall(this.logger, 'Register controller', async () => {
+      const session = this.storage.session();
       const reply = await this.api.addDevice(new NewDeviceRequestDto({ mac }));
       const device = usable('The registered controller', () => DeviceDtoX.toEntity(reply));
       if (device === undefined) {
         throw new UnusableReplyError(`The registered controller has no known model (type ${reply.type})`);
       }
       checkedId(device.id, 'The registered controller');
-      if (device.tag === 'qorelPro') this.sensors.update(device.id, device.sensors);
-      await stored('Store the registered controller', () => this.storage.add(device));
+      if (device.tag === 'qorelPro' && session.isCurrent()) this.sensors.update(device.id, device.sensors);
+      await stored('Store the registered controller', () => this.storage.add(device, session));
       return device;
     });
   }
