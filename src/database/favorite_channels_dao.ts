@@ -50,7 +50,10 @@ export class FavoriteChannelsDao {
     });
   }
 
-  /** Makes the table hold exactly these favourites, in one transaction; with a `session`, only while it is current. */
+  /**
+   * Makes the table hold exactly these favourites, in one transaction; with a `session`, only
+   * while it is current.
+   */
   async set(channels: readonly FavoriteChannelEntity[], session?: RequestSession): Promise<void> {
     await this.db.transaction(async (tx) => {
       await tx.query((orm) => orm.delete(favoriteChannels));

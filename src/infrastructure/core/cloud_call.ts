@@ -53,9 +53,8 @@ export function cloudCallNoValue(block: () => Promise<unknown>): Promise<Optiona
  * error and goes on to the caller. The cloud's errors become their mapped failure; a reply that
  * cannot be read or used, a failed storage step and a reply dropped because its session ended
  * become the exception case, so that a state machine ends in its error state instead of waiting
- * in loading. The log line carries the mapped
- * failure with kind, status and path, or the error's kind and message: never the error object,
- * whose request carries the headers.
+ * in loading. The log line carries the mapped failure with kind, status and path, or the error's
+ * kind and message: never the error object, whose request carries the headers.
  */
 function failureOf(error: unknown, logger: Logger, operation: string): HttpFailure | undefined {
   if (error instanceof SessionEndedError) {
