@@ -22,8 +22,15 @@ module.exports = {
       ...common,
       displayName: 'screens',
       preset: 'jest-expo',
+      // Screens run on Jest's clock: the harness advances it, so no test waits in real time and no
+      // timer (a transition's frame, an animation, a machine's delay) outlives its test file.
+      fakeTimers: { enableGlobally: true },
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
-      setupFilesAfterEnv: [...common.setupFilesAfterEnv, '<rootDir>/test/support/native_mocks.ts'],
+      setupFilesAfterEnv: [
+        ...common.setupFilesAfterEnv,
+        '<rootDir>/test/support/screen_setup.ts',
+        '<rootDir>/test/support/native_mocks.ts',
+      ],
     },
   ],
 };
