@@ -9,6 +9,7 @@ import { right } from '../../src/domain/core/either';
 import { Locale } from '../../src/domain/settings/locale';
 import { ServiceLocator } from '../../src/injection/get_it';
 import { configureInjection } from '../../src/injection/injection';
+import { screenServicesOf } from '../../src/injection/screen_services';
 import {
   AppBlocsProvider,
   AppBlocs,
@@ -124,6 +125,7 @@ export async function shellHarness(
   };
   const environment: ShellEnvironment = {
     locator,
+    services: screenServicesOf(locator),
     relayHost: options.relayHost ?? '127.0.0.1',
     translations: options.translations ?? bundledTranslations,
     ...(options.translations ? {} : { translator: keyTranslator }),
