@@ -5,6 +5,10 @@ const common = {
 };
 
 module.exports = {
+  // Each worker loads and compiles the app's modules before its first screen test, a few seconds of
+  // processor time; beyond half the cores more workers cost more than they bring, the more so on a
+  // machine that other runs share.
+  maxWorkers: '50%',
   projects: [
     {
       ...common,
