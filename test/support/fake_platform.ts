@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { AppConfig } from '../../src/infrastructure/core/app_config';
 import type { PlatformAdapters } from '../../src/injection/platform_adapters';
 import type { StartupPlatform } from '../../src/injection/startup_platform';
@@ -62,6 +63,7 @@ class JournalSqlite implements SqlitePort {
   constructor(
     private readonly inner: SqlitePort,
     private readonly journal: CallJournal,
+    private readonly opened: SqliteConnection[],
   ) {}
   documentsDirectory(): Promise<string> {
     return this.inner.documentsDirectory();
@@ -70,9 +72,11 @@ class JournalSqlite implements SqlitePort {
     this.journal.record('sqlite.remove');
     return this.inner.remove(directory, fileName);
   }
-  open(directory: string, fileName: string): Promise<SqliteConnection> {
+  async open(directory: string, fileName: string): Promise<SqliteConnection> {
     this.journal.record('sqlite.open');
-    return this.inner.open(directory, fileName);
+    const connection = await this.inner.open(directory, fileName);
+    this.opened.push(connection);
+    return connection;
   }
 }
 
@@ -101,6 +105,7 @@ export function fakePlatform(
     systemSettings: new FakeSystemSettings(),
   };
   const directory = temporaryDirectory();
+  const opened: SqliteConnection[] = [];
   let uuid = 0;
   const adapters: PlatformAdapters = {
     config: new AppConfig(
@@ -113,7 +118,7 @@ export function fakePlatform(
     secureStore: () => fakes.secureStore,
     connectivity: () => fakes.connectivity,
     wifiInfo: () => fakes.wifiInfo,
-    sqlite: () => new JournalSqlite(nodeSqlitePort(directory), journal),
+    sqlite: () => new JournalSqlite(nodeSqlitePort(directory), journal, opened),
     httpTransport: () => fakes.http,
     sockets: () => fakes.sockets,
     bluetooth: () => fakes.bluetooth,
@@ -134,7 +139,12 @@ export function fakePlatform(
     accessPoint: { host: '127.0.0.1' },
     newUuid: () => `00000000-0000-4000-8000-${String(++uuid).padStart(12, '0')}`,
   };
-  return { adapters, fakes, journal, directory };
+  /** Closes the database files opened through these fakes and removes their directory. */
+  async function dispose(): Promise<void> {
+    for (const connection of opened.splice(0)) await connection.close();
+    rmSync(directory, { recursive: true, force: true });
+  }
+  return { adapters, fakes, journal, directory, dispose };
 }
 
 /** A start-up platform over {@link fakePlatform}; the shell is not rendered, only recorded. */
