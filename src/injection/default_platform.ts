@@ -17,6 +17,7 @@ import { createNativeSecureStore } from '../platform/secure_store/secure_store_n
 import { NativeSockets } from '../platform/sockets/sockets_native';
 import { SqliteNative } from '../platform/sqlite/sqlite_native';
 import { LinkingUrlOpener } from '../platform/url_opener/url_opener_native';
+import { ExpoHaptics } from '../platform/haptics/haptics_native';
 import type { PlatformAdapters } from './platform_adapters';
 import { shellStartupPlatform } from './shell_startup';
 import type { StartupPlatform } from './startup_platform';
@@ -48,6 +49,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     permission: () => new PermissionNative(),
     localization: () => new LocalizationNative(),
     urlOpener: () => new LinkingUrlOpener(),
+    haptics: () => new ExpoHaptics(),
     newUuid: () => randomUUID(),
   };
 }

@@ -18,6 +18,7 @@ import { WebSecureStore } from '../platform/secure_store/secure_store_web';
 import { WebSockets } from '../platform/sockets/sockets_web';
 import { SqliteWeb } from '../platform/sqlite/sqlite_web';
 import { LinkingUrlOpener } from '../platform/url_opener/url_opener_native';
+import { ExpoHaptics } from '../platform/haptics/haptics_native';
 import type { PlatformAdapters } from './platform_adapters';
 import { shellStartupPlatform } from './shell_startup';
 import type { StartupPlatform } from './startup_platform';
@@ -61,6 +62,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     permission: () => new PermissionWeb(),
     localization: () => new LocalizationWeb(),
     urlOpener: () => new LinkingUrlOpener(),
+    haptics: () => new ExpoHaptics(),
     newUuid: () => randomUUID(),
   };
 }

@@ -100,6 +100,7 @@ import {
   HttpTransportToken,
   LocalizationToken,
   UrlOpenerToken,
+  HapticsToken,
   ExternalLinksToken,
   LocalNotificationsToken,
   MessagingClientToken,
@@ -154,6 +155,7 @@ function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module:
   g.registerLazySingleton(PermissionPortToken, () => adapters.permission());
   g.registerLazySingleton(LocalizationToken, () => adapters.localization());
   g.registerLazySingleton(UrlOpenerToken, () => adapters.urlOpener());
+  g.registerLazySingleton(HapticsToken, () => adapters.haptics());
   g.registerSingleton(ExternalLinksToken, {
     privacyPolicy: adapters.config.privacyPolicyUrl,
     homeAppLinking: adapters.config.homeAppLinkUrl,

@@ -15,6 +15,7 @@ import type { SecureStore } from '../platform/secure_store/secure_store_port';
 import type { SocketPort } from '../platform/sockets/socket_port';
 import type { SqlitePort } from '../platform/sqlite/sqlite_port';
 import type { UrlOpener } from '../platform/url_opener/url_opener_port';
+import type { HapticsPort } from '../platform/haptics/haptics_port';
 
 /**
  * The platform's adapters, one per port, and the build's settings. The phone, the browser and the
@@ -47,6 +48,8 @@ export interface PlatformAdapters {
   readonly permission: () => PermissionPort;
   readonly localization: () => LocalizationPort;
   readonly urlOpener: () => UrlOpener;
+  /** The vibration of a key press on the remote pages. */
+  readonly haptics: () => HapticsPort;
   /** A new random version-4 UUID in its usual text form. */
   readonly newUuid: () => string;
 }

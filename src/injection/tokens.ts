@@ -24,6 +24,7 @@ import type { LocalNotificationsPort } from '../platform/notifications/local_not
 import type { SecureStore } from '../platform/secure_store/secure_store_port';
 import type { SocketPort } from '../platform/sockets/socket_port';
 import type { UrlOpener } from '../platform/url_opener/url_opener_port';
+import type { HapticsPort } from '../platform/haptics/haptics_port';
 import { InjectionToken } from './get_it';
 
 // Keys of the interfaces and platform objects; classes are their own keys.
@@ -43,6 +44,7 @@ export const LocalNotificationsToken = new InjectionToken<LocalNotificationsPort
 export const PermissionPortToken = new InjectionToken<PermissionPort>('PermissionPort');
 export const LocalizationToken = new InjectionToken<LocalizationPort>('Localization');
 export const UrlOpenerToken = new InjectionToken<UrlOpener>('UrlOpener');
+export const HapticsToken = new InjectionToken<HapticsPort>('Haptics');
 export const ExternalLinksToken = new InjectionToken<ExternalLinks>('ExternalLinks');
 /** Makes random version-4 UUIDs. */
 export const UuidGeneratorToken = new InjectionToken<() => string>('UuidGenerator');

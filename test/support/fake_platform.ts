@@ -28,6 +28,7 @@ import { FakePreferencesBackend } from './fake_preferences';
 import { FakeSecureStore } from './fake_secure_store';
 import { FakeSocketPort } from './fake_sockets';
 import { FakeUrlOpener } from './fake_url_opener';
+import { FakeHaptics } from './fake_haptics';
 
 /** HTTP that records each request and answers none: every call fails as a connection error. */
 export class RecordingHttpTransport implements HttpTransport {
@@ -95,6 +96,7 @@ export function fakePlatform(
     permission: new FakePermission().answer({ locationWhenInUse: 'granted' }),
     localization: new FakeLocalization(options.locales ?? [], journal),
     urlOpener: new FakeUrlOpener(),
+    haptics: new FakeHaptics(),
   };
   const directory = temporaryDirectory();
   let uuid = 0;
@@ -122,6 +124,7 @@ export function fakePlatform(
     permission: () => fakes.permission,
     localization: () => fakes.localization,
     urlOpener: () => fakes.urlOpener,
+    haptics: () => fakes.haptics,
     newUuid: () => `00000000-0000-4000-8000-${String(++uuid).padStart(12, '0')}`,
   };
   return { adapters, fakes, journal, directory };
