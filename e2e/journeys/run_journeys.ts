@@ -8,9 +8,15 @@ import type { Browser } from 'playwright-core';
 import type { RunningSimulator } from '../../tools/simulator/main';
 import { JourneyFailure, journeyOutput } from './journey';
 import { accountJourney } from './account_journey';
+import { controllerJourney, darkJapaneseControllerJourney } from './controller_journey';
 import { temporaryAccountJourney } from './temporary_account_journey';
 
-const journeys = [accountJourney, temporaryAccountJourney] as const;
+const journeys = [
+  accountJourney,
+  temporaryAccountJourney,
+  controllerJourney(),
+  darkJapaneseControllerJourney,
+] as const;
 
 /** Runs every journey; each failure is added to `problems` with its journey and step. */
 export async function runJourneys(
