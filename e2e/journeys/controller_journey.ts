@@ -2,8 +2,8 @@
  * The remote control in the browser: sign-in to the demo account, the television's tile opens the
  * controller screen, which connects to the simulated controller through the local run's link
  * bridge and tells it the television's code set; power, volume up and channel 105 as digits reach
- * the controller as their frames, in order; a swipe shows the next television and tells the
- * controller its code set; back to the list. Once in light and English, once in dark and Japanese.
+ * the controller as their frames, in order; a swipe shows the page beside it and tells the
+ * controller the code set of that page; back to the list. Once in light and English, once in dark and Japanese.
  *
  * The air conditioner's steps (swipe to it, 24 °C cool, its report on the page, the anti-mould
  * set-up for 30 minutes) come with the air-conditioner page.
@@ -30,13 +30,22 @@ function receivedSince(simulator: RunningSimulator, from: number): string {
   return chunks.map((c) => Buffer.from(c.bytes).toString('hex')).join('');
 }
 
-/** Swipes the pager one page to the right the way a mouse wheel or a trackpad does. */
-export async function swipeToNextPage(page: Page): Promise<void> {
+/** Swipes the pager one page on, or back, the way a mouse wheel or a trackpad does. */
+export async function swipePage(page: Page, direction: 'next' | 'previous'): Promise<void> {
   const pager = page.locator('[data-testid="remote-pager"]');
   const box = await pager.boundingBox();
   if (!box) throw new Error('no pager on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(box.width, 0);
+  await page.mouse.wheel(direction === 'next' ? box.width : -box.width, 0);
+}
+
+/** The names of the pages in the order the pager shows them, from its dots. */
+async function pageOrder(page: Page): Promise<string[]> {
+  return page
+    .getByRole('tablist')
+    .last()
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label') ?? ''));
 }
 
 export function controllerJourney(
@@ -122,11 +131,25 @@ export function controllerJourney(
         // The number sheet stays open for another channel; a tap beside it closes it.
         await p.getByLabel(text('Actions.Dismiss', language), { exact: true }).last().click();
       });
-      await journey.step('a swipe to the second television', async (p) => {
-        await swipeToNextPage(p);
-        await title(second.name).waitFor();
-        await expectFrames("the second television's code set", [
-          DevicePacket.setCode(SubDeviceType.tv, second.deviceCode!),
+      await journey.step('a swipe to the next page over', async (p) => {
+        const order = await pageOrder(p);
+        const at = order.indexOf(television.name);
+        const direction = at === order.length - 1 ? 'previous' : 'next';
+        const name = order[direction === 'next' ? at + 1 : at - 1];
+        const neighbour = living.subDevices.find((s) => s.name === name);
+        // The demo account's pages beside the television are coded televisions and set-top boxes.
+        if (
+          !neighbour ||
+          (neighbour.type !== 6 && neighbour.type !== 7) ||
+          neighbour.deviceCode === undefined
+        ) {
+          throw new Error(`the page beside the television is not a coded television or set-top box: ${name}`);
+        }
+        await swipePage(p, direction);
+        await title(neighbour.name).waitFor();
+        const kind = neighbour.type === 7 ? SubDeviceType.tv : SubDeviceType.topBox;
+        await expectFrames(`the code set of ${neighbour.name}`, [
+          DevicePacket.setCode(kind, neighbour.deviceCode),
         ]);
       });
       await journey.step('back to the list', async (p) => {

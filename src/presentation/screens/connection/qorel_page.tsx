@@ -266,12 +266,14 @@ function PopupMenu({
   onChoose: (entry: PopupMenuEntry) => void;
 }): ReactElement {
   const insets = useSafeAreaInsets();
-  const { colors } = useAppTheme();
+  const { brightness, colors } = useAppTheme();
+  // In the dark look the menu stands out a shade lighter than the page.
+  const surface = brightness === 'dark' ? colors.widgetBackgroundColor : colors.backgroundColor;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View
         accessibilityRole="menu"
-        style={[styles.menu, { top: insets.top + 48, backgroundColor: colors.backgroundColor }]}
+        style={[styles.menu, { top: insets.top + 48, backgroundColor: surface }]}
       >
         {entries.map((entry) => (
           <Pressable

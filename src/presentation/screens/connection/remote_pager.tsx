@@ -127,7 +127,7 @@ function PageDots({
           key={i}
           accessibilityRole="tab"
           accessibilityLabel={label(i)}
-          accessibilityState={{ selected: i === shown }}
+          aria-selected={i === shown}
           hitSlop={6}
           onPress={() => onPress(i)}
           style={styles.dotSlot}
