@@ -9,6 +9,7 @@ import type { RunningSimulator } from '../../tools/simulator/main';
 import { JourneyFailure, journeyOutput } from './journey';
 import { accountJourney } from './account_journey';
 import { accessPointJourney, localSearchJourney, wizardLooksJourney } from './provisioning_journey';
+import { controllerJourney, darkJapaneseControllerJourney } from './controller_journey';
 import { temporaryAccountJourney } from './temporary_account_journey';
 
 const journeys = [
@@ -17,6 +18,8 @@ const journeys = [
   accessPointJourney,
   localSearchJourney,
   wizardLooksJourney,
+  controllerJourney(),
+  darkJapaneseControllerJourney,
 ] as const;
 
 /** Runs every journey; each failure is added to `problems` with its journey and step. */

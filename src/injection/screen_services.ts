@@ -6,6 +6,7 @@ import type { ServiceLocator } from './get_it';
 import {
   CrashReportingClientToken,
   ExternalLinksToken,
+  HapticsToken,
   LocalizationToken,
   RemoteConfigClientToken,
   SystemSettingsToken,
@@ -23,6 +24,9 @@ export function screenServicesOf(locator: ServiceLocator): ScreenServices {
     // Made only when a screen opens the settings.
     get systemSettings() {
       return locator.get(SystemSettingsToken);
+    },
+    get haptics() {
+      return locator.get(HapticsToken);
     },
   };
 }

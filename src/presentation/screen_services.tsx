@@ -3,6 +3,7 @@ import type { ExternalLinks } from '../domain/app_state/external_links';
 import type { FirebaseAnalyticsObserver } from '../platform/firebase/firebase_analytics_observer';
 import type { CrashReportingClient } from '../platform/firebase/crash_reporting_port';
 import type { RemoteConfigClient } from '../platform/firebase/remote_config_port';
+import type { HapticsPort } from '../platform/haptics/haptics_port';
 import type { SystemSettingsPort } from '../platform/system_settings/system_settings_port';
 import type { UrlOpener } from '../platform/url_opener/url_opener_port';
 import { requiredContext } from './utils/required_context';
@@ -24,6 +25,8 @@ export interface ScreenServices {
   readonly analyticsObserver: Pick<FirebaseAnalyticsObserver, 'screenView'>;
   /** The phone's own settings pages (Wi-Fi). */
   readonly systemSettings: SystemSettingsPort;
+  /** The vibration of a key press on the remote pages. */
+  readonly haptics: HapticsPort;
 }
 
 const ScreenServicesContext = requiredContext<ScreenServices>(

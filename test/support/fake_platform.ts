@@ -31,6 +31,7 @@ import { FakeSecureStore } from './fake_secure_store';
 import { FakeSocketPort } from './fake_sockets';
 import { FakeUrlOpener } from './fake_url_opener';
 import { FakeSystemSettings } from './fake_system_settings';
+import { FakeHaptics } from './fake_haptics';
 
 /** HTTP that records each request and answers none: every call fails as a connection error. */
 export class RecordingHttpTransport implements HttpTransport {
@@ -103,6 +104,7 @@ export function fakePlatform(
     localization: new FakeLocalization(options.locales ?? [], journal),
     urlOpener: new FakeUrlOpener(),
     systemSettings: new FakeSystemSettings(),
+    haptics: new FakeHaptics(),
   };
   const directory = temporaryDirectory();
   const opened: SqliteConnection[] = [];
@@ -137,6 +139,7 @@ export function fakePlatform(
     urlOpener: () => fakes.urlOpener,
     systemSettings: () => fakes.systemSettings,
     accessPoint: { host: '127.0.0.1' },
+    haptics: () => fakes.haptics,
     newUuid: () => `00000000-0000-4000-8000-${String(++uuid).padStart(12, '0')}`,
   };
   /** Closes the database files opened through these fakes and removes their directory. */

@@ -7,6 +7,15 @@ import { LoginPage } from '../screens/auth/login_screen';
 import { ManageUserScreen } from '../screens/auth/manage_user_screen';
 import { RegisterPage } from '../screens/auth/register_screen';
 import { TempLoginPage } from '../screens/auth/temp_login_screen';
+import { ConnectionPage } from '../screens/connection/connection_screen';
+import {
+  AddSubDeviceRouteScope,
+  AntiMoldSetupRouteScope,
+  FavoriteChannelFormRouteScope,
+  FirmwareRouteScope,
+  ManageSubDevicesRouteScope,
+  SensorsRouteScope,
+} from '../screens/devices/device_detail_scopes';
 import { DeviceFormPage } from '../screens/devices/device_form_screen';
 import { DevicePropertiesPage } from '../screens/devices/device_properties_screen';
 import { ResetDevicePage } from '../screens/devices/reset_device_screen';
@@ -65,6 +74,40 @@ export const laterPages: LaterPages = {
   RegisterDeviceRoute: (args) => <RegisterDevicePage mac={args.mac} />,
   ApRoute: (args) => <ApPage deviceType={args.deviceType} />,
   AddLocalDeviceRoute: () => <AddLocalDevicePage />,
+  ConnectionRoute: (args) => (
+    <ConnectionPage deviceId={args.deviceId} deviceType={args.deviceType} subId={args.subId} />
+  ),
+  // The machines of these routes are in place; each screen replaces the placeholder inside.
+  AntiMoldSetupRoute: (args) => (
+    <AntiMoldSetupRouteScope sub={args.sub}>
+      <PlaceholderScreen name="AntiMoldSetupRoute" args={args} />
+    </AntiMoldSetupRouteScope>
+  ),
+  AddSubDeviceRoute: (args) => (
+    <AddSubDeviceRouteScope>
+      <PlaceholderScreen name="AddSubDeviceRoute" args={args} />
+    </AddSubDeviceRouteScope>
+  ),
+  ManageSubDevicesRoute: (args) => (
+    <ManageSubDevicesRouteScope>
+      <PlaceholderScreen name="ManageSubDevicesRoute" args={args} />
+    </ManageSubDevicesRouteScope>
+  ),
+  FavoriteChannelFormRoute: (args) => (
+    <FavoriteChannelFormRouteScope>
+      <PlaceholderScreen name="FavoriteChannelFormRoute" args={args} />
+    </FavoriteChannelFormRouteScope>
+  ),
+  SensorsRoute: (args) => (
+    <SensorsRouteScope id={args.id}>
+      <PlaceholderScreen name="SensorsRoute" args={args} />
+    </SensorsRouteScope>
+  ),
+  FirmwareRoute: (args) => (
+    <FirmwareRouteScope id={args.id}>
+      <PlaceholderScreen name="FirmwareRoute" args={args} />
+    </FirmwareRouteScope>
+  ),
   ThemeSelectRoute: () => <ThemeSelectScreen />,
   LocaleSelectRoute: () => <LocaleSelectScreen />,
 };
