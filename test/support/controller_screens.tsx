@@ -181,7 +181,12 @@ export function controllerScreens(options: ControllerScreenOptions): ControllerS
     ...options.routes,
     ConnectionRoute: (args) => (
       <RemotePagesProvider pages={remote}>
-        <ConnectionPage deviceId={args.deviceId} deviceType={args.deviceType} subId={args.subId} />
+        <ConnectionPage
+          deviceId={args.deviceId}
+          deviceType={args.deviceType}
+          subId={args.subId}
+          makeLearning={(query) => locator.get(LearningBlocFactoryToken)(query)}
+        />
       </RemotePagesProvider>
     ),
   };

@@ -1,4 +1,6 @@
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
+import { LearningBlocFactoryToken } from '../../injection/tokens';
+import { useAppBlocs } from '../app_blocs';
 import { ChangePasswordPage } from '../screens/auth/change_password_screen';
 import { ConvertUserPage } from '../screens/auth/convert_user_screen';
 import { DeleteUserPage } from '../screens/auth/delete_user_screen';
@@ -74,9 +76,7 @@ export const laterPages: LaterPages = {
   RegisterDeviceRoute: (args) => <RegisterDevicePage mac={args.mac} />,
   ApRoute: (args) => <ApPage deviceType={args.deviceType} />,
   AddLocalDeviceRoute: () => <AddLocalDevicePage />,
-  ConnectionRoute: (args) => (
-    <ConnectionPage deviceId={args.deviceId} deviceType={args.deviceType} subId={args.subId} />
-  ),
+  ConnectionRoute: (args) => <ConnectionRoutePage {...args} />,
   // The machines of these routes are in place; each screen replaces the placeholder inside.
   AntiMoldSetupRoute: (args) => (
     <AntiMoldSetupRouteScope sub={args.sub}>
@@ -113,3 +113,20 @@ export const laterPages: LaterPages = {
 };
 
 export { HomeScreen } from '../screens/core/home_screen';
+
+/** The controller route, its key-learning machine made by the container's factory. */
+function ConnectionRoutePage(args: { deviceId: number; deviceType: number; subId: number }): ReactElement {
+  const locator = useAppBlocs().locator;
+  const makeLearning = useCallback(
+    (queryLearningSpace: boolean) => locator.get(LearningBlocFactoryToken)(queryLearningSpace),
+    [locator],
+  );
+  return (
+    <ConnectionPage
+      deviceId={args.deviceId}
+      deviceType={args.deviceType}
+      subId={args.subId}
+      makeLearning={makeLearning}
+    />
+  );
+}

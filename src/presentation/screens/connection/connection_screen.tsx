@@ -4,7 +4,6 @@ import type { DeviceConnectionBloc } from '../../../application/connection/devic
 import { DeviceConnectionEvent } from '../../../application/connection/device_connection/device_connection_event';
 import { RippleBloc } from '../../../application/connection/ripple/ripple_bloc';
 import type { LearningBloc } from '../../../application/devices/learning/learning_bloc';
-import { LearningBlocFactoryToken } from '../../../injection/tokens';
 import { useAppBloc } from '../../app_blocs';
 import { useThemeData } from '../../utils/app_theme';
 import { createLazyBlocScope } from '../../utils/lazy_bloc_scope';
@@ -13,7 +12,6 @@ import type { TranslationKey } from '../../utils/translation_key';
 import { useBlocState } from '../../utils/use_bloc_state';
 import { ElevatedButton } from '../core/buttons';
 import { useContainerBloc } from '../core/container_bloc';
-import { useAppBlocs } from '../../app_blocs';
 import { ProgressSpinner } from '../core/progress_spinner';
 import { ScreenScaffold } from '../core/screen_scaffold';
 import { connectionFailureKey } from './connection_failure_text';
@@ -35,12 +33,17 @@ export const ConnectionLearningScope = createLazyBlocScope<LearningBloc>('Learni
  * The controller route: the screen under its key-learning machine, which asks the controller for
  * its learning space except on device types 6 and 8.
  */
-export function ConnectionPage(props: ConnectionScreenProps): ReactElement {
-  const locator = useAppBlocs().locator;
+export function ConnectionPage({
+  makeLearning,
+  ...props
+}: ConnectionScreenProps & {
+  /** Makes the key-learning machine; its argument: whether to ask for the learning space. */
+  readonly makeLearning: (queryLearningSpace: boolean) => LearningBloc;
+}): ReactElement {
   const { deviceType } = props;
   const make = useCallback(
-    () => locator.get(LearningBlocFactoryToken)(deviceType !== 6 && deviceType !== 8),
-    [locator, deviceType],
+    () => makeLearning(deviceType !== 6 && deviceType !== 8),
+    [makeLearning, deviceType],
   );
   return (
     <ConnectionLearningScope.Provider make={make}>
