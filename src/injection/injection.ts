@@ -90,6 +90,7 @@ import { registerBlufi } from './blufi_registrations';
 import { getIt, type ServiceLocator } from './get_it';
 import { InjectableModule } from './injectable_module';
 import { registerEspTouch } from './esp_touch_registrations';
+import { registerMacros } from './macros_registrations';
 import type { PlatformAdapters } from './platform_adapters';
 import {
   AnalyticsClientToken,
@@ -146,6 +147,7 @@ export async function configureInjection(
   registerBlufi(locator, adapters);
   registerEspTouch(locator, adapters);
   registerProvisioning(locator, adapters);
+  registerMacros(locator, adapters);
 }
 
 function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module: InjectableModule): void {

@@ -5,62 +5,9 @@ import { SubDeviceType } from '../../domain/devices/sub_device_type';
 import { MacroCommandEntity } from '../../domain/macros/macro_command_entity';
 import { MacroEntity } from '../../domain/macros/macro_entity';
 import { MacroRunToken } from '../../domain/macros/macro_run_token';
-import type { SendCommandRequestDto } from '../core/send_command_request_dto';
+import { FakeCommandApi, unusedMacroStorage, type Call } from '../../../test/support/fake_command_api';
 import { LogCapture } from '../../../test/support/log_capture';
-import type { MacroLocalStorage } from './macro_local_storage';
 import { MacroRepository, type MacroProgress, type MacroRunTargets } from './macro_repository';
-
-/** One request of the run, with the time of Jest's clock at which it left. */
-type Call = readonly [at: number, what: string];
-
-/** The two cloud operations a run uses, recording each request; a listed request fails. */
-class FakeCommandApi {
-  readonly calls: Call[] = [];
-  private readonly start = Date.now();
-  /** Requests ("set-code 9", "command 2") that fail, with the error they fail with. */
-  readonly failing = new Map<string, Error>();
-  private commands = 0;
-
-  setSubDeviceCode(id: number): Promise<void> {
-    return this.record(`set-code ${id}`);
-  }
-
-  sendCommandsToDevice(id: number, body: SendCommandRequestDto): Promise<void> {
-    const json = JSON.stringify(body.toJson());
-    if (json.includes('fff3f5a0f0')) return this.record(`query ${id} ${json}`);
-    this.commands += 1;
-    return this.record(`command ${this.commands} to ${id} ${json}`, `command ${this.commands}`);
-  }
-
-  private record(what: string, key = what): Promise<void> {
-    this.calls.push([Date.now() - this.start, what]);
-    const failure = this.failing.get(key);
-    return failure ? Promise.reject(failure) : Promise.resolve();
-  }
-
-  getMacros(): never {
-    throw new Error('not used');
-  }
-  addMacro(): never {
-    throw new Error('not used');
-  }
-  putMacro(): never {
-    throw new Error('not used');
-  }
-  deleteMacro(): never {
-    throw new Error('not used');
-  }
-}
-
-const unusedStorage: MacroLocalStorage = {
-  macros: () => {
-    throw new Error('not used');
-  },
-  set: () => Promise.reject(new Error('not used')),
-  add: () => Promise.reject(new Error('not used')),
-  edit: () => Promise.reject(new Error('not used')),
-  delete: () => Promise.reject(new Error('not used')),
-};
 
 /** What the HTTP client fails with when the cloud answers 500 (its kind does not matter here). */
 const serverError = () => new Error('The server answered 500');
@@ -87,7 +34,7 @@ const subscriptions: Subscription[] = [];
 beforeEach(() => {
   jest.useFakeTimers();
   api = new FakeCommandApi();
-  repository = new MacroRepository(api, unusedStorage);
+  repository = new MacroRepository(api, unusedMacroStorage);
 });
 
 afterEach(() => {
@@ -97,7 +44,7 @@ afterEach(() => {
 
 /** A run listened to, with everything it emitted and how it ended. */
 function listen(run: ReturnType<MacroRepository['execute']>) {
-  const seen: { progress: string[][]; ended?: 'complete' | string } = { progress: [] };
+  const seen: { progress: string[][]; ended?: string } = { progress: [] };
   subscriptions.push(
     run.subscribe({
       next: (p: MacroProgress) => seen.progress.push(p.map((s) => s.name)),

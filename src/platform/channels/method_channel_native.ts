@@ -3,7 +3,11 @@ import { channelUnavailable, PlatformChannelError, type MethodChannel } from './
 
 /** What the phone build's channel module offers; the module itself is the platform build's. */
 export interface ChannelModule {
-  invokeMethod(channel: string, method: string, argument: Readonly<Record<string, unknown>>): Promise<unknown>;
+  invokeMethod(
+    channel: string,
+    method: string,
+    argument: Readonly<Record<string, unknown>>,
+  ): Promise<unknown>;
 }
 
 /** The name under which the phone build registers its channel module. */

@@ -77,7 +77,8 @@ export class MacroExecutionBloc extends Bloc<MacroExecutionEvent, MacroExecution
           // A failed preparation request: the statuses shown give way to the initial state.
           error: (error: unknown) => {
             this.logger.warning(`Run ended: ${errorSummary(error)}`);
-            emit(MacroExecutionState.initial);
+            // Nothing shown yet: the initial state stays, unpublished again.
+            if (this.state.tag !== 'initial') emit(MacroExecutionState.initial);
           },
         }),
       );
