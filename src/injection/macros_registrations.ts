@@ -7,7 +7,12 @@ import { MacroRepository } from '../infrastructure/macros/macro_repository';
 import { siriChannelName, SiriRepository } from '../infrastructure/macros/siri_repository';
 import type { ServiceLocator } from './get_it';
 import type { PlatformAdapters } from './platform_adapters';
-import { AnalyticsClientToken, ApiClientToken, CrashReportingClientToken, MacroLocalStorageToken } from './tokens';
+import {
+  AnalyticsClientToken,
+  ApiClientToken,
+  CrashReportingClientToken,
+  MacroLocalStorageToken,
+} from './tokens';
 
 /**
  * The macro repository and the voice-shortcut repository (one each), and the macro and shortcut

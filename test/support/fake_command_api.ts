@@ -53,4 +53,3 @@ export const unusedMacroStorage: MacroLocalStorage = {
   edit: () => Promise.reject(new Error('not used')),
   delete: () => Promise.reject(new Error('not used')),
 };
-
