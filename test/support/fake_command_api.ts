@@ -11,6 +11,8 @@ export class FakeCommandApi {
   private readonly start = Date.now();
   /** Requests ("set-code 9", "command 2") that fail, with the error they fail with. */
   readonly failing = new Map<string, Error>();
+  /** Requests ("command 2") that wait for the promise before they are answered. */
+  readonly held = new Map<string, Promise<void>>();
   private commands = 0;
 
   setSubDeviceCode(id: number): Promise<void> {
@@ -24,10 +26,11 @@ export class FakeCommandApi {
     return this.record(`command ${this.commands} to ${id} ${json}`, `command ${this.commands}`);
   }
 
-  private record(what: string, key = what): Promise<void> {
+  private async record(what: string, key = what): Promise<void> {
     this.calls.push([Date.now() - this.start, what]);
+    await this.held.get(key);
     const failure = this.failing.get(key);
-    return failure ? Promise.reject(failure) : Promise.resolve();
+    if (failure) throw failure;
   }
 
   getMacros(): never {

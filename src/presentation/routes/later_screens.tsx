@@ -22,6 +22,10 @@ import { DeviceFormPage } from '../screens/devices/device_form_screen';
 import { DevicePropertiesPage } from '../screens/devices/device_properties_screen';
 import { ResetDevicePage } from '../screens/devices/reset_device_screen';
 import { PlaceholderScreen } from '../screens/core/placeholder_screen';
+import { AddMacroScreen } from '../screens/macro/add_macro_screen';
+import { MacroExecutionPage } from '../screens/macro/macro_execution_screen';
+import { MacroFormPage } from '../screens/macro/macro_form_screen';
+import { SiriPage } from '../screens/macro/siri_screen';
 import { AddLocalDevicePage } from '../screens/new_device/add_local_device_screen';
 import { ApPage } from '../screens/new_device/ap_screen';
 import { NewDeviceScreen } from '../screens/new_device/new_device_screen';
@@ -108,6 +112,10 @@ export const laterPages: LaterPages = {
       <PlaceholderScreen name="FirmwareRoute" args={args} />
     </FirmwareRouteScope>
   ),
+  AddMacroRoute: () => <AddMacroScreen />,
+  MacroFormRoute: (args) => <MacroFormPage macro={args?.macro} />,
+  MacroExecutionRoute: (args) => <MacroExecutionPage macro={args.macro} />,
+  SiriRoute: () => <SiriPage />,
   ThemeSelectRoute: () => <ThemeSelectScreen />,
   LocaleSelectRoute: () => <LocaleSelectScreen />,
 };
