@@ -33,7 +33,7 @@ test('three macros: two cards in the first line of the grid, one in the second',
     while (at && (at.props.testID === card || !isRow(at.props.style))) at = at.parent;
     return at;
   };
-  expect(screen.getAllByTestId(/^macro-card-/).map((c) => c.props.testID)).toEqual([
+  expect(screen.getAllByTestId(/^macro-card-/).map((c) => c.props.testID as string)).toEqual([
     'macro-card-A',
     'macro-card-B',
     'macro-card-C',
