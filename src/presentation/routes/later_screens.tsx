@@ -23,6 +23,7 @@ import { DevicePropertiesPage } from '../screens/devices/device_properties_scree
 import { ResetDevicePage } from '../screens/devices/reset_device_screen';
 import { PlaceholderScreen } from '../screens/core/placeholder_screen';
 import { AddMacroScreen } from '../screens/macro/add_macro_screen';
+import { InterimAddCommandScreen } from '../screens/macro/interim_add_command_screen';
 import { MacroExecutionPage } from '../screens/macro/macro_execution_screen';
 import { MacroFormPage } from '../screens/macro/macro_form_screen';
 import { SiriPage } from '../screens/macro/siri_screen';
@@ -112,6 +113,8 @@ export const laterPages: LaterPages = {
       <PlaceholderScreen name="FirmwareRoute" args={args} />
     </FirmwareRouteScope>
   ),
+  // Until the add-command screen with the remote pages is in, a plain list of keys picks a command.
+  AddCommandRoute: (args) => <InterimAddCommandScreen sub={args.sub} />,
   AddMacroRoute: () => <AddMacroScreen />,
   MacroFormRoute: (args) => <MacroFormPage macro={args?.macro} />,
   MacroExecutionRoute: (args) => <MacroExecutionPage macro={args.macro} />,
