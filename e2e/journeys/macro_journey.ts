@@ -54,7 +54,9 @@ interface Names {
   readonly light: string;
 }
 
-function demoNames(simulator: RunningSimulator): Names & { readonly tvCode: number } {
+function demoNames(
+  simulator: RunningSimulator,
+): Names & { readonly tvCode: number; readonly lightCode: number } {
   const demo = simulator.demoAccount;
   if (!demo || !simulator.controller) throw new Error('the simulator has no demo account or controller');
   const controllers = cloudDevices(simulator.cloud.state).of(demo.user).controllers;
@@ -62,14 +64,16 @@ function demoNames(simulator: RunningSimulator): Names & { readonly tvCode: numb
   const bedroom = controllers.find((c) => c.type === 6);
   const tv = living?.subDevices.find((s) => s.type === 7 && s.deviceCode !== undefined);
   const light = living?.subDevices.find((s) => s.type === 5 && s.subType === 0);
-  if (!living || !bedroom || !tv?.deviceCode || !light)
-    throw new Error('the demo account lacks its living room');
+  if (!living || !bedroom || !tv?.deviceCode || !light?.deviceCode) {
+    throw new Error('the demo account lacks its coded television and light');
+  }
   return {
     living: living.name,
     bedroom: bedroom.name,
     tv: tv.name,
     light: light.name,
     tvCode: tv.deviceCode,
+    lightCode: light.deviceCode,
   };
 }
 
@@ -117,6 +121,7 @@ export async function macroJourney(browser: Browser, simulator: RunningSimulator
   const tvOn = DevicePacket.command(SubDeviceType.tv, 160);
   const lightOff = DevicePacket.command(SubDeviceType.light(0), 5);
   const tvCode = DevicePacket.setCode(SubDeviceType.tv, names.tvCode);
+  const lightCode = DevicePacket.setCode(SubDeviceType.light(0), names.lightCode);
 
   /** Picks a step: the controller, the appliance, then the key on the add-command screen. */
   const addStep = async (p: Page, sub: string, key: string) => {
@@ -145,7 +150,7 @@ export async function macroJourney(browser: Browser, simulator: RunningSimulator
       await p
         .getByRole('textbox', { name: text('Forms.MacroDelayLabel'), exact: true })
         .pressSequentially('2');
-      await button('Actions.Submit').last().click();
+      await p.getByRole('button', { name: text('Actions.Submit').toUpperCase(), exact: true }).click();
       await steps().first().getByText('2.0s', { exact: true }).waitFor();
     });
     await journey.step('the ceiling light off', async (p) => {
@@ -167,7 +172,13 @@ export async function macroJourney(browser: Browser, simulator: RunningSimulator
       await card().waitFor();
     });
     let mark = simulator.controller?.received.length ?? 0;
-    await journey.step('a run shows each step under way', async (p) => {
+    // The cloud keeps the first command of each run waiting until the step has been looked at.
+    const commands = '/devices/:id/commands';
+    let release = (): void => undefined;
+    const holdFirstCommand = () =>
+      simulator.cloud.hold('POST', commands, new Promise<void>((resolve) => (release = resolve)));
+    await journey.step('a run shows its first step under way', async (p) => {
+      holdFirstCommand();
       await card()
         .getByRole('button', { name: text('Actions.Execute'), exact: true })
         .click();
@@ -175,33 +186,40 @@ export async function macroJourney(browser: Browser, simulator: RunningSimulator
       await p.getByLabel(text('MacroExecutionScreen.Executing'), { exact: true }).waitFor();
     });
     await journey.step(
-      'the run done: both steps checked, and the controller got the frames in order',
+      'the run done: both steps checked, the controller got the frames in order',
       async () => {
-        await eventually('both steps done', () => receivedSince(simulator, mark).length >= 3, 15_000);
+        release();
+        await eventually('both steps done', () => receivedSince(simulator, mark).length >= 4, 15_000);
         await page.waitForTimeout(700);
         const shown = await statuses();
         const done = text('MacroExecutionScreen.Success');
         if (shown.join() !== [done, done].join()) throw new Error(`the steps show ${shown.join(', ')}`);
-        // The light has no code set to tell the controller; the television's code set comes before its power.
+        // Each appliance's code set comes before its key.
         const got = receivedSince(simulator, mark);
-        const expected = [lightOff, tvCode, tvOn].map(hexOf);
+        const expected = [lightCode, lightOff, tvCode, tvOn].map(hexOf);
         if (got.join() !== expected.join()) throw new Error(`the controller received ${got.join(' ')}`);
       },
     );
-    await journey.step('a second run left during its pause sends nothing more', async (p) => {
-      await p.getByRole('button', { name: 'Back', exact: true }).click();
-      mark = simulator.controller?.received.length ?? 0;
-      await card()
-        .getByRole('button', { name: text('Actions.Execute'), exact: true })
-        .click();
-      await eventually('the light off again', () => receivedSince(simulator, mark).length >= 1);
-      await p.getByRole('button', { name: 'Back', exact: true }).click();
-      await card().waitFor();
-      await p.waitForTimeout(2500);
-      const got = receivedSince(simulator, mark);
-      if (got.join() !== hexOf(lightOff))
-        throw new Error(`after leaving, the controller received ${got.join(' ')}`);
-    });
+    await journey.step(
+      'a second run left with its first step under way sends nothing after that step',
+      async (p) => {
+        await p.getByRole('button', { name: 'Back', exact: true }).click();
+        mark = simulator.controller?.received.length ?? 0;
+        holdFirstCommand();
+        await card()
+          .getByRole('button', { name: text('Actions.Execute'), exact: true })
+          .click();
+        await p.getByLabel(text('MacroExecutionScreen.Executing'), { exact: true }).waitFor();
+        await p.getByRole('button', { name: 'Back', exact: true }).click();
+        await card().waitFor();
+        release();
+        await p.waitForTimeout(2500);
+        const got = receivedSince(simulator, mark);
+        if (got.join() !== [lightCode, lightOff].map(hexOf).join()) {
+          throw new Error(`after leaving, the controller received ${got.join(' ')}`);
+        }
+      },
+    );
     await journey.step('a step swiped away comes back by undo', async (p) => {
       await card()
         .getByRole('button', { name: text('Actions.Edit'), exact: true })

@@ -159,11 +159,12 @@ test('a macro of three steps across two controllers is saved, listed and run: it
     'success',
     'success',
   ]);
-  // The television's code set, 400 ms, power; 2 s; the light (no code set, so nothing to tell
-  // it), 400 ms, off; 0.6 s; the bedroom controller's air-conditioner query, 500 ms, off.
+  // The television's code set, 400 ms, power; 2 s; the light's code set, 400 ms, off; 0.6 s; the
+  // bedroom controller's air-conditioner query, 500 ms, off.
   expect(arrivals).toEqual([
     `0 ${livingRoomMac} fff50a0123f0`,
     `400 ${livingRoomMac} ff0aa0f0`,
+    `2400 ${livingRoomMac} fff50f0002f0`,
     `2800 ${livingRoomMac} ff0f05f0`,
     `3400 ${bedroomMac} fff3f5a0f0`,
     `3900 ${bedroomMac} ffa0a2f0`,

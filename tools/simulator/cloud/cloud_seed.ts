@@ -73,7 +73,7 @@ export function seedDemoAccount(
     name: 'Air conditioner',
     deviceCode: 19866,
   });
-  store.addSubDevice(living, { type: 5, subType: 0, name: 'Ceiling light' });
+  store.addSubDevice(living, { type: 5, subType: 0, name: 'Ceiling light', deviceCode: 2 });
   store.addSubDevice(living, { type: 5, subType: 1, name: 'Floor lamp' });
   store.addSubDevice(living, { type: 5, subType: 2, name: 'Reading lamp' });
   for (const key of [160, 17, 18, 19, 20]) store.addLearnedKey(tv, { key, remote: true });

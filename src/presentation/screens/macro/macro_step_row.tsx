@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useReorderableDrag } from 'react-native-reorderable-list';
@@ -75,6 +75,8 @@ export function StepRow({
 }): ReactElement {
   const t = useTranslate();
   const keys = useLearnedKeys();
+  // In the browser the pointer's release after a swipe also reaches the delay line as a tap.
+  const swiping = useRef(false);
   const { colors } = useAppTheme();
   const divider = first ? null : (
     <View style={[styles.divider, { backgroundColor: withOpacity(colors.textColor, 0.12) }]} />
@@ -100,6 +102,8 @@ export function StepRow({
     <ReanimatedSwipeable
       renderLeftActions={() => <DeleteBehind side="left" />}
       renderRightActions={() => <DeleteBehind side="right" />}
+      onSwipeableOpenStartDrag={() => (swiping.current = true)}
+      onSwipeableClose={() => (swiping.current = false)}
       onSwipeableOpen={actions.onDelete}
       leftThreshold={80}
       rightThreshold={80}
@@ -121,7 +125,9 @@ export function StepRow({
           <ListTile
             title={t('MacroFormScreen.Delay')}
             trailing={delayText(item.step.delay)}
-            onPress={actions.onDelay}
+            onPress={() => {
+              if (!swiping.current) actions.onDelay();
+            }}
           />
         </View>,
       )}
