@@ -133,8 +133,11 @@ export async function macroJourney(browser: Browser, simulator: RunningSimulator
 
   try {
     await signInToMacros(journey, simulator, 'en');
-    await journey.step('a new macro: the chooser, then an empty form', async (p) => {
+    await journey.step('the add-macro chooser', async () => {
       await button('MacroScreen.AddMacro').click();
+      await page.getByText(text('AddMacroScreen.AddMacroDescription'), { exact: true }).waitFor();
+    });
+    await journey.step('an empty form, named "Movie night"', async (p) => {
       await button('AddMacroScreen.AddMacro').click();
       await p
         .getByRole('textbox', { name: text('Forms.MacroNameLabel'), exact: true })
@@ -265,9 +268,19 @@ export async function darkJapaneseMacroJourney(browser: Browser, simulator: Runn
         .nth(demo.commands.length - 1)
         .waitFor();
     });
-    await journey.step('its run, done', async (p) => {
+    let release = (): void => undefined;
+    await journey.step('its run, the first step under way', async (p) => {
+      simulator.cloud.hold(
+        'POST',
+        '/devices/:id/commands',
+        new Promise<void>((resolve) => (release = resolve)),
+      );
       await p.getByRole('button', { name: '戻る', exact: true }).click();
       await card.getByRole('button', { name: text('Actions.Execute', language), exact: true }).click();
+      await p.getByLabel(text('MacroExecutionScreen.Executing', language), { exact: true }).waitFor();
+    });
+    await journey.step('its run, done', async (p) => {
+      release();
       await p
         .getByLabel(text('MacroExecutionScreen.Success', language), { exact: true })
         .nth(demo.commands.length - 1)

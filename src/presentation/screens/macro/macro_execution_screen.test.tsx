@@ -1,6 +1,6 @@
 // The execution screen following a run on Jest's clock: status circles, delay bars, leaving.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { DevicePacket } from '../../../domain/connection/device_packet';
 import { SubDeviceType } from '../../../domain/devices/sub_device_type';
 import { MacroCommandEntity } from '../../../domain/macros/macro_command_entity';
@@ -121,4 +121,31 @@ test('a preparation that fails brings the progress indicator back', async () => 
   await settle(600);
   expect(screen.queryAllByTestId('macro-execution-step')).toEqual([]);
   expect(screen.getByRole('progressbar')).toBeTruthy();
+});
+
+test('when step 2 starts, the list scrolls it to the top at once; step 1 does not scroll', async () => {
+  // The test renderer's scroll views share one recorded scrollTo.
+  const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+  scrollTo.mockClear();
+  const first = deferred<void>();
+  const second = deferred<void>();
+  await openRun(macro(step(1), step(2), step(3)), (a) => {
+    a.macros.commands.held.set('command 1', first.promise);
+    a.macros.commands.held.set('command 2', second.promise);
+  });
+  await settle(400);
+  expect(statuses()[0]).toBe('MacroExecutionScreen.Executing');
+  screen
+    .getAllByTestId('macro-execution-step')
+    .forEach((block, i) =>
+      fireEvent(block, 'layout', { nativeEvent: { layout: { x: 0, y: 200 * i, width: 340, height: 200 } } }),
+    );
+  act(() => first.resolve());
+  await settle(500);
+  expect(scrollTo).not.toHaveBeenCalled();
+  await settle(500);
+  expect(statuses()[1]).toBe('MacroExecutionScreen.Executing');
+  expect(scrollTo.mock.calls).toEqual([[{ y: 200, animated: false }]]);
+  act(() => second.resolve());
+  await settle();
 });

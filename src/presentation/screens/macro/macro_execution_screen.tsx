@@ -59,7 +59,13 @@ function StatusCircle({ status }: { status: MacroExecutionStatus }): ReactElemen
       accessibilityLabel={t(statusKeys[status.name])}
       style={[
         styles.circle,
-        { backgroundColor: colour, transitionProperty: 'backgroundColor', transitionDuration: 300 },
+        {
+          backgroundColor: colour,
+          // A thin outline keeps the light look's white circle apart from the page.
+          borderColor: withOpacity(colors.textColor, 0.12),
+          transitionProperty: 'backgroundColor',
+          transitionDuration: 300,
+        },
       ]}
     >
       {status === MacroExecutionStatus.executing && <ProgressSpinner size={46} />}
@@ -74,7 +80,12 @@ function DelayBar({ status, delay }: { status: MacroExecutionStatus; delay: numb
   const { colors } = useAppTheme();
   const finished = status === MacroExecutionStatus.success || status === MacroExecutionStatus.failed;
   return (
-    <View style={[styles.track, { backgroundColor: colors.secondaryColor }]}>
+    <View
+      style={[
+        styles.track,
+        { backgroundColor: colors.secondaryColor, borderColor: withOpacity(colors.textColor, 0.12) },
+      ]}
+    >
       <Animated.View
         testID="macro-delay-fill"
         style={[
@@ -216,12 +227,19 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 60 },
-  circle: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   divider: { width: 1, alignSelf: 'stretch', marginHorizontal: 16 },
   texts: { flex: 1, paddingVertical: 8 },
   command: { fontSize: 14 },
   barColumn: { width: 50, alignItems: 'center' },
-  track: { width: 4, height: 60, borderRadius: 2, overflow: 'hidden' },
+  track: { width: 4, height: 60, borderRadius: 2, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   fill: { width: 4, borderRadius: 2 },
   delay: { fontSize: 14 },
 });
