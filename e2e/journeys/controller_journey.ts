@@ -120,7 +120,7 @@ export function controllerJourney(
         ]);
       });
       await journey.step('channel 105 as digits', async (p) => {
-        await button('CommonCommands.Digits').click();
+        await button('ControllerScreen.NumberPad').click();
         for (const digit of ['1', '0', '5'])
           await p.getByRole('button', { name: digit, exact: true }).click();
         await expectFrames('the digits 1, 0 and 5', [

@@ -18,7 +18,9 @@ import {
   ManageSubDevicesRouteScope,
   SensorsRouteScope,
 } from '../screens/devices/device_detail_scopes';
+import { AntiMoldSetupPage } from '../screens/devices/anti_mold_setup_screen';
 import { DeviceFormPage } from '../screens/devices/device_form_screen';
+import { FavoriteChannelFormPage } from '../screens/devices/favorite_channel_form_screen';
 import { DevicePropertiesPage } from '../screens/devices/device_properties_screen';
 import { ResetDevicePage } from '../screens/devices/reset_device_screen';
 import { PlaceholderScreen } from '../screens/core/placeholder_screen';
@@ -80,7 +82,7 @@ export const laterPages: LaterPages = {
   // The machines of these routes are in place; each screen replaces the placeholder inside.
   AntiMoldSetupRoute: (args) => (
     <AntiMoldSetupRouteScope sub={args.sub}>
-      <PlaceholderScreen name="AntiMoldSetupRoute" args={args} />
+      <AntiMoldSetupPage sub={args.sub} />
     </AntiMoldSetupRouteScope>
   ),
   AddSubDeviceRoute: (args) => (
@@ -95,7 +97,7 @@ export const laterPages: LaterPages = {
   ),
   FavoriteChannelFormRoute: (args) => (
     <FavoriteChannelFormRouteScope>
-      <PlaceholderScreen name="FavoriteChannelFormRoute" args={args} />
+      <FavoriteChannelFormPage type={args.type} channel={args.channel} />
     </FavoriteChannelFormRouteScope>
   ),
   SensorsRoute: (args) => (
