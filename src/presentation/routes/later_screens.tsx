@@ -7,9 +7,13 @@ import { LoginPage } from '../screens/auth/login_screen';
 import { ManageUserScreen } from '../screens/auth/manage_user_screen';
 import { RegisterPage } from '../screens/auth/register_screen';
 import { TempLoginPage } from '../screens/auth/temp_login_screen';
+import { AddSubDevicePage } from '../screens/devices/add_sub_device_screen';
 import { DeviceFormPage } from '../screens/devices/device_form_screen';
 import { DevicePropertiesPage } from '../screens/devices/device_properties_screen';
+import { FirmwarePage } from '../screens/devices/firmware_screen';
+import { ManageSubDevicesPage } from '../screens/devices/manage_sub_devices_screen';
 import { ResetDevicePage } from '../screens/devices/reset_device_screen';
+import { SensorsPage } from '../screens/devices/sensors_screen';
 import { PlaceholderScreen } from '../screens/core/placeholder_screen';
 import { LocaleSelectScreen } from '../screens/settings/locale_select_screen';
 import { ThemeSelectScreen } from '../screens/settings/theme_select_screen';
@@ -55,6 +59,10 @@ export const laterPages: LaterPages = {
     />
   ),
   ResetDeviceRoute: (args) => <ResetDevicePage id={args.id} />,
+  AddSubDeviceRoute: (args) => <AddSubDevicePage device={args.device} />,
+  ManageSubDevicesRoute: (args) => <ManageSubDevicesPage id={args.id} />,
+  SensorsRoute: (args) => <SensorsPage id={args.id} />,
+  FirmwareRoute: (args) => <FirmwarePage id={args.id} />,
   ThemeSelectRoute: () => <ThemeSelectScreen />,
   LocaleSelectRoute: () => <LocaleSelectScreen />,
 };
