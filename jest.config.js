@@ -1,11 +1,10 @@
 /** Two projects: core code under Node, screens under the React Native preset. */
-const expoPreset = require('jest-expo/jest-preset');
-
-// The chart's path library ships as ES modules only, so Babel transforms it like the app's code.
-const esModulePackages = 'd3-shape|d3-path';
-
 const common = {
   setupFilesAfterEnv: ['<rootDir>/test/support/network_guard.ts'],
+  // The chart's path library ships ES modules as its main files; Jest takes its CommonJS builds.
+  moduleNameMapper: {
+    '^d3-(shape|path)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };
 
@@ -28,9 +27,6 @@ module.exports = {
       displayName: 'screens',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
-      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
-        pattern.startsWith('/node_modules/(?!(') ? pattern.replace('(?!(', `(?!(${esModulePackages}|`) : pattern,
-      ),
       setupFilesAfterEnv: [...common.setupFilesAfterEnv, '<rootDir>/test/support/native_mocks.ts'],
     },
   ],
