@@ -3,6 +3,7 @@
 import { act, cleanup, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AddSubDeviceBloc } from '../../src/application/devices/add_sub_device/add_sub_device_bloc';
+import { DevicesBloc } from '../../src/application/devices/devices/devices_bloc';
 import { FirmwareBloc } from '../../src/application/devices/firmware/firmware_bloc';
 import { FirmwareUpdateBloc } from '../../src/application/devices/firmware_update/firmware_update_bloc';
 import { ManageSubDevicesBloc } from '../../src/application/devices/manage_sub_devices/manage_sub_devices_bloc';
@@ -214,6 +215,8 @@ export interface DetailsApp {
   readonly router: () => AppRouter;
   /** The names on the stack, bottom first. */
   readonly stack: () => string[];
+  /** The app-wide machine of the controller list. */
+  readonly devicesBloc: () => DevicesBloc;
   /** Shows `route` above the screens there are, and lets the screens settle. */
   push(route: AppRoute): Promise<void>;
 }
@@ -236,8 +239,12 @@ export async function openDetailsApp(list: readonly DeviceEntity[]): Promise<Det
     const deleteLearning = useScreenBloc(() => devices.deleteLearningBloc());
     return <DevicePropertiesScreen id={id} deleteDevice={deleteDevice} deleteLearning={deleteLearning} />;
   }
+  let devicesBloc: DevicesBloc | undefined;
   const harness = await shellHarness({
-    blocTable: devices.blocTable(),
+    blocTable: {
+      ...devices.blocTable(),
+      DevicesBloc: { made: 'firstUse', make: () => (devicesBloc = new DevicesBloc(devices)) },
+    },
     pages: {
       InitialRoute: () => <InitialWithProbe />,
       DevicePropertiesRoute: (args) => <Properties id={args.id} />,
@@ -269,6 +276,10 @@ export async function openDetailsApp(list: readonly DeviceEntity[]): Promise<Det
     details,
     router: current,
     stack: () => current().stack.map((r) => r.name),
+    devicesBloc: () => {
+      if (!devicesBloc) throw new Error('The controller list was not asked for');
+      return devicesBloc;
+    },
     async push(route) {
       act(() => void current().push(route));
       await advance();

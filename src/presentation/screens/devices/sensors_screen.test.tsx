@@ -1,6 +1,7 @@
 // The sensor history of a controller as its settings open it, on Jest's clock: the headline,
 // the chart's size, axis and run marks, the selectors and the failures.
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Path } from 'react-native-svg';
 import { HttpFailure } from '../../../domain/core/http_failure';
 import { SensorReadingEntity } from '../../../domain/devices/sensor_reading_entity';
@@ -143,7 +144,10 @@ describe('SensorsScreen', () => {
     expect(dots).toHaveLength(3);
     const bottom = chartSize().height - 26;
     for (const dot of dots) {
-      const { top, height } = dot.props.style[1] as { top: number; height: number };
+      const { top, height } = StyleSheet.flatten(dot.props.style as StyleProp<ViewStyle>) as {
+        top: number;
+        height: number;
+      };
       expect(top + height / 2).toBeCloseTo(bottom, 6);
     }
     fireEvent.press(dots[1]!);
