@@ -46,14 +46,13 @@ async function run(): Promise<void> {
     await bloc.settle();
     const state = bloc.state;
     if (state.tag !== 'success') throw new Error(`The history failed: ${String(state)}`);
-    console.log(
-      JSON.stringify({
-        offsetMinutes: new Date(now).getTimezoneOffset(),
-        readings: state.sensors.length,
-        first: state.sensors[0]?.time.toISOString(),
-        runs: state.history.flatMap((entry) => entry.dates).length,
-      }),
-    );
+    const found = {
+      offsetMinutes: new Date(now).getTimezoneOffset(),
+      readings: state.sensors.length,
+      first: state.sensors[0]?.time.toISOString(),
+      runs: state.history.flatMap((entry) => entry.dates).length,
+    };
+    process.stdout.write(`${JSON.stringify(found)}\n`);
     await bloc.close();
   } finally {
     await stack.close();
@@ -63,7 +62,7 @@ async function run(): Promise<void> {
 run().then(
   () => process.exit(0),
   (error: unknown) => {
-    console.error(error);
+    process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
     process.exit(1);
   },
 );
