@@ -8,9 +8,11 @@ import type { Browser } from 'playwright-core';
 import type { RunningSimulator } from '../../tools/simulator/main';
 import { JourneyFailure, journeyOutput } from './journey';
 import { accountJourney } from './account_journey';
+import { detailsJourney } from './details_journey';
 import { temporaryAccountJourney } from './temporary_account_journey';
 
-const journeys = [accountJourney, temporaryAccountJourney] as const;
+// The details journey changes the demo account's first controller (its firmware): it goes last.
+const journeys = [accountJourney, temporaryAccountJourney, detailsJourney] as const;
 
 /** Runs every journey; each failure is added to `problems` with its journey and step. */
 export async function runJourneys(

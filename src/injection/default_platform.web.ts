@@ -60,7 +60,6 @@ export function createPlatformAdapters(): PlatformAdapters {
     // XMLHttpRequest is the browser's own.
     httpTransport: () => new NativeHttpTransport(),
     sockets: () => new WebSockets(),
-    ...(localRun ? localRunAdapters(localRun, WebSocket) : {}),
     firebaseApp: new FirebaseAppWeb(),
     analytics: () => new AnalyticsWeb(),
     crashReporting: () => new CrashReportingWeb(),
@@ -71,6 +70,8 @@ export function createPlatformAdapters(): PlatformAdapters {
     localization: () => new LocalizationWeb(),
     urlOpener: () => new LinkingUrlOpener(),
     newUuid: () => randomUUID(),
+    // The local run's page replaces what its run provides.
+    ...(localRun ? localRunAdapters(localRun, WebSocket) : {}),
   };
 }
 

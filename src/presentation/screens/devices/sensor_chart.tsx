@@ -1,6 +1,6 @@
 import { area, curveMonotoneX, line } from 'd3-shape';
 import { useEffect, useId, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 import type { SensorReadingEntity } from '../../../domain/devices/sensor_reading_entity';
 import type { FunctionHistoryEntity } from '../../../domain/functions/function_history_entity';
@@ -30,6 +30,15 @@ import {
 
 /** The colour of the marks of the timed functions' runs, and of their legend. */
 export const runColor = argb(0xff119617);
+
+/**
+ * The labels' font. In the browser SVG text takes the page's serif default, not the system font
+ * of the screen's other texts, unless it is named.
+ */
+const labelFont =
+  Platform.OS === 'web'
+    ? '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif'
+    : undefined;
 
 /** The half width of the place that takes a touch of a run's mark. */
 const runTouchRadius = 12;
@@ -155,6 +164,7 @@ export function SensorChart({
               x={box.left - 6}
               y={y(value) + 4}
               fontSize={12}
+              fontFamily={labelFont}
               fill={muted}
               textAnchor="end"
             >
@@ -167,6 +177,7 @@ export function SensorChart({
               x={x(moment)}
               y={height - chartInsets.bottom + 18}
               fontSize={12}
+              fontFamily={labelFont}
               fill={muted}
               textAnchor="middle"
             >
