@@ -101,8 +101,11 @@ export async function detailsJourney(browser: Browser, simulator: RunningSimulat
     await journey.step('the appliances the controller may take', async () => {
       await addButton().click();
       await topHeading(page, t('AddSubDeviceScreen.Title')).waitFor();
-      // A Qorel Pro with two air conditioners' room left and no fan: the fan can be chosen.
+      // A Qorel Pro with no fan: the fan can be chosen. The grid scrolls within the window.
       await button('SubDevices.Fan').waitFor();
+      const learning = button('SubDevices.Learning');
+      await wheelTo(page, button('SubDevices.Fan'), learning, { x: 0, y: 200 });
+      await wheelTo(page, learning, field('Forms.DeviceNameLabel'), { x: 0, y: -200 });
     });
     await journey.step('a fan, named', async () => {
       await field('Forms.DeviceNameLabel').pressSequentially(fanName);
@@ -139,21 +142,30 @@ export async function detailsJourney(browser: Browser, simulator: RunningSimulat
       await button('DevicePropertiesScreen.ManageSubDevices').click();
       await named(fanName).waitFor();
     });
-    await journey.step('the fan renamed', async (p) => {
+    await journey.step("the fan's sheet", async (p) => {
       await named(fanName).click();
+      await topHeading(p, fanName).waitFor();
+      await button('ManageSubDevicesScreen.EditName').waitFor();
+    });
+    await journey.step('the rename dialog, with the name as it is', async () => {
       await button('ManageSubDevicesScreen.EditName').click();
-      const name = field('Forms.DeviceNameLabel');
-      await name.fill(renamed);
+      const shown = await field('Forms.DeviceNameLabel').inputValue();
+      if (shown !== fanName) throw new Error(`the dialog shows "${shown}", not "${fanName}"`);
+    });
+    await journey.step('the fan renamed', async (p) => {
+      await field('Forms.DeviceNameLabel').fill(renamed);
       await p.getByRole('button', { name: t('Actions.Rename').toUpperCase(), exact: true }).click();
       await named(renamed).waitFor();
       await eventually('the cloud has the new name', () => fanOf()?.name === renamed);
     });
-    await journey.step('the fan deleted, after a confirmation', async (p) => {
+    await journey.step('the deletion asks to confirm', async (p) => {
       await named(renamed).click();
       await button('ManageSubDevicesScreen.Delete').click();
       await p
         .getByText(text('ManageSubDevicesScreen.DeleteConfirm', language).replace('{{ name }}', renamed))
         .waitFor();
+    });
+    await journey.step('the fan deleted', async (p) => {
       await p.getByRole('button', { name: t('Actions.Delete').toUpperCase(), exact: true }).click();
       await named(renamed).waitFor({ state: 'detached' });
       await eventually('the cloud has no fan', () => fanOf() === undefined);
@@ -210,9 +222,11 @@ export async function detailsJourney(browser: Browser, simulator: RunningSimulat
         await p.getByText(String(version), { exact: true }).waitFor();
       }
     });
-    await journey.step('firmware: the update asked for, then waited on', async (p) => {
+    await journey.step('firmware: the update asks to confirm', async (p) => {
       await button('FirmwareScreen.Update').click();
       await p.getByText(t('FirmwareScreen.ConfirmUpdate'), { exact: true }).waitFor();
+    });
+    await journey.step('firmware: the update asked for, then waited on', async (p) => {
       await p.getByRole('button', { name: t('Actions.Update').toUpperCase(), exact: true }).click();
       await p.getByRole('heading', { name: t('FirmwareScreen.Updating'), exact: true }).waitFor();
     });
