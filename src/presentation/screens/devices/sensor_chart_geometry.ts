@@ -212,7 +212,7 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** A bottom label in the phone's local time: "HH:mm" by hour, "MM.dd" by day. */
+/** A bottom label in the phone's local time: hours and minutes by hour (09:07), month and day by day (03.05). */
 export function timeLabel(x: number, range: SensorRange): string {
   const d = new Date(x);
   return range === 0
@@ -220,7 +220,7 @@ export function timeLabel(x: number, range: SensorRange): string {
     : `${pad(d.getMonth() + 1)}.${pad(d.getDate())}`;
 }
 
-/** The first line of a tooltip in the phone's local time: "HH:mm" by hour, "MM.dd HH:mm" by day. */
+/** The first line of a tooltip in the phone's local time: 09:07 by hour, 03.05 09:07 by day. */
 export function tooltipTime(x: number, range: SensorRange): string {
   const d = new Date(x);
   const time = `${pad(d.getHours())}:${pad(d.getMinutes())}`;
