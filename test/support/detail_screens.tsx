@@ -22,6 +22,7 @@ import type { AppRoute } from '../../src/presentation/routes/app_routes';
 import type { AppRouter } from '../../src/presentation/routes/app_router';
 import { useAppRouter } from '../../src/presentation/routes/router_context';
 import { InitialScreen } from '../../src/presentation/screens/core/initial_screen';
+import { PlaceholderScreen } from '../../src/presentation/screens/core/placeholder_screen';
 import { DevicePropertiesScreen } from '../../src/presentation/screens/devices/device_properties_screen';
 import { useScreenBloc } from '../../src/presentation/utils/screen_bloc';
 import { FakeDeviceServices, type Gate } from './fake_device_services';
@@ -248,6 +249,8 @@ export async function openDetailsApp(list: readonly DeviceEntity[]): Promise<Det
     pages: {
       InitialRoute: () => <InitialWithProbe />,
       DevicePropertiesRoute: (args) => <Properties id={args.id} />,
+      // The controller screen is not under test here: where it is opened and with what is.
+      ConnectionRoute: (args) => <PlaceholderScreen name="ConnectionRoute" args={args} />,
     },
   });
   handOut(
