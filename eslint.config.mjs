@@ -12,6 +12,8 @@ export default tseslint.config(
       '*.config.js',
       'babel.config.js',
       'metro.config.js',
+      // CommonJS that Jest loads as it is, like the config files.
+      'tools/jest/*.js',
       '*.config.mjs',
       '.dependency-cruiser.cjs',
     ],
@@ -37,6 +39,18 @@ export default tseslint.config(
         { selector: 'TSEnumDeclaration', message: 'Use an `as const` object and a literal union.' },
       ],
       'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-svg/css',
+              message: 'Its CSS engine would join the bundles: images are components made at build time.',
+            },
+          ],
+          patterns: [{ group: ['css-tree', 'css-select', 'csso'], message: 'No CSS engine in the bundles.' }],
+        },
+      ],
       'no-restricted-globals': ['error', { name: 'Buffer', message: 'Use Uint8Array and DataView.' }],
     },
   },

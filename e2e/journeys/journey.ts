@@ -103,12 +103,16 @@ export class Journey {
   static async open(
     browser: Browser,
     name: string,
-    options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+    options: {
+      locale?: string;
+      colorScheme?: 'light' | 'dark';
+      viewport?: { readonly width: number; readonly height: number };
+    } = {},
   ): Promise<Journey> {
     const context = await browser.newContext({
       locale: options.locale ?? 'en-US',
       colorScheme: options.colorScheme ?? 'light',
-      viewport: { width: 412, height: 892 },
+      viewport: options.viewport ?? { width: 412, height: 892 },
       deviceScaleFactor: 1,
     });
     return new Journey(name, context, await context.newPage());

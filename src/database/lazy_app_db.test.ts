@@ -8,6 +8,7 @@ import {
 } from '../../test/support/database_fixture';
 import type { AppDb } from './app_db';
 import { LazyAppDb } from './lazy_app_db';
+import { SessionEndedError } from './request_session';
 
 describe('LazyAppDb', () => {
   let t: TestDatabase;
@@ -80,4 +81,23 @@ describe('LazyAppDb', () => {
     expect(loads).toBe(loadsAfter);
     expect(await firstData(t.db.devicesDao.watchAll())).toHaveLength(loadsAfter === 0 ? 1 : 0);
   });
+
+  test.each([
+    ['a wipe', (lazy: LazyAppDb) => lazy.clear()],
+    ['a new file', (lazy: LazyAppDb) => lazy.recreate()],
+  ])(
+    'a write of a session that %s has ended since is refused in its transaction; a later session writes',
+    async (_, wipe) => {
+      const lazy = new LazyAppDb(load);
+      const ended = lazy.session();
+      // Issued before the wipe: the write still waits for its turn when the wipe begins.
+      const write = lazy.run((db) => db.devicesDao.add(controller(1), ended));
+      const wiping = wipe(lazy);
+      await expect(write).rejects.toThrow(SessionEndedError);
+      await wiping;
+      await lazy.run((db) => db.devicesDao.add(controller(2), lazy.session()));
+      expect((await firstData(t.db.devicesDao.watchAll())).map((d) => d.id)).toEqual([2]);
+      expect(ended.isCurrent()).toBe(false);
+    },
+  );
 });

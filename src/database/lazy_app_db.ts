@@ -1,6 +1,7 @@
 import { catchError, concat, defer, NEVER, of, switchMap } from 'rxjs';
 import { StreamEvent, type ErrorPassingStream } from '../domain/core/stream_event';
 import type { AppDb } from './app_db';
+import type { RequestSession } from './request_session';
 import { shareChanges } from './share_changes';
 
 /**
@@ -11,6 +12,8 @@ import { shareChanges } from './share_changes';
  */
 export class LazyAppDb {
   private loading: Promise<AppDb> | undefined;
+  /** The wipes so far: each begins a new session of the local data. */
+  private wipes = 0;
 
   /**
    * @param load makes the database (it touches no file; the first statement opens it).
@@ -56,14 +59,28 @@ export class LazyAppDb {
     );
   }
 
-  /** The wipe on sign-out. A database in memory that nothing has loaded holds nothing to wipe. */
+  /**
+   * The session of a cloud request starting now. A write given it is refused in its transaction
+   * once a wipe has begun since.
+   */
+  session(): RequestSession {
+    const number = this.wipes;
+    return { number, isCurrent: () => this.wipes === number };
+  }
+
+  /**
+   * The wipe on sign-out; it ends the session at once, so that no reply of the ended session is
+   * written after it. A database in memory that nothing has loaded holds nothing to wipe.
+   */
   async clear(): Promise<void> {
+    this.wipes++;
     if (this.holdsNothing) return;
     await (await this.get()).clear();
   }
 
   /** The file made anew, when the wipe cannot delete the rows; as for {@link clear}. */
   async recreate(): Promise<void> {
+    this.wipes++;
     if (this.holdsNothing) return;
     await (await this.get()).recreate();
   }

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { randomUUID } from 'expo-crypto';
 import { AppConfig } from '../infrastructure/core/app_config';
 import { appConfigFromEnvironment } from '../infrastructure/core/app_config_environment';
+import { createNativeBluetoothCentral } from '../platform/bluetooth/bluetooth_native';
 import { NetInfoConnectivity, NetInfoWifiInfo } from '../platform/connectivity/connectivity_native';
 import { AnalyticsNative } from '../platform/firebase/analytics_native';
 import { CrashReportingNative } from '../platform/firebase/crash_reporting_native';
@@ -17,6 +18,8 @@ import { createNativeSecureStore } from '../platform/secure_store/secure_store_n
 import { NativeSockets } from '../platform/sockets/sockets_native';
 import { SqliteNative } from '../platform/sqlite/sqlite_native';
 import { LinkingUrlOpener } from '../platform/url_opener/url_opener_native';
+import { LinkingSystemSettings } from '../platform/system_settings/system_settings_native';
+import { ExpoHaptics } from '../platform/haptics/haptics_native';
 import type { PlatformAdapters } from './platform_adapters';
 import { shellStartupPlatform } from './shell_startup';
 import type { StartupPlatform } from './startup_platform';
@@ -39,6 +42,8 @@ export function createPlatformAdapters(): PlatformAdapters {
     sqlite: () => new SqliteNative(),
     httpTransport: () => new NativeHttpTransport(),
     sockets: () => new NativeSockets(),
+    bluetooth: () => createNativeBluetoothCentral(),
+    debugBuild: __DEV__,
     firebaseApp: new FirebaseAppNative(),
     analytics: () => new AnalyticsNative(),
     crashReporting: () => new CrashReportingNative(),
@@ -48,6 +53,8 @@ export function createPlatformAdapters(): PlatformAdapters {
     permission: () => new PermissionNative(),
     localization: () => new LocalizationNative(),
     urlOpener: () => new LinkingUrlOpener(),
+    systemSettings: () => new LinkingSystemSettings(),
+    haptics: () => new ExpoHaptics(),
     newUuid: () => randomUUID(),
   };
 }

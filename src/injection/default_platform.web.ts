@@ -1,6 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 import { AppConfig, isLoopbackHost } from '../infrastructure/core/app_config';
 import { appConfigFromEnvironment } from '../infrastructure/core/app_config_environment';
+import { UnavailableBluetooth } from '../platform/bluetooth/bluetooth_web';
 import { WebConnectivity, WebWifiInfo } from '../platform/connectivity/connectivity_web';
 import {
   AnalyticsWeb,
@@ -20,6 +21,8 @@ import { SqliteWeb } from '../platform/sqlite/sqlite_web';
 import { LinkingUrlOpener } from '../platform/url_opener/url_opener_native';
 import { localRunAdapters, localRunConfig, localRunOfPage } from './local_run_web';
 import type { LocalRunSettings } from './local_run';
+import { WebSystemSettings } from '../platform/system_settings/system_settings_web';
+import { ExpoHaptics } from '../platform/haptics/haptics_native';
 import type { PlatformAdapters } from './platform_adapters';
 import { shellStartupPlatform } from './shell_startup';
 import type { StartupPlatform } from './startup_platform';
@@ -60,6 +63,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     // XMLHttpRequest is the browser's own.
     httpTransport: () => new NativeHttpTransport(),
     sockets: () => new WebSockets(),
+    bluetooth: () => new UnavailableBluetooth(),
     firebaseApp: new FirebaseAppWeb(),
     analytics: () => new AnalyticsWeb(),
     crashReporting: () => new CrashReportingWeb(),
@@ -69,6 +73,8 @@ export function createPlatformAdapters(): PlatformAdapters {
     permission: () => new PermissionWeb(),
     localization: () => new LocalizationWeb(),
     urlOpener: () => new LinkingUrlOpener(),
+    systemSettings: () => new WebSystemSettings(),
+    haptics: () => new ExpoHaptics(),
     newUuid: () => randomUUID(),
     // The local run's page replaces what its run provides.
     ...(localRun ? localRunAdapters(localRun, WebSocket) : {}),

@@ -2,6 +2,7 @@ import type { AppConfig } from '../infrastructure/core/app_config';
 import type { LocalConnectionSettings } from '../infrastructure/connection/local_connection';
 import type { EspConfig } from '../esp_touch/configs/esp_config';
 import type { EspTouchSettings } from '../esp_touch/configs/esp_touch_settings';
+import type { BluetoothCentral } from '../platform/bluetooth/bluetooth_port';
 import type { ConnectivityService, WifiInfoService } from '../platform/connectivity/connectivity_port';
 import type { AnalyticsClient } from '../platform/firebase/analytics_port';
 import type { CrashReportingClient } from '../platform/firebase/crash_reporting_port';
@@ -17,6 +18,12 @@ import type { SecureStore } from '../platform/secure_store/secure_store_port';
 import type { SocketPort } from '../platform/sockets/socket_port';
 import type { SqlitePort } from '../platform/sqlite/sqlite_port';
 import type { UrlOpener } from '../platform/url_opener/url_opener_port';
+import type { SystemSettingsPort } from '../platform/system_settings/system_settings_port';
+import type {
+  AccessPointSettings,
+  LanDiscoverySettings,
+} from '../infrastructure/new_device/provisioning_settings';
+import type { HapticsPort } from '../platform/haptics/haptics_port';
 
 /**
  * The platform's adapters, one per port, and the build's settings. The phone, the browser and the
@@ -34,6 +41,10 @@ export interface PlatformAdapters {
   readonly sqlite: () => SqlitePort;
   readonly httpTransport: () => HttpTransport;
   readonly sockets: () => SocketPort;
+  /** The Bluetooth Low Energy central; the browser's reports Bluetooth as unavailable. */
+  readonly bluetooth: () => BluetoothCentral;
+  /** Whether this is a development build, whose BluFi exchange may raise the log levels. */
+  readonly debugBuild?: boolean;
   /** Overrides of the local path's addresses (tests and local runs point them at loopback). */
   readonly localConnection?: Partial<LocalConnectionSettings>;
   /** Overrides of ESP-Touch's addresses and run settings (tests point them at loopback). */
@@ -51,6 +62,17 @@ export interface PlatformAdapters {
   readonly permission: () => PermissionPort;
   readonly localization: () => LocalizationPort;
   readonly urlOpener: () => UrlOpener;
+  /** The phone's Wi-Fi settings page, where the user joins a controller's hotspot. */
+  readonly systemSettings: () => SystemSettingsPort;
+  /**
+   * Overrides of the controller's access point (tests and local runs point it at loopback). The
+   * search on the home network takes the local path's addresses: the same controllers, the same port.
+   */
+  readonly accessPoint?: Partial<AccessPointSettings>;
+  /** Overrides of the search on the home network, over those it takes from the local path. */
+  readonly lanDiscovery?: Partial<LanDiscoverySettings>;
+  /** The vibration of a key press on the remote pages. */
+  readonly haptics: () => HapticsPort;
   /** A new random version-4 UUID in its usual text form. */
   readonly newUuid: () => string;
 }

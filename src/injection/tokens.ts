@@ -13,6 +13,7 @@ import type { DeviceConnectionMethod } from '../infrastructure/connection/device
 import type { EspDataSource } from '../infrastructure/new_device/esp_touch_data_source';
 import type { NetworkDataSource } from '../infrastructure/network/network_data_source';
 import type { ConnectivityService, WifiInfoService } from '../platform/connectivity/connectivity_port';
+import type { BluetoothCentral } from '../platform/bluetooth/bluetooth_port';
 import type { AnalyticsClient } from '../platform/firebase/analytics_port';
 import type { CrashReportingClient } from '../platform/firebase/crash_reporting_port';
 import type { FirebaseAppPort } from '../platform/firebase/firebase_app_port';
@@ -25,6 +26,8 @@ import type { LocalNotificationsPort } from '../platform/notifications/local_not
 import type { SecureStore } from '../platform/secure_store/secure_store_port';
 import type { SocketPort } from '../platform/sockets/socket_port';
 import type { UrlOpener } from '../platform/url_opener/url_opener_port';
+import type { SystemSettingsPort } from '../platform/system_settings/system_settings_port';
+import type { HapticsPort } from '../platform/haptics/haptics_port';
 import { InjectionToken } from './get_it';
 
 // Keys of the interfaces and platform objects; classes are their own keys.
@@ -35,6 +38,7 @@ export const HttpClientToken = new InjectionToken<HttpClient>('HttpClient');
 export const HttpTransportToken = new InjectionToken<HttpTransport>('HttpTransport');
 export const SecureStoreToken = new InjectionToken<SecureStore>('SecureStore');
 export const SocketPortToken = new InjectionToken<SocketPort>('SocketPort');
+export const BluetoothCentralToken = new InjectionToken<BluetoothCentral>('BluetoothCentral');
 export const FirebaseAppToken = new InjectionToken<FirebaseAppPort>('FirebaseApp');
 export const CrashReportingClientToken = new InjectionToken<CrashReportingClient>('CrashReportingClient');
 export const AnalyticsClientToken = new InjectionToken<AnalyticsClient>('AnalyticsClient');
@@ -44,6 +48,8 @@ export const LocalNotificationsToken = new InjectionToken<LocalNotificationsPort
 export const PermissionPortToken = new InjectionToken<PermissionPort>('PermissionPort');
 export const LocalizationToken = new InjectionToken<LocalizationPort>('Localization');
 export const UrlOpenerToken = new InjectionToken<UrlOpener>('UrlOpener');
+export const SystemSettingsToken = new InjectionToken<SystemSettingsPort>('SystemSettings');
+export const HapticsToken = new InjectionToken<HapticsPort>('Haptics');
 export const ExternalLinksToken = new InjectionToken<ExternalLinks>('ExternalLinks');
 /** Makes random version-4 UUIDs. */
 export const UuidGeneratorToken = new InjectionToken<() => string>('UuidGenerator');

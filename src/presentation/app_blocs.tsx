@@ -8,6 +8,7 @@ import { DevicesEvent } from '../application/devices/devices/devices_event';
 import { LearnedKeysBloc } from '../application/devices/learned_keys/learned_keys_bloc';
 import { SubPowerBloc } from '../application/devices/sub_power/sub_power_bloc';
 import { AuthBloc } from '../application/auth/auth/auth_bloc';
+import { ApBloc } from '../application/new_device/ap/ap_bloc';
 import { CloudMessagingBloc } from '../application/notifications/cloud_messaging/cloud_messaging_bloc';
 import { PromotionsBloc } from '../application/promotions/promotions/promotions_bloc';
 import { PromotionsEvent } from '../application/promotions/promotions/promotions_event';
@@ -41,7 +42,7 @@ export interface AppWideMachine {
 export interface AppBlocTypes {
   AirConditionerBloc: AirConditionerBloc;
   AnalyticsBloc: AnalyticsBloc;
-  ApBloc: never;
+  ApBloc: ApBloc;
   AuthBloc: AuthBloc;
   CloudMessagingBloc: CloudMessagingBloc;
   DeviceConnectionBloc: DeviceConnectionBloc;
@@ -76,7 +77,7 @@ export type AppBlocTable = { readonly [N in AppBlocName]: AppBlocEntry<N> };
 export const appBlocTable: AppBlocTable = {
   AirConditionerBloc: { made: 'firstUse', make: (g) => g.get(AirConditionerBloc) },
   AnalyticsBloc: { made: 'atOnce', make: (g) => g.get(AnalyticsBloc) },
-  ApBloc: { made: 'firstUse', make: undefined },
+  ApBloc: { made: 'firstUse', make: (g) => g.get(ApBloc) },
   AuthBloc: { made: 'firstUse', make: (g) => g.get(AuthBloc) },
   CloudMessagingBloc: { made: 'atOnce', make: (g) => g.get(CloudMessagingBloc) },
   DeviceConnectionBloc: { made: 'firstUse', make: (g) => g.get(DeviceConnectionBloc) },

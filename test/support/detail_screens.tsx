@@ -1,6 +1,6 @@
 // The appliance and controller-detail screens in the signed-in app, over fakes of their
-// repositories, on Jest's clock.
-import { act, cleanup, render } from '@testing-library/react-native';
+// repositories.
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AddSubDeviceBloc } from '../../src/application/devices/add_sub_device/add_sub_device_bloc';
 import { DevicesBloc } from '../../src/application/devices/devices/devices_bloc';
@@ -26,43 +26,7 @@ import { PlaceholderScreen } from '../../src/presentation/screens/core/placehold
 import { DevicePropertiesScreen } from '../../src/presentation/screens/devices/device_properties_screen';
 import { useScreenBloc } from '../../src/presentation/utils/screen_bloc';
 import { FakeDeviceServices, type Gate } from './fake_device_services';
-import { shellHarness, type ShellHarness } from './screen_harness';
-
-/** Whether Jest's fake timers stand in for the clock now. */
-function onFakeTimers(): boolean {
-  return Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
-}
-
-/**
- * The tests of a `describe` run on Jest's clock. Where the suite does not put every screen test on
- * it, each test there does, and gives the real clock back when it ends, so that the harness's own
- * clean-up after it runs as it expects. Call it inside the `describe`, so that its clean-up runs
- * before the harness's.
- */
-export function runOnJestClock(): void {
-  let ownClock = false;
-  beforeEach(() => {
-    ownClock = !onFakeTimers();
-    if (ownClock) jest.useFakeTimers();
-  });
-  afterEach(async () => {
-    if (!ownClock) return;
-    // The frame leaves while the clock it set its timers on still runs.
-    await advance(50);
-    await act(async () => {
-      cleanup();
-      await jest.advanceTimersByTimeAsync(50);
-    });
-    jest.useRealTimers();
-  });
-}
-
-/** Lets `ms` of Jest's clock pass inside `act`: the due timers and the promise work between them. */
-export async function advance(ms = 20): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+import { reportUser, settle, shellHarness, type ShellHarness } from './screen_harness';
 
 /** One call of the detail screens' repositories, with what it carried. */
 export type DetailCall =
@@ -264,11 +228,7 @@ export async function openDetailsApp(list: readonly DeviceEntity[]): Promise<Det
     ]),
   );
   render(harness.element);
-  await act(async () => {
-    harness.session.userStream.next(User.registered('me@example.com'));
-    await Promise.resolve();
-  });
-  await advance();
+  await reportUser(harness, User.registered('me@example.com'));
   const current = (): AppRouter => {
     if (!router) throw new Error('The initial screen was not shown');
     return router;
@@ -285,7 +245,7 @@ export async function openDetailsApp(list: readonly DeviceEntity[]): Promise<Det
     },
     async push(route) {
       act(() => void current().push(route));
-      await advance();
+      await settle();
     },
   };
 }

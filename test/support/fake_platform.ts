@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { AppConfig } from '../../src/infrastructure/core/app_config';
 import type { PlatformAdapters } from '../../src/injection/platform_adapters';
 import type { StartupPlatform } from '../../src/injection/startup_platform';
@@ -13,6 +14,7 @@ import type { SqliteConnection, SqlitePort } from '../../src/platform/sqlite/sql
 import type { ComponentType } from 'react';
 import { CallJournal } from './call_journal';
 import { temporaryDirectory, nodeSqlitePort } from './database_fixture';
+import { FakeBluetoothCentral } from './fake_bluetooth_central';
 import { FakeConnectivity, FakeWifiInfo } from './fake_connectivity';
 import {
   FakeAnalyticsClient,
@@ -28,6 +30,8 @@ import { FakePreferencesBackend } from './fake_preferences';
 import { FakeSecureStore } from './fake_secure_store';
 import { FakeSocketPort } from './fake_sockets';
 import { FakeUrlOpener } from './fake_url_opener';
+import { FakeSystemSettings } from './fake_system_settings';
+import { FakeHaptics } from './fake_haptics';
 
 /** HTTP that records each request and answers none: every call fails as a connection error. */
 export class RecordingHttpTransport implements HttpTransport {
@@ -60,6 +64,7 @@ class JournalSqlite implements SqlitePort {
   constructor(
     private readonly inner: SqlitePort,
     private readonly journal: CallJournal,
+    private readonly opened: SqliteConnection[],
   ) {}
   documentsDirectory(): Promise<string> {
     return this.inner.documentsDirectory();
@@ -68,9 +73,11 @@ class JournalSqlite implements SqlitePort {
     this.journal.record('sqlite.remove');
     return this.inner.remove(directory, fileName);
   }
-  open(directory: string, fileName: string): Promise<SqliteConnection> {
+  async open(directory: string, fileName: string): Promise<SqliteConnection> {
     this.journal.record('sqlite.open');
-    return this.inner.open(directory, fileName);
+    const connection = await this.inner.open(directory, fileName);
+    this.opened.push(connection);
+    return connection;
   }
 }
 
@@ -86,6 +93,7 @@ export function fakePlatform(
     wifiInfo: new FakeWifiInfo(),
     http: new RecordingHttpTransport(),
     sockets: new FakeSocketPort(),
+    bluetooth: new FakeBluetoothCentral(),
     firebaseApp: new FakeFirebaseApp(journal),
     analytics: new FakeAnalyticsClient(journal),
     crashReporting: new FakeCrashReportingClient(journal),
@@ -95,8 +103,11 @@ export function fakePlatform(
     permission: new FakePermission().answer({ locationWhenInUse: 'granted' }),
     localization: new FakeLocalization(options.locales ?? [], journal),
     urlOpener: new FakeUrlOpener(),
+    systemSettings: new FakeSystemSettings(),
+    haptics: new FakeHaptics(),
   };
   const directory = temporaryDirectory();
+  const opened: SqliteConnection[] = [];
   let uuid = 0;
   const adapters: PlatformAdapters = {
     config: new AppConfig(
@@ -109,9 +120,10 @@ export function fakePlatform(
     secureStore: () => fakes.secureStore,
     connectivity: () => fakes.connectivity,
     wifiInfo: () => fakes.wifiInfo,
-    sqlite: () => new JournalSqlite(nodeSqlitePort(directory), journal),
+    sqlite: () => new JournalSqlite(nodeSqlitePort(directory), journal, opened),
     httpTransport: () => fakes.http,
     sockets: () => fakes.sockets,
+    bluetooth: () => fakes.bluetooth,
     localConnection: { bindAddress: '127.0.0.1', broadcastAddress: '127.0.0.1', acceptLoopback: true },
     espTouch: {
       settings: { bindAddress: '127.0.0.1', multicastAddress: () => '127.0.0.1', acceptLoopback: true },
@@ -125,9 +137,17 @@ export function fakePlatform(
     permission: () => fakes.permission,
     localization: () => fakes.localization,
     urlOpener: () => fakes.urlOpener,
+    systemSettings: () => fakes.systemSettings,
+    accessPoint: { host: '127.0.0.1' },
+    haptics: () => fakes.haptics,
     newUuid: () => `00000000-0000-4000-8000-${String(++uuid).padStart(12, '0')}`,
   };
-  return { adapters, fakes, journal, directory };
+  /** Closes the database files opened through these fakes and removes their directory. */
+  async function dispose(): Promise<void> {
+    for (const connection of opened.splice(0)) await connection.close();
+    rmSync(directory, { recursive: true, force: true });
+  }
+  return { adapters, fakes, journal, directory, dispose };
 }
 
 /** A start-up platform over {@link fakePlatform}; the shell is not rendered, only recorded. */

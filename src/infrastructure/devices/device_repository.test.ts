@@ -209,6 +209,100 @@ describe('fetch', () => {
     ]);
   });
 
+  type CloudReply = Awaited<ReturnType<typeof realDevices>>;
+  const pro = (r: CloudReply) => r.devices[0]!;
+  const proTv = (r: CloudReply) => pro(r).subDevices[0]!;
+  const firstKey = (r: CloudReply) => proTv(r).learnedKeys[0] as Record<string, unknown>;
+  test.each<[string, (reply: CloudReply) => void, RegExp, [string, number, number[]]]>([
+    [
+      'a learned key number above a byte',
+      (r) => (firstKey(r).key = 300),
+      /^Learned key \d+ of sub-device \d+ skipped: The key number 300 does not fit one byte of a frame$/,
+      ['Classic,Pro', 1, [17]],
+    ],
+    [
+      'a negative learned key number',
+      (r) => (firstKey(r).key = -1),
+      /^Learned key \d+ of sub-device \d+ skipped: .*The key number -1 does not fit one byte/,
+      ['Classic,Pro', 1, [17]],
+    ],
+    [
+      'a learned key id of 0',
+      (r) => (firstKey(r).id = 0),
+      /^Learned key 0 of sub-device \d+ skipped: .*The key has id 0, not above 0$/,
+      ['Classic,Pro', 1, [17]],
+    ],
+    [
+      'a sub-device type above a byte',
+      (r) => ((proTv(r) as unknown as Record<string, unknown>).type = 300),
+      /^Sub-device \d+ of controller \d+ skipped: .*Its type 300 does not fit one byte of a frame$/,
+      ['Classic,Pro', 0, []],
+    ],
+    [
+      'a sub-device id of 0',
+      (r) => ((proTv(r) as unknown as Record<string, unknown>).id = 0),
+      /^Sub-device 0 of controller \d+ skipped: .*The sub-device has id 0, not above 0$/,
+      ['Classic,Pro', 0, []],
+    ],
+    [
+      'a controller id of -3',
+      (r) => ((pro(r) as unknown as Record<string, unknown>).id = -3),
+      /^Controller -3 skipped: its id is not above 0$/,
+      ['Classic', 0, []],
+    ],
+  ])(
+    '%s, which no frame or path can carry, is skipped with a warning; the rest is stored',
+    async (_, breakIt, warning, [names, proSubDevices, keys]) => {
+      seedTwo();
+      t.cloud.override('GET', '/devices', async (request) => {
+        const reply = await realDevices(request.headers.authorization);
+        breakIt(reply);
+        return { status: 200, body: reply };
+      });
+      expect((await t.devices.fetch()).isRight).toBe(true);
+      const stored = await firstData(t.storages.devices.devices());
+      expect(stored.map((d) => d.name).join(',')).toBe(names);
+      expect(stored.find((d) => d.name === 'Pro')?.subDevices.length ?? 0).toBe(proSubDevices);
+      expect((await firstData(t.storages.learnedKeys.keys())).map((k) => k.key)).toEqual(keys);
+      expect(log.records.filter((r) => r.level.name === 'WARNING').map((r) => r.message)).toEqual([
+        expect.stringMatching(warning),
+      ]);
+    },
+  );
+
+  test('a learned key without its id is skipped with a warning; the rest of the reply is stored', async () => {
+    const ids = seedTwo();
+    await fetched();
+    // The reply no longer lists the Classic, and the TV's first key has lost its id.
+    t.store.of(t.user).controllers = t.store.of(t.user).controllers.filter((c) => c.id !== ids.classic);
+    t.cloud.override('GET', '/devices', async (request) => {
+      const reply = await realDevices(request.headers.authorization);
+      delete firstKey(reply).id;
+      return { status: 200, body: reply };
+    });
+    expect((await t.devices.fetch()).isRight).toBe(true);
+    expect((await firstData(t.storages.devices.devices())).map((d) => d.id)).toEqual([ids.pro]);
+    expect((await firstData(t.storages.learnedKeys.keys())).map((k) => k.key)).toEqual([17]);
+    expect(log.lines('DeviceRepository', 'WARNING')).toEqual([
+      `WARNING Learned key without id of sub-device ${ids.tv} skipped`,
+    ]);
+  });
+
+  test('a refresh whose learned keys cannot be written changes neither table', async () => {
+    const ids = seedTwo();
+    await fetched();
+    const before = await firstData(t.storages.devices.devices());
+    const keysBefore = await firstData(t.storages.learnedKeys.keys());
+    t.store.of(t.user).controllers = t.store.of(t.user).controllers.filter((c) => c.id !== ids.classic);
+    const raw = t.database.raw();
+    raw.exec('ALTER TABLE learned_keys RENAME TO hidden_keys');
+    const result = await t.devices.fetch();
+    raw.exec('ALTER TABLE hidden_keys RENAME TO learned_keys');
+    expect(result.isLeft && result.value).toEqual(HttpFailure.exception);
+    expect(await firstData(t.storages.devices.devices())).toEqual(before);
+    expect(await firstData(t.storages.learnedKeys.keys())).toEqual(keysBefore);
+  });
+
   test('a learned key without its key number is skipped with a warning', async () => {
     const ids = seedTwo();
     t.cloud.override('GET', '/devices', async (request) => {
@@ -359,6 +453,28 @@ describe('operations on one controller', () => {
       ['qorelPro', new SensorEntity({ humidity: 0.0, temperature: 0.0 })],
       ['singleAc', new SensorEntity({ humidity: 0.0, temperature: 0.0 })],
     ]);
+  });
+
+  test('a registered controller whose id is 0 is a failure and nothing is stored', async () => {
+    t.cloud.override('POST', '/devices', {
+      status: 201,
+      body: {
+        id: 0,
+        mac: 'A000000000DD',
+        name: 'New',
+        room: '',
+        firmware: 100,
+        subDevices: [],
+        type: 2,
+        country: 1,
+        version: 1,
+        sensors: {},
+        online: true,
+      },
+    });
+    const result = await t.devices.add('A000000000DD');
+    expect(result.isLeft && result.value).toEqual(HttpFailure.exception);
+    expect(await firstData(t.storages.devices.devices())).toEqual([]);
   });
 
   test('a registered controller of no known model is a failure and nothing is stored', async () => {

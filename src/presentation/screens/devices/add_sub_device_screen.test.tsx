@@ -6,12 +6,8 @@ import type { DeviceEntity } from '../../../domain/devices/device_entity';
 import { LearnedKeyEntity } from '../../../domain/devices/learned_key_entity';
 import { SubDeviceType } from '../../../domain/devices/sub_device_type';
 import { a11yLabel, a11yState } from '../../../../test/support/a11y';
-import {
-  advance,
-  openDetailsApp,
-  runOnJestClock,
-  type DetailsApp,
-} from '../../../../test/support/detail_screens';
+import { openDetailsApp, type DetailsApp } from '../../../../test/support/detail_screens';
+import { settle } from '../../../../test/support/screen_harness';
 import { Gate } from '../../../../test/support/fake_device_services';
 import { appliance, device } from '../../../../test/support/screen_devices';
 import { AddSubDeviceRoute, type AppRoute } from '../../routes/app_routes';
@@ -35,7 +31,7 @@ async function openAdd(
 
 async function press(name: string | RegExp): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name }));
-  await advance();
+  await settle();
 }
 
 /** The kind buttons, each as its label and whether it can be chosen. */
@@ -53,8 +49,6 @@ function typeName(text: string): void {
 }
 
 describe('AddSubDeviceScreen', () => {
-  runOnJestClock();
-
   test.each([4, 8])(
     'type %d with an air conditioner offers it disabled as full: nothing can be added',
     async (type) => {
@@ -89,7 +83,7 @@ describe('AddSubDeviceScreen', () => {
     const app = await openAdd(device(1, { type: 6, subDevices: [ac(2)] }), [key(2, false)]);
     expect(kinds()[0]).toEqual(['SubDevices.AirConditioner', true]);
     act(() => app.devices.keys.next([key(2, false), key(2, true)]));
-    await advance();
+    await settle();
     expect(kinds()[0]).toEqual(['SubDevices.AirConditioner, AddSubDeviceScreen.AcFull', false]);
   });
 
@@ -97,10 +91,10 @@ describe('AddSubDeviceScreen', () => {
     const app = await openAdd(device(1, { type: 2, subDevices: [tv(2)] }), [key(2, false), key(2, true)]);
     expect(kinds()).toContainEqual(['SubDevices.Tv, AddSubDeviceScreen.HasLearnedKey', false]);
     act(() => app.devices.keys.next([key(2, true)]));
-    await advance();
+    await settle();
     expect(kinds()).toContainEqual(['SubDevices.Tv, AddSubDeviceScreen.HasDownloaded', false]);
     act(() => app.devices.keys.next([]));
-    await advance();
+    await settle();
     expect(kinds()).toContainEqual(['SubDevices.Tv', true]);
   });
 
@@ -205,10 +199,10 @@ describe('AddSubDeviceScreen', () => {
       fireEvent.press(confirm);
       fireEvent.press(confirm);
     });
-    await advance();
+    await settle();
     expect(app.details.callsOf('add')).toHaveLength(1);
     gate.open();
-    await advance();
+    await settle();
     expect(app.details.callsOf('add')).toHaveLength(1);
   });
 

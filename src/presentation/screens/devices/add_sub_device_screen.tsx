@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AddSubDeviceBloc } from '../../../application/devices/add_sub_device/add_sub_device_bloc';
+import type { AddSubDeviceBloc } from '../../../application/devices/add_sub_device/add_sub_device_bloc';
 import { AddSubDeviceEvent } from '../../../application/devices/add_sub_device/add_sub_device_event';
 import type { DeviceEntity } from '../../../domain/devices/device_entity';
 import type { LearnedKeyEntity } from '../../../domain/devices/learned_key_entity';
@@ -17,7 +17,6 @@ import { useBlocState } from '../../utils/use_bloc_state';
 import { BlurBarrier } from '../core/blur_barrier';
 import { BoxContainer } from '../core/box_container';
 import { ElevatedButton } from '../core/buttons';
-import { useContainerBloc } from '../core/container_bloc';
 import { useOperationListener } from '../core/dialogs';
 import { GridButton } from '../core/grid_button';
 import { ListTile } from '../core/list_tile';
@@ -32,12 +31,13 @@ import { TextFormField } from '../core/text_form_field';
 import { TileGrid } from '../core/tile_grid';
 import { kindsOffered, lightChannelCount, noticeOf, sameKind } from './add_sub_device_kinds';
 import { ClosableSheetHeader } from './closable_sheet_header';
+import { AddSubDeviceScope } from './device_detail_scopes';
 
 type AddMachine = Pick<AddSubDeviceBloc, 'add' | 'stream' | 'state'>;
 
-/** The add-appliance route: its own create machine above the screen. */
+/** The add-appliance route's screen, over the create machine its route puts above it. */
 export function AddSubDevicePage({ device }: { device: DeviceEntity }): ReactElement {
-  return <AddSubDeviceScreen device={device} bloc={useContainerBloc((g) => g.get(AddSubDeviceBloc))} />;
+  return <AddSubDeviceScreen device={device} bloc={AddSubDeviceScope.use()} />;
 }
 
 /** The label of a kind; the light names its channel once one is chosen. */

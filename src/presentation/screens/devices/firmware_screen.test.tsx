@@ -3,12 +3,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { HttpFailure } from '../../../domain/core/http_failure';
 import { FirmwareVersions } from '../../../domain/devices/firmware_versions';
-import {
-  advance,
-  openDetailsApp,
-  runOnJestClock,
-  type DetailsApp,
-} from '../../../../test/support/detail_screens';
+import { openDetailsApp, type DetailsApp } from '../../../../test/support/detail_screens';
+import { settle } from '../../../../test/support/screen_harness';
 import { device } from '../../../../test/support/screen_devices';
 import { DevicePropertiesRoute, FirmwareRoute } from '../../routes/app_routes';
 
@@ -29,7 +25,7 @@ async function openFirmware(
 
 async function press(name: string): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name }));
-  await advance();
+  await settle();
 }
 
 // The rows are read also beneath an overlay, which hides them from accessibility services.
@@ -44,8 +40,6 @@ async function confirmUpdate(): Promise<void> {
 }
 
 describe('FirmwareScreen', () => {
-  runOnJestClock();
-
   test.each([
     [12, 12, false],
     [13, 12, false],
@@ -74,9 +68,9 @@ describe('FirmwareScreen', () => {
     expect(screen.getByRole('progressbar', { name: 'FirmwareScreen.Updating' })).toBeTruthy();
     // The installed version stays as it was until the update is confirmed.
     expectRow('FirmwareScreen.CurrentVersion', 9);
-    await advance(39_900);
+    await settle(39_900);
     expect(app.details.callsOf('checkFirmware')).toHaveLength(1);
-    await advance(200);
+    await settle(200);
     expect(app.details.calls.slice(-2)).toEqual([
       { op: 'checkFirmware', deviceId: 4 },
       { op: 'setFirmwareVersion', deviceId: 4, version: 10 },
@@ -130,7 +124,7 @@ describe('FirmwareScreen', () => {
     async (_, configure, title, text) => {
       const app = await openFirmware(9, 10, configure);
       await confirmUpdate();
-      await advance(40_100);
+      await settle(40_100);
       expect(screen.getByRole('header', { name: title })).toBeTruthy();
       expect(screen.getByText(text)).toBeTruthy();
       await press('Actions.Close');
@@ -139,7 +133,7 @@ describe('FirmwareScreen', () => {
       expectRow('FirmwareScreen.CurrentVersion', 9);
       expect(screen.getByRole('button', { name: 'FirmwareScreen.Update' })).toBeTruthy();
       act(() => void app.router().pop());
-      await advance();
+      await settle();
       expect(screen.getByText('DevicePropertiesScreen.FirmwareVersion(version: 9)')).toBeTruthy();
     },
   );
@@ -148,10 +142,10 @@ describe('FirmwareScreen', () => {
     const app = await openFirmware(9, 10, (a) => (a.details.versionsAfterUpdate = versions(10, 10)));
     await confirmUpdate();
     act(() => void app.router().pop());
-    await advance(1000);
+    await settle(1000);
     expect(app.stack()).toEqual(['InitialRoute', 'DevicePropertiesRoute', 'FirmwareRoute']);
     expect(screen.queryByRole('progressbar', { name: 'FirmwareScreen.Updating' })).toBeNull();
-    await advance(40_000);
+    await settle(40_000);
     expect(screen.getByRole('header', { name: 'FirmwareScreen.SuccessHeader' })).toBeTruthy();
   });
 

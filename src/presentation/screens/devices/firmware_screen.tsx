@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { FirmwareBloc } from '../../../application/devices/firmware/firmware_bloc';
+import type { FirmwareBloc } from '../../../application/devices/firmware/firmware_bloc';
 import { FirmwareEvent } from '../../../application/devices/firmware/firmware_event';
-import { FirmwareUpdateBloc } from '../../../application/devices/firmware_update/firmware_update_bloc';
+import type { FirmwareUpdateBloc } from '../../../application/devices/firmware_update/firmware_update_bloc';
 import { FirmwareUpdateEvent } from '../../../application/devices/firmware_update/firmware_update_event';
 import type { FirmwareUpdateState } from '../../../application/devices/firmware_update/firmware_update_state';
 import { match } from '../../../domain/core/union';
@@ -13,25 +13,19 @@ import { useTranslate, type Translate } from '../../utils/localization';
 import { useBlocState } from '../../utils/use_bloc_state';
 import { AlertBox } from '../core/alert_dialog';
 import { TextButton } from '../core/buttons';
-import { useContainerBloc } from '../core/container_bloc';
 import { httpFailureText, showLoadingDialog, showMessageDialog, type StatusKeys } from '../core/dialogs';
 import { ListSection } from '../core/list_section';
 import { ListTile } from '../core/list_tile';
 import { ProgressSpinner } from '../core/progress_spinner';
 import { ScreenScaffold } from '../core/screen_scaffold';
+import { FirmwareScope, FirmwareUpdateScope } from './device_detail_scopes';
 
 /** The update's own text for a gateway time-out: the controller did not answer the cloud. */
 const updateStatusKeys: StatusKeys = new Map([[504, 'FirmwareScreen.Error504' as const]]);
 
-/** The firmware route: the version check, asked at once, and the update, which waits for the user. */
+/** The firmware route's screen, over the version check and the update its route puts above it. */
 export function FirmwarePage({ id }: { id: number }): ReactElement {
-  const check = useContainerBloc((g) => {
-    const made = g.get(FirmwareBloc);
-    made.add(FirmwareEvent.check(id));
-    return made;
-  });
-  const update = useContainerBloc((g) => g.get(FirmwareUpdateBloc));
-  return <FirmwareScreen id={id} check={check} update={update} />;
+  return <FirmwareScreen id={id} check={FirmwareScope.use()} update={FirmwareUpdateScope.use()} />;
 }
 
 /** Asks to confirm the update: the question alone, Cancel and Update. Yields true only for Update. */

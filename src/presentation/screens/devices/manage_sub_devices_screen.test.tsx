@@ -4,12 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DevicesEvent } from '../../../application/devices/devices/devices_event';
 import { HttpFailure } from '../../../domain/core/http_failure';
 import { SubDeviceType } from '../../../domain/devices/sub_device_type';
-import {
-  advance,
-  openDetailsApp,
-  runOnJestClock,
-  type DetailsApp,
-} from '../../../../test/support/detail_screens';
+import { openDetailsApp, type DetailsApp } from '../../../../test/support/detail_screens';
+import { settle } from '../../../../test/support/screen_harness';
 import { Gate } from '../../../../test/support/fake_device_services';
 import { appliance, device } from '../../../../test/support/screen_devices';
 import { DevicePropertiesRoute, ManageSubDevicesRoute } from '../../routes/app_routes';
@@ -26,7 +22,7 @@ async function openManage(subDevices = [fan, tv]): Promise<DetailsApp> {
 
 async function press(name: string): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name }));
-  await advance();
+  await settle();
 }
 
 /** The names the grid shows, in its order. */
@@ -50,8 +46,6 @@ function storedNames(app: DetailsApp): string[] {
 }
 
 describe('ManageSubDevicesScreen', () => {
-  runOnJestClock();
-
   test("the controller's name as the title and a tile per appliance, in its order", async () => {
     await openManage();
     expect(screen.getByRole('header', { name: 'Hall unit' })).toBeTruthy();
@@ -94,7 +88,7 @@ describe('ManageSubDevicesScreen', () => {
       'DialogRoute',
     ]);
     gate.open();
-    await advance();
+    await settle();
     expect(app.stack().at(-1)).toBe('ManageSubDevicesRoute');
   });
 
@@ -138,18 +132,18 @@ describe('ManageSubDevicesScreen', () => {
     const gate = new Gate();
     app.devices.gates.set('fetch', gate);
     act(() => app.devicesBloc().add(DevicesEvent.get));
-    await advance();
+    await settle();
     expect(screen.getByRole('progressbar', { name: 'General.Loading' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Fan' })).toBeNull();
     gate.open();
-    await advance();
+    await settle();
     expect(tiles(['Fan', 'Television'])).toEqual(['Fan', 'Television']);
   });
 
   test('a controller gone from the list leaves an untitled, empty page', async () => {
     const app = await openManage();
     act(() => app.devices.stored.next([]));
-    await advance();
+    await settle();
     expect(screen.queryByRole('header', { name: 'Hall unit' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Fan' })).toBeNull();
   });

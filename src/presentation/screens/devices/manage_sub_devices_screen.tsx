@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ManageSubDevicesBloc } from '../../../application/devices/manage_sub_devices/manage_sub_devices_bloc';
+import type { ManageSubDevicesBloc } from '../../../application/devices/manage_sub_devices/manage_sub_devices_bloc';
 import { ManageSubDevicesEvent } from '../../../application/devices/manage_sub_devices/manage_sub_devices_event';
 import type { SubDeviceEntity } from '../../../domain/devices/sub_device_entity';
 import { useAppBloc } from '../../app_blocs';
@@ -12,7 +12,6 @@ import { useTranslate, type Translate } from '../../utils/localization';
 import { useBlocState } from '../../utils/use_bloc_state';
 import { AlertBox } from '../core/alert_dialog';
 import { TextButton } from '../core/buttons';
-import { useContainerBloc } from '../core/container_bloc';
 import { useOperationListener } from '../core/dialogs';
 import { GridButton } from '../core/grid_button';
 import { ListTile } from '../core/list_tile';
@@ -26,12 +25,13 @@ import { SvgIcon } from '../core/svg_icon';
 import { showTextFieldDialog } from '../core/text_field_dialog';
 import { TileGrid } from '../core/tile_grid';
 import { ClosableSheetHeader } from './closable_sheet_header';
+import { ManageSubDevicesScope } from './device_detail_scopes';
 
 type ManageMachine = Pick<ManageSubDevicesBloc, 'add' | 'stream'>;
 
-/** The manage-appliances route: its own rename-and-delete machine above the screen. */
+/** The manage-appliances route's screen, over the rename-and-delete machine its route puts above it. */
 export function ManageSubDevicesPage({ id }: { id: number }): ReactElement {
-  return <ManageSubDevicesScreen id={id} bloc={useContainerBloc((g) => g.get(ManageSubDevicesBloc))} />;
+  return <ManageSubDevicesScreen id={id} bloc={ManageSubDevicesScope.use()} />;
 }
 
 /** Asks to delete the appliance; Delete sends and leaves the dialog to the operation's listener. */

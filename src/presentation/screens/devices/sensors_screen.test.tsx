@@ -1,6 +1,6 @@
 // The sensor history of a controller as its settings open it, on Jest's clock: the headline,
 // the chart's size, axis and run marks, the selectors and the failures.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Path } from 'react-native-svg';
 import { HttpFailure } from '../../../domain/core/http_failure';
@@ -8,12 +8,8 @@ import { SensorReadingEntity } from '../../../domain/devices/sensor_reading_enti
 import { FunctionHistoryEntity } from '../../../domain/functions/function_history_entity';
 import { a11yState } from '../../../../test/support/a11y';
 import { Gate } from '../../../../test/support/fake_device_services';
-import {
-  advance,
-  openDetailsApp,
-  runOnJestClock,
-  type DetailsApp,
-} from '../../../../test/support/detail_screens';
+import { openDetailsApp, type DetailsApp } from '../../../../test/support/detail_screens';
+import { settle } from '../../../../test/support/screen_harness';
 import { device } from '../../../../test/support/screen_devices';
 import { SensorsRoute } from '../../routes/app_routes';
 
@@ -61,7 +57,7 @@ async function openSensors(
 
 async function press(name: string): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name }));
-  await advance(200);
+  await settle(200);
 }
 
 const chart = () => screen.getByTestId('sensor-chart');
@@ -75,8 +71,6 @@ const valueLabels = () =>
     .map((e) => e.props.children as string);
 
 describe('SensorsScreen', () => {
-  runOnJestClock();
-
   test('opening asks for the hourly readings and the runs of the last 72 hours', async () => {
     const app = await openSensors(hourly([{ t: 21 }]));
     expect(app.details.calls.filter((c) => c.op === 'sensors' || c.op === 'history')).toEqual([
@@ -119,7 +113,7 @@ describe('SensorsScreen', () => {
     await press('SensorsScreen.Humidity');
     expect(screen.getByTestId('sensor-latest').props.children).toBe('--');
     expect(screen.queryByText('SensorsScreen.Minimum')).toBeNull();
-    expect(screen.UNSAFE_queryAllByType(Path)).toEqual([]);
+    expect(within(chart()).UNSAFE_queryAllByType(Path)).toHaveLength(0);
     expect(valueLabels()).toEqual(['0.0', '1.0']);
     expect(chartSize().width).toBe(12 * 35);
     // The quantity is drawn anew from what was loaded.
@@ -151,7 +145,7 @@ describe('SensorsScreen', () => {
       expect(top + height / 2).toBeCloseTo(bottom, 6);
     }
     fireEvent.press(dots[1]!);
-    await advance();
+    await settle();
     expect(screen.getByText('Morning cool-downSensorsScreen.Executed')).toBeTruthy();
     const time = localText(5).slice(11, 16);
     expect(screen.getByText(time)).toBeTruthy();
@@ -163,7 +157,7 @@ describe('SensorsScreen', () => {
     const second = readings[1]!.time;
     const time = `${String(second.getHours()).padStart(2, '0')}:${String(second.getMinutes()).padStart(2, '0')}`;
     fireEvent.press(screen.getByRole('button', { name: `${time}, 21.3°C` }));
-    await advance();
+    await settle();
     expect(screen.getByTestId('sensor-chart-tooltip')).toBeTruthy();
     expect(screen.getByText('21.3°C')).toBeTruthy();
   });
@@ -207,7 +201,7 @@ describe('SensorsScreen', () => {
     expect(screen.getByRole('progressbar', { name: 'General.Loading' })).toBeTruthy();
     expect(screen.queryByTestId('sensor-chart')).toBeNull();
     gate.open();
-    await advance();
+    await settle();
     expect(chart()).toBeTruthy();
   });
 

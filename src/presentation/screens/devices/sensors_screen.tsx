@@ -9,7 +9,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { SensorsBloc, sensorHistoryMaxAgeMs } from '../../../application/devices/sensors/sensors_bloc';
+import type { SensorsBloc } from '../../../application/devices/sensors/sensors_bloc';
 import { SensorsEvent } from '../../../application/devices/sensors/sensors_event';
 import type { SensorsState } from '../../../application/devices/sensors/sensors_state';
 import type { SensorReadingEntity } from '../../../domain/devices/sensor_reading_entity';
@@ -18,11 +18,11 @@ import { AppThemeCommonValues, useAppTheme, withOpacity } from '../../utils/app_
 import { useTranslate } from '../../utils/localization';
 import { useBlocState } from '../../utils/use_bloc_state';
 import { TextButton } from '../core/buttons';
-import { useContainerBloc } from '../core/container_bloc';
 import { httpFailureText } from '../core/dialogs';
 import { MaterialIcon } from '../core/material_icon';
 import { ProgressSpinner } from '../core/progress_spinner';
 import { ScreenScaffold } from '../core/screen_scaffold';
+import { SensorsScope, threeDaysAgoUtc } from './device_detail_scopes';
 import { SensorChart, runColor, runsOnChart } from './sensor_chart';
 import {
   chartHeightShare,
@@ -35,19 +35,9 @@ import {
   type SensorRange,
 } from './sensor_chart_geometry';
 
-/** Where the history starts: 72 hours before now, asked anew for every request. */
-function threeDaysAgoUtc(): Date {
-  return new Date(Date.now() - sensorHistoryMaxAgeMs);
-}
-
-/** The sensors route: its own history machine above the screen, asked at once for the hourly readings. */
+/** The sensors route's screen, over the history machine its route puts above it and asks at once. */
 export function SensorsPage({ id }: { id: number }): ReactElement {
-  const bloc = useContainerBloc((g) => {
-    const made = g.get(SensorsBloc);
-    made.add(SensorsEvent.check({ deviceId: id, startDate: threeDaysAgoUtc(), range: 0 }));
-    return made;
-  });
-  return <SensorsScreen id={id} bloc={bloc} />;
+  return <SensorsScreen id={id} bloc={SensorsScope.use()} />;
 }
 
 /**
