@@ -124,21 +124,8 @@ export async function detailsJourney(browser: Browser, simulator: RunningSimulat
     });
     await journey.step("connected: the fan's page on the controller screen", async (p) => {
       await button('Actions.Connect').click();
-      const fan = fanOf();
-      // The controller screen is another part of the app. Until it is there its route shows the
-      // arguments it was opened with; once it is, the controller's page shows the fan's name.
-      const placeholder = topHeading(p, 'ConnectionRoute');
-      const controllerScreen = topHeading(p, living.name);
-      await placeholder.or(controllerScreen).first().waitFor();
-      if (await placeholder.isVisible()) {
-        await p
-          .getByText(
-            `ConnectionRouteArgs{key: null, deviceId: ${living.id}, deviceType: 2, subId: ${fan?.id}}`,
-          )
-          .waitFor();
-      } else {
-        await p.getByText(fanName).first().waitFor();
-      }
+      // The controller screen opens on the new appliance's page, which it names in its title.
+      await topHeading(p, fanName).waitFor();
     });
     await journey.step('back on the home screen', async (p) => {
       await back().click();
