@@ -11,6 +11,8 @@ import { shareChanges } from './share_changes';
  */
 export class LazyAppDb {
   private loading: Promise<AppDb> | undefined;
+  /** A wipe asked for before anything loaded the database: the first load carries it out. */
+  private wipeOwed = false;
 
   /**
    * @param load makes the database (it touches no file; the first statement opens it).
@@ -28,12 +30,23 @@ export class LazyAppDb {
     return lazy;
   }
 
-  /** The database, loaded on the first call; a load that failed is tried again by the next call. */
+  /**
+   * The database, loaded on the first call, and wiped first when a wipe is owed; a load or a wipe
+   * that failed is tried again by the next call.
+   */
   get(): Promise<AppDb> {
-    this.loading ??= this.load().catch((error: unknown) => {
-      this.loading = undefined;
-      throw error;
-    });
+    this.loading ??= this.load()
+      .then(async (db) => {
+        if (this.wipeOwed) {
+          await wipe(db);
+          this.wipeOwed = false;
+        }
+        return db;
+      })
+      .catch((error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      });
     return this.loading;
   }
 
@@ -56,19 +69,40 @@ export class LazyAppDb {
     );
   }
 
-  /** The wipe on sign-out. A database in memory that nothing has loaded holds nothing to wipe. */
+  /**
+   * The wipe on sign-out. A database in memory that nothing has loaded holds nothing to wipe; a
+   * file that nothing has loaded yet is wiped by the load that the first statement makes, so that
+   * a start while nobody is signed in opens no file and no statement ever sees the rows.
+   */
   async clear(): Promise<void> {
     if (this.holdsNothing) return;
+    if (this.loading === undefined) {
+      this.wipeOwed = true;
+      return;
+    }
     await (await this.get()).clear();
   }
 
   /** The file made anew, when the wipe cannot delete the rows; as for {@link clear}. */
   async recreate(): Promise<void> {
     if (this.holdsNothing) return;
+    if (this.loading === undefined) {
+      this.wipeOwed = true;
+      return;
+    }
     await (await this.get()).recreate();
   }
 
   private get holdsNothing(): boolean {
     return this.startsEmpty && this.loading === undefined;
+  }
+}
+
+/** Deletes every row; when that fails, makes the file anew. */
+async function wipe(db: AppDb): Promise<void> {
+  try {
+    await db.clear();
+  } catch {
+    await db.recreate();
   }
 }

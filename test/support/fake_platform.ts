@@ -99,6 +99,8 @@ export function fakePlatform(
     urlOpener: new FakeUrlOpener(),
   };
   const directory = temporaryDirectory();
+  /** How often the container asked for the platform's HTTP sender (made once it is needed). */
+  const made = { httpTransports: 0 };
   let uuid = 0;
   const adapters: PlatformAdapters = {
     config: new AppConfig(
@@ -112,7 +114,10 @@ export function fakePlatform(
     connectivity: () => fakes.connectivity,
     wifiInfo: () => fakes.wifiInfo,
     sqlite: () => new JournalSqlite(nodeSqlitePort(directory), journal),
-    httpTransport: () => fakes.http,
+    httpTransport: () => {
+      made.httpTransports++;
+      return fakes.http;
+    },
     sockets: () => fakes.sockets,
     bluetooth: () => fakes.bluetooth,
     localConnection: { bindAddress: '127.0.0.1', broadcastAddress: '127.0.0.1', acceptLoopback: true },
@@ -130,7 +135,7 @@ export function fakePlatform(
     urlOpener: () => fakes.urlOpener,
     newUuid: () => `00000000-0000-4000-8000-${String(++uuid).padStart(12, '0')}`,
   };
-  return { adapters, fakes, journal, directory };
+  return { adapters, fakes, journal, directory, made };
 }
 
 /** A start-up platform over {@link fakePlatform}; the shell is not rendered, only recorded. */
