@@ -11,6 +11,9 @@ const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+// Libraries that ship an ES2015 build besides their ES5 one (RxJS) give it: less code, and none
+// of the ES5 helpers it needs.
+config.resolver.unstable_conditionNames = [...(config.resolver.unstable_conditionNames ?? []), 'es2015'];
 const resolveRequest = config.resolver.resolveRequest;
 
 // Library modules that the builds replace, each with a stand-in that explains itself: they keep
@@ -37,11 +40,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // A module runs when it is first used, not when the bundle loads, on the phone as in the browser:
-// start-up runs only what its steps and the first screen need.
+// start-up runs only what its steps and the first screen need. The renderer and its scheduler are
+// left out: they run from the first frame, and their hot paths would ask the module table for
+// their dependencies on every call.
+const eagerFiles = [
+  ['react-dom', 'cjs/react-dom-client.production.js'],
+  ['react-dom', 'cjs/react-dom.production.js'],
+  ['scheduler', 'cjs/scheduler.production.js'],
+  ['react-native', 'Libraries/Renderer/implementations/ReactFabric-prod.js'],
+  ['scheduler', 'cjs/scheduler.native.production.js'],
+].map(([library, file]) =>
+  path.join(path.dirname(require.resolve(`${library}/package.json`)), ...file.split('/')),
+);
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await getTransformOptions(entryPoints, options, getDependencies);
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  const blockList = Object.fromEntries(eagerFiles.map((file) => [file, true]));
+  return { ...base, transform: { ...base.transform, inlineRequires: { blockList } } };
 };
 
 module.exports = config;

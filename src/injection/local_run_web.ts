@@ -1,6 +1,7 @@
 import { isLoopbackHost, type AppConfigValues } from '../infrastructure/core/app_config';
 import { LocalRunConnectivity, LocalRunWifiInfo } from '../platform/connectivity/connectivity_local_run_web';
-import { BridgeSockets, type BridgeWebSocketClass } from '../platform/sockets/sockets_bridge_web';
+import { OnDemandSocketPort } from '../platform/sockets/on_demand_socket_port';
+import type { BridgeWebSocketClass } from '../platform/sockets/sockets_bridge_web';
 import { LocalRunSettings, localRunElementId } from './local_run';
 import type { PlatformAdapters } from './platform_adapters';
 
@@ -53,7 +54,12 @@ export function localRunAdapters(
   WebSocket: BridgeWebSocketClass,
 ): LocalRunAdapters {
   return {
-    sockets: () => new BridgeSockets({ url: settings.bridgeUrl, token: settings.bridgeToken, WebSocket }),
+    // The bridge's client is fetched when the link first opens a socket, not with the first screen.
+    sockets: () =>
+      new OnDemandSocketPort(async () => {
+        const { BridgeSockets } = await import('../platform/sockets/sockets_bridge_web');
+        return new BridgeSockets({ url: settings.bridgeUrl, token: settings.bridgeToken, WebSocket });
+      }),
     connectivity: () => new LocalRunConnectivity(),
     wifiInfo: () => new LocalRunWifiInfo(),
     // The controller calls back from loopback; the bridge carries listening on every interface
