@@ -182,11 +182,6 @@ export class HttpApiClient implements ApiClient {
     private readonly baseUrl: string,
   ) {}
 
-  private get http(): HttpClient {
-    this.client ??= 'onFirstRequest' in this.source ? this.source.onFirstRequest() : this.source;
-    return this.client;
-  }
-
   private async send(
     method: Method,
     path: string,
@@ -195,8 +190,10 @@ export class HttpApiClient implements ApiClient {
     const params: Record<string, string> = {};
     for (const [key, value] of Object.entries(options.query ?? {}))
       if (value !== undefined) params[key] = value;
+    const http = (this.client ??=
+      'onFirstRequest' in this.source ? this.source.onFirstRequest() : this.source);
     try {
-      return await this.http.request<unknown, HttpResponse>({
+      return await http.request<unknown, HttpResponse>({
         method,
         baseURL: this.baseUrl,
         url: path,

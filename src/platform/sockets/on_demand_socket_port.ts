@@ -17,10 +17,16 @@ import type {
  * fails the calls that waited for it and is tried again by the next call. An attempt given up
  * before the port arrived is given up as soon as it is made.
  */
-export class OnDemandSocketPort implements SocketPort {
-  private port: Promise<SocketPort> | undefined;
+export class OnDemandSocketPort<P extends SocketPort = SocketPort> implements SocketPort {
+  private port: Promise<P> | undefined;
+  private arrived: P | undefined;
 
-  constructor(private readonly fetch: () => Promise<SocketPort>) {}
+  constructor(private readonly fetch: () => Promise<P>) {}
+
+  /** The port once it has arrived. */
+  get current(): P | undefined {
+    return this.arrived;
+  }
 
   listenTcp(
     options: TcpListenOptions,
@@ -44,15 +50,18 @@ export class OnDemandSocketPort implements SocketPort {
     return this.pending((port) => port.connectTls(options));
   }
 
-  private loaded(): Promise<SocketPort> {
-    this.port ??= this.fetch().catch((error: unknown) => {
-      this.port = undefined;
-      throw error;
-    });
+  private loaded(): Promise<P> {
+    this.port ??= this.fetch().then(
+      (port) => (this.arrived = port),
+      (error: unknown) => {
+        this.port = undefined;
+        throw error;
+      },
+    );
     return this.port;
   }
 
-  private pending(open: (port: SocketPort) => PendingSocket): PendingSocket {
+  private pending(open: (port: P) => PendingSocket): PendingSocket {
     let cancelled = false;
     let attempt: PendingSocket | undefined;
     const socket = this.loaded().then((port) => {
