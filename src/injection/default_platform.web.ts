@@ -65,7 +65,6 @@ export function createPlatformAdapters(): PlatformAdapters {
     httpTransport: () => new NativeHttpTransport(),
     sockets: () => new WebSockets(),
     bluetooth: () => new UnavailableBluetooth(),
-    ...(localRun ? localRunAdapters(localRun, WebSocket) : {}),
     firebaseApp: new FirebaseAppWeb(),
     analytics: () => new AnalyticsWeb(),
     crashReporting: () => new CrashReportingWeb(),
@@ -79,6 +78,8 @@ export function createPlatformAdapters(): PlatformAdapters {
     haptics: () => new ExpoHaptics(),
     methodChannel: (name) => new WebMethodChannel(name),
     newUuid: () => randomUUID(),
+    // The local run's page replaces what its run provides.
+    ...(localRun ? localRunAdapters(localRun, WebSocket) : {}),
   };
 }
 
