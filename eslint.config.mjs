@@ -12,6 +12,8 @@ export default tseslint.config(
       '*.config.js',
       'babel.config.js',
       'metro.config.js',
+      // CommonJS that Jest loads as it is, like the config files.
+      'tools/jest/*.js',
       '*.config.mjs',
       '.dependency-cruiser.cjs',
     ],
@@ -35,8 +37,26 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         { selector: 'TSEnumDeclaration', message: 'Use an `as const` object and a literal union.' },
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native-reanimated'] > ImportNamespaceSpecifier, ExportAllDeclaration[source.value='react-native-reanimated']",
+          message:
+            'Import the animation library’s parts by name: the whole of it is a fifth of the phone’s bundle.',
+        },
       ],
       'no-console': 'error',
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-svg/css',
+              message: 'Its CSS engine would join the bundles: images are components made at build time.',
+            },
+          ],
+          patterns: [{ group: ['css-tree', 'css-select', 'csso'], message: 'No CSS engine in the bundles.' }],
+        },
+      ],
       'no-restricted-globals': ['error', { name: 'Buffer', message: 'Use Uint8Array and DataView.' }],
     },
   },

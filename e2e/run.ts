@@ -9,7 +9,7 @@
  *   npx expo export --platform web && npx tsx e2e/run.ts
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath } from '../tools/chromium_path';
@@ -23,9 +23,10 @@ const START_TIMEOUT_MS = 60_000;
 const root = join(__dirname, '..');
 const output = join(__dirname, 'output');
 
+// `icon`: the look's icon colour, which the start screen's logo is drawn in.
 const looks = [
-  { name: 'light', scheme: 'light', background: 'rgb(250, 250, 250)' },
-  { name: 'dark', scheme: 'dark', background: 'rgb(23, 23, 23)' },
+  { name: 'light', scheme: 'light', background: 'rgb(250, 250, 250)', icon: 'rgba(0, 0, 0, 0.867)' },
+  { name: 'dark', scheme: 'dark', background: 'rgb(23, 23, 23)', icon: 'rgb(238, 238, 238)' },
 ] as const;
 
 const languages = [
@@ -49,7 +50,13 @@ const startKeys = [
 interface StartScreen {
   readonly text: string;
   readonly background: string;
-  readonly icons: { readonly width: number; readonly shapes: number; readonly color: string }[];
+  readonly icons: {
+    readonly width: number;
+    readonly shapes: number;
+    readonly color: string;
+    /** The fills and strokes its shapes are painted with. */
+    readonly paints: string[];
+  }[];
   readonly clipped: string[];
 }
 
@@ -68,6 +75,9 @@ async function readStartScreen(page: Page): Promise<StartScreen> {
       width: svg.getBoundingClientRect().width,
       shapes: svg.querySelectorAll('path, circle, rect, line, polyline, polygon, ellipse').length,
       color: getComputedStyle(svg).color,
+      paints: Array.from(svg.querySelectorAll('path, circle, rect, line, polyline, polygon, ellipse'))
+        .flatMap((shape) => [getComputedStyle(shape).fill, getComputedStyle(shape).stroke])
+        .filter((paint) => paint !== 'none'),
     }));
     // A text box whose content is larger than the box shows only part of it.
     const clipped = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))
@@ -120,6 +130,14 @@ async function checkStartScreen(
     }
     const logo = shown.icons.find((icon) => icon.width >= 200);
     if (!logo || logo.shapes === 0) problems.push(`${where}: the app logo is not drawn`);
+    if (logo && logo.color !== look.icon) {
+      problems.push(`${where}: the logo is drawn in ${logo.color}, expected ${look.icon}`);
+    }
+    // The images are drawn in currentColor: every shape takes the colour the icon is given.
+    const strayPaints = logo?.paints.filter((paint) => paint !== logo.color) ?? [];
+    if (strayPaints.length > 0) {
+      problems.push(`${where}: the logo is painted ${strayPaints.join(', ')}, not its colour ${logo?.color}`);
+    }
     const empty = shown.icons.filter((icon) => icon.shapes === 0);
     if (empty.length > 0) problems.push(`${where}: ${empty.length} icons drawn empty`);
     if (shown.clipped.length > 0) problems.push(`${where}: clipped texts: ${shown.clipped.join(' | ')}`);
@@ -130,6 +148,16 @@ async function checkStartScreen(
     problems.push(`${where}: ${error instanceof Error ? error.message : String(error)}`);
   } finally {
     await context.close();
+  }
+}
+
+/** The export's scripts carry no CSS engine (the SVG library's CSS support would bring one). */
+function checkNoCssEngine(dist: string, problems: string[]): void {
+  const scripts = join(dist, '_expo', 'static', 'js', 'web');
+  for (const file of readdirSync(scripts).filter((name) => name.endsWith('.js'))) {
+    if (/\bcsstree\b|PseudoClassSelector/.test(readFileSync(join(scripts, file), 'utf8'))) {
+      problems.push(`${file}: the export carries a CSS engine`);
+    }
   }
 }
 
@@ -172,6 +200,7 @@ async function run(): Promise<void> {
     ],
   });
   const problems: string[] = [];
+  checkNoCssEngine(dist, problems);
   try {
     const url = simulator.web?.url ?? '';
     for (const look of looks) {

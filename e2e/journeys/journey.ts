@@ -106,7 +106,7 @@ export class Journey {
     options: {
       locale?: string;
       colorScheme?: 'light' | 'dark';
-      viewport?: { width: number; height: number };
+      viewport?: { readonly width: number; readonly height: number };
       timezoneId?: string;
     } = {},
   ): Promise<Journey> {

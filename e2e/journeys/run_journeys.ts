@@ -8,10 +8,27 @@ import type { Browser } from 'playwright-core';
 import type { RunningSimulator } from '../../tools/simulator/main';
 import { JourneyFailure, journeyOutput } from './journey';
 import { accountJourney } from './account_journey';
+import { accessPointJourney, localSearchJourney, wizardLooksJourney } from './provisioning_journey';
+import { controllerJourney, darkJapaneseControllerJourney } from './controller_journey';
+import { detailsJourney } from './details_journey';
 import { functionsJourney } from './functions_journey';
+import { darkJapaneseMacroJourney, macroJourney } from './macro_journey';
 import { temporaryAccountJourney } from './temporary_account_journey';
 
-const journeys = [accountJourney, temporaryAccountJourney, functionsJourney] as const;
+// The details journey changes the demo account's first controller (its firmware): it goes last.
+const journeys = [
+  accountJourney,
+  temporaryAccountJourney,
+  accessPointJourney,
+  localSearchJourney,
+  wizardLooksJourney,
+  controllerJourney(),
+  darkJapaneseControllerJourney,
+  macroJourney,
+  darkJapaneseMacroJourney,
+  functionsJourney,
+  detailsJourney,
+] as const;
 
 /** Runs every journey; each failure is added to `problems` with its journey and step. */
 export async function runJourneys(

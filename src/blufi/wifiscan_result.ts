@@ -1,5 +1,5 @@
 import { field, recordOf } from '../domain/core/record';
-import { strictUtf8Text } from '../domain/core/utf8';
+import { utf8Text } from '../domain/core/utf8';
 
 /** One Wi-Fi network that the controller can see. */
 export class WifiScanResult extends recordOf('WifiScanResult', {
@@ -30,7 +30,7 @@ export function readWifiEntries(data: Uint8Array): WifiEntries {
     }
     let ssid: string;
     try {
-      ssid = strictUtf8Text(data.subarray(at + 2, at + 1 + length));
+      ssid = utf8Text(data.subarray(at + 2, at + 1 + length));
     } catch {
       return { entries, damage: `Entry at byte ${at} has an SSID that is not UTF-8` };
     }

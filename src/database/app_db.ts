@@ -1,3 +1,5 @@
+import type { DeviceEntity } from '../domain/devices/device_entity';
+import type { LearnedKeyEntity } from '../domain/devices/learned_key_entity';
 import type { DatabaseConnection } from './database_connection';
 import { DatabaseExecutor } from './database_executor';
 import { DevicesDao } from './devices_dao';
@@ -6,6 +8,7 @@ import { FunctionsDao } from './functions_dao';
 import { GpsFunctionsDao } from './gps_functions_dao';
 import { LearnedKeysDao } from './learned_keys_dao';
 import { MacrosDao } from './macros_dao';
+import type { RequestSession } from './request_session';
 import { SubDevicesDao } from './sub_devices_dao';
 import * as tables from './tables';
 
@@ -76,6 +79,22 @@ export class AppDb {
 
   get subDevicesDao(): SubDevicesDao {
     return (this.subDevicesDaoInstance ??= new SubDevicesDao(this.executor));
+  }
+
+  /**
+   * A refresh of the controller list: the controllers with their properties and sub-devices, and
+   * the learned keys, replaced in one transaction, so that a failure leaves both as they were.
+   * With a `session`, only while it is current.
+   */
+  async setControllers(
+    devices: readonly DeviceEntity[],
+    keys: readonly LearnedKeyEntity[],
+    session?: RequestSession,
+  ): Promise<void> {
+    await this.executor.transaction(async (tx) => {
+      await this.devicesDao.setIn(tx, devices);
+      await this.learnedKeysDao.setIn(tx, keys);
+    }, session);
   }
 
   /**

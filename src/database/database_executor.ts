@@ -19,6 +19,7 @@ import {
   type SqlValue,
 } from '../platform/sqlite/sqlite_port';
 import type { DatabaseConnection, OpenDatabaseFile } from './database_connection';
+import { SessionEndedError, type RequestSession } from './request_session';
 import { isTableName, schemaList, tablesReachedByDelete, type TableName } from './schema';
 import { shareChanges } from './share_changes';
 import { buildInsert, type PartialRow, type WriteStatement } from './write_statements';
@@ -310,12 +311,20 @@ export class DatabaseExecutor extends Scope {
     );
   }
 
-  transaction<R>(body: (tx: DbScope) => Promise<R>): Promise<R> {
+  /**
+   * Runs `body` in a transaction of its own. With a `session`, the transaction first checks that
+   * the session is still current and otherwise fails with {@link SessionEndedError}, writing
+   * nothing: checked in the transaction's turn, no wipe can come between the check and the writes.
+   */
+  transaction<R>(body: (tx: DbScope) => Promise<R>, session?: RequestSession): Promise<R> {
     return this.turns.run(() =>
       this.onFile(async (file) => {
         const state = transactionState();
         try {
-          return await TransactionScope.outermost(file.connection, state, body);
+          return await TransactionScope.outermost(file.connection, state, (tx) => {
+            if (session !== undefined && !session.isCurrent()) throw new SessionEndedError(session);
+            return body(tx);
+          });
         } finally {
           // Once per outermost transaction, after a commit and after a roll-back alike.
           this.report(file, state.written);

@@ -5,6 +5,7 @@ import { DeviceEntity, deviceTypeNumbers } from '../domain/devices/device_entity
 import { SensorEntity } from '../domain/devices/sensor_entity';
 import type { SubDeviceEntity } from '../domain/devices/sub_device_entity';
 import type { DatabaseExecutor, DbScope } from './database_executor';
+import type { RequestSession } from './request_session';
 import { ColumnsReader, requireJoined, tableRow } from './rows';
 import { subDeviceOfRow, subDeviceRow } from './sub_devices_dao';
 import { devices, qorelProperties, subDevices, type SubDevice } from './tables';
@@ -112,9 +113,12 @@ export class DevicesDao {
     return result;
   }
 
-  /** Inserts or updates the controller, then its properties row and its sub-devices, in one transaction. */
-  async add(device: DeviceEntity): Promise<void> {
-    await this.db.transaction((tx) => this.addIn(tx, device));
+  /**
+   * Inserts or updates the controller, then its properties row and its sub-devices, in one
+   * transaction; with a `session`, only while it is current.
+   */
+  async add(device: DeviceEntity, session?: RequestSession): Promise<void> {
+    await this.db.transaction((tx) => this.addIn(tx, device), session);
   }
 
   private async addIn(scope: DbScope, device: DeviceEntity): Promise<void> {
@@ -150,13 +154,16 @@ export class DevicesDao {
 
   /** Makes the store hold exactly these controllers and their sub-devices, in one transaction. */
   async set(list: readonly DeviceEntity[]): Promise<void> {
+    await this.db.transaction((tx) => this.setIn(tx, list));
+  }
+
+  /** {@link set} inside the caller's transaction. */
+  async setIn(scope: DbScope, list: readonly DeviceEntity[]): Promise<void> {
     const deviceIds = list.map((d) => d.id);
     const subDeviceIds = list.flatMap((d) => d.subDevices.map((s) => s.id));
-    await this.db.transaction(async (tx) => {
-      await tx.query((orm) => orm.delete(devices).where(notInArray(devices.id, deviceIds)));
-      await tx.query((orm) => orm.delete(subDevices).where(notInArray(subDevices.id, subDeviceIds)));
-      for (const device of list) await this.addIn(tx, device);
-    });
+    await scope.query((orm) => orm.delete(devices).where(notInArray(devices.id, deviceIds)));
+    await scope.query((orm) => orm.delete(subDevices).where(notInArray(subDevices.id, subDeviceIds)));
+    for (const device of list) await this.addIn(scope, device);
   }
 
   async edit(id: number, name: string, room: string): Promise<void> {

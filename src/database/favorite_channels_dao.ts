@@ -2,6 +2,7 @@ import { asc, eq } from 'drizzle-orm';
 import type { ErrorPassingStream } from '../domain/core/stream_event';
 import { FavoriteChannelEntity } from '../domain/devices/favorite_channel_entity';
 import type { DatabaseExecutor, DbScope } from './database_executor';
+import type { RequestSession } from './request_session';
 import { MissingIdError } from './rows';
 import { favoriteChannels } from './tables';
 
@@ -27,9 +28,12 @@ export class FavoriteChannelsDao {
     });
   }
 
-  /** Inserts the favourite or updates the row of its id, in one transaction; the id must be set. */
-  async add(channel: FavoriteChannelEntity): Promise<void> {
-    await this.addIn(this.db, channel);
+  /**
+   * Inserts the favourite or updates the row of its id, in one transaction; the id must be set.
+   * With a `session`, only while it is current.
+   */
+  async add(channel: FavoriteChannelEntity, session?: RequestSession): Promise<void> {
+    await this.db.transaction((tx) => this.addIn(tx, channel), session);
   }
 
   private async addIn(scope: DbScope, channel: FavoriteChannelEntity): Promise<void> {
@@ -46,12 +50,15 @@ export class FavoriteChannelsDao {
     });
   }
 
-  /** Makes the table hold exactly these favourites, in one transaction. */
-  async set(channels: readonly FavoriteChannelEntity[]): Promise<void> {
+  /**
+   * Makes the table hold exactly these favourites, in one transaction; with a `session`, only
+   * while it is current.
+   */
+  async set(channels: readonly FavoriteChannelEntity[], session?: RequestSession): Promise<void> {
     await this.db.transaction(async (tx) => {
       await tx.query((orm) => orm.delete(favoriteChannels));
       for (const channel of channels) await this.addIn(tx, channel);
-    });
+    }, session);
   }
 
   async deleteById(id: number): Promise<void> {

@@ -66,11 +66,14 @@ export class LearnedKeysDao {
 
   /** Makes the table hold exactly these keys, in one transaction. */
   async set(keys: readonly LearnedKeyEntity[]): Promise<void> {
+    await this.db.transaction((tx) => this.setIn(tx, keys));
+  }
+
+  /** {@link set} inside the caller's transaction; every key is checked before the first statement. */
+  async setIn(scope: DbScope, keys: readonly LearnedKeyEntity[]): Promise<void> {
     const rows = keys.map(learnedKeyRow);
-    await this.db.transaction(async (tx) => {
-      await tx.query((orm) => orm.delete(learnedKeys));
-      await this.upsertAll(tx, rows);
-    });
+    await scope.query((orm) => orm.delete(learnedKeys));
+    await this.upsertAll(scope, rows);
   }
 
   private async upsertAll(tx: DbScope, rows: readonly LearnedKeysCompanion[]): Promise<void> {

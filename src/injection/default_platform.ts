@@ -18,6 +18,9 @@ import { createNativeSecureStore } from '../platform/secure_store/secure_store_n
 import { NativeSockets } from '../platform/sockets/sockets_native';
 import { SqliteNative } from '../platform/sqlite/sqlite_native';
 import { LinkingUrlOpener } from '../platform/url_opener/url_opener_native';
+import { LinkingSystemSettings } from '../platform/system_settings/system_settings_native';
+import { ExpoHaptics } from '../platform/haptics/haptics_native';
+import { NativeMethodChannel } from '../platform/channels/method_channel_native';
 import type { PlatformAdapters } from './platform_adapters';
 import { shellStartupPlatform } from './shell_startup';
 import type { StartupPlatform } from './startup_platform';
@@ -51,6 +54,9 @@ export function createPlatformAdapters(): PlatformAdapters {
     permission: () => new PermissionNative(),
     localization: () => new LocalizationNative(),
     urlOpener: () => new LinkingUrlOpener(),
+    systemSettings: () => new LinkingSystemSettings(),
+    haptics: () => new ExpoHaptics(),
+    methodChannel: (name) => new NativeMethodChannel(name),
     newUuid: () => randomUUID(),
   };
 }

@@ -22,6 +22,9 @@ import { LinkingUrlOpener } from '../platform/url_opener/url_opener_native';
 import { localRunAdapters, localRunConfig, localRunOfPage } from './local_run_web';
 import { LocalRunMessaging } from '../platform/firebase/messaging_local_run_web';
 import type { LocalRunSettings } from './local_run';
+import { WebSystemSettings } from '../platform/system_settings/system_settings_web';
+import { ExpoHaptics } from '../platform/haptics/haptics_native';
+import { WebMethodChannel } from '../platform/channels/method_channel_web';
 import type { PlatformAdapters } from './platform_adapters';
 import { shellStartupPlatform } from './shell_startup';
 import type { StartupPlatform } from './startup_platform';
@@ -63,7 +66,6 @@ export function createPlatformAdapters(): PlatformAdapters {
     httpTransport: () => new NativeHttpTransport(),
     sockets: () => new WebSockets(),
     bluetooth: () => new UnavailableBluetooth(),
-    ...(localRun ? localRunAdapters(localRun, WebSocket) : {}),
     firebaseApp: new FirebaseAppWeb(),
     analytics: () => new AnalyticsWeb(),
     crashReporting: () => new CrashReportingWeb(),
@@ -74,7 +76,12 @@ export function createPlatformAdapters(): PlatformAdapters {
     permission: () => new PermissionWeb(),
     localization: () => new LocalizationWeb(),
     urlOpener: () => new LinkingUrlOpener(),
+    systemSettings: () => new WebSystemSettings(),
+    haptics: () => new ExpoHaptics(),
+    methodChannel: (name) => new WebMethodChannel(name),
     newUuid: () => randomUUID(),
+    // The local run's page replaces what its run provides.
+    ...(localRun ? localRunAdapters(localRun, WebSocket) : {}),
   };
 }
 

@@ -3,18 +3,11 @@ import { FunctionFormBloc } from '../application/functions/function_form/functio
 import { FunctionToggleBloc } from '../application/functions/function_toggle/function_toggle_bloc';
 import { FunctionsBloc } from '../application/functions/functions/functions_bloc';
 import { FunctionRepository } from '../infrastructure/functions/function_repository';
-import { RemoteConfigRepository } from '../infrastructure/remote_config/remote_config_repository';
 import type { ServiceLocator } from './get_it';
-import { ApiClientToken, AvailableAcModesToken, FunctionLocalStorageToken } from './tokens';
+import { ApiClientToken, FunctionLocalStorageToken } from './tokens';
 
-/**
- * The timed functions' repository (one, on first use) and their four machines (new on every
- * request), and the air-conditioner modes the add-command screen reads of remote configuration.
- */
+/** The timed functions' repository (one, on first use) and their four machines (new on every request). */
 export function registerFunctions(g: ServiceLocator): void {
-  g.registerSingleton(AvailableAcModesToken, (code: number) =>
-    g.get(RemoteConfigRepository).availableModes(code),
-  );
   g.registerLazySingleton(
     FunctionRepository,
     () => new FunctionRepository(g.get(ApiClientToken), g.get(FunctionLocalStorageToken)),

@@ -15,6 +15,7 @@ import { DeviceFormBloc } from '../application/devices/device_form/device_form_b
 import { DevicesBloc } from '../application/devices/devices/devices_bloc';
 import { FavoriteChannelsBloc } from '../application/devices/favorite_channels/favorite_channels_bloc';
 import { LearnedKeysBloc } from '../application/devices/learned_keys/learned_keys_bloc';
+import { learnedKeysWhileSignedIn } from '../application/devices/learned_keys/learned_keys_while_signed_in';
 import { ManageSubDevicesBloc } from '../application/devices/manage_sub_devices/manage_sub_devices_bloc';
 import { ModifyChannelBloc } from '../application/devices/modify_channel/modify_channel_bloc';
 import { ResetDeviceBloc } from '../application/devices/reset_device/reset_device_bloc';
@@ -36,6 +37,11 @@ import { MatchBloc } from '../application/devices/match/match_bloc';
 import { SensorsBloc } from '../application/devices/sensors/sensors_bloc';
 import { SensorsCalibrationBloc } from '../application/devices/sensors_calibration/sensors_calibration_bloc';
 import { SetDeviceCodeBloc } from '../application/devices/set_device_code/set_device_code_bloc';
+import { AddLocalDeviceBloc } from '../application/new_device/add_local_device/add_local_device_bloc';
+import { ApBloc } from '../application/new_device/ap/ap_bloc';
+import { LocalDevicesBloc } from '../application/new_device/local_devices/local_devices_bloc';
+import { RegisterDeviceBloc } from '../application/new_device/register_device/register_device_bloc';
+import { WifiListBloc } from '../application/new_device/wifi_list/wifi_list_bloc';
 import { LazyAppDb } from '../database/lazy_app_db';
 import { AppState } from '../domain/app_state/app_state';
 import { AnalyticsRepository } from '../infrastructure/analytics/analytics_repository';
@@ -67,6 +73,9 @@ import { FunctionDatabase } from '../infrastructure/functions/function_database'
 import { GpsFunctionDatabase } from '../infrastructure/geolocation/gps_function_database';
 import { MacroDatabase } from '../infrastructure/macros/macro_database';
 import { ConnectivityDataSource } from '../infrastructure/network/connectivity_data_source';
+import { ApRepository } from '../infrastructure/new_device/ap_repository';
+import { LocalDevicesDataSource } from '../infrastructure/new_device/local_devices_data_source';
+import { LocalDevicesRepository } from '../infrastructure/new_device/local_devices_repository';
 import { NetworkRepository } from '../infrastructure/network/network_repository';
 import * as cloudMessagingHandler from '../infrastructure/notifications/cloud_messaging_handler';
 import { CloudMessagingRepository } from '../infrastructure/notifications/cloud_messaging_repository';
@@ -83,6 +92,7 @@ import { registerFunctions } from './functions_registrations';
 import { getIt, type ServiceLocator } from './get_it';
 import { InjectableModule } from './injectable_module';
 import { registerEspTouch } from './esp_touch_registrations';
+import { registerMacros } from './macros_registrations';
 import type { PlatformAdapters } from './platform_adapters';
 import {
   AnalyticsClientToken,
@@ -103,6 +113,8 @@ import {
   HttpTransportToken,
   LocalizationToken,
   UrlOpenerToken,
+  SystemSettingsToken,
+  HapticsToken,
   ExternalLinksToken,
   LocalNotificationsToken,
   MessagingClientToken,
@@ -136,6 +148,8 @@ export async function configureInjection(
   registerCodeSettingAndLearning(locator);
   registerBlufi(locator, adapters);
   registerEspTouch(locator, adapters);
+  registerProvisioning(locator, adapters);
+  registerMacros(locator, adapters);
   registerFunctions(locator);
 }
 
@@ -160,6 +174,8 @@ function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module:
   g.registerLazySingleton(PermissionPortToken, () => adapters.permission());
   g.registerLazySingleton(LocalizationToken, () => adapters.localization());
   g.registerLazySingleton(UrlOpenerToken, () => adapters.urlOpener());
+  g.registerLazySingleton(SystemSettingsToken, () => adapters.systemSettings());
+  g.registerLazySingleton(HapticsToken, () => adapters.haptics());
   g.registerSingleton(ExternalLinksToken, {
     privacyPolicy: adapters.config.privacyPolicyUrl,
     homeAppLinking: adapters.config.homeAppLinkUrl,
@@ -190,7 +206,8 @@ function registerFoundation(g: ServiceLocator, adapters: PlatformAdapters): void
   g.registerLazySingleton(NetworkRepository, () => new NetworkRepository(g.get(NetworkDataSourceToken)));
   g.registerLazySingleton(
     ApiClientToken,
-    () => new HttpApiClient(g.get(HttpClientToken), g.get(AppConfig).apiBaseUrl),
+    // The shared HTTP client is made by the first request, not with the REST client.
+    () => new HttpApiClient({ onFirstRequest: () => g.get(HttpClientToken) }, g.get(AppConfig).apiBaseUrl),
   );
   g.registerLazySingleton(LanguageInterceptor, () => new LanguageInterceptor(g.get(SettingsRepository)));
   g.registerLazySingleton(
@@ -212,7 +229,7 @@ function registerFoundation(g: ServiceLocator, adapters: PlatformAdapters): void
   g.registerLazySingleton(SecureTokenStorage, () => new SecureTokenStorage(g.get(SecureStorage)));
   g.registerLazySingleton(
     TokenInterceptor,
-    () => new TokenInterceptor(g.get(SecureTokenStorage), g.get(AppConfig), g.get(HttpTransportToken)),
+    () => new TokenInterceptor(g.get(SecureTokenStorage), g.get(AppConfig), () => g.get(HttpTransportToken)),
   );
   g.registerLazySingleton(JwtDecoder, () => new JwtDecoder());
   g.registerLazySingleton(
@@ -354,7 +371,11 @@ function registerDevices(g: ServiceLocator): void {
   g.registerFactory(ManageSubDevicesBloc, () => new ManageSubDevicesBloc(g.get(SubDeviceRepository)));
   g.registerFactory(FavoriteChannelsBloc, () => new FavoriteChannelsBloc(g.get(FavoriteChannelRepository)));
   g.registerFactory(ModifyChannelBloc, () => new ModifyChannelBloc(g.get(FavoriteChannelRepository)));
-  g.registerFactory(LearnedKeysBloc, () => new LearnedKeysBloc(g.get(LearnedKeyRepository)));
+  // It follows the table only while someone is signed in: a signed-out start opens no database.
+  g.registerFactory(
+    LearnedKeysBloc,
+    () => new LearnedKeysBloc(learnedKeysWhileSignedIn(g.get(LearnedKeyRepository), g.get(AuthRepository))),
+  );
 }
 
 /** The live state that the device link feeds, and the machines of the link. */
@@ -401,4 +422,43 @@ function registerCodeSettingAndLearning(g: ServiceLocator): void {
   g.registerFactory(FirmwareUpdateBloc, () => new FirmwareUpdateBloc(g.get(DeviceRepository)));
   g.registerFactory(SensorsBloc, () => new SensorsBloc(g.get(DeviceRepository)));
   g.registerFactory(SensorsCalibrationBloc, () => new SensorsCalibrationBloc(g.get(DeviceRepository)));
+}
+
+/** Adding a controller: the access point, the search on the home network and the registration. */
+function registerProvisioning(g: ServiceLocator, adapters: PlatformAdapters): void {
+  g.registerLazySingleton(
+    ApRepository,
+    () => new ApRepository(g.get(SocketPortToken), g.get(AnalyticsClientToken), adapters.accessPoint),
+  );
+  g.registerLazySingleton(LocalDevicesDataSource, () => {
+    // The controllers that the local path calls are the ones the search finds, at the same port.
+    const local = adapters.localConnection ?? {};
+    return new LocalDevicesDataSource(g.get(SocketPortToken), {
+      ...(local.bindAddress !== undefined ? { bindAddress: local.bindAddress } : {}),
+      ...(local.broadcastAddress !== undefined ? { broadcastAddress: local.broadcastAddress } : {}),
+      ...(local.controllerPort !== undefined ? { controllerPort: local.controllerPort } : {}),
+      ...adapters.lanDiscovery,
+    });
+  });
+  g.registerLazySingleton(
+    LocalDevicesRepository,
+    () => new LocalDevicesRepository(g.get(LocalDevicesDataSource), g.get(AnalyticsClientToken)),
+  );
+  g.registerFactory(RegisterDeviceBloc, () => new RegisterDeviceBloc(g.get(DeviceRepository)));
+  g.registerFactory(
+    ApBloc,
+    () =>
+      new ApBloc(
+        g.get(ApRepository),
+        g.get(NetworkRepository),
+        g.get(DeviceRepository),
+        g.get(RemoteConfigRepository).remoteConfig,
+      ),
+  );
+  g.registerFactory(WifiListBloc, () => new WifiListBloc(g.get(ApRepository), g.get(NetworkRepository)));
+  g.registerFactory(
+    LocalDevicesBloc,
+    () => new LocalDevicesBloc(g.get(LocalDevicesRepository), g.get(NetworkRepository)),
+  );
+  g.registerFactory(AddLocalDeviceBloc, () => new AddLocalDeviceBloc(g.get(LocalDevicesRepository)));
 }

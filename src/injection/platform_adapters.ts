@@ -18,6 +18,13 @@ import type { SecureStore } from '../platform/secure_store/secure_store_port';
 import type { SocketPort } from '../platform/sockets/socket_port';
 import type { SqlitePort } from '../platform/sqlite/sqlite_port';
 import type { UrlOpener } from '../platform/url_opener/url_opener_port';
+import type { SystemSettingsPort } from '../platform/system_settings/system_settings_port';
+import type {
+  AccessPointSettings,
+  LanDiscoverySettings,
+} from '../infrastructure/new_device/provisioning_settings';
+import type { HapticsPort } from '../platform/haptics/haptics_port';
+import type { MethodChannel } from '../platform/channels/method_channel_port';
 
 /**
  * The platform's adapters, one per port, and the build's settings. The phone, the browser and the
@@ -56,6 +63,19 @@ export interface PlatformAdapters {
   readonly permission: () => PermissionPort;
   readonly localization: () => LocalizationPort;
   readonly urlOpener: () => UrlOpener;
+  /** The phone's Wi-Fi settings page, where the user joins a controller's hotspot. */
+  readonly systemSettings: () => SystemSettingsPort;
+  /**
+   * Overrides of the controller's access point (tests and local runs point it at loopback). The
+   * search on the home network takes the local path's addresses: the same controllers, the same port.
+   */
+  readonly accessPoint?: Partial<AccessPointSettings>;
+  /** Overrides of the search on the home network, over those it takes from the local path. */
+  readonly lanDiscovery?: Partial<LanDiscoverySettings>;
+  /** The vibration of a key press on the remote pages. */
+  readonly haptics: () => HapticsPort;
+  /** A named channel to the platform side (the voice-assistant shortcuts' "<applicationId>/siri"). */
+  readonly methodChannel: (name: string) => MethodChannel;
   /** A new random version-4 UUID in its usual text form. */
   readonly newUuid: () => string;
 }

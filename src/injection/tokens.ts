@@ -26,6 +26,8 @@ import type { LocalNotificationsPort } from '../platform/notifications/local_not
 import type { SecureStore } from '../platform/secure_store/secure_store_port';
 import type { SocketPort } from '../platform/sockets/socket_port';
 import type { UrlOpener } from '../platform/url_opener/url_opener_port';
+import type { SystemSettingsPort } from '../platform/system_settings/system_settings_port';
+import type { HapticsPort } from '../platform/haptics/haptics_port';
 import { InjectionToken } from './get_it';
 
 // Keys of the interfaces and platform objects; classes are their own keys.
@@ -46,6 +48,8 @@ export const LocalNotificationsToken = new InjectionToken<LocalNotificationsPort
 export const PermissionPortToken = new InjectionToken<PermissionPort>('PermissionPort');
 export const LocalizationToken = new InjectionToken<LocalizationPort>('Localization');
 export const UrlOpenerToken = new InjectionToken<UrlOpener>('UrlOpener');
+export const SystemSettingsToken = new InjectionToken<SystemSettingsPort>('SystemSettings');
+export const HapticsToken = new InjectionToken<HapticsPort>('Haptics');
 export const ExternalLinksToken = new InjectionToken<ExternalLinks>('ExternalLinks');
 /** Makes random version-4 UUIDs. */
 export const UuidGeneratorToken = new InjectionToken<() => string>('UuidGenerator');
@@ -69,10 +73,6 @@ export const FunctionLocalStorageToken = new InjectionToken<FunctionLocalStorage
 export const MacroLocalStorageToken = new InjectionToken<MacroLocalStorage>('MacroLocalStorage');
 export const GpsFunctionLocalStorageToken = new InjectionToken<GpsFunctionLocalStorage>(
   'GpsFunctionLocalStorage',
-);
-/** The air-conditioner modes of a code set, as remote configuration holds them now. */
-export const AvailableAcModesToken = new InjectionToken<(code: number) => readonly string[]>(
-  'AvailableAcModes',
 );
 
 /** Starts the geofencing service with one geofence per active location function (the geolocation repository). */

@@ -8,8 +8,10 @@ import { DevicesEvent } from '../application/devices/devices/devices_event';
 import { FunctionToggleBloc } from '../application/functions/function_toggle/function_toggle_bloc';
 import { FunctionsBloc } from '../application/functions/functions/functions_bloc';
 import { LearnedKeysBloc } from '../application/devices/learned_keys/learned_keys_bloc';
+import { MacrosBloc } from '../application/macros/macros/macros_bloc';
 import { SubPowerBloc } from '../application/devices/sub_power/sub_power_bloc';
 import { AuthBloc } from '../application/auth/auth/auth_bloc';
+import { ApBloc } from '../application/new_device/ap/ap_bloc';
 import { CloudMessagingBloc } from '../application/notifications/cloud_messaging/cloud_messaging_bloc';
 import { PromotionsBloc } from '../application/promotions/promotions/promotions_bloc';
 import { PromotionsEvent } from '../application/promotions/promotions/promotions_event';
@@ -43,7 +45,7 @@ export interface AppWideMachine {
 export interface AppBlocTypes {
   AirConditionerBloc: AirConditionerBloc;
   AnalyticsBloc: AnalyticsBloc;
-  ApBloc: never;
+  ApBloc: ApBloc;
   AuthBloc: AuthBloc;
   CloudMessagingBloc: CloudMessagingBloc;
   DeviceConnectionBloc: DeviceConnectionBloc;
@@ -53,7 +55,7 @@ export interface AppBlocTypes {
   GpsFunctionsBloc: never;
   GpsFunctionFormBloc: never;
   LearnedKeysBloc: StateSource<LearnedKeysListState> & AppWideMachine;
-  MacrosBloc: never;
+  MacrosBloc: MacrosBloc;
   PromotionsBloc: PromotionsBloc;
   SettingsBloc: SettingsBloc;
   SubPowerBloc: SubPowerBloc;
@@ -78,7 +80,7 @@ export type AppBlocTable = { readonly [N in AppBlocName]: AppBlocEntry<N> };
 export const appBlocTable: AppBlocTable = {
   AirConditionerBloc: { made: 'firstUse', make: (g) => g.get(AirConditionerBloc) },
   AnalyticsBloc: { made: 'atOnce', make: (g) => g.get(AnalyticsBloc) },
-  ApBloc: { made: 'firstUse', make: undefined },
+  ApBloc: { made: 'firstUse', make: (g) => g.get(ApBloc) },
   AuthBloc: { made: 'firstUse', make: (g) => g.get(AuthBloc) },
   CloudMessagingBloc: { made: 'atOnce', make: (g) => g.get(CloudMessagingBloc) },
   DeviceConnectionBloc: { made: 'firstUse', make: (g) => g.get(DeviceConnectionBloc) },
@@ -88,7 +90,7 @@ export const appBlocTable: AppBlocTable = {
   GpsFunctionsBloc: { made: 'firstUse', make: undefined },
   GpsFunctionFormBloc: { made: 'firstUse', make: undefined },
   LearnedKeysBloc: { made: 'atOnce', make: (g) => g.get(LearnedKeysBloc) },
-  MacrosBloc: { made: 'firstUse', make: undefined },
+  MacrosBloc: { made: 'firstUse', make: (g) => g.get(MacrosBloc) },
   PromotionsBloc: { made: 'firstUse', make: (g) => g.get(PromotionsBloc) },
   SettingsBloc: { made: 'atOnce', make: (g) => g.get(SettingsBloc) },
   SubPowerBloc: { made: 'firstUse', make: (g) => g.get(SubPowerBloc) },

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View, useColorScheme, type ColorSchemeName } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { AuthState } from '../application/auth/auth/auth_state';
 import { AppState } from '../domain/app_state/app_state';
 import { Logger } from '../domain/core/logger';
 import type { SettingsStatus } from '../domain/settings/settings_status';
@@ -15,8 +16,8 @@ import { AppStack } from './routes/app_stack';
 import type { AppRoute } from './routes/app_routes';
 import { AppRouter } from './routes/app_router';
 import { RouterProvider } from './routes/router_context';
+import { ScreenServicesProvider } from './screen_services';
 import { useShellEnvironment } from './shell_environment';
-import { AvailableAcModesProvider } from './utils/air_conditioner_modes';
 import { AppLocalizations, type Translator } from './utils/app_localizations';
 import { AppThemeProvider, themeDataOf, themeValuesOf, type Brightness } from './utils/app_theme';
 import { LocalizationProvider } from './utils/localization';
@@ -74,12 +75,19 @@ function afterFrame(run: () => void): void {
   requestAnimationFrame(() => run());
 }
 
-/** Pops to the root at every change of sign-in, and refreshes the signed-in user's data. */
+/**
+ * Pops to the root at every change of sign-in, and refreshes the signed-in user's data. The
+ * state found on subscribing counts as a change: a stored sign-in may be read before the frame
+ * listens. Each state is acted on once, also when StrictMode mounts the frame twice.
+ */
 function useSignInListener(router: AppRouter, held: HeldConfirmRoute): void {
   const blocs = useAppBlocs();
+  const actedOn = useRef<AuthState | undefined>(undefined);
   useEffect(() => {
-    const subscription = blocs.get('AuthBloc').stream.subscribe((state) => {
-      if (state.tag === 'initial') return;
+    const auth = blocs.get('AuthBloc');
+    const onState = (state: AuthState): void => {
+      if (state.tag === 'initial' || actedOn.current?.equals(state) === true) return;
+      actedOn.current = state;
       held.popPending = true;
       afterFrame(() => {
         held.popPending = false;
@@ -90,7 +98,9 @@ function useSignInListener(router: AppRouter, held: HeldConfirmRoute): void {
         }
       });
       if (state.tag === 'authenticated') refreshAfterSignIn(blocs);
-    });
+    };
+    onState(auth.state);
+    const subscription = auth.stream.subscribe(onState);
     return () => subscription.unsubscribe();
   }, [blocs, router, held]);
 }
@@ -292,18 +302,18 @@ export function AppWidget(): ReactElement {
   );
 }
 
-/** The root of the app shell: the sixteen app-wide machines around the app frame. */
+/** The root of the app shell: the screens' services and the sixteen app-wide machines around the frame. */
 export function AppWithProvider(): ReactElement {
   const environment = useShellEnvironment();
   const blocs = useScreenBloc(() => new AppBlocs(environment.locator, environment.blocTable));
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <AppBlocsProvider blocs={blocs}>
-          <AvailableAcModesProvider modes={environment.availableAcModes}>
+        <ScreenServicesProvider services={environment.services}>
+          <AppBlocsProvider blocs={blocs}>
             <AppWidget />
-          </AvailableAcModesProvider>
-        </AppBlocsProvider>
+          </AppBlocsProvider>
+        </ScreenServicesProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,11 +1,13 @@
 // The app frame over a container of fakes: sign-in and sign-out, notifications, look, language,
 // the ready flag and the test-server badge.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { firstValueFrom } from 'rxjs';
 import { User } from '../../src/domain/auth/user';
 import { AppState } from '../../src/domain/app_state/app_state';
 import { NotificationEntity } from '../../src/domain/core/notification_entity';
 import { Locale } from '../../src/domain/settings/locale';
 import { ThemeVariant } from '../../src/domain/settings/theme_variant';
+import { AuthRepository } from '../../src/infrastructure/auth/auth_repository';
 import { CloudMessagingRepository } from '../../src/infrastructure/notifications/cloud_messaging_repository';
 import { LocalNotificationRepository } from '../../src/infrastructure/notifications/local_notification_repository';
 import { SettingsRepository } from '../../src/infrastructure/settings/settings_repository';
@@ -15,13 +17,19 @@ import zhTW from '../../assets/i18n/zh-TW.json';
 import { PlaceholderScreen } from '../../src/presentation/screens/core/placeholder_screen';
 import { bundledTranslations } from '../../src/presentation/utils/bundled_translations';
 import { translationsOnDemand } from '../../src/presentation/utils/on_demand_translations';
+import { appBlocTable } from '../../src/presentation/app_blocs';
 import { deferred } from '../support/deferred';
+import { makeJwt } from '../support/jwt';
 import { LogCapture } from '../support/log_capture';
 import { settle, shellHarness, type ShellHarness } from '../support/screen_harness';
 
 /** Lets the frame draw, so that work scheduled after it runs, and the stack settle. */
 async function nextFrame(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  await act(async () => {
+    const drawn = new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    await jest.advanceTimersByTimeAsync(16);
+    await drawn;
+  });
   await settle();
 }
 
@@ -60,19 +68,41 @@ test('a stored sign-in shows the home screen in place, at the root, and loads th
   expect(harness.promotions.fetches).toBe(1);
 });
 
+test('a start with a token stored and the session built before the frame asks for the controllers and the promotions once', async () => {
+  const harness = await shellHarness({ blocTable: { AuthBloc: appBlocTable.AuthBloc } });
+  const stored = {
+    access_token: makeJwt({ sub: 'u-1', email: 'a@b.c' }),
+    refresh_token: 'r',
+    token_expiration: '3600',
+  };
+  for (const [key, value] of Object.entries(stored)) harness.platform.fakes.secureStore.items.set(key, value);
+  // As at start-up: the session is built early, and its user stream replays the stored user.
+  const user = await firstValueFrom(harness.locator.get(AuthRepository).userStream);
+  expect(user).toEqual(User.registered('a@b.c'));
+  render(harness.element);
+  await settle(100);
+  await nextFrame();
+  expect(screen.getByRole('tab', { name: 'HomeScreen.Home' })).toBeTruthy();
+  const devicesRequests = harness.platform.fakes.http.requests.filter(
+    (r) => r.method === 'GET' && new URL(r.url).pathname === '/devices',
+  );
+  expect(devicesRequests).toHaveLength(1);
+  expect(harness.promotions.fetches).toBe(1);
+});
+
 test('signing out from a screen above the home screen pops to the root, which shows the landing screen', async () => {
   const harness = await start();
   await signIn(harness);
   fireEvent.press(screen.getByRole('button', { name: 'HomeScreen.AddDevice' }));
   await settle();
-  expect(screen.getByText('SelectTypeRoute')).toBeTruthy();
+  expect(screen.getByText('SelectTypeScreen.Title')).toBeTruthy();
   await act(async () => {
     harness.session.userStream.next(undefined);
     await Promise.resolve();
   });
   await nextFrame();
   expect(screen.getByText('LandingScreen.Login')).toBeTruthy();
-  expect(screen.queryByText('SelectTypeRoute')).toBeNull();
+  expect(screen.queryByText('SelectTypeScreen.Title')).toBeNull();
 });
 
 test('a function confirmation while one is shown replaces its ids instead of stacking a second one', async () => {
@@ -139,13 +169,13 @@ test('changing the theme and the language rebuilds the frame without losing the 
   await signIn(harness);
   fireEvent.press(screen.getByRole('button', { name: 'Add controller' }));
   await nextFrame();
-  expect(screen.getByRole('header', { name: 'SelectTypeRoute' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Choose your controller' })).toBeTruthy();
   const settings = harness.locator.get(SettingsRepository);
   await act(async () => {
     await settings.setTheme(ThemeVariant.dark);
   });
   await nextFrame();
-  expect(screen.getByRole('header', { name: 'SelectTypeRoute' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Choose your controller' })).toBeTruthy();
   await act(async () => {
     await settings.setLocale(new Locale({ languageCode: 'ja', countryCode: 'JP' }));
   });

@@ -1,4 +1,4 @@
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 import { AirConditionerBloc } from '../../src/application/connection/air_conditioner/air_conditioner_bloc';
 import { AirConditionerEvent } from '../../src/application/connection/air_conditioner/air_conditioner_event';
 import { AntiMoldBloc } from '../../src/application/connection/anti_mold/anti_mold_bloc';
@@ -67,7 +67,7 @@ class LinkMachines {
     this.airConditioners = new AirConditionerRepository(link.repository, { keys: () => learnedKeys });
     this.device = new DeviceConnectionBloc(
       link.repository,
-      { devices: () => of([controllerFixture('qorelPro', 7, { mac: controllerMac })]) },
+      { currentDevices: () => Promise.resolve([controllerFixture('qorelPro', 7, { mac: controllerMac })]) },
       this.sensors,
     );
     this.airConditioner = new AirConditionerBloc(this.airConditioners);

@@ -24,16 +24,20 @@ export class FakeLocalDatabase implements LocalDatabase {
   recreateFailure: Error | undefined;
   /** When set, each wipe waits for it. */
   gate: Promise<void> | undefined;
+  /** When set, each wipe that succeeds here wipes this real database too. */
+  inner: LocalDatabase | undefined;
 
   async clear(): Promise<void> {
     if (this.gate) await this.gate;
     this.clears++;
     if (this.failure) throw this.failure;
+    await this.inner?.clear();
   }
 
-  recreate(): Promise<void> {
+  async recreate(): Promise<void> {
     this.recreations++;
-    return this.recreateFailure ? Promise.reject(this.recreateFailure) : Promise.resolve();
+    if (this.recreateFailure) throw this.recreateFailure;
+    await this.inner?.recreate();
   }
 }
 

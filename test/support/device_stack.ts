@@ -45,10 +45,17 @@ export const stackPassword = 'secret-1';
 
 /**
  * Starts a cloud (or takes the one given, with the account of `email`, made when missing), signs
- * in unless told not to, and opens a new database.
+ * in unless told not to, and opens a new database, which the session's wipes clear when
+ * `sessionWipes` is set (as in the app) and leave alone otherwise.
  */
 export async function deviceStack(
-  options: { cloud?: CloudServer; email?: string; password?: string; signIn?: boolean } = {},
+  options: {
+    cloud?: CloudServer;
+    email?: string;
+    password?: string;
+    signIn?: boolean;
+    sessionWipes?: boolean;
+  } = {},
 ): Promise<DeviceStack> {
   const cloud = options.cloud ?? (await new CloudServer().start(0));
   const email = options.email ?? stackEmail;
@@ -63,6 +70,7 @@ export async function deviceStack(
   }
   const database = testDatabase();
   const db = LazyAppDb.of(database.db);
+  if (options.sessionWipes) account.database.inner = db;
   const storages = {
     devices: new DeviceDatabase(db),
     subDevices: new SubDeviceDatabase(db),

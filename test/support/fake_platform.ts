@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { AppConfig } from '../../src/infrastructure/core/app_config';
 import type { PlatformAdapters } from '../../src/injection/platform_adapters';
 import type { StartupPlatform } from '../../src/injection/startup_platform';
@@ -29,6 +30,9 @@ import { FakePreferencesBackend } from './fake_preferences';
 import { FakeSecureStore } from './fake_secure_store';
 import { FakeSocketPort } from './fake_sockets';
 import { FakeUrlOpener } from './fake_url_opener';
+import { FakeSystemSettings } from './fake_system_settings';
+import { FakeHaptics } from './fake_haptics';
+import { FakeMethodChannel } from './fake_method_channel';
 
 /** HTTP that records each request and answers none: every call fails as a connection error. */
 export class RecordingHttpTransport implements HttpTransport {
@@ -61,6 +65,7 @@ class JournalSqlite implements SqlitePort {
   constructor(
     private readonly inner: SqlitePort,
     private readonly journal: CallJournal,
+    private readonly opened: SqliteConnection[],
   ) {}
   documentsDirectory(): Promise<string> {
     return this.inner.documentsDirectory();
@@ -69,9 +74,11 @@ class JournalSqlite implements SqlitePort {
     this.journal.record('sqlite.remove');
     return this.inner.remove(directory, fileName);
   }
-  open(directory: string, fileName: string): Promise<SqliteConnection> {
+  async open(directory: string, fileName: string): Promise<SqliteConnection> {
     this.journal.record('sqlite.open');
-    return this.inner.open(directory, fileName);
+    const connection = await this.inner.open(directory, fileName);
+    this.opened.push(connection);
+    return connection;
   }
 }
 
@@ -97,8 +104,14 @@ export function fakePlatform(
     permission: new FakePermission().answer({ locationWhenInUse: 'granted' }),
     localization: new FakeLocalization(options.locales ?? [], journal),
     urlOpener: new FakeUrlOpener(),
+    systemSettings: new FakeSystemSettings(),
+    haptics: new FakeHaptics(),
+    siri: new FakeMethodChannel('com.vosk.smart/siri'),
   };
   const directory = temporaryDirectory();
+  const opened: SqliteConnection[] = [];
+  /** How often the container asked for the platform's HTTP sender (made once it is needed). */
+  const made = { httpTransports: 0 };
   let uuid = 0;
   const adapters: PlatformAdapters = {
     config: new AppConfig(
@@ -111,8 +124,11 @@ export function fakePlatform(
     secureStore: () => fakes.secureStore,
     connectivity: () => fakes.connectivity,
     wifiInfo: () => fakes.wifiInfo,
-    sqlite: () => new JournalSqlite(nodeSqlitePort(directory), journal),
-    httpTransport: () => fakes.http,
+    sqlite: () => new JournalSqlite(nodeSqlitePort(directory), journal, opened),
+    httpTransport: () => {
+      made.httpTransports++;
+      return fakes.http;
+    },
     sockets: () => fakes.sockets,
     bluetooth: () => fakes.bluetooth,
     localConnection: { bindAddress: '127.0.0.1', broadcastAddress: '127.0.0.1', acceptLoopback: true },
@@ -128,9 +144,19 @@ export function fakePlatform(
     permission: () => fakes.permission,
     localization: () => fakes.localization,
     urlOpener: () => fakes.urlOpener,
+    systemSettings: () => fakes.systemSettings,
+    accessPoint: { host: '127.0.0.1' },
+    haptics: () => fakes.haptics,
+    // The one channel the app names.
+    methodChannel: (name) => (name === fakes.siri.name ? fakes.siri : new FakeMethodChannel(name)),
     newUuid: () => `00000000-0000-4000-8000-${String(++uuid).padStart(12, '0')}`,
   };
-  return { adapters, fakes, journal, directory };
+  /** Closes the database files opened through these fakes and removes their directory. */
+  async function dispose(): Promise<void> {
+    for (const connection of opened.splice(0)) await connection.close();
+    rmSync(directory, { recursive: true, force: true });
+  }
+  return { adapters, fakes, journal, directory, dispose, made };
 }
 
 /** A start-up platform over {@link fakePlatform}; the shell is not rendered, only recorded. */

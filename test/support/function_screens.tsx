@@ -21,7 +21,7 @@ import { useAppRouter } from '../../src/presentation/routes/router_context';
 import { InitialScreen } from '../../src/presentation/screens/core/initial_screen';
 import { FunctionConfirmScreen } from '../../src/presentation/screens/functions/function_confirm_screen';
 import { FunctionFormScreen } from '../../src/presentation/screens/functions/function_form_screen';
-import { ShellEnvironmentProvider } from '../../src/presentation/shell_environment';
+import { ShellEnvironmentProvider, type ShellEnvironment } from '../../src/presentation/shell_environment';
 import { useScreenBloc } from '../../src/presentation/utils/screen_bloc';
 import { FakeDeviceServices, Gate } from './fake_device_services';
 import { shellHarness, type ShellHarness } from './screen_harness';
@@ -157,7 +157,8 @@ export async function openFunctionsApp(
     devices?: readonly DeviceEntity[];
     keys?: readonly LearnedKeyEntity[];
     stored?: readonly FunctionEntity[];
-    availableAcModes?: (code: number) => readonly string[];
+    /** The air-conditioner modes by code set, in place of remote configuration's. */
+    availableModes?: ReadonlyMap<string, readonly string[]>;
     pages?: Partial<AppPages>;
   } = {},
 ): Promise<FunctionsApp> {
@@ -191,7 +192,19 @@ export async function openFunctionsApp(
       FunctionToggleBloc: { made: 'firstUse', make: () => new FunctionToggleBloc(functions) },
     },
   });
-  const environment = { ...harness.environment, availableAcModes: options.availableAcModes };
+  const { services } = harness.environment;
+  const modes = options.availableModes;
+  const environment: ShellEnvironment =
+    modes === undefined
+      ? harness.environment
+      : {
+          ...harness.environment,
+          services: {
+            ...services,
+            airConditionerCodeLists: () =>
+              services.airConditionerCodeLists().copyWith({ availableModes: modes }),
+          },
+        };
   render(
     <ShellEnvironmentProvider environment={environment}>
       <AppWithProvider />

@@ -84,3 +84,11 @@ test('the demo account signs in through "/api" with the client id the app\'s bui
   });
   expect(reply.status).toBe(200);
 });
+
+test('a new controller waits in pairing mode on its hotspot, another on the home network', async () => {
+  simulator = await startSimulator({ devices: true });
+  const hotspot = simulator.accessPoint!;
+  expect(hotspot.ssid).toBe('Qorel Pro_a0b1c2d3e4f9');
+  expect(hotspot.port).toBeGreaterThan(0);
+  expect(simulator.controller?.neighbours).toEqual(['C4D5E6F70812']);
+});

@@ -18,12 +18,29 @@ import { cloudDevices } from './cloud/cloud_devices';
 import { seedDemoAccount, type SeededAccount } from './cloud/cloud_seed';
 import { CloudServer } from './cloud/cloud_server';
 import { ControllerExchanges } from './controller/exchanges';
+import { SimulatedAccessPoint } from './controller/simulated_access_point';
 import { SimulatedController } from './controller/simulated_controller';
 import { createTestAuthority } from './relay/certificate_authority';
 import { SimulatedRelay } from './relay/simulated_relay';
 
 /** The MAC of the simulated controller. */
 export const simulatedControllerMac = 'A0B1C2D3E4F5';
+
+/**
+ * A new controller in pairing mode, owned by nobody: its hotspot serves the access-point method,
+ * and its name is "Qorel Pro_" followed by this MAC in lower case.
+ */
+export const hotspotControllerMac = 'A0B1C2D3E4F9';
+
+/** A new controller already on the home network, owned by nobody: the search on the home network finds it. */
+export const neighbourControllerMac = 'C4D5E6F70812';
+
+/** The networks the controller in pairing mode sees. */
+export const hotspotNetworks = [
+  { ssid: 'VOSK Home', protected: true, strength: -45 },
+  { ssid: 'Neighbour 2.4G', protected: true, strength: -78 },
+  { ssid: 'Cafe guest', protected: false, strength: -66 },
+] as const;
 
 export interface SimulatorOptions {
   /** Folder of the web export to serve; none serves no app. */
@@ -40,6 +57,8 @@ export interface RunningSimulator {
   readonly cloud: CloudServer;
   readonly relay?: SimulatedRelay;
   readonly controller?: SimulatedController;
+  /** The hotspot of a new controller in pairing mode (TCP on loopback). */
+  readonly accessPoint?: SimulatedAccessPoint;
   /** How the controller meets code setting, key transfers, learning and matching. */
   readonly exchanges?: ControllerExchanges;
   readonly web?: StaticServer;
@@ -56,11 +75,21 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const cloud = await new CloudServer({ clientId: defaultAppConfig.oauthClientId }).start();
   let relay: SimulatedRelay | undefined;
   let controller: SimulatedController | undefined;
+  let accessPoint: SimulatedAccessPoint | undefined;
   let exchanges: ControllerExchanges | undefined;
   let relayCa: string | undefined;
   if (options.devices ?? true) {
-    controller = new SimulatedController({ mac: simulatedControllerMac });
+    controller = new SimulatedController({
+      mac: simulatedControllerMac,
+      neighbours: [neighbourControllerMac],
+    });
     await controller.start();
+    accessPoint = new SimulatedAccessPoint({
+      mac: hotspotControllerMac,
+      prefix: 'Qorel Pro',
+      networks: hotspotNetworks,
+    });
+    await accessPoint.start();
     exchanges = new ControllerExchanges(controller, { candidates: [281, 19866] });
     // Commands sent through the cloud reach the controller as frames, as a relayed link's do.
     const reached = controller;
@@ -82,6 +111,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const link: StaticServerLink | undefined = controller
     ? {
         controllerPort: controller.udpPort,
+        // The demo account's sensor history is there to be seen.
+        switchesOn: ['sensor_charts_enabled'],
         ...(relay && relayCa ? { relay: { host: '127.0.0.1', port: relay.port, ca: relayCa } } : {}),
       }
     : undefined;
@@ -97,6 +128,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     cloud,
     ...(relay ? { relay } : {}),
     ...(controller ? { controller } : {}),
+    ...(accessPoint ? { accessPoint } : {}),
     ...(exchanges ? { exchanges } : {}),
     ...(web ? { web } : {}),
     ...(relayCa ? { relayCa } : {}),
@@ -106,6 +138,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       await relay?.stop();
       exchanges?.stop();
       await controller?.stop();
+      await accessPoint?.stop();
       await cloud.close();
     },
   };
@@ -127,6 +160,12 @@ async function run(): Promise<void> {
     console.log(
       `Simulated controller: ${simulator.controller.mac}, UDP 127.0.0.1:${simulator.controller.udpPort}`,
     );
+  }
+  if (simulator.accessPoint) {
+    console.log(
+      `Controller hotspot:   "${simulator.accessPoint.ssid}", TCP 127.0.0.1:${simulator.accessPoint.port}`,
+    );
+    console.log(`On the home network:  ${neighbourControllerMac}, a new controller that the search finds`);
   }
   if (simulator.controller) {
     const mac = simulator.controller.mac;

@@ -82,7 +82,8 @@ function constant(row: { encode: () => Uint8Array; reads?: readonly (readonly Ma
 
 /** A frame of the given bytes, each written as its low eight bits. */
 function of(...bytes: number[]): Uint8Array {
-  return Uint8Array.from(bytes, (b) => b & 0xff);
+  // A typed array keeps a number's low eight bits, as `& 0xff` would.
+  return Uint8Array.of(...bytes);
 }
 
 /** The type byte T of a kind: its code, 00 when it has none. */
@@ -232,9 +233,9 @@ const packetCases = {
   learningSuccess: withFields({
     make: (type: SubDeviceType) => ({ type }),
     encode: (p) => of(0xfa, 0xf7, typeByte(p.type), 0xf0),
-    // Only the controller's FA F7 T F0: the app's own enter-learning frame FF F7 T F0, echoed or
-    // read back, must never count as a learned key.
-    reads: [{ frame: [0xfa, 0xf7, any, 0xf0], args: (b) => [fromCode(b(2))] }],
+    // The controller's FA F7 T, whatever its last byte. The app's own enter-learning frame
+    // FF F7 T x, echoed or read back, must never count as a learned key: it stays raw.
+    reads: [{ frame: [0xfa, 0xf7, any, any], args: (b) => [fromCode(b(2))] }],
   }),
   /** Learning failed. */
   learningFailed: constant({ encode: () => of(0xfb, 0xf7), reads: [[0xfb, 0xf7]] }),
@@ -509,5 +510,13 @@ export const DevicePacketX = {
   /** The command text of a packet: its frame bytes as lowercase hexadecimal, without separator. */
   toCodeString(packet: DevicePacket): string {
     return bytesToHex(DevicePacketX.toBytes(packet));
+  },
+
+  /**
+   * Whether the kind an answer names is the one an exchange asked about. A frame carries only the
+   * type byte, so kinds that share it (the two learning slots) answer for each other.
+   */
+  sameTypeByte(answer: SubDeviceType, asked: SubDeviceType): boolean {
+    return typeByte(answer) === typeByte(asked);
   },
 } as const;

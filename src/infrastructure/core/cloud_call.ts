@@ -1,3 +1,4 @@
+import { SessionEndedError } from '../../database/request_session';
 import { left, right, type Either, type OptionalFailure } from '../../domain/core/either';
 import { errorSummary } from '../../domain/core/error_summary';
 import { HttpFailure } from '../../domain/core/http_failure';
@@ -50,12 +51,17 @@ export function cloudCallNoValue(block: () => Promise<unknown>): Promise<Optiona
 /**
  * The failure of a repository's guarded block, or undefined for an error that is a programming
  * error and goes on to the caller. The cloud's errors become their mapped failure; a reply that
- * cannot be read or used and a failed storage step become the exception case, so that a state
- * machine ends in its error state instead of waiting in loading. The log line carries the mapped
- * failure with kind, status and path, or the error's kind and message: never the error object,
- * whose request carries the headers.
+ * cannot be read or used, a failed storage step and a reply dropped because its session ended
+ * become the exception case, so that a state machine ends in its error state instead of waiting
+ * in loading. The log line carries the mapped failure with kind, status and path, or the error's
+ * kind and message: never the error object, whose request carries the headers.
  */
 function failureOf(error: unknown, logger: Logger, operation: string): HttpFailure | undefined {
+  if (error instanceof SessionEndedError) {
+    // The user signed out while the request was under way: its answer belongs to nobody now.
+    logger.info(`${operation}: the answer came after sign-out and was dropped`);
+    return HttpFailure.exception;
+  }
   if (HttpError.is(error)) {
     const failure = ApiClient.mapError(error);
     logger.info(`${operation} failed: ${describeError(error)}`);

@@ -1,3 +1,4 @@
+import { SessionEndedError } from '../../database/request_session';
 import { errorSummary } from '../../domain/core/error_summary';
 import { JsonReadError } from './json_reader';
 
@@ -17,12 +18,16 @@ export class UnusableReplyError extends Error {
   }
 }
 
-/** Runs one step of local storage; its failure becomes a {@link LocalStorageError}. */
+/**
+ * Runs one step of local storage; its failure becomes a {@link LocalStorageError}, except a write
+ * refused because its session has ended, which stays what it is.
+ */
 export async function stored<T>(step: string, run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
-    throw error instanceof LocalStorageError ? error : new LocalStorageError(step, error);
+    if (error instanceof LocalStorageError || error instanceof SessionEndedError) throw error;
+    throw new LocalStorageError(step, error);
   }
 }
 

@@ -209,6 +209,100 @@ describe('fetch', () => {
     ]);
   });
 
+  type CloudReply = Awaited<ReturnType<typeof realDevices>>;
+  const pro = (r: CloudReply) => r.devices[0]!;
+  const proTv = (r: CloudReply) => pro(r).subDevices[0]!;
+  const firstKey = (r: CloudReply) => proTv(r).learnedKeys[0] as Record<string, unknown>;
+  test.each<[string, (reply: CloudReply) => void, RegExp, [string, number, number[]]]>([
+    [
+      'a learned key number above a byte',
+      (r) => (firstKey(r).key = 300),
+      /^Learned key \d+ of sub-device \d+ skipped: The key number 300 does not fit one byte of a frame$/,
+      ['Classic,Pro', 1, [17]],
+    ],
+    [
+      'a negative learned key number',
+      (r) => (firstKey(r).key = -1),
+      /^Learned key \d+ of sub-device \d+ skipped: .*The key number -1 does not fit one byte/,
+      ['Classic,Pro', 1, [17]],
+    ],
+    [
+      'a learned key id of 0',
+      (r) => (firstKey(r).id = 0),
+      /^Learned key 0 of sub-device \d+ skipped: .*The key has id 0, not above 0$/,
+      ['Classic,Pro', 1, [17]],
+    ],
+    [
+      'a sub-device type above a byte',
+      (r) => ((proTv(r) as unknown as Record<string, unknown>).type = 300),
+      /^Sub-device \d+ of controller \d+ skipped: .*Its type 300 does not fit one byte of a frame$/,
+      ['Classic,Pro', 0, []],
+    ],
+    [
+      'a sub-device id of 0',
+      (r) => ((proTv(r) as unknown as Record<string, unknown>).id = 0),
+      /^Sub-device 0 of controller \d+ skipped: .*The sub-device has id 0, not above 0$/,
+      ['Classic,Pro', 0, []],
+    ],
+    [
+      'a controller id of -3',
+      (r) => ((pro(r) as unknown as Record<string, unknown>).id = -3),
+      /^Controller -3 skipped: its id is not above 0$/,
+      ['Classic', 0, []],
+    ],
+  ])(
+    '%s, which no frame or path can carry, is skipped with a warning; the rest is stored',
+    async (_, breakIt, warning, [names, proSubDevices, keys]) => {
+      seedTwo();
+      t.cloud.override('GET', '/devices', async (request) => {
+        const reply = await realDevices(request.headers.authorization);
+        breakIt(reply);
+        return { status: 200, body: reply };
+      });
+      expect((await t.devices.fetch()).isRight).toBe(true);
+      const stored = await firstData(t.storages.devices.devices());
+      expect(stored.map((d) => d.name).join(',')).toBe(names);
+      expect(stored.find((d) => d.name === 'Pro')?.subDevices.length ?? 0).toBe(proSubDevices);
+      expect((await firstData(t.storages.learnedKeys.keys())).map((k) => k.key)).toEqual(keys);
+      expect(log.records.filter((r) => r.level.name === 'WARNING').map((r) => r.message)).toEqual([
+        expect.stringMatching(warning),
+      ]);
+    },
+  );
+
+  test('a learned key without its id is skipped with a warning; the rest of the reply is stored', async () => {
+    const ids = seedTwo();
+    await fetched();
+    // The reply no longer lists the Classic, and the TV's first key has lost its id.
+    t.store.of(t.user).controllers = t.store.of(t.user).controllers.filter((c) => c.id !== ids.classic);
+    t.cloud.override('GET', '/devices', async (request) => {
+      const reply = await realDevices(request.headers.authorization);
+      delete firstKey(reply).id;
+      return { status: 200, body: reply };
+    });
+    expect((await t.devices.fetch()).isRight).toBe(true);
+    expect((await firstData(t.storages.devices.devices())).map((d) => d.id)).toEqual([ids.pro]);
+    expect((await firstData(t.storages.learnedKeys.keys())).map((k) => k.key)).toEqual([17]);
+    expect(log.lines('DeviceRepository', 'WARNING')).toEqual([
+      `WARNING Learned key without id of sub-device ${ids.tv} skipped`,
+    ]);
+  });
+
+  test('a refresh whose learned keys cannot be written changes neither table', async () => {
+    const ids = seedTwo();
+    await fetched();
+    const before = await firstData(t.storages.devices.devices());
+    const keysBefore = await firstData(t.storages.learnedKeys.keys());
+    t.store.of(t.user).controllers = t.store.of(t.user).controllers.filter((c) => c.id !== ids.classic);
+    const raw = t.database.raw();
+    raw.exec('ALTER TABLE learned_keys RENAME TO hidden_keys');
+    const result = await t.devices.fetch();
+    raw.exec('ALTER TABLE hidden_keys RENAME TO learned_keys');
+    expect(result.isLeft && result.value).toEqual(HttpFailure.exception);
+    expect(await firstData(t.storages.devices.devices())).toEqual(before);
+    expect(await firstData(t.storages.learnedKeys.keys())).toEqual(keysBefore);
+  });
+
   test('a learned key without its key number is skipped with a warning', async () => {
     const ids = seedTwo();
     t.cloud.override('GET', '/devices', async (request) => {
@@ -361,6 +455,28 @@ describe('operations on one controller', () => {
     ]);
   });
 
+  test('a registered controller whose id is 0 is a failure and nothing is stored', async () => {
+    t.cloud.override('POST', '/devices', {
+      status: 201,
+      body: {
+        id: 0,
+        mac: 'A000000000DD',
+        name: 'New',
+        room: '',
+        firmware: 100,
+        subDevices: [],
+        type: 2,
+        country: 1,
+        version: 1,
+        sensors: {},
+        online: true,
+      },
+    });
+    const result = await t.devices.add('A000000000DD');
+    expect(result.isLeft && result.value).toEqual(HttpFailure.exception);
+    expect(await firstData(t.storages.devices.devices())).toEqual([]);
+  });
+
   test('a registered controller of no known model is a failure and nothing is stored', async () => {
     t.store.typeOfNewMac.set('A000000000CC', 7);
     const result = await t.devices.add('A000000000CC');
@@ -468,7 +584,7 @@ describe('operations on one controller', () => {
     t.store.controller(t.user, ids.pro)!.sensorHistory = [
       { time: '2024-03-05 10:00:00+0800', temperature: 21.5, humidity: 40 },
     ];
-    const result = await t.devices.getSensorsData(ids.pro, new Date(2024, 0, 1, 0, 0, 0), range);
+    const result = await t.devices.getSensorsData(ids.pro, new Date(Date.UTC(2024, 0, 1, 0, 0, 0)), range);
     const [request] = t.cloud.requestsTo('GET', `/devices/${ids.pro}/sensors`);
     expect([...request!.query]).toEqual([
       ['startDate', '2024-01-01 00:00:00'],
@@ -485,7 +601,7 @@ describe('operations on one controller', () => {
       { id: 7, deviceId: 1, name: 'Cool', category: 'Daily', dates: ['2025-01-02 08:00:00'] },
       { id: 3, deviceId: 1, name: 'Dry', category: 'Comfort', dates: ['2025-01-01 09:00:00'] },
     );
-    const result = await t.devices.getFunctionHistory(new Date(2025, 0, 1, 0, 0, 0));
+    const result = await t.devices.getFunctionHistory(new Date(Date.UTC(2025, 0, 1, 0, 0, 0)));
     expect([...t.cloud.requestsTo('GET', '/functions/history')[0]!.query]).toEqual([
       ['startDate', '2025-01-01 0:0:0'],
     ]);
@@ -508,9 +624,9 @@ describe('operations on one controller', () => {
 });
 
 test.each<[Date, string, string]>([
-  [new Date(2024, 2, 5, 9, 7, 3), '2024-03-05 09:07:03', '2024-03-05 9:7:3'],
-  [new Date(2025, 0, 1, 0, 0, 0), '2025-01-01 00:00:00', '2025-01-01 0:0:0'],
-  [new Date(2026, 11, 31, 23, 59, 59), '2026-12-31 23:59:59', '2026-12-31 23:59:59'],
+  [new Date(Date.UTC(2024, 2, 5, 9, 7, 3)), '2024-03-05 09:07:03', '2024-03-05 9:7:3'],
+  [new Date(Date.UTC(2025, 0, 1, 0, 0, 0)), '2025-01-01 00:00:00', '2025-01-01 0:0:0'],
+  [new Date(Date.UTC(2026, 11, 31, 23, 59, 59)), '2026-12-31 23:59:59', '2026-12-31 23:59:59'],
 ])('the query dates of %s', (date, sensors, functions) => {
   expect(formatSensorDate(date)).toBe(sensors);
   expect(formatFunctionHistoryDate(date)).toBe(functions);

@@ -1,4 +1,5 @@
 import { combineLatest, firstValueFrom, map, type Observable, type OperatorFunction } from 'rxjs';
+import { SessionEndedError, type RequestSession } from '../../database/request_session';
 import type { DevicePacket } from '../../domain/connection/device_packet';
 import { DevicePacketX } from '../../domain/connection/device_packet';
 import type { Either, OptionalFailure } from '../../domain/core/either';
@@ -25,6 +26,7 @@ import { DevicesResponseDtoX, type DevicesResponseDto } from './devices_response
 import { EditDeviceRequestDto } from './edit_device_request_dto';
 import { LearnedKeyDtoX } from './learned_key_dto';
 import type { LearnedKeyLocalStorage } from './learned_key_local_storage';
+import { checkedId } from './reply_checks';
 import { SensorReadingDtoX } from './sensor_reading_dto';
 import type { SensorRepository } from './sensor_repository';
 import type { SubDeviceLocalStorage } from './sub_device_local_storage';
@@ -51,23 +53,24 @@ function pad(n: number): string {
 
 /**
  * The start of the sensor-history query: "2024-03-05 09:07:03", every part but the year padded
- * to two digits, from the date's own (local) fields.
+ * to two digits. The cloud reads the text as UTC, so it is written in UTC: from the phone's
+ * local fields a phone at UTC+8 would ask for 64 hours of the 72.
  */
 export function formatSensorDate(date: Date): string {
   return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+    `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
+    `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}`
   );
 }
 
 /**
  * The start of the function-history query: "2024-03-05 9:7:3", month and day padded, hour,
- * minute and second not, from the date's own (local) fields.
+ * minute and second not; in UTC, as the sensor query.
  */
 export function formatFunctionHistoryDate(date: Date): string {
   return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}`
+    `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
+    `${date.getUTCHours()}:${date.getUTCMinutes()}:${date.getUTCSeconds()}`
   );
 }
 
@@ -94,7 +97,7 @@ export class DeviceRepository {
     private readonly api: DeviceApi,
     private readonly storage: DeviceLocalStorage,
     private readonly sensors: Pick<SensorRepository, 'data' | 'update' | 'updateMany' | 'close'>,
-    private readonly learnedKeys: Pick<LearnedKeyLocalStorage, 'set' | 'deleteByDeviceId'>,
+    private readonly learnedKeys: Pick<LearnedKeyLocalStorage, 'deleteByDeviceId'>,
     private readonly subDevices: Pick<SubDeviceLocalStorage, 'deleteByDeviceId'>,
   ) {}
 
@@ -133,8 +136,11 @@ export class DeviceRepository {
     );
   }
 
-  /** The first list of a new stream; a failed read of the table fails the step instead of waiting for ever. */
-  private async firstList(): Promise<DeviceEntity[]> {
+  /**
+   * The controller list as it is now: the first list of a new stream. A failed read of the table
+   * rejects with a {@link LocalStorageError} instead of waiting for ever, as the stream would.
+   */
+  async currentDevices(): Promise<DeviceEntity[]> {
     const [event, readings] = await firstValueFrom(
       combineLatest([this.storage.devices(), this.sensors.data]),
     );
@@ -142,17 +148,25 @@ export class DeviceRepository {
     return this.join(event.value, readings);
   }
 
-  /** Refreshes the list from the cloud: stores it and returns it with the cloud's online flags. */
+  /**
+   * Refreshes the list from the cloud: stores it and returns it with the cloud's online flags. A
+   * reply that arrives after sign-out is dropped, and the list returned is the one stored now.
+   */
   fetch(): Promise<Either<HttpFailure, readonly DeviceEntity[]>> {
-    return deviceCall(this.logger, 'Fetch controllers', async () => this.store(await this.api.getDevices()));
+    return deviceCall(this.logger, 'Fetch controllers', async () => {
+      const session = this.storage.session();
+      const reply = await this.api.getDevices();
+      return (await this.store(reply, session)) ?? (await this.currentDevices());
+    });
   }
 
   /**
-   * Stores a controller list the cloud sent and takes its online flags. A storage failure rejects
-   * with a {@link LocalStorageError}; nothing of the list is then replaced.
+   * Stores a controller list the cloud sent and takes its online flags, for the session of
+   * `session` (by default the current one). A storage failure rejects with a
+   * {@link LocalStorageError}; nothing of the list is then replaced.
    */
-  async manageDevicesList(reply: DevicesResponseDto): Promise<void> {
-    await this.store(reply);
+  async manageDevicesList(reply: DevicesResponseDto, session = this.storage.session()): Promise<void> {
+    await this.store(reply, session);
   }
 
   /**
@@ -161,12 +175,13 @@ export class DeviceRepository {
    */
   async updateSensors(): Promise<void> {
     try {
+      const session = this.storage.session();
       const reply = await this.api.getDevices();
       // Not waited for: the new readings must not wait for the tables.
-      this.manageDevicesList(reply).catch((error: unknown) =>
+      this.manageDevicesList(reply, session).catch((error: unknown) =>
         this.logger.warning(`Error storing the controller list: ${describeError(error)}`),
       );
-      this.sensors.updateMany(DevicesResponseDtoX.toEntities(reply));
+      if (session.isCurrent()) this.sensors.updateMany(DevicesResponseDtoX.toEntities(reply));
     } catch (error) {
       this.logger.warning(`Error during sensor update: ${describeError(error)}`);
     }
@@ -177,12 +192,25 @@ export class DeviceRepository {
     return this.sensors.close();
   }
 
-  private async store(reply: DevicesResponseDto): Promise<DeviceEntity[]> {
+  /**
+   * Stores a reply for the session that sent its request; undefined, changing nothing, when that
+   * session has ended (the user signed out while the request was under way).
+   */
+  private async store(
+    reply: DevicesResponseDto,
+    session: RequestSession,
+  ): Promise<DeviceEntity[] | undefined> {
+    if (!session.isCurrent()) return this.dropped();
     const kept = this.storable(reply);
     this.sensors.updateMany(kept.devices);
-    await stored('Store the controllers', () => this.storage.set(kept.devices));
-    await stored('Store the learned keys', () => this.learnedKeys.set(kept.keys));
-    const current = await this.firstList();
+    try {
+      // One transaction: a refresh that fails changes neither table; the session is checked in it.
+      await stored('Store the controllers', () => this.storage.setAll(kept.devices, kept.keys, session));
+    } catch (error) {
+      if (error instanceof SessionEndedError) return this.dropped();
+      throw error;
+    }
+    const current = await this.currentDevices();
     const byId = new Map(kept.devices.map((d) => [d.id, d] as const));
     const result: DeviceEntity[] = [];
     for (const device of current) {
@@ -193,12 +221,19 @@ export class DeviceRepository {
     return result;
   }
 
+  private dropped(): undefined {
+    this.logger.info('A controller list that came after sign-out was dropped');
+    return undefined;
+  }
+
   /**
    * The controllers of a reply that the table can hold, in the reply's order, with the learned
    * keys of their sub-devices. Controllers of no known model are dropped; a controller whose MAC
-   * the table would refuse (not 12 characters, or taken by an earlier one) or whose id came
-   * before is skipped with a warning, so the rest of the list is still stored; so is a learned
-   * key without its key number.
+   * the table would refuse (not 12 characters, or taken by an earlier one) or whose id is 0 or
+   * below or came before is skipped with a warning, so the rest of the list is still stored; so
+   * is a sub-device or learned key that cannot be kept (see the record conversions), and a
+   * learned key without its cloud id, by which the table keeps it. Everything is checked here,
+   * before anything is written.
    */
   private storable(reply: DevicesResponseDto): StorableList {
     // Every record is converted before any is checked, so the conversion's warnings come first.
@@ -210,13 +245,15 @@ export class DeviceRepository {
     for (const [dto, entity] of converted) {
       if (entity === undefined) continue;
       const refusal =
-        Array.from(entity.mac).length !== macLength
-          ? `its MAC has ${Array.from(entity.mac).length} characters, not ${macLength}`
-          : macs.has(entity.mac)
-            ? 'its MAC belongs to a controller before it'
-            : ids.has(entity.id)
-              ? 'its id belongs to a controller before it'
-              : undefined;
+        entity.id <= 0
+          ? 'its id is not above 0'
+          : Array.from(entity.mac).length !== macLength
+            ? `its MAC has ${Array.from(entity.mac).length} characters, not ${macLength}`
+            : macs.has(entity.mac)
+              ? 'its MAC belongs to a controller before it'
+              : ids.has(entity.id)
+                ? 'its id belongs to a controller before it'
+                : undefined;
       if (refusal !== undefined) {
         this.logger.warning(`Controller ${entity.id} skipped: ${refusal}`);
         continue;
@@ -235,10 +272,14 @@ export class DeviceRepository {
     for (const sub of dto.subDevices) {
       if (!kept.delete(sub.id)) continue;
       for (const key of sub.learnedKeys) {
+        if (key.id === undefined) {
+          this.logger.warning(`Learned key without id of sub-device ${sub.id} skipped`);
+          continue;
+        }
         try {
           into.push(LearnedKeyDtoX.toEntityOf(key, sub.id));
         } catch (error) {
-          if (!(error instanceof JsonReadError)) throw error;
+          if (!(error instanceof JsonReadError || error instanceof UnusableReplyError)) throw error;
           this.logger.warning(
             `Learned key ${key.id ?? 'without id'} of sub-device ${sub.id} skipped: ${error.message}`,
           );
@@ -252,13 +293,15 @@ export class DeviceRepository {
   /** Registers a new controller by its MAC and stores it. */
   add(mac: string): Promise<Either<HttpFailure, DeviceEntity>> {
     return deviceCall(this.logger, 'Register controller', async () => {
+      const session = this.storage.session();
       const reply = await this.api.addDevice(new NewDeviceRequestDto({ mac }));
       const device = usable('The registered controller', () => DeviceDtoX.toEntity(reply));
       if (device === undefined) {
         throw new UnusableReplyError(`The registered controller has no known model (type ${reply.type})`);
       }
-      if (device.tag === 'qorelPro') this.sensors.update(device.id, device.sensors);
-      await stored('Store the registered controller', () => this.storage.add(device));
+      checkedId(device.id, 'The registered controller');
+      if (device.tag === 'qorelPro' && session.isCurrent()) this.sensors.update(device.id, device.sensors);
+      await stored('Store the registered controller', () => this.storage.add(device, session));
       return device;
     });
   }

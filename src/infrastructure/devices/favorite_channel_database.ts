@@ -1,4 +1,5 @@
 import type { LazyAppDb } from '../../database/lazy_app_db';
+import type { RequestSession } from '../../database/request_session';
 import type { ErrorPassingStream } from '../../domain/core/stream_event';
 import type { FavoriteChannelEntity } from '../../domain/devices/favorite_channel_entity';
 import type { FavoriteChannelLocalStorage } from './favorite_channel_local_storage';
@@ -11,12 +12,16 @@ export class FavoriteChannelDatabase implements FavoriteChannelLocalStorage {
     return this.db.watch((db) => db.favoriteChannelsDao.watchAll());
   }
 
-  add(channel: FavoriteChannelEntity): Promise<void> {
-    return this.db.run((db) => db.favoriteChannelsDao.add(channel));
+  session(): RequestSession {
+    return this.db.session();
   }
 
-  set(channels: readonly FavoriteChannelEntity[]): Promise<void> {
-    return this.db.run((db) => db.favoriteChannelsDao.set(channels));
+  add(channel: FavoriteChannelEntity, session?: RequestSession): Promise<void> {
+    return this.db.run((db) => db.favoriteChannelsDao.add(channel, session));
+  }
+
+  set(channels: readonly FavoriteChannelEntity[], session?: RequestSession): Promise<void> {
+    return this.db.run((db) => db.favoriteChannelsDao.set(channels, session));
   }
 
   delete(id: number): Promise<void> {

@@ -1,3 +1,4 @@
+import type { RequestSession } from '../../database/request_session';
 import type { ErrorPassingStream } from '../../domain/core/stream_event';
 import type { FavoriteChannelEntity } from '../../domain/devices/favorite_channel_entity';
 
@@ -5,9 +6,14 @@ import type { FavoriteChannelEntity } from '../../domain/devices/favorite_channe
 export interface FavoriteChannelLocalStorage {
   /** All favourites of both kinds by channel ascending; emits again after every change of the table. */
   channels(): ErrorPassingStream<readonly FavoriteChannelEntity[]>;
+  /**
+   * The session of a cloud request starting now: a write given it fails with
+   * SessionEndedError, writing nothing, once the user has signed out since.
+   */
+  session(): RequestSession;
   /** Inserts the favourite or updates the row of its id. */
-  add(channel: FavoriteChannelEntity): Promise<void>;
+  add(channel: FavoriteChannelEntity, session?: RequestSession): Promise<void>;
   /** Replaces every favourite with these. */
-  set(channels: readonly FavoriteChannelEntity[]): Promise<void>;
+  set(channels: readonly FavoriteChannelEntity[], session?: RequestSession): Promise<void>;
   delete(id: number): Promise<void>;
 }

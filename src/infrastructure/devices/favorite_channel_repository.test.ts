@@ -70,7 +70,7 @@ test('a failure changes no row', async () => {
   expect(await stored()).toEqual([[5, 7, null]]);
 });
 
-test('a listed entry without an id is left out with a warning; an answer without one is the exception case', async () => {
+test('a listed entry without a usable id is left out with a warning; an answer without one is the exception case', async () => {
   const log = new LogCapture();
   try {
     t.cloud.override('GET', '/favorite-channels', {
@@ -79,6 +79,7 @@ test('a listed entry without an id is left out with a warning; an answer without
         favorites: [
           { id: 1, channel: 2, type: 7 },
           { channel: 3, type: 7 },
+          { id: 0, channel: 8, type: 7 },
         ],
       },
     });
@@ -86,11 +87,17 @@ test('a listed entry without an id is left out with a warning; an answer without
     expect(await stored()).toEqual([[2, 7, null]]);
     expect(log.lines('FavoriteChannelRepository', 'WARNING')).toEqual([
       'WARNING Favourite channel 3 without id skipped',
+      'WARNING Favourite channel 8 with id 0 skipped',
     ]);
-    t.cloud.override('POST', '/favorite-channels', { status: 201, body: { channel: 4, type: 7 } });
-    expect(await t.favorites.add(new FavoriteChannelEntity({ channel: 4, type: 7 }))).toEqual(
-      HttpFailure.exception,
-    );
+    for (const body of [
+      { channel: 4, type: 7 },
+      { id: -2, channel: 4, type: 7 },
+    ]) {
+      t.cloud.override('POST', '/favorite-channels', { status: 201, body });
+      expect(await t.favorites.add(new FavoriteChannelEntity({ channel: 4, type: 7 }))).toEqual(
+        HttpFailure.exception,
+      );
+    }
     expect(await stored()).toEqual([[2, 7, null]]);
   } finally {
     log.stop();

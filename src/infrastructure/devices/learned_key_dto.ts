@@ -1,6 +1,7 @@
 import { LearnedKeyEntity } from '../../domain/devices/learned_key_entity';
 import { dtoOf, json } from '../core/dto';
 import { missingKeyError } from '../core/json_reader';
+import { checkedByte, checkedOptionalId } from './reply_checks';
 
 const owner = 'LearnedKeyDto';
 
@@ -23,28 +24,37 @@ function required(value: number | undefined, key: string): number {
   return value;
 }
 
+/** The key number, which command frames carry in one byte. */
+function keyNumber(dto: LearnedKeyDto): number {
+  return checkedByte(required(dto.key, 'key'), 'The key number');
+}
+
 export const LearnedKeyDtoX = {
-  /** The entity: id, name and remote copied; fails when subDeviceId or key is absent. */
+  /**
+   * The entity: id, name and remote copied; fails when subDeviceId or key is absent (a
+   * JsonReadError), or when the id is 0 or below or the key number does not fit a byte (an
+   * UnusableReplyError).
+   */
   toEntity(dto: LearnedKeyDto): LearnedKeyEntity {
     return new LearnedKeyEntity({
-      id: dto.id,
+      id: checkedOptionalId(dto.id, 'The key'),
       name: dto.name,
       subDeviceId: required(dto.subDeviceId, 'subDeviceId'),
-      key: required(dto.key, 'key'),
+      key: keyNumber(dto),
       remote: dto.remote,
     });
   },
 
   /**
    * The entity of a key listed under a sub-device: its subDeviceId is that sub-device's id, the
-   * record's own being ignored; fails when key is absent.
+   * record's own being ignored; fails as {@link LearnedKeyDtoX.toEntity} does.
    */
   toEntityOf(dto: LearnedKeyDto, subDeviceId: number): LearnedKeyEntity {
     return new LearnedKeyEntity({
-      id: dto.id,
+      id: checkedOptionalId(dto.id, 'The key'),
       name: dto.name,
       subDeviceId,
-      key: required(dto.key, 'key'),
+      key: keyNumber(dto),
       remote: dto.remote,
     });
   },

@@ -67,6 +67,23 @@ test.each<[string, Record<string, unknown>]>([
   expect(await keys()).toEqual(before);
 });
 
+test.each<[string, Record<string, unknown>]>([
+  ['with id 0', { id: 0, key: 177 }],
+  ['with key number 300', { id: 500, key: 300 }],
+])(
+  'a registered key %s, which no path or frame can carry, is the exception case and nothing is stored',
+  async (_, body) => {
+    t.cloud.override('POST', '/learning', {
+      status: 201,
+      body: { subDeviceId: remote.id, remote: false, ...body },
+    });
+    const before = await keys();
+    const result = await t.learnedKeys.add(177, remote.id);
+    expect(result.isLeft && result.value).toEqual(HttpFailure.exception);
+    expect(await keys()).toEqual(before);
+  },
+);
+
 test('setName stores the name the cloud answers with; an answer without one changes nothing', async () => {
   const power = remote.learnedKeys[0]!;
   expect(await t.learnedKeys.setName(power.id, 'On/off')).toBeUndefined();
@@ -133,6 +150,30 @@ test('downloaded keys are stored with the remote flag of the reply; a bad one st
   });
   expect(await t.learnedKeys.registerDownloadedKeys(55, tv.id)).toEqual(HttpFailure.exception);
   expect(await keys()).toEqual(before);
+});
+
+test.each([256, -1])('a downloaded key with key number %d stores none', async (key) => {
+  const before = await keys();
+  t.cloud.override('POST', `/sub-devices/${tv.id}/learning`, {
+    status: 201,
+    body: { keys: [{ id: 605, subDeviceId: tv.id, key, remote: true }] },
+  });
+  expect(await t.learnedKeys.registerDownloadedKeys(55, tv.id)).toEqual(HttpFailure.exception);
+  expect(await keys()).toEqual(before);
+});
+
+test('a code set with a key number that no frame can carry is the exception case', async () => {
+  t.cloud.override('GET', '/device-codes/9/keys', {
+    status: 200,
+    body: {
+      keys: [
+        { key: 160, data: '00ff' },
+        { key: 416, data: 'a1' },
+      ],
+    },
+  });
+  const result = await t.learnedKeys.getKeysForDeviceCode(9);
+  expect(result.isLeft && result.value).toEqual(HttpFailure.exception);
 });
 
 test('the keys of a code set come back as the cloud lists them', async () => {

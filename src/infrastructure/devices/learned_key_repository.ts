@@ -10,6 +10,7 @@ import { stored, usable, UnusableReplyError } from '../core/repository_errors';
 import { LearnedKeyDto, LearnedKeyDtoX } from './learned_key_dto';
 import type { LearnedKeyLocalStorage } from './learned_key_local_storage';
 import { RegisterDownloadedKeysRequestDto } from './register_downloaded_keys_request_dto';
+import { checkedByte } from './reply_checks';
 import type { SubDeviceLocalStorage } from './sub_device_local_storage';
 
 type LearnedKeyApi = Pick<
@@ -93,10 +94,14 @@ export class LearnedKeyRepository {
     });
   }
 
-  /** The keys of a catalogue code set, to be sent to the controller. */
+  /**
+   * The keys of a catalogue code set, to be sent to the controller; a key number that no frame
+   * can carry fails it.
+   */
   getKeysForDeviceCode(deviceCodeId: number): Promise<Either<HttpFailure, readonly DeviceCodeKeyEntity[]>> {
     return deviceCall(this.logger, 'Read code set keys', async () => {
       const reply = await this.api.getDeviceCodeKeys(deviceCodeId);
+      for (const key of reply.keys) checkedByte(key.key, 'A library key number');
       return reply.keys;
     });
   }

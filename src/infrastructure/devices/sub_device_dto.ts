@@ -2,6 +2,7 @@ import { SubDeviceEntity } from '../../domain/devices/sub_device_entity';
 import { SubDeviceType } from '../../domain/devices/sub_device_type';
 import { dtoOf, json } from '../core/dto';
 import { LearnedKeyDto } from './learned_key_dto';
+import { checkedByte, checkedId } from './reply_checks';
 
 /** The cloud's record of one sub-device. */
 export class SubDeviceDto extends dtoOf('SubDeviceDto', {
@@ -22,12 +23,14 @@ export const SubDeviceDtoX = {
   /**
    * The sub-device of a record; `deviceId` and `learnedKeys` are not carried over.
    * @throws Error for cloud type 0 or 5 without a sub-type.
+   * @throws UnusableReplyError for an id of 0 or below, or a type number that no frame's type byte
+   * can carry.
    */
   toEntity(dto: SubDeviceDto): SubDeviceEntity {
     return new SubDeviceEntity({
-      id: dto.id,
+      id: checkedId(dto.id, 'The sub-device'),
       name: dto.name,
-      type: SubDeviceType.fromNumbers(dto.type, dto.subType),
+      type: SubDeviceType.fromNumbers(checkedByte(dto.type, 'Its type'), dto.subType),
       deviceCode: dto.deviceCode,
     });
   },

@@ -1,6 +1,7 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { Observable } from 'rxjs';
 import type { ConnectivityKind, ConnectivityService, WifiInfoService } from './connectivity_port';
+import { placeholderBssid, placeholderSsid, wifiValue } from './wifi_values';
 
 function kindsOf(state: NetInfoState): readonly ConnectivityKind[] {
   if (state.isConnected === false) return ['none'];
@@ -49,18 +50,18 @@ export class NetInfoWifiInfo implements WifiInfoService {
   }
 
   async getWifiBSSID(): Promise<string | undefined> {
-    return (await this.details())?.bssid ?? undefined;
+    return wifiValue((await this.details())?.bssid, placeholderBssid);
   }
 
   async getWifiIP(): Promise<string | undefined> {
-    return (await this.details())?.ipAddress ?? undefined;
+    return wifiValue((await this.details())?.ipAddress);
   }
 
   async getWifiName(): Promise<string | undefined> {
-    return (await this.details())?.ssid ?? undefined;
+    return wifiValue((await this.details())?.ssid, placeholderSsid);
   }
 
   async getWifiSubmask(): Promise<string | undefined> {
-    return (await this.details())?.subnet ?? undefined;
+    return wifiValue((await this.details())?.subnet);
   }
 }

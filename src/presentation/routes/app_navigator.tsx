@@ -77,17 +77,24 @@ function OverlayScreen({
   return <OverlayView entryKey={route.key} overlay={overlay} router={router} />;
 }
 
+/**
+ * In the browser the stack lets the page of the top screen grow with its content, for the
+ * document to scroll; the app's document never scrolls, so every screen keeps the window's height
+ * and scrolls inside it, as on the phone.
+ */
+const windowHigh = { flex: 1 } as const;
+
 const overlayOptions: Readonly<Record<OverlayName, StackNavigationOptions>> = {
   DialogRoute: {
     presentation: 'transparentModal',
     animation: 'fade',
-    cardStyle: { backgroundColor: 'transparent', flex: 1 },
+    cardStyle: { ...windowHigh, backgroundColor: 'transparent' },
     gestureEnabled: false,
   },
   BottomSheetRoute: {
     presentation: 'transparentModal',
     animation: 'fade',
-    cardStyle: { backgroundColor: 'transparent', flex: 1 },
+    cardStyle: { ...windowHigh, backgroundColor: 'transparent' },
     cardOverlayEnabled: true,
     gestureEnabled: false,
   },
@@ -120,10 +127,8 @@ export function AppNavigator({
   );
   useEffect(() => router.attach({ show }), [router, show]);
 
-  // In the browser the stack would let a page taller than the window grow the document; each
-  // screen keeps to the window instead and scrolls within it, as on the phone.
   const screenOptions = useMemo<StackNavigationOptions>(
-    () => ({ headerShown: false, cardStyle: { flex: 1 }, ...(animated ? {} : { animation: 'none' }) }),
+    () => ({ headerShown: false, cardStyle: windowHigh, ...(animated ? {} : { animation: 'none' }) }),
     [animated],
   );
   const renderPage = useCallback(

@@ -1,4 +1,6 @@
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
+import { LearningBlocFactoryToken } from '../../injection/tokens';
+import { useAppBlocs } from '../app_blocs';
 import { ChangePasswordPage } from '../screens/auth/change_password_screen';
 import { ConvertUserPage } from '../screens/auth/convert_user_screen';
 import { DeleteUserPage } from '../screens/auth/delete_user_screen';
@@ -7,14 +9,38 @@ import { LoginPage } from '../screens/auth/login_screen';
 import { ManageUserScreen } from '../screens/auth/manage_user_screen';
 import { RegisterPage } from '../screens/auth/register_screen';
 import { TempLoginPage } from '../screens/auth/temp_login_screen';
+import { AddSubDevicePage } from '../screens/devices/add_sub_device_screen';
+import { ConnectionPage } from '../screens/connection/connection_screen';
+import {
+  AddSubDeviceRouteScope,
+  AntiMoldSetupRouteScope,
+  FavoriteChannelFormRouteScope,
+  FirmwareRouteScope,
+  ManageSubDevicesRouteScope,
+  SensorsRouteScope,
+} from '../screens/devices/device_detail_scopes';
+import { AntiMoldSetupPage } from '../screens/devices/anti_mold_setup_screen';
 import { DeviceFormPage } from '../screens/devices/device_form_screen';
+import { FavoriteChannelFormPage } from '../screens/devices/favorite_channel_form_screen';
 import { DevicePropertiesPage } from '../screens/devices/device_properties_screen';
+import { FirmwarePage } from '../screens/devices/firmware_screen';
+import { ManageSubDevicesPage } from '../screens/devices/manage_sub_devices_screen';
 import { ResetDevicePage } from '../screens/devices/reset_device_screen';
+import { SensorsPage } from '../screens/devices/sensors_screen';
 import { PlaceholderScreen } from '../screens/core/placeholder_screen';
 import { AddCommandScreen } from '../screens/functions/add_command_screen';
 import { AddFunctionScreen } from '../screens/functions/add_function_screen';
 import { FunctionConfirmPage } from '../screens/functions/function_confirm_screen';
 import { FunctionFormPage } from '../screens/functions/function_form_screen';
+import { AddMacroScreen } from '../screens/macro/add_macro_screen';
+import { MacroExecutionPage } from '../screens/macro/macro_execution_screen';
+import { MacroFormPage } from '../screens/macro/macro_form_screen';
+import { SiriPage } from '../screens/macro/siri_screen';
+import { AddLocalDevicePage } from '../screens/new_device/add_local_device_screen';
+import { ApPage } from '../screens/new_device/ap_screen';
+import { NewDeviceScreen } from '../screens/new_device/new_device_screen';
+import { RegisterDevicePage } from '../screens/new_device/register_device_screen';
+import { SelectTypeScreen } from '../screens/new_device/select_type_screen';
 import { LocaleSelectScreen } from '../screens/settings/locale_select_screen';
 import { ThemeSelectScreen } from '../screens/settings/theme_select_screen';
 import { laterRouteNames, type AppRouteName, type LaterRouteName, type RouteArgsMap } from './app_routes';
@@ -59,6 +85,47 @@ export const laterPages: LaterPages = {
     />
   ),
   ResetDeviceRoute: (args) => <ResetDevicePage id={args.id} />,
+  SelectTypeRoute: () => <SelectTypeScreen />,
+  NewDeviceRoute: (args) => <NewDeviceScreen deviceType={args.deviceType} />,
+  RegisterDeviceRoute: (args) => <RegisterDevicePage mac={args.mac} />,
+  ApRoute: (args) => <ApPage deviceType={args.deviceType} />,
+  AddLocalDeviceRoute: () => <AddLocalDevicePage />,
+  ConnectionRoute: (args) => <ConnectionRoutePage {...args} />,
+  // The machines of these routes are in place; each screen replaces the placeholder inside.
+  AntiMoldSetupRoute: (args) => (
+    <AntiMoldSetupRouteScope sub={args.sub}>
+      <AntiMoldSetupPage sub={args.sub} />
+    </AntiMoldSetupRouteScope>
+  ),
+  AddSubDeviceRoute: (args) => (
+    <AddSubDeviceRouteScope>
+      <AddSubDevicePage device={args.device} />
+    </AddSubDeviceRouteScope>
+  ),
+  ManageSubDevicesRoute: (args) => (
+    <ManageSubDevicesRouteScope>
+      <ManageSubDevicesPage id={args.id} />
+    </ManageSubDevicesRouteScope>
+  ),
+  FavoriteChannelFormRoute: (args) => (
+    <FavoriteChannelFormRouteScope>
+      <FavoriteChannelFormPage type={args.type} channel={args.channel} />
+    </FavoriteChannelFormRouteScope>
+  ),
+  SensorsRoute: (args) => (
+    <SensorsRouteScope id={args.id}>
+      <SensorsPage id={args.id} />
+    </SensorsRouteScope>
+  ),
+  FirmwareRoute: (args) => (
+    <FirmwareRouteScope id={args.id}>
+      <FirmwarePage id={args.id} />
+    </FirmwareRouteScope>
+  ),
+  AddMacroRoute: () => <AddMacroScreen />,
+  MacroFormRoute: (args) => <MacroFormPage macro={args?.macro} />,
+  MacroExecutionRoute: (args) => <MacroExecutionPage macro={args.macro} />,
+  SiriRoute: () => <SiriPage />,
   AddFunctionRoute: () => <AddFunctionScreen />,
   FunctionFormRoute: (args) => (
     <FunctionFormPage function={args?.function} advanced={args?.advanced ?? true} />
@@ -77,3 +144,20 @@ export const laterPages: LaterPages = {
 };
 
 export { HomeScreen } from '../screens/core/home_screen';
+
+/** The controller route, its key-learning machine made by the container's factory. */
+function ConnectionRoutePage(args: { deviceId: number; deviceType: number; subId: number }): ReactElement {
+  const locator = useAppBlocs().locator;
+  const makeLearning = useCallback(
+    (queryLearningSpace: boolean) => locator.get(LearningBlocFactoryToken)(queryLearningSpace),
+    [locator],
+  );
+  return (
+    <ConnectionPage
+      deviceId={args.deviceId}
+      deviceType={args.deviceType}
+      subId={args.subId}
+      makeLearning={makeLearning}
+    />
+  );
+}

@@ -61,6 +61,11 @@ export interface SimulatedControllerOptions {
   readonly sendWakeUp?: boolean;
   /** How the controller answers the chunks it receives. */
   readonly script?: ControllerScript;
+  /**
+   * Controllers that share its home network and answer search and add through it: each answers a
+   * search with its own MAC and acknowledges an add of its own MAC.
+   */
+  readonly neighbours?: readonly string[];
 }
 
 /** One chunk the controller received on a link, with the time it arrived. */
@@ -86,6 +91,9 @@ export class SimulatedController {
   script: ControllerScript;
   sendWakeUp: boolean;
   answerConnectionRequests: boolean;
+  /** Acknowledges every add, whatever MAC it asks for, with its own MAC: a foreign acknowledgement. */
+  acknowledgeAnyAdd = false;
+  readonly neighbours: string[];
   private readonly host: string;
   private readonly requestedUdpPort: number;
   private udp: dgram.Socket | undefined;
@@ -101,6 +109,7 @@ export class SimulatedController {
     this.answerConnectionRequests = options.answerConnectionRequests ?? true;
     this.sendWakeUp = options.sendWakeUp ?? false;
     this.script = options.script ?? echo;
+    this.neighbours = [...(options.neighbours ?? [])];
   }
 
   /** The bound UDP port. */
@@ -225,9 +234,12 @@ export class SimulatedController {
     const mac = String.fromCharCode(...bytes.slice(3, 15));
     const command = bytes[16];
     if (command === UdpCommand.search.byte) {
-      this.answerDatagram(searchAnswerByte, from);
-    } else if (command === UdpCommand.add.byte && mac === this.mac) {
+      for (const answering of [this.mac, ...this.neighbours])
+        this.answerDatagram(searchAnswerByte, from, answering);
+    } else if (command === UdpCommand.add.byte && (mac === this.mac || this.acknowledgeAnyAdd)) {
       this.answerDatagram(UdpCommand.addResponse.byte, from);
+    } else if (command === UdpCommand.add.byte && this.neighbours.includes(mac)) {
+      this.answerDatagram(UdpCommand.addResponse.byte, from, mac);
     } else if (
       command === UdpCommand.requestConnection.byte &&
       mac === this.mac &&
@@ -237,11 +249,11 @@ export class SimulatedController {
     }
   }
 
-  private answerDatagram(commandByte: number, to: dgram.RemoteInfo): void {
+  private answerDatagram(commandByte: number, to: dgram.RemoteInfo, mac = this.mac): void {
     const answer = new Uint8Array(54);
     answer[0] = 0x54;
     answer[1] = 0x01;
-    for (let i = 0; i < 12; i++) answer[3 + i] = this.mac.charCodeAt(i) & 0xff;
+    for (let i = 0; i < 12; i++) answer[3 + i] = mac.charCodeAt(i) & 0xff;
     answer[16] = commandByte;
     this.udp?.send(answer, to.port, to.address);
   }

@@ -1,10 +1,12 @@
-import { of, Subject, throwError, type Observable } from 'rxjs';
 import { ConnectionFailure } from '../../../domain/connection/connection_failure';
 import { ConnectionStatus } from '../../../domain/connection/connection_status';
 import { DevicePacket } from '../../../domain/connection/device_packet';
 import type { DeviceEntity } from '../../../domain/devices/device_entity';
 import { SubDeviceType } from '../../../domain/devices/sub_device_type';
 import { controllerFixture } from '../../../../test/support/controller_fixture';
+import { controller, settle } from '../../../../test/support/database_fixture';
+import { deferred } from '../../../../test/support/deferred';
+import { deviceStack } from '../../../../test/support/device_stack';
 import { FakeLink } from '../../../../test/support/fake_link';
 import { LogCapture } from '../../../../test/support/log_capture';
 import { DeviceConnectionBloc, type ControllerList } from './device_connection_bloc';
@@ -15,21 +17,19 @@ const controllers = [
   controllerFixture('qorelPro', 7, { mac: 'A0B1C2D3E4F5' }),
 ];
 
-/** The controller list: answers each new stream with the list, or holds it until the test releases it. */
+/** The controller list: answers each look-up with the list, or holds it until the test releases it. */
 class FakeControllerList implements ControllerList {
-  private readonly waiting = new Subject<readonly DeviceEntity[]>();
-  requests = 0;
+  private readonly waiting = deferred<readonly DeviceEntity[]>();
   hold = false;
   failure: Error | undefined;
 
-  devices(): Observable<readonly DeviceEntity[]> {
-    this.requests++;
-    if (this.failure) return throwError(() => this.failure);
-    return this.hold ? this.waiting.asObservable() : of(controllers);
+  currentDevices(): Promise<readonly DeviceEntity[]> {
+    if (this.failure) return Promise.reject(this.failure);
+    return this.hold ? this.waiting.promise : Promise.resolve(controllers);
   }
 
   release(): void {
-    this.waiting.next(controllers);
+    this.waiting.resolve(controllers);
   }
 }
 
@@ -187,6 +187,31 @@ describe('DeviceConnectionBloc', () => {
       expect(log.records.every((r) => r.error === undefined)).toBe(true);
     },
   );
+
+  test('a connect whose look-up cannot read the controllers table ends disconnected with the failure; a retry is taken', async () => {
+    const t = await deviceStack({ signIn: false });
+    try {
+      await t.storages.devices.add(controller(7, { mac: 'A0B1C2D3E4F5' }));
+      const raw = t.database.raw();
+      // Without its properties table the list cannot be read at all.
+      raw.exec('ALTER TABLE qorel_properties RENAME TO hidden_properties');
+      const link = new FakeLink();
+      const bloc = new DeviceConnectionBloc(link, t.devices, { deviceId: 0, deviceType: 0 });
+      const states: string[] = [];
+      bloc.stream.subscribe((s) => states.push(String(s)));
+      bloc.add(DeviceConnectionEvent.connect(7, 2));
+      for (let i = 0; i < 200 && states.length < 2; i++) await settle();
+      expect(states).toEqual([connecting(), disconnected('Some(ConnectionFailure.exception())')]);
+      raw.exec('ALTER TABLE hidden_properties RENAME TO qorel_properties');
+      bloc.add(DeviceConnectionEvent.reconnect(7, 2));
+      await bloc.settle();
+      expect(states.at(-1)).toBe(connecting());
+      expect(link.connects).toEqual(['A0B1C2D3E4F5']);
+      await bloc.close();
+    } finally {
+      await t.close();
+    }
+  });
 
   test('a connect whose lookup ends after a disconnect opens no link', async () => {
     const { bloc, link, list } = setUp();

@@ -1,4 +1,4 @@
-import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { ConnectionFailure } from '../../../domain/connection/connection_failure';
 import { ConnectionStatus } from '../../../domain/connection/connection_status';
 import { DevicePacketX } from '../../../domain/connection/device_packet';
@@ -10,9 +10,10 @@ import type { SensorRepository } from '../../../infrastructure/devices/sensor_re
 import { DeviceConnectionEvent } from './device_connection_event';
 import { DeviceConnectionState } from './device_connection_state';
 
-/** What the machine reads of the controller list: the first value of a new list stream. */
+/** What the machine reads of the controller list: the list as it is now. */
 export interface ControllerList {
-  devices(): Observable<readonly DeviceEntity[]>;
+  /** Rejects when the list cannot be read, so that a connect never waits for ever. */
+  currentDevices(): Promise<readonly DeviceEntity[]>;
 }
 
 /** The parts of the sensor repository the machine writes: which controller's readings to keep. */
@@ -110,7 +111,7 @@ export class DeviceConnectionBloc extends Bloc<DeviceConnectionEvent, DeviceConn
     this.sensors.deviceType = deviceType;
     let mac: string | undefined;
     try {
-      mac = (await firstValueFrom(this.controllers.devices())).find((device) => device.id === deviceId)?.mac;
+      mac = (await this.controllers.currentDevices()).find((device) => device.id === deviceId)?.mac;
     } catch (error) {
       if (request !== this.request) return;
       this.logger.warning(`Controller list unavailable: ${errorSummary(error)}`);

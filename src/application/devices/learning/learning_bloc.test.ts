@@ -1,3 +1,5 @@
+import { ConnectionFailure } from '../../../domain/connection/connection_failure';
+import { ConnectionStatus } from '../../../domain/connection/connection_status';
 import { left, right, type Either, type OptionalFailure } from '../../../domain/core/either';
 import { HttpFailure } from '../../../domain/core/http_failure';
 import { LearnedKeyEntity } from '../../../domain/devices/learned_key_entity';
@@ -108,6 +110,18 @@ describe('the learning-space limit', () => {
 });
 
 describe('LearningBloc', () => {
+  test.each([300, -1])(
+    'a learn of key %d, which the command frame cannot carry, sends nothing and fails',
+    async (key) => {
+      const { bloc, keys, states, frames } = setUp(false);
+      bloc.add(LearningEvent.learn(tv, key));
+      await bloc.settle();
+      expect(frames()).toEqual([]);
+      expect(keys.calls).toEqual([]);
+      expect(states).toEqual(['LearningState.error(error: HttpFailure.exception(), overLimit: false)']);
+    },
+  );
+
   test('a learn while the flag is true emits nothing and sends no frame', async () => {
     const { link, bloc, states, frames } = setUp(false);
     link.receive(space(99, 100));
@@ -118,24 +132,27 @@ describe('LearningBloc', () => {
     expect(states).toEqual(['LearningState.initial(overLimit: true)']);
   });
 
-  test('a learned key: enter, command, exit 200 ms after the answer, then stored and the space asked once', async () => {
-    const { link, bloc, keys, states, frames } = setUp(false);
-    bloc.add(LearningEvent.learn(tv, 17));
-    await flush();
-    expect(frames()).toEqual(['FF F7 0A F0 +500', 'FF 0A 11 F0 +300']);
-    link.receive(hex('FA F7 0A F0'));
-    await jest.advanceTimersByTimeAsync(199);
-    expect(frames()).toHaveLength(2);
-    await jest.advanceTimersByTimeAsync(1);
-    await bloc.settle();
-    expect(frames().slice(2)).toEqual(['F7 FF 0A F0 +500']);
-    expect(keys.calls).toEqual(['add 17 7']);
-    expect(states).toEqual([
-      'LearningState.listening(overLimit: false)',
-      'LearningState.loading(overLimit: false)',
-      `LearningState.success(key: ${String(learned)}, overLimit: false)`,
-    ]);
-  });
+  test.each(['FA F7 0A F0', 'FA F7 0A 00'])(
+    'a learned key (%s): enter, command, exit 200 ms after the answer, then stored and the space asked once',
+    async (answer) => {
+      const { link, bloc, keys, states, frames } = setUp(false);
+      bloc.add(LearningEvent.learn(tv, 17));
+      await flush();
+      expect(frames()).toEqual(['FF F7 0A F0 +500', 'FF 0A 11 F0 +300']);
+      link.receive(hex(answer));
+      await jest.advanceTimersByTimeAsync(199);
+      expect(frames()).toHaveLength(2);
+      await jest.advanceTimersByTimeAsync(1);
+      await bloc.settle();
+      expect(frames().slice(2)).toEqual(['F7 FF 0A F0 +500']);
+      expect(keys.calls).toEqual(['add 17 7']);
+      expect(states).toEqual([
+        'LearningState.listening(overLimit: false)',
+        'LearningState.loading(overLimit: false)',
+        `LearningState.success(key: ${String(learned)}, overLimit: false)`,
+      ]);
+    },
+  );
 
   test('with the query, a learned key asks for the space once more', async () => {
     const { link, bloc, frames } = setUp(true);
@@ -193,10 +210,54 @@ describe('LearningBloc', () => {
     bloc.add(LearningEvent.learn(tv, 17));
     await flush();
     link.receive(hex('FF F7 0A F0'));
-    link.receive(hex('FA F7 0A 00'));
+    link.receive(hex('FF F7 0A 00'));
     await flush();
     expect(keys.calls).toEqual([]);
     expect(states).toEqual(['LearningState.listening(overLimit: false)']);
+  });
+
+  test.each([
+    ['a learnt key of a set-top box', 'FA F7 0B F0'],
+    ['an ended learning of a set-top box', 'F7 FA 0B F0'],
+    ['a learnt key of an unknown type', 'FA F7 C8 F0'],
+  ])('%s does not answer the learn of a television: it still waits out its 15 s', async (_what, answer) => {
+    const { link, bloc, keys, states } = setUp(false);
+    bloc.add(LearningEvent.learn(tv, 17));
+    await flush();
+    link.receive(hex(answer));
+    await jest.advanceTimersByTimeAsync(14999);
+    expect(states).toEqual(['LearningState.listening(overLimit: false)']);
+    await jest.advanceTimersByTimeAsync(201);
+    await bloc.settle();
+    expect(keys.calls).toEqual([]);
+    expect(states.at(-1)).toBe('LearningState.error(error: HttpFailure.timeout(), overLimit: false)');
+  });
+
+  test('a learning slot takes the answer of the type byte both slots share', async () => {
+    const { link, bloc, keys } = setUp(false);
+    const slot1 = new SubDeviceEntity({ id: 8, name: 'Remote', type: SubDeviceType.learning(1) });
+    bloc.add(LearningEvent.learn(slot1, 5));
+    await flush();
+    link.receive(hex('FA F7 0E F0'));
+    await jest.advanceTimersByTimeAsync(200);
+    await bloc.settle();
+    expect(keys.calls).toEqual(['add 5 8']);
+  });
+
+  test('a link that drops while the controller listens ends the learn as failed at once, not after 15 s', async () => {
+    const { link, bloc, keys, states, frames } = setUp(false);
+    bloc.add(LearningEvent.learn(tv, 17));
+    await flush();
+    link.statuses.next(ConnectionStatus.disconnected(ConnectionFailure.exception));
+    await jest.advanceTimersByTimeAsync(200);
+    await bloc.settle();
+    expect(keys.calls).toEqual([]);
+    expect(frames().at(-1)).toBe('F7 FF 0A F0 +500');
+    expect(states).toEqual([
+      'LearningState.listening(overLimit: false)',
+      'LearningState.error(error: HttpFailure.timeout(), overLimit: false)',
+    ]);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   test('a key the cloud refuses is deleted from the controller before the error state', async () => {

@@ -34,7 +34,7 @@ export function learningSpaceOverLimit(used: number, total: number): boolean | u
 export type LearningKeys = Pick<LearnedKeyRepository, 'add' | 'setName' | 'delete' | 'clear'>;
 
 /** The device link as learning uses it. */
-export type LearningLink = Pick<ConnectionRepository, 'data' | 'send'>;
+export type LearningLink = Pick<ConnectionRepository, 'data' | 'send' | 'status'>;
 
 /** One learn waiting for the controller's answer. */
 interface RunningLearn {
@@ -144,6 +144,12 @@ export class LearningBloc extends Bloc<LearningEvent, LearningState> {
     emit: Emitter<LearningState>,
   ): Promise<void> {
     if (this.state.overLimit) return;
+    if (!Number.isInteger(key) || key < 0 || key > 0xff) {
+      // The command frame would cut it to its low byte and teach another key.
+      this.logger.warning(`Key ${key} does not fit the learning frames`);
+      emit(this.error(HttpFailure.exception));
+      return;
+    }
     if (this.learnWaiting) {
       // The controller learns one key at a time; the answer belongs to the learn that waits.
       this.logger.warning('Ignoring learn while another one waits');
@@ -173,7 +179,8 @@ export class LearningBloc extends Bloc<LearningEvent, LearningState> {
 
   /**
    * Puts the controller into learning for the key and waits for its first answer: true for a
-   * learned key, false for a failed or ended learning or none within 15 s.
+   * learned key, false for a failed or ended learning, a dropped link or none within 15 s. A
+   * learnt or ended answer counts only for the type that was asked.
    */
   private listen(type: SubDeviceType, key: number): Promise<boolean | 'closed'> {
     return new Promise((resolve) => {
@@ -188,9 +195,25 @@ export class LearningBloc extends Bloc<LearningEvent, LearningState> {
       const timer = setTimeout(() => finish(false), learnTimeoutMs);
       const subscription = this.link.data.pipe(dataOnly(this.logger)).subscribe((chunk) => {
         const packet = decodeAnswer(chunk);
-        if (packet?.tag === 'learningSuccess') finish(true);
-        else if (packet?.tag === 'learningFailed' || packet?.tag === 'learningOver') finish(false);
+        switch (packet?.tag) {
+          case 'learningFailed':
+            finish(false);
+            return;
+          case 'learningSuccess':
+          case 'learningOver':
+            if (DevicePacketX.sameTypeByte(packet.type, type)) finish(packet.tag === 'learningSuccess');
+            else this.logger.info(`Answer for another type ignored: ${String(packet)}`);
+            return;
+          default:
+            return;
+        }
       });
+      // No answer can come over a link that has dropped.
+      subscription.add(
+        this.link.status.subscribe((status) => {
+          if (status.tag === 'disconnected') finish(false);
+        }),
+      );
       this.learnWaiting = { subscription, timer, finish };
       this.send(DevicePacket.enterLearning(type), learningFrameSpacingMs);
       this.send(DevicePacket.command(type, key));

@@ -105,6 +105,14 @@ describe('the bulk download', () => {
     expect(result()).toBe(true);
   });
 
+  test('a ready frame for another type sends no data', async () => {
+    const { link, transfer, frames } = setUp();
+    void transfer.plusDownloadCode(tv, new DeviceCodeKeyEntity({ key: 160, data: '0102' }));
+    link.receive(hex('A2 FA C7 0B F0'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(frames()).toEqual(['A1 FA C7 0A 00 02 F0']);
+  });
+
   test('the data goes at most three times, however often the controller asks', async () => {
     const { link, transfer, frames } = setUp();
     void transfer.plusDownloadCode(tv, new DeviceCodeKeyEntity({ key: 160, data: '0102' }));
@@ -155,6 +163,32 @@ describe('the key-by-key transfer', () => {
     link.receive(hex('EA F5 0A 01 F0'));
     await jest.advanceTimersByTimeAsync(0);
     expect(result()).toBe(true);
+  });
+
+  test.each([
+    ['another type', 'EA F5 0B A0 F0'],
+    ['another key', 'EA F5 0A A1 F0'],
+  ])('a finished frame for %s does not end the key; the one for the key does', async (_what, nearMiss) => {
+    const { link, transfer, watch, result } = setUp();
+    watch(transfer.learnDownloadedKey(tv, new DeviceCodeKeyEntity({ key: 160, data: '0102' })));
+    link.receive(hex('EA F1 0A A0 F0'));
+    link.receive(hex(nearMiss));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(result()).toBeUndefined();
+    link.receive(hex('EA F5 0A A0 F0'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(result()).toBe(true);
+  });
+
+  test.each([
+    ['another type', 'EA F1 0B A0 F0'],
+    ['another key', 'EA F1 0A 01 F0'],
+  ])('a ready frame for %s sends no chunk', async (_what, nearMiss) => {
+    const { link, transfer, frames } = setUp();
+    void transfer.learnDownloadedKey(tv, new DeviceCodeKeyEntity({ key: 160, data: '0102' }));
+    link.receive(hex(nearMiss));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(frames()).toEqual(['EF F1 0A A0 F0']);
   });
 
   test('a success before the controller is ready, and a second ready frame, send no chunk', async () => {

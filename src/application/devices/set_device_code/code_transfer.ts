@@ -32,10 +32,19 @@ const maxDataSends = 3;
 type AnswerHandler = (packet: DevicePacket, finish: (result: boolean) => void) => void;
 
 /**
+ * Whether an answer of the key transfer is about the key under transfer: its type byte and key
+ * those the begin frame announced.
+ */
+function aboutKey(answer: { type: SubDeviceType; key: number }, type: SubDeviceType, key: number): boolean {
+  return DevicePacketX.sameTypeByte(answer.type, type) && answer.key === key;
+}
+
+/**
  * The three exchanges by which a code set or library keys go into the open controller. Each
  * sends its opening frame, takes the controller's answers only while it runs, and ends with true
  * (done) or false (refused, timed out, or interrupted). One exchange runs at a time: starting one
- * ends the one before it as failed.
+ * ends the one before it as failed. Answers that name a type or key count only for the type and
+ * key asked about; the set-code confirmation alone counts whatever it names.
  */
 export class CodeTransfer {
   private frameSubscription: Subscription | undefined;
@@ -95,6 +104,7 @@ export class CodeTransfer {
       (packet, finish) => {
         switch (packet.tag) {
           case 'plusDownloadReady':
+            if (!DevicePacketX.sameTypeByte(packet.type, type)) return;
             if (dataSends >= maxDataSends) return;
             dataSends++;
             this.logger.info('Plus download: device ready, sending data');
@@ -133,7 +143,7 @@ export class CodeTransfer {
         switch (packet.tag) {
           case 'enteredKeyCodeLearning':
             // Only the first: the controller is ready once per key.
-            if (this.packetsSent === 0) sendChunk();
+            if (this.packetsSent === 0 && aboutKey(packet, type, key.key)) sendChunk();
             return;
           case 'keyCodeLearningSuccess':
             // Each success asks for the next chunk; past the last one it gets the one empty frame
@@ -141,7 +151,8 @@ export class CodeTransfer {
             if (this.packetsSent > 0 && this.packetsSent <= chunks) sendChunk();
             return;
           case 'keyCodeLearningFinished':
-            finish(true);
+            if (aboutKey(packet, type, key.key)) finish(true);
+            else this.logger.info(`Answer for another key ignored: ${String(packet)}`);
             return;
           case 'keyCodeLearningFailure':
             finish(false);

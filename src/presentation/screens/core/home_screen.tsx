@@ -3,21 +3,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DevicesEvent } from '../../../application/devices/devices/devices_event';
 import { FunctionsEvent } from '../../../application/functions/functions/functions_event';
+import { MacrosEvent } from '../../../application/macros/macros/macros_event';
 import { Logger } from '../../../domain/core/logger';
-import { FirebaseAnalyticsObserver } from '../../../platform/firebase/firebase_analytics_observer';
 import { AddFunctionRoute, AddMacroRoute, SelectTypeRoute, type AppRoute } from '../../routes/app_routes';
 import { useAppRouter } from '../../routes/router_context';
-import { useAppBloc } from '../../app_blocs';
+import { useAppBloc, useAppBlocs } from '../../app_blocs';
 import { useThemeData } from '../../utils/app_theme';
 import { useTranslate } from '../../utils/localization';
 import type { TranslationKey } from '../../utils/translation_key';
 import { DevicesPage } from '../devices/devices_page';
 import { FunctionsPage } from '../functions/functions_page';
+import { MacroPage } from '../macro/macro_page';
 import { SettingsPage } from '../settings/settings_page';
+import { useScreenServices } from '../../screen_services';
 import { MaterialIcon } from './material_icon';
 import { AppBarAction, ScreenScaffold } from './screen_scaffold';
 import { AppSvgIconData, SvgIcon } from './svg_icon';
-import { useServices } from './container_bloc';
 
 const logger = Logger.get('HomeScreen');
 
@@ -121,9 +122,10 @@ export function HomeScreen(): ReactElement {
   const router = useAppRouter();
   const theme = useThemeData();
   const insets = useSafeAreaInsets();
-  const locator = useServices();
+  const { analyticsObserver } = useScreenServices();
   const devices = useAppBloc('DevicesBloc');
-  const functions = useAppBloc('FunctionsBloc');
+  // The function and macro lists are made when their tab is first shown, not with the home screen.
+  const blocs = useAppBlocs();
   const [selected, setSelected] = useState<HomePage>('devices');
   const [functionsTab, setFunctionsTab] = useState<FunctionsSubTab>(1);
   const tab = tabs[selected];
@@ -134,10 +136,10 @@ export function HomeScreen(): ReactElement {
         devices.add(DevicesEvent.get);
         return;
       case 'functions':
-        functions.add(FunctionsEvent.get);
+        blocs.get('FunctionsBloc').add(FunctionsEvent.get);
         return;
       case 'macro':
-        // The macros' machine comes with their own screens; until then there is nothing to refresh.
+        blocs.get('MacrosBloc').add(MacrosEvent.get);
         return;
       case 'settings':
         return;
@@ -148,8 +150,7 @@ export function HomeScreen(): ReactElement {
     if (page === selected) return;
     if (page === 'functions' || page === 'macro') refresh(page);
     setSelected(page);
-    locator
-      .get(FirebaseAnalyticsObserver)
+    analyticsObserver
       .screenView(homeScreenViewName(page))
       .catch((error: unknown) => logger.warning(`Screen view not logged: ${String(error)}`));
   };
@@ -180,9 +181,9 @@ export function HomeScreen(): ReactElement {
         return <DevicesPage />;
       case 'functions':
         return <FunctionsPage tab={functionsTab} />;
-      case 'macro':
-        // The macros have screens of their own to come.
         return <View style={styles.page} />;
+      case 'macro':
+        return <MacroPage />;
       case 'settings':
         return <SettingsPage />;
     }

@@ -34,10 +34,13 @@ export function AppBar({
   title,
   actions,
   bottom,
+  onBack,
 }: {
   title?: string;
   actions?: ReactNode;
   bottom?: ReactNode;
+  /** What back does instead of leaving the screen (a wizard steps back a page first). */
+  onBack?: () => void;
 }): ReactElement {
   const router = useAppRouter();
   const current = useCurrentRoute();
@@ -53,7 +56,7 @@ export function AppBar({
             <AppBarAction
               icon={<MaterialIcon name={closes ? 'close' : 'arrow-back'} color={theme.appBar.iconColor} />}
               label={closes ? texts.close : texts.back}
-              onPress={() => router.pop()}
+              onPress={onBack ?? (() => router.pop())}
             />
           )}
         </View>
@@ -75,6 +78,7 @@ export function ScreenScaffold({
   children,
   footer,
   hideAppBar,
+  onBack,
 }: {
   title?: string;
   actions?: ReactNode;
@@ -82,6 +86,7 @@ export function ScreenScaffold({
   children: ReactNode;
   footer?: ReactNode;
   hideAppBar?: boolean;
+  onBack?: () => void;
 }): ReactElement {
   const { colors } = useAppTheme();
   return (
@@ -89,7 +94,7 @@ export function ScreenScaffold({
       style={[styles.page, { backgroundColor: colors.backgroundColor }]}
       edges={['top', 'left', 'right']}
     >
-      {!hideAppBar && <AppBar title={title} actions={actions} bottom={appBarBottom} />}
+      {!hideAppBar && <AppBar title={title} actions={actions} bottom={appBarBottom} onBack={onBack} />}
       <View style={styles.body}>{children}</View>
       {footer}
     </SafeAreaView>

@@ -1,26 +1,23 @@
 /**
- * The one table of the add-command screen: the remote page that serves as key picker for each
- * appliance kind, with the arguments the screen gives it, and the air-conditioner controls of the
- * chooser. The pages come from the stand-ins until the controller screen's pages are part of the
- * app; then only the imports below change, to their modules in ../devices/remote/.
+ * The one table of the add-command screen: the controller screen's remote page that serves as key
+ * picker for each appliance kind, with the arguments the screen gives it, and the air-conditioner
+ * controls of the chooser.
  */
 import type { ReactElement } from 'react';
 import type { SubDeviceEntity } from '../../../domain/devices/sub_device_entity';
 import type { SubDeviceType } from '../../../domain/devices/sub_device_type';
 import type { OnButtonPress } from '../devices/remote/remote_page_props';
-import {
-  AirConditionerBottomIcons,
-  AirConditionerLearningPage,
-  AirConditionerThermostat,
-  AuxPage,
-  CleanerPage,
-  DvdPage,
-  FanPage,
-  LearningPage,
-  LightPage,
-  TopBoxPage,
-  TvPage,
-} from './stand_in_remote_pages';
+import { AirConditionerBottomIcons } from '../devices/remote/air_conditioner_controls';
+import { AirConditionerLearningPage } from '../devices/remote/air_conditioner_learning_page';
+import { AirConditionerThermostat } from '../devices/remote/air_conditioner_thermostat';
+import { AuxPage } from '../devices/remote/aux_page';
+import { CleanerPage } from '../devices/remote/cleaner_page';
+import { DvdPage } from '../devices/remote/dvd_page';
+import { FanPage } from '../devices/remote/fan_page';
+import { LearningPage } from '../devices/remote/learning_page';
+import { LightPage } from '../devices/remote/light_page';
+import { TopBoxPage } from '../devices/remote/top_box_page';
+import { TvPage } from '../devices/remote/tv_page';
 
 /** What the screen hands the page of a kind. */
 export interface KeyPickerProps {

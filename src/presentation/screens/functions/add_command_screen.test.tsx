@@ -34,7 +34,7 @@ async function openScreen(
   const app = await openFunctionsApp({
     devices: [device(1, { subDevices: [sub] })],
     keys: options.keys ?? [],
-    availableAcModes: (code) => (code === sub.deviceCode ? (options.modes ?? []) : []),
+    availableModes: new Map([[String(sub.deviceCode), options.modes ?? []]]),
   });
   let result: Promise<DevicePacket | undefined> = Promise.resolve(undefined);
   act(() => {
@@ -64,9 +64,9 @@ describe('AddCommandScreen', () => {
     expect(screen.getByRole('header', { name: 'Television' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Actions.Submit' })).toBeNull();
     // The page's number keys open in a sheet above the screen.
-    await tap('CommonCommands.Digits');
+    await tap('ControllerScreen.NumberPad');
     expect(app.stack()).toEqual(['InitialRoute', 'AddCommandRoute', 'BottomSheetRoute']);
-    await tap('CommonCommands.NumFive');
+    await tap('5');
     expect(await result).toEqual(DevicePacket.command(SubDeviceType.tv, 5));
     expect(app.stack()).toEqual(['InitialRoute']);
   });

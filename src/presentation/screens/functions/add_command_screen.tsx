@@ -6,7 +6,7 @@ import type { SubDeviceEntity } from '../../../domain/devices/sub_device_entity'
 import { FunctionCommandEntity } from '../../../domain/functions/function_command_entity';
 import { AddCommandRoute } from '../../routes/app_routes';
 import { useAppRouter } from '../../routes/router_context';
-import { useAvailableAcModes } from '../../utils/air_conditioner_modes';
+import { useScreenServices } from '../../screen_services';
 import { useAppTheme, useThemeData, withOpacity } from '../../utils/app_theme';
 import { useTranslate } from '../../utils/localization';
 import { useLearnedKeys } from '../core/app_lists';
@@ -48,7 +48,7 @@ export function AddCommandScreen({
 }: AddCommandFields): ReactElement {
   const t = useTranslate();
   const router = useAppRouter();
-  const modesOf = useAvailableAcModes();
+  const lists = useScreenServices().airConditionerCodeLists();
   const keys = useLearnedKeys();
   const [commandType, setCommandType] = useState<AcCommandType>('on');
   const [acStatus, setAcStatus] = useState<AirConditionerStatus>(initialAcStatus);
@@ -75,7 +75,7 @@ export function AddCommandScreen({
       deviceType={deviceType}
       version={qorelVersion}
       subversion={qorelSubVersion}
-      modes={modesOf(sub.deviceCode ?? 0)}
+      modes={lists.availableModes.get(String(sub.deviceCode ?? 0)) ?? []}
       commandType={commandType}
       onCommandType={setCommandType}
       status={acStatus}
