@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DeviceFormBloc } from '../../../application/devices/device_form/device_form_bloc';
 import { DeviceFormEvent } from '../../../application/devices/device_form/device_form_event';
+import { listedDevices } from '../../../application/devices/devices/devices_state';
 import { useAppBloc } from '../../app_blocs';
 import { InitialRoute } from '../../routes/app_routes';
 import type { AppRouter } from '../../routes/app_router';
@@ -71,7 +72,7 @@ export function DeviceFormScreen({
   const t = useTranslate();
   const router = useAppRouter();
   const { colors } = useAppTheme();
-  const devices = useBlocState(useAppBloc('DevicesBloc'));
+  const devices = listedDevices(useBlocState(useAppBloc('DevicesBloc')));
   const [name, setName] = useState(deviceName);
   const [nameError, setNameError] = useState<string | undefined>(undefined);
   const [room, setRoom] = useState(initialRoom);
@@ -81,7 +82,7 @@ export function DeviceFormScreen({
     popToHomeScreen ? returnHome(router) : router.pop(),
   );
 
-  if (devices.tag !== 'loaded') {
+  if (!devices) {
     return (
       <ScreenScaffold title={deviceName}>
         <View style={styles.centred}>
@@ -90,7 +91,7 @@ export function DeviceFormScreen({
       </ScreenScaffold>
     );
   }
-  const device = devices.devices.find((d) => d.id === id);
+  const device = devices.find((d) => d.id === id);
   if (!device) {
     return (
       <ScreenScaffold>
@@ -99,7 +100,7 @@ export function DeviceFormScreen({
     );
   }
 
-  const known = roomsOf(devices.devices);
+  const known = roomsOf(devices);
   const rooms = addedRoom !== undefined && !known.includes(addedRoom) ? [...known, addedRoom] : known;
 
   const save = () => {

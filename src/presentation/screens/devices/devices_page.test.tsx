@@ -145,6 +145,43 @@ describe('the list as the machine reports it', () => {
     expect(screen.getByRole('button', { name: 'Renamed' })).toBeTruthy();
   });
 
+  test('after a failed refresh the sheet, the controller settings and the form read the kept list', async () => {
+    const tv = appliance(5, { name: 'Stored TV', deviceCode: 12 });
+    const fake = services([
+      device(1, { name: 'Stored', room: 'Den', mac: 'A1B2C3D4E5F6', subDevices: [tv] }),
+    ]);
+    await openDevicesApp(fake);
+    fake.failures.set('fetch', HttpFailure.timeout);
+    fireEvent.press(screen.getByRole('button', { name: 'Actions.Refresh' }));
+    await settle();
+    await openCard('Stored');
+    expect(screen.getByRole('button', { name: 'Stored TV' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'SettingsScreen.Title' }));
+    await settle();
+    expect(screen.getByRole('header', { name: 'Stored' })).toBeTruthy();
+    expect(screen.getByText('A1:B2:C3:D4:E5:F6')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'DevicePropertiesScreen.EditDevice' }));
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Den' })).toBeTruthy();
+  });
+
+  test('the kept list survives a tab switch: Settings and back to Home still show the stored controllers', async () => {
+    const fake = services([device(1, { name: 'Stored' })]);
+    await openDevicesApp(fake);
+    fake.failures.set('fetch', HttpFailure.timeout);
+    fireEvent.press(screen.getByRole('button', { name: 'Actions.Refresh' }));
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'HomeScreen.Settings' }));
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'HomeScreen.Home' }));
+    await settle();
+    expect(screen.queryByText('HomeScreen.ConnectionError')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Stored' })).toBeTruthy();
+    expect(screen.getByText('DevicesScreen.RefreshFailed')).toBeTruthy();
+  });
+
   test('the refresh action of the home screen asks the cloud again', async () => {
     const app = await openDevicesApp(services([device(1)]));
     const before = app.devices.calls.filter((c) => c.op === 'fetch').length;

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DevicesEvent } from '../../../application/devices/devices/devices_event';
+import { listedDevices } from '../../../application/devices/devices/devices_state';
 import type { DeviceEntity } from '../../../domain/devices/device_entity';
 import { useAppBloc, type DevicesListState } from '../../app_blocs';
 import { DevicePropertiesRoute } from '../../routes/app_routes';
@@ -34,29 +35,20 @@ export type ShownDevices =
 
 /**
  * The page's view of the controller list. A refresh that fails or runs while a list is on screen
- * keeps that list (the stored controllers), with a notice of the failure, instead of replacing it
- * with the connection error; the next list the machine reports takes its place.
+ * keeps that list (the stored controllers, which the machine keeps too), with a notice of the
+ * failure, instead of replacing it with the connection error; the next list takes its place.
  */
-export function useShownDevices(state: DevicesListState): ShownDevices {
-  const last = useRef<readonly DeviceEntity[] | undefined>(undefined);
-  if (state.tag === 'loaded') last.current = state.devices;
-  const kept = last.current;
-  switch (state.tag) {
-    case 'initial':
-      return kept
-        ? { tag: 'list', devices: kept, refreshing: false, refreshFailed: false }
-        : { tag: 'nothing' };
-    case 'loading':
-      return kept
-        ? { tag: 'list', devices: kept, refreshing: true, refreshFailed: false }
-        : { tag: 'waiting' };
-    case 'error':
-      return kept
-        ? { tag: 'list', devices: kept, refreshing: false, refreshFailed: true }
-        : { tag: 'failed' };
-    case 'loaded':
-      return { tag: 'list', devices: state.devices, refreshing: false, refreshFailed: false };
+export function shownDevices(state: DevicesListState): ShownDevices {
+  const kept = listedDevices(state);
+  if (kept === undefined) {
+    return { tag: state.tag === 'loading' ? 'waiting' : state.tag === 'error' ? 'failed' : 'nothing' };
   }
+  return {
+    tag: 'list',
+    devices: kept,
+    refreshing: state.tag === 'loading',
+    refreshFailed: state.tag === 'error',
+  };
 }
 
 function Readings({ device }: { device: DeviceEntity }): ReactElement | null {
@@ -241,7 +233,7 @@ export function DevicesPage(): ReactElement {
   const { colors } = useAppTheme();
   const { urlOpener, crashReporting } = useScreenServices();
   const bloc = useAppBloc('DevicesBloc');
-  const shown = useShownDevices(useBlocState(bloc));
+  const shown = shownDevices(useBlocState(bloc));
   const promotionActions = useMemo(
     () => ({ opener: urlOpener, crashReporting }),
     [urlOpener, crashReporting],

@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { listedDevices } from '../../../application/devices/devices/devices_state';
 import { SubPowerEvent } from '../../../application/devices/sub_power/sub_power_event';
 import type { SubPowerState } from '../../../application/devices/sub_power/sub_power_state';
 import { DevicePacket } from '../../../domain/connection/device_packet';
@@ -183,19 +184,19 @@ function AddSubDeviceButton({ device }: { device: DeviceEntity }): ReactElement 
  * the power sends live; the latest send of each appliance shows as the ring of its buttons.
  */
 export function SubDevicesGrid({ deviceId }: { deviceId: number }): ReactElement | null {
-  const devices = useBlocState(useAppBloc('DevicesBloc'));
+  const devices = listedDevices(useBlocState(useAppBloc('DevicesBloc')));
   const keys = useBlocState(useAppBloc('LearnedKeysBloc')).keys;
   const subPower = useAppBloc('SubPowerBloc');
   const memory = useMemo(() => subPowerMemoryOf(subPower), [subPower]);
   const powers = useBlocState(memory);
-  if (devices.tag !== 'loaded') {
+  if (!devices) {
     return (
       <View style={styles.waiting}>
         <ProgressSpinner size={40} />
       </View>
     );
   }
-  const device = devices.devices.find((d) => d.id === deviceId);
+  const device = devices.find((d) => d.id === deviceId);
   if (!device) return null;
   const cells: ReactElement[] = device.subDevices.map((sub) => (
     <SubDeviceTile key={sub.id} device={device} sub={sub} keys={keys} power={powers.get(sub.id)} />
