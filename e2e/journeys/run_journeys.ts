@@ -10,6 +10,7 @@ import { JourneyFailure, journeyOutput } from './journey';
 import { accountJourney } from './account_journey';
 import { accessPointJourney, localSearchJourney, wizardLooksJourney } from './provisioning_journey';
 import { controllerJourney, darkJapaneseControllerJourney } from './controller_journey';
+import { scrollJourneys } from './scroll_journey';
 import { temporaryAccountJourney } from './temporary_account_journey';
 
 const journeys = [
@@ -20,6 +21,7 @@ const journeys = [
   wizardLooksJourney,
   controllerJourney(),
   darkJapaneseControllerJourney,
+  ...scrollJourneys,
 ] as const;
 
 /** Runs every journey; each failure is added to `problems` with its journey and step. */

@@ -77,17 +77,24 @@ function OverlayScreen({
   return <OverlayView entryKey={route.key} overlay={overlay} router={router} />;
 }
 
+/**
+ * In the browser the stack lets a page taller than the window grow past it, for the page itself
+ * to scroll; the page cannot (the app's document does not scroll), so the screens' own scroll
+ * views would never get a height to scroll in. Every card is as high as the window instead.
+ */
+const windowHighCard = { flex: 1 } as const;
+
 const overlayOptions: Readonly<Record<OverlayName, StackNavigationOptions>> = {
   DialogRoute: {
     presentation: 'transparentModal',
     animation: 'fade',
-    cardStyle: { backgroundColor: 'transparent' },
+    cardStyle: { ...windowHighCard, backgroundColor: 'transparent' },
     gestureEnabled: false,
   },
   BottomSheetRoute: {
     presentation: 'transparentModal',
     animation: 'fade',
-    cardStyle: { backgroundColor: 'transparent' },
+    cardStyle: { ...windowHighCard, backgroundColor: 'transparent' },
     cardOverlayEnabled: true,
     gestureEnabled: false,
   },
@@ -121,7 +128,7 @@ export function AppNavigator({
   useEffect(() => router.attach({ show }), [router, show]);
 
   const screenOptions = useMemo<StackNavigationOptions>(
-    () => ({ headerShown: false, ...(animated ? {} : { animation: 'none' }) }),
+    () => ({ headerShown: false, cardStyle: windowHighCard, ...(animated ? {} : { animation: 'none' }) }),
     [animated],
   );
   const renderPage = useCallback(

@@ -22,6 +22,7 @@ import { TextFormField } from '../core/text_form_field';
 import { TileGrid } from '../core/tile_grid';
 import { useControllerOperation } from './controller_operation';
 import { roomsOf } from './device_display';
+import { announcedState } from '../../utils/announced_state';
 
 /** The arguments of the controller form, as its route gives them. */
 export interface DeviceFormFields {
@@ -123,7 +124,7 @@ export function DeviceFormScreen({
         key={`room:${r}`}
         accessibilityRole="button"
         accessibilityLabel={r}
-        accessibilityState={{ selected }}
+        {...announcedState({ selected })}
         onPress={() => setRoom(r)}
         style={[
           styles.roomButton,

@@ -36,8 +36,8 @@ describe('rooms and cards', () => {
       ]),
     );
     const headings = screen.getAllByRole('header').map((h) => (h.props as { children: string }).children);
-    // The devices tab's title bar has no title.
-    expect(headings.filter((h) => h !== '')).toEqual(['Kitchen', 'kitchen']);
+    // The devices tab's title bar shows no title (its heading is only named).
+    expect(headings.filter((h) => h !== '' && h !== undefined)).toEqual(['Kitchen', 'kitchen']);
     expect(
       screen.getAllByRole('button', { name: /^[ABC]$/ }).map((b) => b.props.accessibilityLabel as string),
     ).toEqual(['A', 'C', 'B']);

@@ -22,6 +22,7 @@ import { AppSvgIconData, SvgIcon } from '../core/svg_icon';
 import { TileGrid } from '../core/tile_grid';
 import { hasTwin, isSetUp, powerKeysOf, shouldShowAddButton } from './device_display';
 import { subPowerMemoryOf } from './sub_power_memory';
+import { announcedState } from '../../utils/announced_state';
 
 /** The ring and label colours of the power buttons. */
 export const powerColors = {
@@ -60,7 +61,7 @@ function PowerButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: disabled }}
+      {...announcedState({ disabled, busy: disabled })}
       disabled={disabled}
       onPress={onPress}
       style={[styles.power, { backgroundColor: colors.backgroundColor, borderColor: ring }]}
