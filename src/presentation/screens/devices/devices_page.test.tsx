@@ -63,6 +63,23 @@ describe('rooms and cards', () => {
     expect(screen.getByText('20.0°C / 30%')).toBeTruthy();
   });
 
+  // The stored controllers carry 0.0 and 0.0 until a live reading comes; a classic never gets one.
+  test.each([
+    ['a classic controller', 1],
+    ['a controller not refreshed yet', 2],
+  ])('%s whose cloud record has no readings shows none, on its card or its sheet', async (_what, type) => {
+    await openDevicesApp(services([device(1, { type, name: 'Bare', temperature: 0, humidity: 0 })]));
+    expect(screen.queryByText(/°C|%/)).toBeNull();
+    await openCard('Bare');
+    expect(screen.queryByText(/°C|%/)).toBeNull();
+    expect(screen.queryByText(/DevicesScreen\.(Temperature|Humidity)/)).toBeNull();
+  });
+
+  test('a reading of 0.0 °C is a reading when the humidity is known', async () => {
+    await openDevicesApp(services([device(1, { name: 'Cold', temperature: 0, humidity: 20 })]));
+    expect(within(screen.getByRole('button', { name: 'Cold' })).getByText('0.0°C')).toBeTruthy();
+  });
+
   test('with only a humidity the sensor panel names the humidity and its value, without "/"', async () => {
     await openDevicesApp(services([device(1, { name: 'Damp', humidity: 44.5 })]));
     await openCard('Damp');

@@ -19,7 +19,7 @@ import { AppBarAction } from '../core/screen_scaffold';
 import { SvgIcon } from '../core/svg_icon';
 import { useScreenServices } from '../../screen_services';
 import { TileGrid } from '../core/tile_grid';
-import { humidityText, roomsOf, temperatureText } from './device_display';
+import { humidityText, knownReadings, roomsOf, temperatureText } from './device_display';
 import { usePromotionSequence } from './promotion_dialog';
 import { SubDevicesGrid } from './sub_devices_grid';
 
@@ -53,7 +53,7 @@ export function shownDevices(state: DevicesListState): ShownDevices {
 
 function Readings({ device }: { device: DeviceEntity }): ReactElement | null {
   const { colors } = useAppTheme();
-  const { temperature, humidity } = device.sensors;
+  const { temperature, humidity } = knownReadings(device.sensors);
   // The classic model has no sensor; its card shows no values even when the cloud sends some.
   if (device.type === 1) return null;
   const style = [styles.reading, { color: colors.primaryColor }];
@@ -94,7 +94,7 @@ function ControllerCard({ device }: { device: DeviceEntity }): ReactElement {
 export function SensorPanel({ device }: { device: DeviceEntity }): ReactElement | null {
   const t = useTranslate();
   const { colors } = useAppTheme();
-  const { temperature, humidity } = device.sensors;
+  const { temperature, humidity } = knownReadings(device.sensors);
   if (temperature === undefined && humidity === undefined) return null;
   const both = temperature !== undefined && humidity !== undefined;
   const names = [
