@@ -142,10 +142,26 @@ function SheetHeaderBar({ device }: { device: DeviceEntity }): ReactElement {
   );
 }
 
-/** The controller's sheet: its name and readings as at the tap, and its appliances live. */
+/** Says so while the cloud reports the controller offline; it follows the controller list. */
+function OfflineNotice({ deviceId }: { deviceId: number }): ReactElement | null {
+  const t = useTranslate();
+  const { colors } = useAppTheme();
+  const devices = listedDevices(useBlocState(useAppBloc('DevicesBloc')));
+  const device = devices?.find((d) => d.id === deviceId);
+  if (!device || device.online) return null;
+  return (
+    <View style={[styles.notice, { backgroundColor: colors.widgetBackgroundColor }]}>
+      <MaterialIcon name="wifi-off" size={20} color={colors.textColor} />
+      <Text style={[styles.noticeText, { color: colors.textColor }]}>{t('DevicesScreen.Offline')}</Text>
+    </View>
+  );
+}
+
+/** The controller's sheet: its name and readings as at the tap, its link state and appliances live. */
 export function openControllerSheet(router: AppRouter, device: DeviceEntity): Promise<unknown> {
   return showRoundedModalBottomSheet(router, <SheetHeaderBar device={device} />, () => (
     <View style={styles.sheetBody}>
+      <OfflineNotice deviceId={device.id} />
       <SensorPanel device={device} />
       <SubDevicesGrid deviceId={device.id} />
     </View>

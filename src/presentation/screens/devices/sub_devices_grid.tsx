@@ -27,6 +27,8 @@ import { announcedState } from '../../utils/announced_state';
 /** The ring and label colours of the power buttons. */
 export const powerColors = {
   success: argb(0xff4caf50),
+  /** Taken by the cloud, not delivered: the controller is offline. */
+  undelivered: argb(0xffff9800),
   error: argb(0xfff44336),
   off: argb(0xfff44336),
 } as const;
@@ -47,20 +49,32 @@ function PowerButton({
   state: SubPowerState | undefined;
   onPress: () => void;
 }): ReactElement {
+  const t = useTranslate();
   const { colors } = useAppTheme();
-  const ring =
-    state?.tag === 'loading'
-      ? colors.primaryColor
-      : state?.tag === 'success'
-        ? powerColors.success
-        : state?.tag === 'error'
-          ? powerColors.error
-          : 'transparent';
+  const ring = (() => {
+    switch (state?.tag) {
+      case undefined:
+      case 'initial':
+        return 'transparent';
+      case 'loading':
+        return colors.primaryColor;
+      case 'success':
+        return powerColors.success;
+      case 'undelivered':
+        return powerColors.undelivered;
+      case 'error':
+        return powerColors.error;
+    }
+  })();
   const disabled = state?.tag === 'loading';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      // The ring alone would leave a screen reader unaware that nothing reached the controller.
+      {...(state?.tag === 'undelivered'
+        ? { accessibilityValue: { text: t('DevicesScreen.NotDelivered') } }
+        : {})}
       {...announcedState({ disabled, busy: disabled })}
       disabled={disabled}
       onPress={onPress}
@@ -91,7 +105,13 @@ function SubDeviceTile({
   const [stripTop, setStripTop] = useState(0);
   const send = (byte: number) =>
     subPower.add(
-      SubPowerEvent.send(device.id, sub, DevicePacket.command(sub.type, byte), hasTwin(device, sub, keys)),
+      SubPowerEvent.send(
+        device.id,
+        sub,
+        DevicePacket.command(sub.type, byte),
+        hasTwin(device, sub, keys),
+        device.online,
+      ),
     );
   const buttons = (() => {
     if (!setUp) {
