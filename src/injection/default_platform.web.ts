@@ -64,7 +64,6 @@ export function createPlatformAdapters(): PlatformAdapters {
     httpTransport: () => new NativeHttpTransport(),
     sockets: () => new WebSockets(),
     bluetooth: () => new UnavailableBluetooth(),
-    ...(localRun ? localRunAdapters(localRun, WebSocket) : {}),
     firebaseApp: new FirebaseAppWeb(),
     analytics: () => new AnalyticsWeb(),
     crashReporting: () => new CrashReportingWeb(),
@@ -77,6 +76,8 @@ export function createPlatformAdapters(): PlatformAdapters {
     systemSettings: () => new WebSystemSettings(),
     haptics: () => new ExpoHaptics(),
     newUuid: () => randomUUID(),
+    // The local run's page replaces what its run provides.
+    ...(localRun ? localRunAdapters(localRun, WebSocket) : {}),
   };
 }
 

@@ -1,5 +1,6 @@
 import { isLoopbackHost, type AppConfigValues } from '../infrastructure/core/app_config';
 import { LocalRunConnectivity, LocalRunWifiInfo } from '../platform/connectivity/connectivity_local_run_web';
+import { RemoteConfigWeb } from '../platform/firebase/firebase_web';
 import { BridgeSockets, type BridgeWebSocketClass } from '../platform/sockets/sockets_bridge_web';
 import { LocalRunSettings, localRunElementId } from './local_run';
 import type { PlatformAdapters } from './platform_adapters';
@@ -41,12 +42,13 @@ export function localRunOfPage(): LocalRunSettings | undefined {
 export type LocalRunAdapters = Pick<
   PlatformAdapters,
   'sockets' | 'connectivity' | 'wifiInfo' | 'localConnection' | 'relayTrustedCa'
->;
+> &
+  Partial<Pick<PlatformAdapters, 'remoteConfig'>>;
 
 /**
  * The device link of the local run's page: sockets through the run's bridge, on the simulated
  * home Wi-Fi, the request-connection datagram to the simulated controller's port, and the
- * simulated relay's authority trusted.
+ * simulated relay's authority trusted; and the remote-configuration switches the run turns on.
  */
 export function localRunAdapters(
   settings: LocalRunSettings,
@@ -60,6 +62,9 @@ export function localRunAdapters(
     // and the broadcast address to loopback.
     localConnection: { controllerPort: settings.controllerPort, acceptLoopback: true },
     ...(settings.relayCa !== undefined ? { relayTrustedCa: [settings.relayCa] } : {}),
+    ...(settings.switchesOn !== undefined
+      ? { remoteConfig: () => new RemoteConfigWeb(settings.switchesOn) }
+      : {}),
   };
 }
 

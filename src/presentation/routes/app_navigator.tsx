@@ -78,23 +78,23 @@ function OverlayScreen({
 }
 
 /**
- * In the browser the stack lets a page taller than the window grow past it, for the page itself
- * to scroll; the page cannot (the app's document does not scroll), so the screens' own scroll
- * views would never get a height to scroll in. Every card is as high as the window instead.
+ * In the browser the stack lets the page of the top screen grow with its content, for the
+ * document to scroll; the app's document never scrolls, so every screen keeps the window's height
+ * and scrolls inside it, as on the phone.
  */
-const windowHighCard = { flex: 1 } as const;
+const windowHigh = { flex: 1 } as const;
 
 const overlayOptions: Readonly<Record<OverlayName, StackNavigationOptions>> = {
   DialogRoute: {
     presentation: 'transparentModal',
     animation: 'fade',
-    cardStyle: { ...windowHighCard, backgroundColor: 'transparent' },
+    cardStyle: { ...windowHigh, backgroundColor: 'transparent' },
     gestureEnabled: false,
   },
   BottomSheetRoute: {
     presentation: 'transparentModal',
     animation: 'fade',
-    cardStyle: { ...windowHighCard, backgroundColor: 'transparent' },
+    cardStyle: { ...windowHigh, backgroundColor: 'transparent' },
     cardOverlayEnabled: true,
     gestureEnabled: false,
   },
@@ -128,7 +128,7 @@ export function AppNavigator({
   useEffect(() => router.attach({ show }), [router, show]);
 
   const screenOptions = useMemo<StackNavigationOptions>(
-    () => ({ headerShown: false, cardStyle: windowHighCard, ...(animated ? {} : { animation: 'none' }) }),
+    () => ({ headerShown: false, cardStyle: windowHigh, ...(animated ? {} : { animation: 'none' }) }),
     [animated],
   );
   const renderPage = useCallback(
