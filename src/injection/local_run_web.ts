@@ -1,7 +1,9 @@
 import { isLoopbackHost, type AppConfigValues } from '../infrastructure/core/app_config';
 import { LocalRunConnectivity, LocalRunWifiInfo } from '../platform/connectivity/connectivity_local_run_web';
 import { RemoteConfigWeb } from '../platform/firebase/firebase_web';
-import { BridgeSockets, type BridgeWebSocketClass } from '../platform/sockets/sockets_bridge_web';
+import { loadBridgeSockets } from '../platform/sockets/bridge_sockets_loader';
+import { OnDemandSocketPort } from '../platform/sockets/on_demand_socket_port';
+import type { BridgeSockets, BridgeWebSocketClass } from '../platform/sockets/sockets_bridge_web';
 import { LocalRunSettings, localRunElementId } from './local_run';
 import type { PlatformAdapters } from './platform_adapters';
 
@@ -55,7 +57,8 @@ export function localRunAdapters(
   WebSocket: BridgeWebSocketClass,
 ): LocalRunAdapters {
   return {
-    sockets: () => new BridgeSockets({ url: settings.bridgeUrl, token: settings.bridgeToken, WebSocket }),
+    // The bridge's client is fetched when the link first opens a socket, not with the first screen.
+    sockets: () => bridgeSockets(settings, WebSocket),
     connectivity: () => new LocalRunConnectivity(),
     wifiInfo: () => new LocalRunWifiInfo(),
     // The controller calls back from loopback; the bridge carries listening on every interface
@@ -66,6 +69,17 @@ export function localRunAdapters(
       ? { remoteConfig: () => new RemoteConfigWeb(settings.switchesOn) }
       : {}),
   };
+}
+
+/** The sockets through the run's bridge, its client fetched when the link first opens a socket. */
+function bridgeSockets(
+  settings: LocalRunSettings,
+  WebSocket: BridgeWebSocketClass,
+): OnDemandSocketPort<BridgeSockets> {
+  return new OnDemandSocketPort(async () => {
+    const Sockets = await loadBridgeSockets();
+    return new Sockets({ url: settings.bridgeUrl, token: settings.bridgeToken, WebSocket });
+  });
 }
 
 /** The build's settings the local run replaces: where the relay is. */
