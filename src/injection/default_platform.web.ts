@@ -63,7 +63,6 @@ export function createPlatformAdapters(): PlatformAdapters {
     httpTransport: () => new NativeHttpTransport(),
     sockets: () => new WebSockets(),
     bluetooth: () => new UnavailableBluetooth(),
-    ...(localRun ? localRunAdapters(localRun, WebSocket) : {}),
     firebaseApp: new FirebaseAppWeb(),
     analytics: () => new AnalyticsWeb(),
     crashReporting: () => new CrashReportingWeb(),
@@ -75,6 +74,8 @@ export function createPlatformAdapters(): PlatformAdapters {
     urlOpener: () => new LinkingUrlOpener(),
     systemSettings: () => new WebSystemSettings(),
     newUuid: () => randomUUID(),
+    // Last, so that the local run's devices take the place of every adapter they stand in for.
+    ...(localRun ? localRunAdapters(localRun, WebSocket) : {}),
   };
 }
 

@@ -1,7 +1,14 @@
+import { EspConfig } from '../esp_touch/configs/esp_config';
 import { isLoopbackHost, type AppConfigValues } from '../infrastructure/core/app_config';
+import { BridgeBluetooth } from '../platform/bluetooth/bluetooth_bridge_web';
 import { LocalRunConnectivity, LocalRunWifiInfo } from '../platform/connectivity/connectivity_local_run_web';
-import { BridgeSockets, type BridgeWebSocketClass } from '../platform/sockets/sockets_bridge_web';
+import {
+  BridgeConnection,
+  BridgeSockets,
+  type BridgeWebSocketClass,
+} from '../platform/sockets/sockets_bridge_web';
 import { LocalRunSettings, localRunElementId } from './local_run';
+import { localRunProvisioning } from './local_run_provisioning';
 import type { PlatformAdapters } from './platform_adapters';
 
 /** Where a page was loaded from, as `window.location` tells. */
@@ -41,25 +48,47 @@ export function localRunOfPage(): LocalRunSettings | undefined {
 export type LocalRunAdapters = Pick<
   PlatformAdapters,
   'sockets' | 'connectivity' | 'wifiInfo' | 'localConnection' | 'relayTrustedCa'
->;
+> &
+  Partial<Pick<PlatformAdapters, 'systemSettings' | 'accessPoint' | 'espTouch' | 'bluetooth'>>;
 
 /**
- * The device link of the local run's page: sockets through the run's bridge, on the simulated
- * home Wi-Fi, the request-connection datagram to the simulated controller's port, and the
- * simulated relay's authority trusted.
+ * The devices of the local run, as its page reaches them: sockets (and Bluetooth, where the run
+ * has it) through the run's bridge on one WebSocket; the simulated home Wi-Fi, which the Wi-Fi
+ * settings swap for the hotspot of the controller in pairing mode; the request-connection
+ * datagram, the search and the add to the simulated controller's port; ESP-Touch's datagrams to
+ * the simulated device's port; and the simulated relay's authority trusted.
  */
 export function localRunAdapters(
   settings: LocalRunSettings,
   WebSocket: BridgeWebSocketClass,
 ): LocalRunAdapters {
+  const connection = new BridgeConnection({
+    url: settings.bridgeUrl,
+    token: settings.bridgeToken,
+    WebSocket,
+  });
+  const { hotspotPort, hotspotSsid, hotspotBssid, espTouchPort, espTouchAnswerPort } = settings;
+  const provisioning =
+    hotspotPort !== undefined && hotspotSsid !== undefined && hotspotBssid !== undefined
+      ? localRunProvisioning({ ssid: hotspotSsid, bssid: hotspotBssid, port: hotspotPort })
+      : { connectivity: () => new LocalRunConnectivity(), wifiInfo: () => new LocalRunWifiInfo() };
   return {
-    sockets: () => new BridgeSockets({ url: settings.bridgeUrl, token: settings.bridgeToken, WebSocket }),
-    connectivity: () => new LocalRunConnectivity(),
-    wifiInfo: () => new LocalRunWifiInfo(),
+    sockets: () => new BridgeSockets(connection),
+    ...provisioning,
     // The controller calls back from loopback; the bridge carries listening on every interface
-    // and the broadcast address to loopback.
+    // and the broadcast address to loopback, which is where the search and the add go too.
     localConnection: { controllerPort: settings.controllerPort, acceptLoopback: true },
     ...(settings.relayCa !== undefined ? { relayTrustedCa: [settings.relayCa] } : {}),
+    ...(espTouchPort !== undefined && espTouchAnswerPort !== undefined
+      ? {
+          espTouch: {
+            // Every group's datagrams go to the device on loopback; the bridge sends nowhere else.
+            settings: { bindAddress: '0.0.0.0', multicastAddress: () => '127.0.0.1', acceptLoopback: true },
+            config: new EspConfig({ targetPort: espTouchPort, answerPort: espTouchAnswerPort }),
+          },
+        }
+      : {}),
+    ...(settings.bluetooth === true ? { bluetooth: () => new BridgeBluetooth(connection) } : {}),
   };
 }
 
