@@ -8,7 +8,14 @@ import type { Browser } from 'playwright-core';
 import type { RunningSimulator } from '../../tools/simulator/main';
 import { JourneyFailure, journeyOutput } from './journey';
 import { accountJourney } from './account_journey';
-import { accessPointJourney, localSearchJourney, wizardLooksJourney } from './provisioning_journey';
+import {
+  accessPointJourney,
+  bluetoothSetupJourney,
+  localSearchJourney,
+  newMethodsLooksJourney,
+  quickSetupJourney,
+  wizardLooksJourney,
+} from './provisioning_journey';
 import { temporaryAccountJourney } from './temporary_account_journey';
 
 const journeys = [
@@ -16,7 +23,10 @@ const journeys = [
   temporaryAccountJourney,
   accessPointJourney,
   localSearchJourney,
+  quickSetupJourney,
+  bluetoothSetupJourney,
   wizardLooksJourney,
+  newMethodsLooksJourney,
 ] as const;
 
 /** Runs every journey; each failure is added to `problems` with its journey and step. */

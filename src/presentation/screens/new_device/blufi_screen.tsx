@@ -359,9 +359,9 @@ function Networks({
 }
 
 /**
- * The dialogs of the Wi-Fi list and the pairing. Unlike the other methods' listeners this one
- * does not close the dialog below first: the success dialog stands above the progress dialog,
- * and Close of a failure closes both.
+ * The dialogs of the Wi-Fi list and the pairing. A progress dialog opens over whatever is open;
+ * the list closes it, and the end of a pairing takes its place, since two dialogs of the kit
+ * one above the other show both their titles in the same spot.
  */
 function useWifiDialogs(wifi: BlufiMachines['wifi']): void {
   const t = useTranslate();
@@ -373,6 +373,8 @@ function useWifiDialogs(wifi: BlufiMachines['wifi']): void {
     const subscription = wifi.stream.subscribe((state: BlufiWifiListState) => {
       const { t: translate, ownKey: key } = latest.current;
       const close = closeToOwnRoute(router, translate);
+      const ended = state.tag === 'finished' || state.tag === 'failed' || state.tag === 'macMissing';
+      if (ended) router.popUntilRouteWithName('BlufiRoute');
       switch (state.tag) {
         case 'queryInProgress':
           showProgressDialog(router, 'BlufiScreen.PleaseWait');
