@@ -50,6 +50,14 @@ module.exports = {
       to: { path: '^src/(infrastructure|database)/' },
     },
     {
+      name: 'screens-not-to-container',
+      comment:
+        'screens receive their services through the shell environment; the container is named by type only (tests wire their own)',
+      severity: 'error',
+      from: { path: '^src/presentation/screens/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/injection/', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'only-injection-knows-adapters',
       comment: 'concrete platform adapters are chosen by the service container',
       severity: 'error',

@@ -12,6 +12,10 @@ const common = {
 };
 
 module.exports = {
+  // Each worker loads and compiles the app's modules before its first screen test, a few seconds of
+  // processor time; beyond half the cores more workers cost more than they bring, the more so on a
+  // machine that other runs share.
+  maxWorkers: '50%',
   projects: [
     {
       ...common,
@@ -31,8 +35,15 @@ module.exports = {
       preset: 'jest-expo',
       // SVG files are components, as in the app's build; the preset's other transformers stay.
       transform: { '^.+\\.svg$': ['<rootDir>/tools/jest/svg_transformer.js', babelOptions] },
+      // Screens run on Jest's clock: the harness advances it, so no test waits in real time and no
+      // timer (a transition's frame, an animation, a machine's delay) outlives its test file.
+      fakeTimers: { enableGlobally: true },
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/test/**/*.test.tsx'],
-      setupFilesAfterEnv: [...common.setupFilesAfterEnv, '<rootDir>/test/support/native_mocks.ts'],
+      setupFilesAfterEnv: [
+        ...common.setupFilesAfterEnv,
+        '<rootDir>/test/support/screen_setup.ts',
+        '<rootDir>/test/support/native_mocks.ts',
+      ],
     },
   ],
 };

@@ -11,12 +11,9 @@ import { configureInjection } from './injection/injection';
 import type { StartupPlatform } from './injection/startup_platform';
 import { CrashReportingClientToken, GeofencingInitializerToken } from './injection/tokens';
 import { AppConfig } from './infrastructure/core/app_config';
+import { shellEnvironmentOf } from './injection/screen_services';
 import { AppWithProvider } from './presentation/app_with_provider';
-import {
-  preferredLocalesOf,
-  shellEnvironmentOf,
-  ShellEnvironmentProvider,
-} from './presentation/shell_environment';
+import { preferredLocalesOf, ShellEnvironmentProvider } from './presentation/shell_environment';
 
 const logger = Logger.get('Main');
 

@@ -16,6 +16,7 @@ import {
   quickSetupJourney,
   wizardLooksJourney,
 } from './provisioning_journey';
+import { controllerJourney, darkJapaneseControllerJourney } from './controller_journey';
 import { temporaryAccountJourney } from './temporary_account_journey';
 
 const journeys = [
@@ -27,6 +28,8 @@ const journeys = [
   bluetoothSetupJourney,
   wizardLooksJourney,
   newMethodsLooksJourney,
+  controllerJourney(),
+  darkJapaneseControllerJourney,
 ] as const;
 
 /** Runs every journey; each failure is added to `problems` with its journey and step. */

@@ -19,6 +19,7 @@ import { NativeSockets } from '../platform/sockets/sockets_native';
 import { SqliteNative } from '../platform/sqlite/sqlite_native';
 import { LinkingUrlOpener } from '../platform/url_opener/url_opener_native';
 import { LinkingSystemSettings } from '../platform/system_settings/system_settings_native';
+import { ExpoHaptics } from '../platform/haptics/haptics_native';
 import type { PlatformAdapters } from './platform_adapters';
 import { shellStartupPlatform } from './shell_startup';
 import type { StartupPlatform } from './startup_platform';
@@ -53,6 +54,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     localization: () => new LocalizationNative(),
     urlOpener: () => new LinkingUrlOpener(),
     systemSettings: () => new LinkingSystemSettings(),
+    haptics: () => new ExpoHaptics(),
     newUuid: () => randomUUID(),
   };
 }

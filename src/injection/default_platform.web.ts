@@ -22,6 +22,7 @@ import { LinkingUrlOpener } from '../platform/url_opener/url_opener_native';
 import { localRunAdapters, localRunConfig, localRunOfPage } from './local_run_web';
 import type { LocalRunSettings } from './local_run';
 import { WebSystemSettings } from '../platform/system_settings/system_settings_web';
+import { ExpoHaptics } from '../platform/haptics/haptics_native';
 import type { PlatformAdapters } from './platform_adapters';
 import { shellStartupPlatform } from './shell_startup';
 import type { StartupPlatform } from './startup_platform';
@@ -73,6 +74,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     localization: () => new LocalizationWeb(),
     urlOpener: () => new LinkingUrlOpener(),
     systemSettings: () => new WebSystemSettings(),
+    haptics: () => new ExpoHaptics(),
     newUuid: () => randomUUID(),
     // Last, so that the local run's devices take the place of every adapter they stand in for.
     ...(localRun ? localRunAdapters(localRun, WebSocket) : {}),

@@ -111,6 +111,7 @@ import {
   LocalizationToken,
   UrlOpenerToken,
   SystemSettingsToken,
+  HapticsToken,
   ExternalLinksToken,
   LocalNotificationsToken,
   MessagingClientToken,
@@ -169,6 +170,7 @@ function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module:
   g.registerLazySingleton(LocalizationToken, () => adapters.localization());
   g.registerLazySingleton(UrlOpenerToken, () => adapters.urlOpener());
   g.registerLazySingleton(SystemSettingsToken, () => adapters.systemSettings());
+  g.registerLazySingleton(HapticsToken, () => adapters.haptics());
   g.registerSingleton(ExternalLinksToken, {
     privacyPolicy: adapters.config.privacyPolicyUrl,
     homeAppLinking: adapters.config.homeAppLinkUrl,

@@ -23,6 +23,7 @@ import type {
   AccessPointSettings,
   LanDiscoverySettings,
 } from '../infrastructure/new_device/provisioning_settings';
+import type { HapticsPort } from '../platform/haptics/haptics_port';
 
 /**
  * The platform's adapters, one per port, and the build's settings. The phone, the browser and the
@@ -70,6 +71,8 @@ export interface PlatformAdapters {
   readonly accessPoint?: Partial<AccessPointSettings>;
   /** Overrides of the search on the home network, over those it takes from the local path. */
   readonly lanDiscovery?: Partial<LanDiscoverySettings>;
+  /** The vibration of a key press on the remote pages. */
+  readonly haptics: () => HapticsPort;
   /** A new random version-4 UUID in its usual text form. */
   readonly newUuid: () => string;
 }

@@ -27,6 +27,7 @@ import type { SecureStore } from '../platform/secure_store/secure_store_port';
 import type { SocketPort } from '../platform/sockets/socket_port';
 import type { UrlOpener } from '../platform/url_opener/url_opener_port';
 import type { SystemSettingsPort } from '../platform/system_settings/system_settings_port';
+import type { HapticsPort } from '../platform/haptics/haptics_port';
 import { InjectionToken } from './get_it';
 
 // Keys of the interfaces and platform objects; classes are their own keys.
@@ -48,6 +49,7 @@ export const PermissionPortToken = new InjectionToken<PermissionPort>('Permissio
 export const LocalizationToken = new InjectionToken<LocalizationPort>('Localization');
 export const UrlOpenerToken = new InjectionToken<UrlOpener>('UrlOpener');
 export const SystemSettingsToken = new InjectionToken<SystemSettingsPort>('SystemSettings');
+export const HapticsToken = new InjectionToken<HapticsPort>('Haptics');
 export const ExternalLinksToken = new InjectionToken<ExternalLinks>('ExternalLinks');
 /** Makes random version-4 UUIDs. */
 export const UuidGeneratorToken = new InjectionToken<() => string>('UuidGenerator');

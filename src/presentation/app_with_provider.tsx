@@ -16,6 +16,7 @@ import { AppStack } from './routes/app_stack';
 import type { AppRoute } from './routes/app_routes';
 import { AppRouter } from './routes/app_router';
 import { RouterProvider } from './routes/router_context';
+import { ScreenServicesProvider } from './screen_services';
 import { useShellEnvironment } from './shell_environment';
 import { AppLocalizations, type Translator } from './utils/app_localizations';
 import { AppThemeProvider, themeDataOf, themeValuesOf, type Brightness } from './utils/app_theme';
@@ -301,16 +302,18 @@ export function AppWidget(): ReactElement {
   );
 }
 
-/** The root of the app shell: the sixteen app-wide machines around the app frame. */
+/** The root of the app shell: the screens' services and the sixteen app-wide machines around the frame. */
 export function AppWithProvider(): ReactElement {
   const environment = useShellEnvironment();
   const blocs = useScreenBloc(() => new AppBlocs(environment.locator, environment.blocTable));
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <AppBlocsProvider blocs={blocs}>
-          <AppWidget />
-        </AppBlocsProvider>
+        <ScreenServicesProvider services={environment.services}>
+          <AppBlocsProvider blocs={blocs}>
+            <AppWidget />
+          </AppBlocsProvider>
+        </ScreenServicesProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

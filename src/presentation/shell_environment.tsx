@@ -1,16 +1,19 @@
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Locale } from '../domain/settings/locale';
-import { getIt, type ServiceLocator } from '../injection/get_it';
-import { LocalizationToken } from '../injection/tokens';
+import type { ServiceLocator } from '../injection/get_it';
 import type { LocalizationPort } from '../platform/localization/localization_port';
 import type { AppBlocTable } from './app_blocs';
 import type { AppPages } from './routes/app_pages';
+import type { ScreenServices } from './screen_services';
 import type { TranslationSource, Translator } from './utils/app_localizations';
-import { bundledTranslations } from './utils/bundled_translations';
+import { requiredContext } from './utils/required_context';
 
-/** What the app shell takes from start-up: the service container and the build's settings. */
+/** What the app shell takes from start-up: the container, the screens' services, the build's settings. */
 export interface ShellEnvironment {
+  /** Where the app-wide machines come from. */
   readonly locator: ServiceLocator;
+  /** What the screens use, handed down to them by the frame. */
+  readonly services: ScreenServices;
   /** The host of the cloud relay; a test server's name holds "beta". */
   readonly relayHost: string;
   readonly translations: TranslationSource;
@@ -33,19 +36,9 @@ export function preferredLocalesOf(port: LocalizationPort): Locale[] {
     );
 }
 
-/** The shell's environment over a service container, with the bundled texts. */
-export function shellEnvironmentOf(locator: ServiceLocator, relayHost: string): ShellEnvironment {
-  return {
-    locator,
-    relayHost,
-    translations: bundledTranslations,
-    systemLocales: () => preferredLocalesOf(locator.get(LocalizationToken)),
-  };
-}
-
-const defaultEnvironment = shellEnvironmentOf(getIt, '');
-
-const ShellEnvironmentContext = createContext<ShellEnvironment>(defaultEnvironment);
+const ShellEnvironmentContext = requiredContext<ShellEnvironment>(
+  'useShellEnvironment: no ShellEnvironmentProvider above this component',
+);
 
 export function ShellEnvironmentProvider({
   environment,
@@ -58,5 +51,5 @@ export function ShellEnvironmentProvider({
 }
 
 export function useShellEnvironment(): ShellEnvironment {
-  return useContext(ShellEnvironmentContext);
+  return ShellEnvironmentContext.use();
 }

@@ -24,7 +24,11 @@ import { settle, shellHarness, type ShellHarness } from '../support/screen_harne
 
 /** Lets the frame draw, so that work scheduled after it runs, and the stack settle. */
 async function nextFrame(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  await act(async () => {
+    const drawn = new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    await jest.advanceTimersByTimeAsync(16);
+    await drawn;
+  });
   await settle();
 }
 

@@ -1,5 +1,5 @@
 // The app shell with the sign-in and account screens over a fake account, for screen tests.
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ChangePasswordBloc } from '../../src/application/auth/change_password/change_password_bloc';
 import { ConvertUserBloc } from '../../src/application/auth/convert_user/convert_user_bloc';
@@ -28,7 +28,7 @@ import { InitialScreen } from '../../src/presentation/screens/core/initial_scree
 import { useScreenBloc } from '../../src/presentation/utils/screen_bloc';
 import { FakeAccount } from './fake_account';
 import type { FakeUrlOpener } from './fake_url_opener';
-import { settle, shellHarness, type ShellHarness } from './screen_harness';
+import { reportUser, shellHarness, type ShellHarness } from './screen_harness';
 
 export interface AccountApp {
   readonly harness: ShellHarness;
@@ -97,11 +97,7 @@ export async function openAccountApp(
   const account = new FakeAccount(harness.session);
   holder.account = account;
   render(harness.element);
-  await act(async () => {
-    harness.session.userStream.next(options.user);
-    await Promise.resolve();
-  });
-  await settle();
+  await reportUser(harness, options.user);
   const current = (): AppRouter => {
     if (!router) throw new Error('The initial screen was not shown');
     return router;

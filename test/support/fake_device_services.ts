@@ -1,5 +1,5 @@
 // The controller list, learned keys and controller operations as their machines use them, driven by a test.
-import { BehaviorSubject, Observable, ReplaySubject } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, firstValueFrom } from 'rxjs';
 import { DeleteDeviceBloc } from '../../src/application/devices/delete_device/delete_device_bloc';
 import { DeleteLearningBloc } from '../../src/application/devices/delete_learning/delete_learning_bloc';
 import { DeviceFormBloc } from '../../src/application/devices/device_form/device_form_bloc';
@@ -77,6 +77,10 @@ export class FakeDeviceServices {
 
   devices(): Observable<readonly DeviceEntity[]> {
     return this.stored.asObservable();
+  }
+
+  currentDevices(): Promise<readonly DeviceEntity[]> {
+    return firstValueFrom(this.stored);
   }
 
   fetch(): Promise<Either<HttpFailure, readonly DeviceEntity[]>> {

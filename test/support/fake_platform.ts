@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { AppConfig } from '../../src/infrastructure/core/app_config';
 import type { PlatformAdapters } from '../../src/injection/platform_adapters';
 import type { StartupPlatform } from '../../src/injection/startup_platform';
@@ -30,6 +31,7 @@ import { FakeSecureStore } from './fake_secure_store';
 import { FakeSocketPort } from './fake_sockets';
 import { FakeUrlOpener } from './fake_url_opener';
 import { FakeSystemSettings } from './fake_system_settings';
+import { FakeHaptics } from './fake_haptics';
 
 /** HTTP that records each request and answers none: every call fails as a connection error. */
 export class RecordingHttpTransport implements HttpTransport {
@@ -62,6 +64,7 @@ class JournalSqlite implements SqlitePort {
   constructor(
     private readonly inner: SqlitePort,
     private readonly journal: CallJournal,
+    private readonly opened: SqliteConnection[],
   ) {}
   documentsDirectory(): Promise<string> {
     return this.inner.documentsDirectory();
@@ -70,9 +73,11 @@ class JournalSqlite implements SqlitePort {
     this.journal.record('sqlite.remove');
     return this.inner.remove(directory, fileName);
   }
-  open(directory: string, fileName: string): Promise<SqliteConnection> {
+  async open(directory: string, fileName: string): Promise<SqliteConnection> {
     this.journal.record('sqlite.open');
-    return this.inner.open(directory, fileName);
+    const connection = await this.inner.open(directory, fileName);
+    this.opened.push(connection);
+    return connection;
   }
 }
 
@@ -99,8 +104,10 @@ export function fakePlatform(
     localization: new FakeLocalization(options.locales ?? [], journal),
     urlOpener: new FakeUrlOpener(),
     systemSettings: new FakeSystemSettings(),
+    haptics: new FakeHaptics(),
   };
   const directory = temporaryDirectory();
+  const opened: SqliteConnection[] = [];
   let uuid = 0;
   const adapters: PlatformAdapters = {
     config: new AppConfig(
@@ -113,7 +120,7 @@ export function fakePlatform(
     secureStore: () => fakes.secureStore,
     connectivity: () => fakes.connectivity,
     wifiInfo: () => fakes.wifiInfo,
-    sqlite: () => new JournalSqlite(nodeSqlitePort(directory), journal),
+    sqlite: () => new JournalSqlite(nodeSqlitePort(directory), journal, opened),
     httpTransport: () => fakes.http,
     sockets: () => fakes.sockets,
     bluetooth: () => fakes.bluetooth,
@@ -132,9 +139,15 @@ export function fakePlatform(
     urlOpener: () => fakes.urlOpener,
     systemSettings: () => fakes.systemSettings,
     accessPoint: { host: '127.0.0.1' },
+    haptics: () => fakes.haptics,
     newUuid: () => `00000000-0000-4000-8000-${String(++uuid).padStart(12, '0')}`,
   };
-  return { adapters, fakes, journal, directory };
+  /** Closes the database files opened through these fakes and removes their directory. */
+  async function dispose(): Promise<void> {
+    for (const connection of opened.splice(0)) await connection.close();
+    rmSync(directory, { recursive: true, force: true });
+  }
+  return { adapters, fakes, journal, directory, dispose };
 }
 
 /** A start-up platform over {@link fakePlatform}; the shell is not rendered, only recorded. */

@@ -40,24 +40,19 @@ function Home(): React.JSX.Element {
 }
 
 test('a stack screen with animation, blur, gradient, SVG and an icon renders, and its animation ends', async () => {
-  jest.useFakeTimers();
-  try {
-    render(
-      <GestureHandlerRootView>
-        <SafeAreaProvider>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Home" component={Home} />
-              <Stack.Screen name="Dialog" component={Home} options={{ presentation: 'transparentModal' }} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>,
-    );
-    expect(await screen.findByText('Home')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(500));
-    expect(screen.getByTestId('faded')).toHaveAnimatedStyle({ opacity: 1 });
-  } finally {
-    jest.useRealTimers();
-  }
+  render(
+    <GestureHandlerRootView>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={Home} />
+            <Stack.Screen name="Dialog" component={Home} options={{ presentation: 'transparentModal' }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
+  );
+  expect(await screen.findByText('Home')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(500));
+  expect(screen.getByTestId('faded')).toHaveAnimatedStyle({ opacity: 1 });
 });

@@ -1,5 +1,5 @@
 // Screens under test: the app shell over a container of fakes, or one part in a look and a language.
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { act, cleanup, render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Subject } from 'rxjs';
 import { AuthBloc } from '../../src/application/auth/auth/auth_bloc';
@@ -9,6 +9,7 @@ import { right } from '../../src/domain/core/either';
 import { Locale } from '../../src/domain/settings/locale';
 import { ServiceLocator } from '../../src/injection/get_it';
 import { configureInjection } from '../../src/injection/injection';
+import { screenServicesOf } from '../../src/injection/screen_services';
 import {
   AppBlocsProvider,
   AppBlocs,
@@ -111,6 +112,7 @@ export async function shellHarness(
   } = {},
 ): Promise<ShellHarness> {
   const platform = fakePlatform();
+  platforms.push(platform);
   const locator = new ServiceLocator();
   await configureInjection(platform.adapters, locator);
   const session = new FakeSession();
@@ -123,6 +125,7 @@ export async function shellHarness(
   };
   const environment: ShellEnvironment = {
     locator,
+    services: screenServicesOf(locator),
     relayHost: options.relayHost ?? '127.0.0.1',
     translations: options.translations ?? bundledTranslations,
     ...(options.translations ? {} : { translator: keyTranslator }),
@@ -139,10 +142,38 @@ export async function shellHarness(
   return { locator, platform, session, promotions, environment, element };
 }
 
-/** Lets the screens settle: pending updates, the stack's transitions and their timers. */
-export function settle(ms = 20): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+/**
+ * Lets the screens settle: `ms` of Jest's clock pass inside `act`, running the timers due (the
+ * stack's transition frames among them) and the promise work between them.
+ */
+export async function settle(ms = 20): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 }
 
-// The stack's last transitions finish inside the test that started them.
-afterEach(() => settle(50));
+/**
+ * The account session reports `user` (none: nobody is signed in) and the frame takes it in,
+ * its pop to the root a frame later included.
+ */
+export async function reportUser(harness: ShellHarness, user: User | undefined): Promise<void> {
+  await act(async () => {
+    harness.session.userStream.next(user);
+    await Promise.resolve();
+  });
+  await settle();
+}
+
+/** The containers of the running test, whose database files go when it ends. */
+const platforms: { dispose(): Promise<void> }[] = [];
+
+// The stack's last transitions finish inside the test that started them; then the frame leaves,
+// the machines of its screens and the app-wide ones close, and the container's files go.
+afterEach(async () => {
+  await settle(50);
+  cleanup();
+  await settle(50);
+  for (const platform of platforms.splice(0)) await platform.dispose();
+  // What is left are the delays of screens that are gone, which would do nothing when due.
+  jest.clearAllTimers();
+});

@@ -82,7 +82,8 @@ function constant(row: { encode: () => Uint8Array; reads?: readonly (readonly Ma
 
 /** A frame of the given bytes, each written as its low eight bits. */
 function of(...bytes: number[]): Uint8Array {
-  return Uint8Array.from(bytes, (b) => b & 0xff);
+  // A typed array keeps a number's low eight bits, as `& 0xff` would.
+  return Uint8Array.of(...bytes);
 }
 
 /** The type byte T of a kind: its code, 00 when it has none. */

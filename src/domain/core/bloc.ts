@@ -47,6 +47,8 @@ export abstract class Bloc<E extends Tagged, S> {
   private readonly subscriptions: Subscription[] = [];
   private readonly running = new Set<Promise<void>>();
   private readonly delays = new Set<() => void>();
+  /** What every handler publishes through; one for the machine, not one per event. */
+  private readonly emitter: Emitter<S> = (s) => this.emit(s);
   protected readonly logger: Logger;
 
   /** The handler of every event, keyed by the event's tag. */
@@ -119,14 +121,16 @@ export abstract class Bloc<E extends Tagged, S> {
       event.tag
     ];
     if (!handler) throw new Error(`${this.logger.name}: no handler for ${event.tag}`);
-    const emit: Emitter<S> = (s) => this.emit(s);
-    const run = (async () => {
-      try {
-        await handler(event, emit);
-      } catch (error) {
-        this.fail(error);
-      }
-    })();
+    let outcome: void | Promise<void>;
+    try {
+      outcome = handler(event, this.emitter);
+    } catch (error) {
+      this.fail(error);
+      return;
+    }
+    // A handler that finished as it was called leaves nothing to wait for.
+    if (!(outcome instanceof Promise)) return;
+    const run = outcome.catch((error: unknown) => this.fail(error));
     this.running.add(run);
     void run.finally(() => this.running.delete(run));
   }

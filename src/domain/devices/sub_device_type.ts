@@ -1,4 +1,13 @@
-import { UnionCase, isCaseOf, match, none, unionOf, type CaseOf, type UnionOf } from '../core/union';
+import {
+  UnionCase,
+  isCaseOf,
+  match,
+  none,
+  unionOf,
+  type CaseOf,
+  type Cases,
+  type UnionOf,
+} from '../core/union';
 import { unexpectedSubclass } from '../core/value';
 
 /** The three numberings of a kind, each written once over the kinds. */
@@ -21,19 +30,7 @@ abstract class SubDeviceTypeMembers extends UnionCase {
 
   /** The controller's type byte; absent only for a light whose channel is not 0, 1 or 2. */
   get code(): number | undefined {
-    return match<SubDeviceType, number | undefined>(kindOf(this), {
-      airConditioner: (a) => (a.subType === 1 ? 0xa1 : 0xa0),
-      aux: () => 0x0d,
-      cleaner: () => 0xe0,
-      dvd: () => 0x0c,
-      fan: () => 0xb0,
-      light: (l) => lightCodes[l.subType],
-      topBox: () => 0x0b,
-      tv: () => 0x0a,
-      // The slot is not carried by the type code.
-      learning: () => 0x0e,
-      unknown: (u) => u.type,
-    });
+    return match(kindOf(this), typeCodes);
   }
 
   /** The key of the kind's display name, behind "SubDevices.". */
@@ -52,6 +49,21 @@ abstract class SubDeviceTypeMembers extends UnionCase {
     });
   }
 }
+
+// Read for every frame sent: one table, not one made for each read.
+const typeCodes: Cases<SubDeviceType, number | undefined> = {
+  airConditioner: (a) => (a.subType === 1 ? 0xa1 : 0xa0),
+  aux: () => 0x0d,
+  cleaner: () => 0xe0,
+  dvd: () => 0x0c,
+  fan: () => 0xb0,
+  light: (l) => lightCodes[l.subType],
+  topBox: () => 0x0b,
+  tv: () => 0x0a,
+  // The slot is not carried by the type code.
+  learning: () => 0x0e,
+  unknown: (u) => u.type,
+};
 
 const cases = unionOf(
   'SubDeviceType',

@@ -44,9 +44,9 @@ async function start(): Promise<void> {
 
 /** Runs a navigation operation and lets the stack settle. */
 async function run(operation: () => void): Promise<void> {
-  await act(() => {
+  await act(async () => {
     operation();
-    return new Promise<void>((resolve) => setTimeout(resolve, 20));
+    await jest.advanceTimersByTimeAsync(20);
   });
 }
 

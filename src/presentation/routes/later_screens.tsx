@@ -1,4 +1,6 @@
-import type { ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
+import { LearningBlocFactoryToken } from '../../injection/tokens';
+import { useAppBlocs } from '../app_blocs';
 import { ChangePasswordPage } from '../screens/auth/change_password_screen';
 import { ConvertUserPage } from '../screens/auth/convert_user_screen';
 import { DeleteUserPage } from '../screens/auth/delete_user_screen';
@@ -7,6 +9,15 @@ import { LoginPage } from '../screens/auth/login_screen';
 import { ManageUserScreen } from '../screens/auth/manage_user_screen';
 import { RegisterPage } from '../screens/auth/register_screen';
 import { TempLoginPage } from '../screens/auth/temp_login_screen';
+import { ConnectionPage } from '../screens/connection/connection_screen';
+import {
+  AddSubDeviceRouteScope,
+  AntiMoldSetupRouteScope,
+  FavoriteChannelFormRouteScope,
+  FirmwareRouteScope,
+  ManageSubDevicesRouteScope,
+  SensorsRouteScope,
+} from '../screens/devices/device_detail_scopes';
 import { DeviceFormPage } from '../screens/devices/device_form_screen';
 import { DevicePropertiesPage } from '../screens/devices/device_properties_screen';
 import { ResetDevicePage } from '../screens/devices/reset_device_screen';
@@ -69,8 +80,57 @@ export const laterPages: LaterPages = {
   ApRoute: (args) => <ApPage deviceType={args.deviceType} />,
   AddLocalDeviceRoute: () => <AddLocalDevicePage />,
   BlufiRoute: (args) => <BlufiPage deviceType={args.deviceType} />,
+  ConnectionRoute: (args) => <ConnectionRoutePage {...args} />,
+  // The machines of these routes are in place; each screen replaces the placeholder inside.
+  AntiMoldSetupRoute: (args) => (
+    <AntiMoldSetupRouteScope sub={args.sub}>
+      <PlaceholderScreen name="AntiMoldSetupRoute" args={args} />
+    </AntiMoldSetupRouteScope>
+  ),
+  AddSubDeviceRoute: (args) => (
+    <AddSubDeviceRouteScope>
+      <PlaceholderScreen name="AddSubDeviceRoute" args={args} />
+    </AddSubDeviceRouteScope>
+  ),
+  ManageSubDevicesRoute: (args) => (
+    <ManageSubDevicesRouteScope>
+      <PlaceholderScreen name="ManageSubDevicesRoute" args={args} />
+    </ManageSubDevicesRouteScope>
+  ),
+  FavoriteChannelFormRoute: (args) => (
+    <FavoriteChannelFormRouteScope>
+      <PlaceholderScreen name="FavoriteChannelFormRoute" args={args} />
+    </FavoriteChannelFormRouteScope>
+  ),
+  SensorsRoute: (args) => (
+    <SensorsRouteScope id={args.id}>
+      <PlaceholderScreen name="SensorsRoute" args={args} />
+    </SensorsRouteScope>
+  ),
+  FirmwareRoute: (args) => (
+    <FirmwareRouteScope id={args.id}>
+      <PlaceholderScreen name="FirmwareRoute" args={args} />
+    </FirmwareRouteScope>
+  ),
   ThemeSelectRoute: () => <ThemeSelectScreen />,
   LocaleSelectRoute: () => <LocaleSelectScreen />,
 };
 
 export { HomeScreen } from '../screens/core/home_screen';
+
+/** The controller route, its key-learning machine made by the container's factory. */
+function ConnectionRoutePage(args: { deviceId: number; deviceType: number; subId: number }): ReactElement {
+  const locator = useAppBlocs().locator;
+  const makeLearning = useCallback(
+    (queryLearningSpace: boolean) => locator.get(LearningBlocFactoryToken)(queryLearningSpace),
+    [locator],
+  );
+  return (
+    <ConnectionPage
+      deviceId={args.deviceId}
+      deviceType={args.deviceType}
+      subId={args.subId}
+      makeLearning={makeLearning}
+    />
+  );
+}

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AuthEvent } from '../../../application/auth/auth/auth_event';
 import { Logger } from '../../../domain/core/logger';
-import { ExternalLinksToken, UrlOpenerToken } from '../../../injection/tokens';
 import { useAppBloc } from '../../app_blocs';
 import { ChangePasswordRoute, ConvertUserRoute, DeleteUserRoute } from '../../routes/app_routes';
 import { OverlayRoute } from '../../routes/app_router';
@@ -11,11 +10,11 @@ import { useThemeData } from '../../utils/app_theme';
 import { useTranslate } from '../../utils/localization';
 import { useBlocState } from '../../utils/use_bloc_state';
 import { BlurBarrier } from '../core/blur_barrier';
+import { useScreenServices } from '../../screen_services';
 import { ListSection } from '../core/list_section';
 import { ListTile } from '../core/list_tile';
 import { ProgressSpinner } from '../core/progress_spinner';
 import { ScreenScaffold } from '../core/screen_scaffold';
-import { useServices } from '../core/container_bloc';
 
 const logger = Logger.get('ManageUserScreen');
 
@@ -38,7 +37,7 @@ export function ManageUserScreen(): ReactElement {
   const t = useTranslate();
   const theme = useThemeData();
   const router = useAppRouter();
-  const locator = useServices();
+  const { urlOpener, externalLinks } = useScreenServices();
   const auth = useAppBloc('AuthBloc');
   const state = useBlocState(auth);
   const danger = [theme.typography.titleMedium, styles.red];
@@ -75,9 +74,8 @@ export function ManageUserScreen(): ReactElement {
     }
     const linkToHomeApp = () => {
       // No check beforehand; what the opener makes of it is not followed.
-      locator
-        .get(UrlOpenerToken)
-        .open(locator.get(ExternalLinksToken).homeAppLinking)
+      urlOpener
+        .open(externalLinks.homeAppLinking)
         .catch((error: unknown) => logger.fine(`Home-app link not opened: ${String(error)}`));
     };
     const signOut = () => {

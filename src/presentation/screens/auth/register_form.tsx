@@ -1,18 +1,17 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { Logger } from '../../../domain/core/logger';
-import { ExternalLinksToken, UrlOpenerToken } from '../../../injection/tokens';
 import { OverlayRoute } from '../../routes/app_router';
 import { useAppRouter } from '../../routes/router_context';
 import { useAppTheme, useThemeData } from '../../utils/app_theme';
 import { useTranslate } from '../../utils/localization';
 import { AlertBox } from '../core/alert_dialog';
 import { ElevatedButton, TextButton } from '../core/buttons';
+import { useScreenServices } from '../../screen_services';
 import { CheckboxRow } from '../core/checkbox_row';
 import { MaterialIcon } from '../core/material_icon';
 import { TextFormField } from '../core/text_form_field';
 import { checkConfirmation, checkEmail, checkNewPassword } from '../core/form_messages';
-import { useServices } from '../core/container_bloc';
 
 const logger = Logger.get('RegisterForm');
 
@@ -129,11 +128,10 @@ export function RegisterForm({
 
 /** Opens the privacy policy outside the app, or shows its address when nothing can open it. */
 function usePrivacyPolicy(): () => Promise<void> {
-  const locator = useServices();
+  const { externalLinks, urlOpener: opener } = useScreenServices();
   const router = useAppRouter();
   return async () => {
-    const address = locator.get(ExternalLinksToken).privacyPolicy;
-    const opener = locator.get(UrlOpenerToken);
+    const address = externalLinks.privacyPolicy;
     if (await opener.canOpen(address)) {
       await opener.open(address);
       return;

@@ -6,7 +6,7 @@ import { Subject } from 'rxjs';
 import { HttpFailure } from '../../../domain/core/http_failure';
 import type { AppRouter } from '../../routes/app_router';
 import { useAppRouter } from '../../routes/router_context';
-import { keyTranslator, settle, shellHarness } from '../../../../test/support/screen_harness';
+import { keyTranslator, reportUser, settle, shellHarness } from '../../../../test/support/screen_harness';
 import { httpFailureText, useOperationListener, type OperationStateLike, type StatusKeys } from './dialogs';
 
 const states = new Subject<OperationStateLike>();
@@ -45,10 +45,7 @@ async function emit(state: OperationStateLike): Promise<void> {
 async function openOperationScreen(): Promise<void> {
   const harness = await shellHarness({ pages: { RegisterRoute: () => <OperationScreen /> } });
   render(harness.element);
-  await act(async () => {
-    harness.session.userStream.next(undefined);
-    await Promise.resolve();
-  });
+  await reportUser(harness, undefined);
   fireEvent.press(screen.getByRole('button', { name: 'LandingScreen.Register' }));
   await settle();
   expect(screen.getByText('registration form')).toBeTruthy();

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DevicesEvent } from '../../../application/devices/devices/devices_event';
 import { Logger } from '../../../domain/core/logger';
-import { FirebaseAnalyticsObserver } from '../../../platform/firebase/firebase_analytics_observer';
 import { AddFunctionRoute, AddMacroRoute, SelectTypeRoute, type AppRoute } from '../../routes/app_routes';
 import { useAppRouter } from '../../routes/router_context';
 import { useAppBloc } from '../../app_blocs';
@@ -12,10 +11,10 @@ import { useTranslate } from '../../utils/localization';
 import type { TranslationKey } from '../../utils/translation_key';
 import { DevicesPage } from '../devices/devices_page';
 import { SettingsPage } from '../settings/settings_page';
+import { useScreenServices } from '../../screen_services';
 import { MaterialIcon } from './material_icon';
 import { AppBarAction, ScreenScaffold } from './screen_scaffold';
 import { AppSvgIconData, SvgIcon } from './svg_icon';
-import { useServices } from './container_bloc';
 
 const logger = Logger.get('HomeScreen');
 
@@ -119,7 +118,7 @@ export function HomeScreen(): ReactElement {
   const router = useAppRouter();
   const theme = useThemeData();
   const insets = useSafeAreaInsets();
-  const locator = useServices();
+  const { analyticsObserver } = useScreenServices();
   const devices = useAppBloc('DevicesBloc');
   const [selected, setSelected] = useState<HomePage>('devices');
   const [functionsTab, setFunctionsTab] = useState<FunctionsSubTab>(1);
@@ -143,8 +142,7 @@ export function HomeScreen(): ReactElement {
     if (page === selected) return;
     if (page === 'functions' || page === 'macro') refresh(page);
     setSelected(page);
-    locator
-      .get(FirebaseAnalyticsObserver)
+    analyticsObserver
       .screenView(homeScreenViewName(page))
       .catch((error: unknown) => logger.warning(`Screen view not logged: ${String(error)}`));
   };

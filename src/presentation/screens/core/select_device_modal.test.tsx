@@ -7,7 +7,7 @@ import { LearnedKeyEntity } from '../../../domain/devices/learned_key_entity';
 import { SensorEntity } from '../../../domain/devices/sensor_entity';
 import { SubDeviceEntity } from '../../../domain/devices/sub_device_entity';
 import { SubDeviceType } from '../../../domain/devices/sub_device_type';
-import { settle, shellHarness } from '../../../../test/support/screen_harness';
+import { reportUser, settle, shellHarness } from '../../../../test/support/screen_harness';
 import type { DevicesListState, LearnedKeysListState } from '../../app_blocs';
 import type { AppRouter } from '../../routes/app_router';
 import { useAppRouter } from '../../routes/router_context';
@@ -65,10 +65,7 @@ async function open(devices: Source<DevicesListState>, keys: Source<LearnedKeysL
     },
   });
   render(harness.element);
-  await act(async () => {
-    harness.session.userStream.next(undefined);
-    await Promise.resolve();
-  });
+  await reportUser(harness, undefined);
   fireEvent.press(screen.getByRole('button', { name: 'LandingScreen.Login' }));
   await settle();
 }

@@ -6,7 +6,7 @@ import { DeviceEventEmitter, Dimensions, ScrollView, StyleSheet, Text, TextInput
 import { LocationPermissionBloc } from '../../../application/permission/location_permission/location_permission_bloc';
 import { LocationPermissionEvent } from '../../../application/permission/location_permission/location_permission_event';
 import type { PermissionStatus } from '../../../platform/location/location_permission_port';
-import { renderPart, settle, shellHarness } from '../../../../test/support/screen_harness';
+import { renderPart, reportUser, settle, shellHarness } from '../../../../test/support/screen_harness';
 import type { AppRouter } from '../../routes/app_router';
 import { useAppRouter } from '../../routes/router_context';
 import { getAcSpeedIcon, speedIconLayers } from '../../utils/app_icons';
@@ -134,10 +134,7 @@ describe('rounded bottom sheet', () => {
   async function openOwner(): Promise<void> {
     const harness = await shellHarness({ pages: { LoginRoute: () => <Owner /> } });
     render(harness.element);
-    await act(async () => {
-      harness.session.userStream.next(undefined);
-      await Promise.resolve();
-    });
+    await reportUser(harness, undefined);
     fireEvent.press(screen.getByRole('button', { name: 'LandingScreen.Login' }));
     await settle();
   }

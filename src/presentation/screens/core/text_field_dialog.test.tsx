@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { renderPart, settle, shellHarness } from '../../../../test/support/screen_harness';
+import { renderPart, reportUser, settle, shellHarness } from '../../../../test/support/screen_harness';
 import type { AppRouter } from '../../routes/app_router';
 import { useAppRouter } from '../../routes/router_context';
 import { TextFieldDialog, showTextFieldDialog, type TextFieldDialogProps } from './text_field_dialog';
@@ -96,10 +96,7 @@ function Opener(): ReactElement {
 test('Cancel and a tap outside the alert close the dialog with no result and without submitting', async () => {
   const harness = await shellHarness({ pages: { LoginRoute: () => <Opener /> } });
   render(harness.element);
-  await act(async () => {
-    harness.session.userStream.next(undefined);
-    await Promise.resolve();
-  });
+  await reportUser(harness, undefined);
   fireEvent.press(screen.getByRole('button', { name: 'LandingScreen.Login' }));
   await settle();
   const submitted: string[] = [];

@@ -4,7 +4,6 @@ import { DeleteDeviceBloc } from '../../../application/devices/delete_device/del
 import { DeleteDeviceEvent } from '../../../application/devices/delete_device/delete_device_event';
 import { DeleteLearningBloc } from '../../../application/devices/delete_learning/delete_learning_bloc';
 import { DeleteLearningEvent } from '../../../application/devices/delete_learning/delete_learning_event';
-import { RemoteConfigClientToken } from '../../../injection/tokens';
 import { useAppBloc } from '../../app_blocs';
 import {
   DeviceFormRoute,
@@ -18,8 +17,9 @@ import { useAppTheme } from '../../utils/app_theme';
 import { useTranslate } from '../../utils/localization';
 import { useBlocState } from '../../utils/use_bloc_state';
 import { showConfirmationDialog } from '../core/alert_dialog';
-import { useContainerBloc, useServices } from '../core/container_bloc';
+import { useContainerBloc } from '../core/container_bloc';
 import { ListSection } from '../core/list_section';
+import { useScreenServices } from '../../screen_services';
 import { ListTile } from '../core/list_tile';
 import { ScreenScaffold } from '../core/screen_scaffold';
 import { useControllerOperation } from './controller_operation';
@@ -49,7 +49,7 @@ export function DevicePropertiesScreen({
   const t = useTranslate();
   const router = useAppRouter();
   const { colors } = useAppTheme();
-  const locator = useServices();
+  const { remoteConfig } = useScreenServices();
   const devices = useBlocState(useAppBloc('DevicesBloc'));
 
   useControllerOperation(deleteLearning, 'DevicePropertiesRoute', () => undefined);
@@ -68,8 +68,7 @@ export function DevicePropertiesScreen({
   }
 
   // Read again on every build: the remote configuration may have changed since.
-  const sensorCharts =
-    locator.get(RemoteConfigClientToken).getBoolean('sensor_charts_enabled') && device.type !== 1;
+  const sensorCharts = remoteConfig.getBoolean('sensor_charts_enabled') && device.type !== 1;
   const primary = colors.primaryColor;
   const danger = { color: 'red' } as const;
 

@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DevicesEvent } from '../../../application/devices/devices/devices_event';
 import type { DeviceEntity } from '../../../domain/devices/device_entity';
-import { CrashReportingClientToken, UrlOpenerToken } from '../../../injection/tokens';
 import { useAppBloc, type DevicesListState } from '../../app_blocs';
 import { DevicePropertiesRoute } from '../../routes/app_routes';
 import type { AppRouter } from '../../routes/app_router';
@@ -17,11 +16,11 @@ import { ProgressSpinner } from '../core/progress_spinner';
 import { showRoundedModalBottomSheet } from '../core/rounded_modal_bottom_sheet';
 import { AppBarAction } from '../core/screen_scaffold';
 import { SvgIcon } from '../core/svg_icon';
+import { useScreenServices } from '../../screen_services';
 import { TileGrid } from '../core/tile_grid';
 import { humidityText, roomsOf, temperatureText } from './device_display';
 import { usePromotionSequence } from './promotion_dialog';
 import { SubDevicesGrid } from './sub_devices_grid';
-import { useServices } from '../core/container_bloc';
 
 /** What the page shows: the list it last had, and whether the latest refresh of it failed. */
 export type ShownDevices =
@@ -240,12 +239,12 @@ export function DevicesPage(): ReactElement {
   const t = useTranslate();
   const router = useAppRouter();
   const { colors } = useAppTheme();
-  const locator = useServices();
+  const { urlOpener, crashReporting } = useScreenServices();
   const bloc = useAppBloc('DevicesBloc');
   const shown = useShownDevices(useBlocState(bloc));
   const promotionActions = useMemo(
-    () => ({ opener: locator.get(UrlOpenerToken), crashReporting: locator.get(CrashReportingClientToken) }),
-    [locator],
+    () => ({ opener: urlOpener, crashReporting }),
+    [urlOpener, crashReporting],
   );
   usePromotionSequence(useAppBloc('PromotionsBloc'), router, promotionActions);
 

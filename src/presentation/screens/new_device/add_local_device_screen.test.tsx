@@ -35,8 +35,6 @@ async function openSearch(network: NetworkInfo = NetworkInfo.wifi('b', '192.168.
 }
 
 describe('AddLocalDeviceScreen', () => {
-  afterEach(() => jest.useRealTimers());
-
   test('two answers of one controller within the window give one tile', async () => {
     const app = await openSearch();
     expect(screen.getByLabelText('General.Loading')).toBeTruthy();

@@ -40,8 +40,6 @@ function registrationMac(app: ProvisioningApp): string | undefined {
 }
 
 describe('ApScreen', () => {
-  afterEach(() => jest.useRealTimers());
-
   test('joining the hotspot makes the list ask the controller without a tap', async () => {
     const app = await openWizard();
     expect(screen.getByText('ApScreen.ErrorRecommendation(apName: Qorel AC)')).toBeTruthy();
@@ -182,8 +180,6 @@ describe('ApScreen', () => {
 });
 
 describe('ApScreen, first generation', () => {
-  afterEach(() => jest.useRealTimers());
-
   async function openFirstGeneration(): Promise<ProvisioningApp> {
     const app = await openWizard({ network: NetworkInfo.wifi('b', 'i', 'poweredbyVOSK_a0b1c2d3e4f5') });
     app.fakes.transferEnabled = true;
@@ -201,7 +197,7 @@ describe('ApScreen, first generation', () => {
   ])('%s, Continue is %s', async (_what, network, button) => {
     const app = await openFirstGeneration();
     app.fakes.join(network);
-    await advance(0);
+    await advance(20);
     const found = screen.queryByRole('button', { name: 'ApScreen.Continue' });
     if (button === 'absent') expect(found).toBeNull();
     else expect(found).toHaveProperty('props.accessibilityState.disabled', button === 'disabled');
@@ -211,7 +207,7 @@ describe('ApScreen, first generation', () => {
   test('a transfer: "Updating" for 50 s, the success dialog for 5 s, then the registration with the MAC', async () => {
     const app = await openFirstGeneration();
     app.fakes.join(home);
-    await advance(0);
+    await advance(20);
     await tap('ApScreen.Continue');
     expect(app.fakes.cloud.transferred).toEqual(['a0b1c2d3e4f5']);
     expect(screen.getByRole('header', { name: 'ApScreen.Updating' })).toBeTruthy();

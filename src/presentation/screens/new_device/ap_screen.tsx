@@ -14,7 +14,6 @@ import { Logger } from '../../../domain/core/logger';
 import { firstGenerationHotspotPrefix } from '../../../domain/new_device/access_point_ssid';
 import type { ApNetwork } from '../../../domain/new_device/ap_network';
 import type { NetworkInfo } from '../../../domain/network/network_info';
-import { SystemSettingsToken } from '../../../injection/tokens';
 import { useAppRouter, useCurrentRoute } from '../../routes/router_context';
 import type { AppRouter } from '../../routes/app_router';
 import { useAppTheme, withOpacity } from '../../utils/app_theme';
@@ -23,7 +22,8 @@ import { useTranslate, type Translate } from '../../utils/localization';
 import { useBlocState } from '../../utils/use_bloc_state';
 import { showConfirmationDialog } from '../core/alert_dialog';
 import { ElevatedButton, OutlinedButton, TextButton } from '../core/buttons';
-import { useContainerBloc, useServices } from '../core/container_bloc';
+import { useContainerBloc } from '../core/container_bloc';
+import { useScreenServices } from '../../screen_services';
 import { LocationPermissionPage, LocationPermissionScope } from '../core/location_permission_page';
 import { MaterialIcon } from '../core/material_icon';
 import { ProgressSpinner } from '../core/progress_spinner';
@@ -49,7 +49,7 @@ export interface ApMachines {
 
 /** The access-point route: its four machines and the phone's Wi-Fi settings. */
 export function ApPage({ deviceType }: { deviceType: number }): ReactElement {
-  const services = useServices();
+  const services = useScreenServices();
   const ap = useContainerBloc((g) => g.get(ApBloc));
   const permission = useContainerBloc((g) => g.get(LocationPermissionBloc));
   const network = useContainerBloc((g) => {
@@ -59,8 +59,7 @@ export function ApPage({ deviceType }: { deviceType: number }): ReactElement {
   });
   const wifiList = useLazyContainerBloc((g) => g.get(WifiListBloc));
   const openWifiSettings = () =>
-    services
-      .get(SystemSettingsToken)
+    services.systemSettings
       .openWifiSettings()
       .catch((error: unknown) => logger.warning(`Wi-Fi settings not opened: ${errorSummary(error)}`));
   return (

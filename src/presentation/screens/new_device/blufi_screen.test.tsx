@@ -80,8 +80,6 @@ function listQueries(app: ProvisioningApp): number {
 const header = (name: string) => screen.queryByRole('header', { name });
 
 describe('BlufiScreen', () => {
-  afterEach(() => jest.useRealTimers());
-
   test('a single controller is confirmed before anything goes to it; then its list is asked for once per visit of the Wi-Fi page', async () => {
     const { app } = await openBlufi();
     await search();

@@ -1,5 +1,5 @@
 // ESP-Touch as a person goes through it, over the app's runner on in-memory sockets, on fake time.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NetworkInfo } from '../../../domain/network/network_info';
 import { answerBytes } from '../../../../test/support/esp_touch_rig';
 import {
@@ -38,8 +38,6 @@ function typePassword(text: string): void {
 const inProgress = () => screen.queryByRole('header', { name: 'EspScreen.InProgress' });
 
 describe('EspScreen', () => {
-  afterEach(() => jest.useRealTimers());
-
   test('the form sends the password as typed; the answer shows the success for 1 s, then the registration above the method choice', async () => {
     const app = await openEsp();
     expect(screen.getByText('Forms.WifiSsid: Home')).toBeTruthy();
@@ -106,7 +104,10 @@ describe('EspScreen', () => {
     const app = await openEsp();
     await tap('EspScreen.StartPairing');
     await advance(3000);
-    app.fakes.join(NetworkInfo.none);
+    await act(async () => {
+      app.fakes.join(NetworkInfo.none);
+      await Promise.resolve();
+    });
     await advance(0);
     expect(inProgress()).toBeNull();
     expect(app.stack().at(-1)).toBe('EspRoute');

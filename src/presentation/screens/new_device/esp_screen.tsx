@@ -6,14 +6,14 @@ import { EspBloc } from '../../../application/new_device/esp/esp_bloc';
 import { LocationPermissionBloc } from '../../../application/permission/location_permission/location_permission_bloc';
 import { errorSummary } from '../../../domain/core/error_summary';
 import { Logger } from '../../../domain/core/logger';
-import { SystemSettingsToken } from '../../../injection/tokens';
 import { useAppRouter } from '../../routes/router_context';
 import { useAppTheme } from '../../utils/app_theme';
 import { useTranslate } from '../../utils/localization';
 import type { SvgAssetPath } from '../../utils/svg_images';
 import { useBlocState } from '../../utils/use_bloc_state';
 import { ElevatedButton, OutlinedButton } from '../core/buttons';
-import { useContainerBloc, useServices } from '../core/container_bloc';
+import { useScreenServices } from '../../screen_services';
+import { useContainerBloc } from '../core/container_bloc';
 import { LocationPermissionPage, LocationPermissionScope } from '../core/location_permission_page';
 import { ScreenScaffold } from '../core/screen_scaffold';
 import { AppSvgIconData, SvgIcon } from '../core/svg_icon';
@@ -32,7 +32,7 @@ export interface EspMachines {
 
 /** The ESP-Touch route: its three machines and the phone's Wi-Fi settings. */
 export function EspPage({ deviceType }: { deviceType: number }): ReactElement {
-  const services = useServices();
+  const services = useScreenServices();
   const esp = useContainerBloc((g) => g.get(EspBloc));
   const permission = useContainerBloc((g) => g.get(LocationPermissionBloc));
   const network = useContainerBloc((g) => {
@@ -41,8 +41,7 @@ export function EspPage({ deviceType }: { deviceType: number }): ReactElement {
     return bloc;
   });
   const openWifiSettings = () =>
-    services
-      .get(SystemSettingsToken)
+    services.systemSettings
       .openWifiSettings()
       .catch((error: unknown) => logger.warning(`Wi-Fi settings not opened: ${errorSummary(error)}`));
   return (

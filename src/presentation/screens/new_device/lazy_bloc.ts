@@ -1,4 +1,4 @@
-import { useServices } from '../core/container_bloc';
+import { useAppBlocs } from '../../app_blocs';
 import type { ServiceLocator } from '../../../injection/get_it';
 import { useScreenBloc, type ScreenScopedBloc } from '../../utils/screen_bloc';
 
@@ -23,6 +23,6 @@ export class LazyBloc<B extends ScreenScopedBloc> {
 export function useLazyContainerBloc<B extends ScreenScopedBloc>(
   make: (locator: ServiceLocator) => B,
 ): LazyBloc<B> {
-  const locator = useServices();
+  const locator = useAppBlocs().locator;
   return useScreenBloc(() => new LazyBloc(() => make(locator)));
 }

@@ -23,8 +23,6 @@ async function openSelectType(): Promise<ProvisioningApp> {
 }
 
 describe('adding a controller', () => {
-  afterEach(() => jest.useRealTimers());
-
   test.each([
     ['Qorel Pro', ['InitialRoute', 'SelectTypeRoute', 'NewDeviceRoute']],
     ['Qorel AC', ['InitialRoute', 'SelectTypeRoute', 'NewDeviceRoute']],
@@ -96,8 +94,6 @@ describe('the routes left below the registration', () => {
 });
 
 describe('RegisterDeviceScreen', () => {
-  afterEach(() => jest.useRealTimers());
-
   async function openRegistration(
     mac = 'a0:b1:c2:d3:e4:f5',
     network?: NetworkInfo,
@@ -108,7 +104,8 @@ describe('RegisterDeviceScreen', () => {
     await tap('HomeScreen.AddDevice');
     await tap('Qorel Pro');
     void app.router().push(RegisterDeviceRoute({ mac }));
-    await advance(0);
+    // The push's transition runs on the fake clock.
+    await advance(400);
     return app;
   }
 

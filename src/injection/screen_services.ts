@@ -1,0 +1,43 @@
+import { FirebaseAnalyticsObserver } from '../platform/firebase/firebase_analytics_observer';
+import type { ScreenServices } from '../presentation/screen_services';
+import { preferredLocalesOf, type ShellEnvironment } from '../presentation/shell_environment';
+import { bundledTranslations } from '../presentation/utils/bundled_translations';
+import type { ServiceLocator } from './get_it';
+import {
+  CrashReportingClientToken,
+  ExternalLinksToken,
+  HapticsToken,
+  LocalizationToken,
+  RemoteConfigClientToken,
+  SystemSettingsToken,
+  UrlOpenerToken,
+} from './tokens';
+
+/** The services that screens use, from the container, made once for the shell. */
+export function screenServicesOf(locator: ServiceLocator): ScreenServices {
+  return {
+    urlOpener: locator.get(UrlOpenerToken),
+    crashReporting: locator.get(CrashReportingClientToken),
+    remoteConfig: locator.get(RemoteConfigClientToken),
+    externalLinks: locator.get(ExternalLinksToken),
+    analyticsObserver: locator.get(FirebaseAnalyticsObserver),
+    // Made only when a screen opens the settings.
+    get systemSettings() {
+      return locator.get(SystemSettingsToken);
+    },
+    get haptics() {
+      return locator.get(HapticsToken);
+    },
+  };
+}
+
+/** The shell's environment over a service container, with the bundled texts. */
+export function shellEnvironmentOf(locator: ServiceLocator, relayHost: string): ShellEnvironment {
+  return {
+    locator,
+    services: screenServicesOf(locator),
+    relayHost,
+    translations: bundledTranslations,
+    systemLocales: () => preferredLocalesOf(locator.get(LocalizationToken)),
+  };
+}

@@ -1,0 +1,49 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { ExternalLinks } from '../domain/app_state/external_links';
+import type { FirebaseAnalyticsObserver } from '../platform/firebase/firebase_analytics_observer';
+import type { CrashReportingClient } from '../platform/firebase/crash_reporting_port';
+import type { RemoteConfigClient } from '../platform/firebase/remote_config_port';
+import type { HapticsPort } from '../platform/haptics/haptics_port';
+import type { SystemSettingsPort } from '../platform/system_settings/system_settings_port';
+import type { UrlOpener } from '../platform/url_opener/url_opener_port';
+import { requiredContext } from './utils/required_context';
+
+/**
+ * The services that screens use. Start-up builds the record from the service container and the
+ * shell environment carries it to the frame, which hands it to the screens; no screen asks the
+ * container itself.
+ */
+export interface ScreenServices {
+  /** Opens web addresses outside the app. */
+  readonly urlOpener: UrlOpener;
+  /** Takes the non-fatal reports of what a screen could not do. */
+  readonly crashReporting: Pick<CrashReportingClient, 'recordError'>;
+  /** The remote configuration's current values. */
+  readonly remoteConfig: Pick<RemoteConfigClient, 'getBoolean'>;
+  readonly externalLinks: ExternalLinks;
+  /** The analytics route observer, which logs the screens' views. */
+  readonly analyticsObserver: Pick<FirebaseAnalyticsObserver, 'screenView'>;
+  /** The phone's own settings pages (Wi-Fi). */
+  readonly systemSettings: SystemSettingsPort;
+  /** The vibration of a key press on the remote pages. */
+  readonly haptics: HapticsPort;
+}
+
+const ScreenServicesContext = requiredContext<ScreenServices>(
+  'useScreenServices: no ScreenServicesProvider above this component',
+);
+
+export function ScreenServicesProvider({
+  services,
+  children,
+}: {
+  services: ScreenServices;
+  children: ReactNode;
+}): ReactElement {
+  return <ScreenServicesContext.Provider value={services}>{children}</ScreenServicesContext.Provider>;
+}
+
+/** The services of the screens, as the shell hands them down. */
+export function useScreenServices(): ScreenServices {
+  return ScreenServicesContext.use();
+}

@@ -1,0 +1,22 @@
+import type { ScreenServices } from '../../src/presentation/screen_services';
+import { FakeCrashReportingClient, FakeRemoteConfigClient } from './fake_firebase';
+import { FakeHaptics } from './fake_haptics';
+import { FakeSystemSettings } from './fake_system_settings';
+import { FakeUrlOpener } from './fake_url_opener';
+
+/** The screens' services over fakes, for screens rendered outside the whole shell. */
+export function fakeScreenServices(overrides: Partial<ScreenServices> = {}): ScreenServices {
+  return {
+    urlOpener: new FakeUrlOpener(),
+    crashReporting: new FakeCrashReportingClient(),
+    remoteConfig: new FakeRemoteConfigClient(),
+    externalLinks: {
+      privacyPolicy: 'https://example.invalid/privacy-policy',
+      homeAppLinking: 'https://example.invalid/link',
+    },
+    analyticsObserver: { screenView: () => Promise.resolve() },
+    systemSettings: new FakeSystemSettings(),
+    haptics: new FakeHaptics(),
+    ...overrides,
+  };
+}
