@@ -52,6 +52,8 @@ export interface StaticServerLink {
   readonly espTouch?: { readonly port: number; readonly answerPort: number };
   /** The run's simulated Bluetooth, which the bridge lends the page. */
   readonly bluetooth?: BluetoothCentral;
+  /** The remote-configuration switches the page turns on. */
+  readonly switchesOn?: readonly string[];
 }
 
 /** The fixed port asked for is taken; the message is the one line the local run prints. */
@@ -213,6 +215,7 @@ function linkBridge(
           espTouchPort: link.espTouch?.port,
           espTouchAnswerPort: link.espTouch?.answerPort,
           bluetooth: link.bluetooth ? true : undefined,
+          switchesOn: link.switchesOn,
         })
       : undefined;
   return { bridge, settings };

@@ -8,7 +8,7 @@
  * The air conditioner's steps (swipe to it, 24 °C cool, its report on the page, the anti-mould
  * set-up for 30 minutes) come with the air-conditioner page.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import {
   DevicePacket,
   DevicePacketX,
@@ -37,6 +37,19 @@ export async function swipePage(page: Page, direction: 'next' | 'previous'): Pro
   if (!box) throw new Error('no pager on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(direction === 'next' ? box.width : -box.width, 0);
+}
+
+/**
+ * The one of `locator`'s elements on the page that the pager shows: the pager keeps every
+ * sub-device's page built beside it, out of the window, each with the same keys.
+ */
+async function onShow(page: Page, locator: Locator): Promise<Locator> {
+  const width = page.viewportSize()?.width ?? 0;
+  for (const candidate of await locator.all()) {
+    const box = await candidate.boundingBox();
+    if (box && box.x >= 0 && box.x + box.width <= width) return candidate;
+  }
+  throw new Error(`nothing on show matches ${String(locator)}`);
 }
 
 /** The names of the pages in the order the pager shows them, from its dots. */
@@ -77,6 +90,8 @@ export function controllerJourney(
     });
     const page = journey.page;
     const button = (key: string) => page.getByRole('button', { name: text(key, language), exact: true });
+    /** A key of the remote page on show. */
+    const remoteKey = (key: string) => onShow(page, button(key));
     const field = (key: string) => page.getByRole('textbox', { name: text(key, language), exact: true });
     const title = (name: string) => page.getByRole('heading', { name, exact: true }).last();
     let mark = 0;
@@ -112,15 +127,15 @@ export function controllerJourney(
         await expectFrames('the code set', [DevicePacket.setCode(SubDeviceType.tv, television.deviceCode!)]);
       });
       await journey.step('power and volume up', async () => {
-        await button('CommonCommands.Power').click();
-        await button('CommonCommands.VolumePlus').click();
+        await (await remoteKey('CommonCommands.Power')).click();
+        await (await remoteKey('CommonCommands.VolumePlus')).click();
         await expectFrames('power and volume up', [
           DevicePacket.command(SubDeviceType.tv, keys.power),
           DevicePacket.command(SubDeviceType.tv, keys.volumeUp),
         ]);
       });
       await journey.step('channel 105 as digits', async (p) => {
-        await button('CommonCommands.Digits').click();
+        await (await remoteKey('ControllerScreen.NumberPad')).click();
         for (const digit of ['1', '0', '5'])
           await p.getByRole('button', { name: digit, exact: true }).click();
         await expectFrames('the digits 1, 0 and 5', [
@@ -128,8 +143,11 @@ export function controllerJourney(
           DevicePacket.command(SubDeviceType.tv, keys.zero),
           DevicePacket.command(SubDeviceType.tv, keys.five),
         ]);
-        // The number sheet stays open for another channel; a tap beside it closes it.
-        await p.getByLabel(text('Actions.Dismiss', language), { exact: true }).last().click();
+        // The number sheet stays open for another channel; a tap beside it (above the sheet) closes it.
+        await p
+          .getByLabel(text('Actions.Dismiss', language), { exact: true })
+          .last()
+          .click({ position: { x: 10, y: 10 } });
       });
       await journey.step('a swipe to the next page over', async (p) => {
         const order = await pageOrder(p);

@@ -17,8 +17,10 @@ import {
   wizardLooksJourney,
 } from './provisioning_journey';
 import { controllerJourney, darkJapaneseControllerJourney } from './controller_journey';
+import { detailsJourney } from './details_journey';
 import { temporaryAccountJourney } from './temporary_account_journey';
 
+// The details journey changes the demo account's first controller (its firmware): it goes last.
 const journeys = [
   accountJourney,
   temporaryAccountJourney,
@@ -30,6 +32,7 @@ const journeys = [
   newMethodsLooksJourney,
   controllerJourney(),
   darkJapaneseControllerJourney,
+  detailsJourney,
 ] as const;
 
 /** Runs every journey; each failure is added to `problems` with its journey and step. */

@@ -24,6 +24,11 @@ export class LocalRunSettings extends recordOf('LocalRunSettings', {
   relayPort: optional<number>(),
   /** The authority of the relay's certificate, in PEM. */
   relayCa: optional<string>(),
+  /**
+   * The remote-configuration switches the run turns on, the sensor charts say: the browser build
+   * fetches no remote configuration and keeps its defaults otherwise.
+   */
+  switchesOn: optional<readonly string[]>('hidden'),
   /** The TCP port of the hotspot's access point, when the run has a controller in pairing mode. */
   hotspotPort: optional<number>(),
   /** The hotspot's name and BSSID, as the page's Wi-Fi settings list it. */
@@ -63,6 +68,7 @@ export class LocalRunSettings extends recordOf('LocalRunSettings', {
       espTouchPort,
       espTouchAnswerPort,
       bluetooth,
+      switchesOn,
     } = json;
     if (typeof bridgeUrl !== 'string' || typeof bridgeToken !== 'string' || bridgeToken === '')
       return undefined;
@@ -73,6 +79,11 @@ export class LocalRunSettings extends recordOf('LocalRunSettings', {
     if (!allOrNone([espTouchPort, espTouchAnswerPort])) return undefined;
     if (!optionalPort(espTouchPort) || !optionalPort(espTouchAnswerPort)) return undefined;
     if (bluetooth !== undefined && typeof bluetooth !== 'boolean') return undefined;
+    const switches =
+      Array.isArray(switchesOn) && switchesOn.every((s): s is string => typeof s === 'string')
+        ? switchesOn
+        : undefined;
+    if (switchesOn !== undefined && switches === undefined) return undefined;
     return new LocalRunSettings({
       bridgeUrl,
       bridgeToken,
@@ -80,6 +91,7 @@ export class LocalRunSettings extends recordOf('LocalRunSettings', {
       relayHost,
       relayPort,
       relayCa,
+      switchesOn: switches,
       hotspotPort,
       hotspotSsid,
       hotspotBssid,
@@ -97,6 +109,7 @@ export class LocalRunSettings extends recordOf('LocalRunSettings', {
       relayHost: this.relayHost,
       relayPort: this.relayPort,
       relayCa: this.relayCa,
+      switchesOn: this.switchesOn,
       hotspotPort: this.hotspotPort,
       hotspotSsid: this.hotspotSsid,
       hotspotBssid: this.hotspotBssid,

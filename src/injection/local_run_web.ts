@@ -7,6 +7,7 @@ import {
   BridgeSockets,
   type BridgeWebSocketClass,
 } from '../platform/sockets/sockets_bridge_web';
+import { RemoteConfigWeb } from '../platform/firebase/firebase_web';
 import { LocalRunSettings, localRunElementId } from './local_run';
 import { localRunProvisioning } from './local_run_provisioning';
 import type { PlatformAdapters } from './platform_adapters';
@@ -49,14 +50,17 @@ export type LocalRunAdapters = Pick<
   PlatformAdapters,
   'sockets' | 'connectivity' | 'wifiInfo' | 'localConnection' | 'relayTrustedCa'
 > &
-  Partial<Pick<PlatformAdapters, 'systemSettings' | 'accessPoint' | 'espTouch' | 'bluetooth'>>;
+  Partial<
+    Pick<PlatformAdapters, 'systemSettings' | 'accessPoint' | 'espTouch' | 'bluetooth' | 'remoteConfig'>
+  >;
 
 /**
  * The devices of the local run, as its page reaches them: sockets (and Bluetooth, where the run
  * has it) through the run's bridge on one WebSocket; the simulated home Wi-Fi, which the Wi-Fi
  * settings swap for the hotspot of the controller in pairing mode; the request-connection
  * datagram, the search and the add to the simulated controller's port; ESP-Touch's datagrams to
- * the simulated device's port; and the simulated relay's authority trusted.
+ * the simulated device's port; the simulated relay's authority trusted; and the
+ * remote-configuration switches the run turns on.
  */
 export function localRunAdapters(
   settings: LocalRunSettings,
@@ -89,6 +93,9 @@ export function localRunAdapters(
         }
       : {}),
     ...(settings.bluetooth === true ? { bluetooth: () => new BridgeBluetooth(connection) } : {}),
+    ...(settings.switchesOn !== undefined
+      ? { remoteConfig: () => new RemoteConfigWeb(settings.switchesOn) }
+      : {}),
   };
 }
 

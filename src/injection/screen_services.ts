@@ -1,3 +1,4 @@
+import { RemoteConfigRepository } from '../infrastructure/remote_config/remote_config_repository';
 import { FirebaseAnalyticsObserver } from '../platform/firebase/firebase_analytics_observer';
 import type { ScreenServices } from '../presentation/screen_services';
 import { preferredLocalesOf, type ShellEnvironment } from '../presentation/shell_environment';
@@ -19,6 +20,7 @@ export function screenServicesOf(locator: ServiceLocator): ScreenServices {
     urlOpener: locator.get(UrlOpenerToken),
     crashReporting: locator.get(CrashReportingClientToken),
     remoteConfig: locator.get(RemoteConfigClientToken),
+    airConditionerCodeLists: () => locator.get(RemoteConfigRepository).airConditionerCodeLists(),
     externalLinks: locator.get(ExternalLinksToken),
     analyticsObserver: locator.get(FirebaseAnalyticsObserver),
     // Made only when a screen opens the settings.

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { ExternalLinks } from '../domain/app_state/external_links';
+import type { AirConditionerCodeLists } from '../domain/settings/air_conditioner_code_lists';
 import type { FirebaseAnalyticsObserver } from '../platform/firebase/firebase_analytics_observer';
 import type { CrashReportingClient } from '../platform/firebase/crash_reporting_port';
 import type { RemoteConfigClient } from '../platform/firebase/remote_config_port';
@@ -20,6 +21,11 @@ export interface ScreenServices {
   readonly crashReporting: Pick<CrashReportingClient, 'recordError'>;
   /** The remote configuration's current values. */
   readonly remoteConfig: Pick<RemoteConfigClient, 'getBoolean'>;
+  /**
+   * The code-set lists of the air-conditioner pages as remote configuration holds them now, read
+   * against their shape (a value that does not fit gives its built-in default).
+   */
+  readonly airConditionerCodeLists: () => AirConditionerCodeLists;
   readonly externalLinks: ExternalLinks;
   /** The analytics route observer, which logs the screens' views. */
   readonly analyticsObserver: Pick<FirebaseAnalyticsObserver, 'screenView'>;

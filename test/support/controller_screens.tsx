@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { AirConditionerBloc } from '../../src/application/connection/air_conditioner/air_conditioner_bloc';
 import { DeviceConnectionBloc } from '../../src/application/connection/device_connection/device_connection_bloc';
+import { AntiMoldBloc } from '../../src/application/connection/anti_mold/anti_mold_bloc';
 import { RippleBloc } from '../../src/application/connection/ripple/ripple_bloc';
 import { DevicesBloc } from '../../src/application/devices/devices/devices_bloc';
 import { LearnedKeysBloc } from '../../src/application/devices/learned_keys/learned_keys_bloc';
@@ -152,6 +153,11 @@ export function controllerScreens(options: ControllerScreenOptions): ControllerS
   const locator = new ServiceLocator();
   locator.registerSingleton(HapticsToken, haptics);
   locator.registerFactory(RippleBloc, () => new RippleBloc(options.link));
+  // The anti-mould set-up that the menu opens asks the controller for its setting over the link.
+  locator.registerFactory(
+    AntiMoldBloc,
+    () => new AntiMoldBloc(options.link, { antiMoldStatuses: new BehaviorSubject(new Map()) }),
+  );
   locator.registerSingleton(LearningBlocFactoryToken, (query: boolean) => {
     learningMachines.push(query);
     return new LearningBloc(options.link, noKeys, query);

@@ -1,3 +1,7 @@
+import {
+  RemoteConfigRepository,
+  remoteConfigDefaults,
+} from '../../src/infrastructure/remote_config/remote_config_repository';
 import type { ScreenServices } from '../../src/presentation/screen_services';
 import { FakeCrashReportingClient, FakeRemoteConfigClient } from './fake_firebase';
 import { FakeHaptics } from './fake_haptics';
@@ -6,10 +10,14 @@ import { FakeUrlOpener } from './fake_url_opener';
 
 /** The screens' services over fakes, for screens rendered outside the whole shell. */
 export function fakeScreenServices(overrides: Partial<ScreenServices> = {}): ScreenServices {
+  const remoteConfig = new FakeRemoteConfigClient();
+  remoteConfig.defaults = remoteConfigDefaults;
+  const codeLists = new RemoteConfigRepository(remoteConfig);
   return {
     urlOpener: new FakeUrlOpener(),
     crashReporting: new FakeCrashReportingClient(),
-    remoteConfig: new FakeRemoteConfigClient(),
+    remoteConfig,
+    airConditionerCodeLists: () => codeLists.airConditionerCodeLists(),
     externalLinks: {
       privacyPolicy: 'https://example.invalid/privacy-policy',
       homeAppLinking: 'https://example.invalid/link',

@@ -79,3 +79,100 @@ test('a code set that is not listed in the available modes gets no modes; listed
   expect(repository.codesInclude(RemoteConfigKeys.acSingleModeCodes, 281)).toBe(true);
   expect(repository.codesInclude(RemoteConfigKeys.acSingleModeCodes, 282)).toBe(false);
 });
+
+describe('the code-set lists of the air-conditioner pages', () => {
+  /** A repository whose active values are the defaults with `fetched` in their place. */
+  async function withFetched(fetched: Record<string, string>): Promise<{
+    repository: RemoteConfigRepository;
+    client: FakeRemoteConfigClient;
+  }> {
+    const client = new FakeRemoteConfigClient();
+    client.remote = fetched;
+    const repository = new RemoteConfigRepository(client);
+    await repository.initialize();
+    logs.records.length = 0;
+    return { repository, client };
+  }
+
+  const builtIn = () => {
+    const client = new FakeRemoteConfigClient();
+    client.defaults = remoteConfigDefaults;
+    return new RemoteConfigRepository(client).airConditionerCodeLists();
+  };
+
+  test('the built-in defaults read as their lists', async () => {
+    const { repository } = await withFetched({});
+    const lists = repository.airConditionerCodeLists();
+    expect(lists.singleMode).toEqual([19866, 281]);
+    expect(lists.displayAndMold).toEqual([134, 179, 19974, 19968, 19898]);
+    expect(lists.extraWindSpeed).toEqual([19888]);
+    expect(lists.dehumidifier).toEqual([19966]);
+    expect(lists.classicTempControl).toHaveLength(31);
+    expect(lists.availableModes.get('3')).toEqual(['cool', 'heat', 'fan', 'dry']);
+    expect(logs.lines(LOGGER, 'WARNING')).toEqual([]);
+  });
+
+  test('a fetched value that fits its shape takes the place of the default', async () => {
+    const { repository } = await withFetched({
+      ac_single_mode_codes: '{"codes": [7, 8]}',
+      ac_available_modes: '{"0": ["dry"]}',
+    });
+    const lists = repository.airConditionerCodeLists();
+    expect(lists.singleMode).toEqual([7, 8]);
+    expect(lists.availableModes).toEqual(new Map([['0', ['dry']]]));
+  });
+
+  const many = (n: number) => Array.from({ length: n }, (_, i) => i);
+  test.each([
+    ['ac_single_mode_codes', 'not JSON', '{"codes": [1,'],
+    ['ac_single_mode_codes', 'no codes key', '{"list": [1]}'],
+    ['ac_single_mode_codes', 'codes of text', '{"codes": ["19866"]}'],
+    ['ac_single_mode_codes', 'a list', '[19866]'],
+    ['ac_single_mode_codes', 'too many codes', JSON.stringify({ codes: many(1001) })],
+    ['ac_single_mode_codes', 'too long a text', `{"codes": [1]}${' '.repeat(40_000)}`],
+    ['ac_single_mode_codes', 'empty', ''],
+    ['ac_available_modes', 'a list', '[["auto"]]'],
+    ['ac_available_modes', 'names that are no texts', '{"1": [1, 2]}'],
+    ['ac_available_modes', 'a key that is no code set', '{"one": ["dry"]}'],
+    ['ac_available_modes', 'too many names', JSON.stringify({ 1: many(11).map(() => 'dry') })],
+    ['ac_available_modes', 'too long a name', JSON.stringify({ 1: ['d'.repeat(17)] })],
+    [
+      'ac_available_modes',
+      'too many code sets',
+      JSON.stringify(Object.fromEntries(many(1001).map((i) => [i, []]))),
+    ],
+  ])(
+    '%s holding %s gives the built-in default and one warning that names the key only',
+    async (key, _, value) => {
+      const { repository } = await withFetched({ [key]: value, ac_extra_windspeed: '{"codes": [5]}' });
+      const lists = repository.airConditionerCodeLists();
+      repository.airConditionerCodeLists();
+      expect(lists.singleMode).toEqual(builtIn().singleMode);
+      expect(lists.availableModes).toEqual(builtIn().availableModes);
+      // The other keys keep their fetched values.
+      expect(lists.extraWindSpeed).toEqual([5]);
+      const warnings = logs.lines(LOGGER, 'WARNING');
+      expect(warnings).toHaveLength(1);
+      expect(warnings[0]).toMatch(new RegExp(`^WARNING ${key} unreadable, built-in default used`));
+      if (value.length > 20) expect(warnings[0]).not.toContain(value);
+    },
+  );
+
+  test('each value is read once: the same texts give the same lists, a newly activated text new ones', async () => {
+    const { repository, client } = await withFetched({});
+    const first = repository.airConditionerCodeLists();
+    expect(repository.airConditionerCodeLists()).toBe(first);
+    client.remote = { ac_dehumidifier_codes: '{"codes": [1]}' };
+    await client.fetchAndActivate();
+    const next = repository.airConditionerCodeLists();
+    expect(next).not.toBe(first);
+    expect(next.dehumidifier).toEqual([1]);
+  });
+
+  test('unreadable code-model and mode texts no longer throw: they read as their defaults', async () => {
+    const { repository } = await withFetched({ ac_code_models: '{"1": ', ac_available_modes: 'null' });
+    expect(repository.codeModels(1)).toEqual(['IE05T', 'IE06T10']);
+    expect(repository.availableModes(1)).toEqual(['auto', 'cool', 'heat', 'fan', 'dry']);
+    expect(logs.messages(LOGGER).some((m) => m.includes('IE05T'))).toBe(false);
+  });
+});

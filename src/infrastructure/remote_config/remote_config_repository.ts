@@ -1,7 +1,9 @@
 import { errorSummary } from '../../domain/core/error_summary';
+import { AirConditionerCodeLists } from '../../domain/settings/air_conditioner_code_lists';
 import { Logger, localTimeText } from '../../domain/core/logger';
 import { FirebaseServiceError } from '../../platform/firebase/firebase_error';
 import type { RemoteConfigClient, RemoteConfigDefaults } from '../../platform/firebase/remote_config_port';
+import { readCodeList, readModeTable, readModelTable } from './air_conditioner_config_reader';
 
 /** The keys of remote configuration. */
 export const RemoteConfigKeys = {
@@ -17,6 +19,14 @@ export const RemoteConfigKeys = {
 } as const;
 
 export type RemoteConfigKey = (typeof RemoteConfigKeys)[keyof typeof RemoteConfigKeys];
+
+/** The keys whose value is a list of code sets, {"codes": [...]}. */
+export type CodeListKey =
+  | typeof RemoteConfigKeys.acClassicTempControl
+  | typeof RemoteConfigKeys.acShowDisplayMold
+  | typeof RemoteConfigKeys.acDehumidifierCodes
+  | typeof RemoteConfigKeys.acExtraWindspeed
+  | typeof RemoteConfigKeys.acSingleModeCodes;
 
 /** Built-in defaults, in force while no fetched value is active. The JSON texts stand character for character. */
 export const remoteConfigDefaults: RemoteConfigDefaults = {
@@ -56,6 +66,13 @@ const LOGGED_TEXTS: readonly RemoteConfigKey[] = [
 export class RemoteConfigRepository {
   private readonly logger = Logger.get('RemoteConfigRepository');
 
+  /** The value read from each key's text, kept until another text becomes active. */
+  private readonly readValues = new Map<
+    RemoteConfigKey,
+    { readonly text: string; readonly value: unknown }
+  >();
+  private lastLists: AirConditionerCodeLists | undefined;
+
   constructor(readonly remoteConfig: RemoteConfigClient) {}
 
   /** Sets the defaults, fetches and activates once; completes in every case. */
@@ -83,27 +100,59 @@ export class RemoteConfigRepository {
     }
   }
 
+  /**
+   * The code-set lists of the air-conditioner pages. Each value is read once for each text that
+   * becomes active; a value that does not fit its shape or size gives its built-in default (and a
+   * warning, once), so that no fetched value can break a page.
+   */
+  airConditionerCodeLists(): AirConditionerCodeLists {
+    const lists = new AirConditionerCodeLists({
+      singleMode: this.codeList(RemoteConfigKeys.acSingleModeCodes),
+      displayAndMold: this.codeList(RemoteConfigKeys.acShowDisplayMold),
+      extraWindSpeed: this.codeList(RemoteConfigKeys.acExtraWindspeed),
+      dehumidifier: this.codeList(RemoteConfigKeys.acDehumidifierCodes),
+      classicTempControl: this.codeList(RemoteConfigKeys.acClassicTempControl),
+      availableModes: this.read(RemoteConfigKeys.acAvailableModes, readModeTable),
+    });
+    // The same lists keep the same value, so that readers that compare them see no change.
+    if (!this.lastLists?.equals(lists)) this.lastLists = lists;
+    return this.lastLists;
+  }
+
   /** Whether `code` is in the codes list stored under `key`. */
-  codesInclude(key: RemoteConfigKey, code: number): boolean {
-    const parsed: unknown = JSON.parse(this.remoteConfig.getString(key));
-    if (typeof parsed !== 'object' || parsed === null) return false;
-    const codes = (parsed as { codes?: unknown }).codes;
-    return Array.isArray(codes) && codes.includes(code);
+  codesInclude(key: CodeListKey, code: number): boolean {
+    return this.codeList(key).includes(code);
   }
 
   /** The air-conditioner modes of a code set; none when the code set is not listed. */
   availableModes(code: number): readonly string[] {
-    const parsed: unknown = JSON.parse(this.remoteConfig.getString(RemoteConfigKeys.acAvailableModes));
-    if (typeof parsed !== 'object' || parsed === null) return [];
-    const modes = (parsed as Record<string, unknown>)[String(code)];
-    return Array.isArray(modes) ? modes.filter((m): m is string => typeof m === 'string') : [];
+    return this.read(RemoteConfigKeys.acAvailableModes, readModeTable).get(String(code)) ?? [];
   }
 
   /** The remote-control model names of a code set, as listed under "ac_code_models". */
   codeModels(code: number): readonly string[] {
-    const parsed: unknown = JSON.parse(this.remoteConfig.getString(RemoteConfigKeys.acCodeModels));
-    if (typeof parsed !== 'object' || parsed === null) return [];
-    const models = (parsed as Record<string, unknown>)[String(code)];
-    return typeof models === 'string' && models !== '' ? models.split(',') : [];
+    const models = this.read(RemoteConfigKeys.acCodeModels, readModelTable).get(String(code));
+    return models === undefined || models === '' ? [] : models.split(',');
+  }
+
+  private codeList(key: CodeListKey): readonly number[] {
+    return this.read(key, readCodeList);
+  }
+
+  /** The value of `key` read from its active text, or from its default when that text does not fit. */
+  private read<T>(key: RemoteConfigKey, readText: (text: string, what: string) => T): T {
+    const text = this.remoteConfig.getString(key);
+    const known = this.readValues.get(key);
+    if (known?.text === text) return known.value as T;
+    let value: T;
+    try {
+      value = readText(text, key);
+    } catch (error) {
+      // The key's name only: the value itself may be long, and "ac_code_models" is never logged.
+      this.logger.warning(`${key} unreadable, built-in default used: ${errorSummary(error)}`);
+      value = readText(String(remoteConfigDefaults[key]), key);
+    }
+    this.readValues.set(key, { text, value });
+    return value;
   }
 }

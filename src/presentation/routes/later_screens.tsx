@@ -9,6 +9,7 @@ import { LoginPage } from '../screens/auth/login_screen';
 import { ManageUserScreen } from '../screens/auth/manage_user_screen';
 import { RegisterPage } from '../screens/auth/register_screen';
 import { TempLoginPage } from '../screens/auth/temp_login_screen';
+import { AddSubDevicePage } from '../screens/devices/add_sub_device_screen';
 import { ConnectionPage } from '../screens/connection/connection_screen';
 import {
   AddSubDeviceRouteScope,
@@ -18,9 +19,14 @@ import {
   ManageSubDevicesRouteScope,
   SensorsRouteScope,
 } from '../screens/devices/device_detail_scopes';
+import { AntiMoldSetupPage } from '../screens/devices/anti_mold_setup_screen';
 import { DeviceFormPage } from '../screens/devices/device_form_screen';
+import { FavoriteChannelFormPage } from '../screens/devices/favorite_channel_form_screen';
 import { DevicePropertiesPage } from '../screens/devices/device_properties_screen';
+import { FirmwarePage } from '../screens/devices/firmware_screen';
+import { ManageSubDevicesPage } from '../screens/devices/manage_sub_devices_screen';
 import { ResetDevicePage } from '../screens/devices/reset_device_screen';
+import { SensorsPage } from '../screens/devices/sensors_screen';
 import { PlaceholderScreen } from '../screens/core/placeholder_screen';
 import { AddLocalDevicePage } from '../screens/new_device/add_local_device_screen';
 import { ApPage } from '../screens/new_device/ap_screen';
@@ -84,32 +90,32 @@ export const laterPages: LaterPages = {
   // The machines of these routes are in place; each screen replaces the placeholder inside.
   AntiMoldSetupRoute: (args) => (
     <AntiMoldSetupRouteScope sub={args.sub}>
-      <PlaceholderScreen name="AntiMoldSetupRoute" args={args} />
+      <AntiMoldSetupPage sub={args.sub} />
     </AntiMoldSetupRouteScope>
   ),
   AddSubDeviceRoute: (args) => (
     <AddSubDeviceRouteScope>
-      <PlaceholderScreen name="AddSubDeviceRoute" args={args} />
+      <AddSubDevicePage device={args.device} />
     </AddSubDeviceRouteScope>
   ),
   ManageSubDevicesRoute: (args) => (
     <ManageSubDevicesRouteScope>
-      <PlaceholderScreen name="ManageSubDevicesRoute" args={args} />
+      <ManageSubDevicesPage id={args.id} />
     </ManageSubDevicesRouteScope>
   ),
   FavoriteChannelFormRoute: (args) => (
     <FavoriteChannelFormRouteScope>
-      <PlaceholderScreen name="FavoriteChannelFormRoute" args={args} />
+      <FavoriteChannelFormPage type={args.type} channel={args.channel} />
     </FavoriteChannelFormRouteScope>
   ),
   SensorsRoute: (args) => (
     <SensorsRouteScope id={args.id}>
-      <PlaceholderScreen name="SensorsRoute" args={args} />
+      <SensorsPage id={args.id} />
     </SensorsRouteScope>
   ),
   FirmwareRoute: (args) => (
     <FirmwareRouteScope id={args.id}>
-      <PlaceholderScreen name="FirmwareRoute" args={args} />
+      <FirmwarePage id={args.id} />
     </FirmwareRouteScope>
   ),
   ThemeSelectRoute: () => <ThemeSelectScreen />,

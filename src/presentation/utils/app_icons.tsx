@@ -1,7 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { AirConditionerModeName } from '../../domain/connection/air_conditioner_status_modes';
-import type { AirConditionerMode } from '../../domain/connection/air_conditioner_status_modes';
+import type {
+  AirConditionerDirection,
+  AirConditionerDirectionName,
+  AirConditionerMode,
+  AirConditionerModeName,
+} from '../../domain/connection/air_conditioner_status_modes';
 import type { DeviceEntity } from '../../domain/devices/device_entity';
 import type { SubDeviceType } from '../../domain/devices/sub_device_type';
 import { AppSvgIconData, SvgIcon } from '../screens/core/svg_icon';
@@ -110,4 +114,53 @@ export function getAcSpeedIcon(speed: number, size: number, color?: string): Rea
       ))}
     </View>
   );
+}
+
+/** The key images of the remote pages, by name. */
+export const RemoteIcons = {
+  arrowKeys: icon('assets/svg/buttons/arrow_keys.svg'),
+  back: icon('assets/svg/buttons/back.svg'),
+  down: icon('assets/svg/buttons/down.svg'),
+  fastForward: icon('assets/svg/buttons/fast_forward.svg'),
+  favorite: icon('assets/svg/buttons/favorite.svg'),
+  left: icon('assets/svg/buttons/left.svg'),
+  minus: icon('assets/svg/buttons/minus.svg'),
+  mute: icon('assets/svg/buttons/mute.svg'),
+  next: icon('assets/svg/buttons/next.svg'),
+  numpad: icon('assets/svg/buttons/numpad.svg'),
+  pause: icon('assets/svg/buttons/pause.svg'),
+  play: icon('assets/svg/buttons/play.svg'),
+  plus: icon('assets/svg/buttons/plus.svg'),
+  power: icon('assets/svg/buttons/power.svg'),
+  previous: icon('assets/svg/buttons/previous.svg'),
+  record: icon('assets/svg/buttons/record.svg'),
+  rewind: icon('assets/svg/buttons/rewind.svg'),
+  right: icon('assets/svg/buttons/right.svg'),
+  signal: icon('assets/svg/buttons/signal.svg'),
+  stop: icon('assets/svg/buttons/stop.svg'),
+  up: icon('assets/svg/buttons/up.svg'),
+} as const;
+
+/** The name of a key image of the remote pages. */
+export type RemoteIconName = keyof typeof RemoteIcons;
+
+/** The images of the air-conditioner page beside those of the modes and fan speeds. */
+export const AirConditionerIcons = {
+  sensorSlash: icon('assets/svg/ac/ac_sensor_slash.svg'),
+  timer: icon('assets/svg/ac/ac_timer.svg'),
+} as const;
+
+const directionImages: Readonly<Record<AirConditionerDirectionName, AppSvgIconData>> = {
+  off: icon('assets/svg/ac/ac_direction_off.svg'),
+  auto: icon('assets/svg/ac/ac_direction_auto.svg'),
+  one: icon('assets/svg/ac/ac_direction_1.svg'),
+  two: icon('assets/svg/ac/ac_direction_2.svg'),
+  three: icon('assets/svg/ac/ac_direction_3.svg'),
+  four: icon('assets/svg/ac/ac_direction_4.svg'),
+  five: icon('assets/svg/ac/ac_direction_5.svg'),
+};
+
+/** The image of an air conditioner's flap direction; off for a state that is off. */
+export function acDirectionIcon(direction: AirConditionerDirection | undefined): AppSvgIconData {
+  return directionImages[direction?.name ?? 'off'];
 }

@@ -74,6 +74,20 @@ export const AppThemeCommonValues = {
   borderRadiusSmall: 15,
 } as const;
 
+/** Fixed colours of the remote keys, the same in both looks. */
+export const RemoteKeyColors = {
+  red: argb(0xfff44336),
+  green: argb(0xff4caf50),
+  yellow: argb(0xffffeb3b),
+  blue: argb(0xff2196f3),
+  orange: argb(0xffff9800),
+  cyan: argb(0xff00bcd4),
+  white: argb(0xffffffff),
+  grey: argb(0xff9e9e9e),
+  black: argb(0xff000000),
+  shadow: argb(0x33000000),
+} as const;
+
 /** The colour set of a brightness. */
 export function themeValuesOf(brightness: Brightness): AppThemeValues {
   return brightness === 'dark' ? darkTheme : lightTheme;

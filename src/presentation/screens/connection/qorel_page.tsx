@@ -36,8 +36,16 @@ import type {
   TopBoxPageProps,
   TvPageProps,
 } from '../devices/remote/remote_page_props';
+import { AirConditionerPage } from '../devices/remote/air_conditioner_page';
+import { AuxPage } from '../devices/remote/aux_page';
+import { CleanerPage } from '../devices/remote/cleaner_page';
+import { DvdPage } from '../devices/remote/dvd_page';
+import { FanPage } from '../devices/remote/fan_page';
+import { LearningPage } from '../devices/remote/learning_page';
+import { LightPage } from '../devices/remote/light_page';
+import { TopBoxPage } from '../devices/remote/top_box_page';
+import { TvPage } from '../devices/remote/tv_page';
 import { codeSetUse, maxCodeSet, runPriming, swipePriming } from './link_priming';
-import { pendingRemotePage } from './pending_remote_page';
 import { RemotePager } from './remote_pager';
 import { keyCallbackFor, sendAirConditionerState, type SendPathPorts } from './remote_send_path';
 
@@ -56,15 +64,15 @@ export interface RemotePageTable {
 
 /** The one place that names the remote pages: each kind's page drops in on its line. */
 export const remotePages: RemotePageTable = {
-  airConditioner: pendingRemotePage('AirConditionerPage'),
-  tv: pendingRemotePage('TvPage'),
-  topBox: pendingRemotePage('TopBoxPage'),
-  light: pendingRemotePage('LightPage'),
-  fan: pendingRemotePage('FanPage'),
-  dvd: pendingRemotePage('DvdPage'),
-  cleaner: pendingRemotePage('CleanerPage'),
-  aux: pendingRemotePage('AuxPage'),
-  learning: pendingRemotePage('LearningPage'),
+  airConditioner: AirConditionerPage,
+  tv: TvPage,
+  topBox: TopBoxPage,
+  light: LightPage,
+  fan: FanPage,
+  dvd: DvdPage,
+  cleaner: CleanerPage,
+  aux: AuxPage,
+  learning: LearningPage,
 };
 
 const RemotePagesContext = createContext<RemotePageTable>(remotePages);

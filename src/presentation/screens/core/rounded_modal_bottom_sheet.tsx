@@ -23,14 +23,25 @@ function useKeyboardHeight(): number {
   return height;
 }
 
-/** The title bar at the top of a sheet. */
-export function SheetHeader({ title }: { title: string }): ReactElement {
+/** The title bar at the top of a sheet, with an action at its end where one is given. */
+export function SheetHeader({ title, action }: { title: string; action?: ReactNode }): ReactElement {
   const theme = useThemeData();
+  if (action === undefined) {
+    return (
+      <View style={styles.header}>
+        <Text style={theme.appBar.title} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+    );
+  }
   return (
-    <View style={styles.header}>
-      <Text style={theme.appBar.title} accessibilityRole="header">
+    <View style={[styles.header, styles.withAction]}>
+      <View style={styles.side} />
+      <Text style={[theme.appBar.title, styles.title]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
+      <View style={[styles.side, styles.end]}>{action}</View>
     </View>
   );
 }
@@ -123,4 +134,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   header: { minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  withAction: { flexDirection: 'row', paddingHorizontal: 4 },
+  side: { width: 56 },
+  end: { alignItems: 'flex-end' },
+  title: { flex: 1, textAlign: 'center' },
 });

@@ -10,11 +10,12 @@ import {
 import { AppThemeCommonValues, useAppTheme, useThemeData, withOpacity } from '../../utils/app_theme';
 
 /** The keyboards a form field offers. */
-export type FormKeyboard = 'text' | 'email';
+export type FormKeyboard = 'text' | 'email' | 'number';
 
 const keyboards: Readonly<Record<FormKeyboard, KeyboardTypeOptions>> = {
   text: 'default',
   email: 'email-address',
+  number: 'number-pad',
 };
 
 /**

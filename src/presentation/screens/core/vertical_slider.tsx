@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { AppThemeCommonValues, useAppTheme, withOpacity } from '../../utils/app_theme';
+import { ScaledText } from './text_scale';
 
 /** The fields of {@link VerticalSlider}, in their order. */
 export interface VerticalSliderProps {
@@ -94,7 +95,7 @@ export function VerticalSlider(props: VerticalSliderProps): ReactElement {
           style={[styles.cover, { height: clipHeight, backgroundColor: theme.colors.widgetBackgroundColor }]}
         />
         <View style={styles.foot} pointerEvents="none">
-          {showValue && <Text style={styles.value}>{`${current.toFixed(0)}${unit}`}</Text>}
+          {showValue && <ScaledText style={styles.value}>{`${current.toFixed(0)}${unit}`}</ScaledText>}
           {bottom}
         </View>
       </View>
