@@ -15,6 +15,7 @@ import { DeviceFormBloc } from '../application/devices/device_form/device_form_b
 import { DevicesBloc } from '../application/devices/devices/devices_bloc';
 import { FavoriteChannelsBloc } from '../application/devices/favorite_channels/favorite_channels_bloc';
 import { LearnedKeysBloc } from '../application/devices/learned_keys/learned_keys_bloc';
+import { learnedKeysWhileSignedIn } from '../application/devices/learned_keys/learned_keys_while_signed_in';
 import { ManageSubDevicesBloc } from '../application/devices/manage_sub_devices/manage_sub_devices_bloc';
 import { ModifyChannelBloc } from '../application/devices/modify_channel/modify_channel_bloc';
 import { ResetDeviceBloc } from '../application/devices/reset_device/reset_device_bloc';
@@ -201,7 +202,8 @@ function registerFoundation(g: ServiceLocator, adapters: PlatformAdapters): void
   g.registerLazySingleton(NetworkRepository, () => new NetworkRepository(g.get(NetworkDataSourceToken)));
   g.registerLazySingleton(
     ApiClientToken,
-    () => new HttpApiClient(g.get(HttpClientToken), g.get(AppConfig).apiBaseUrl),
+    // The shared HTTP client is made by the first request, not with the REST client.
+    () => new HttpApiClient({ onFirstRequest: () => g.get(HttpClientToken) }, g.get(AppConfig).apiBaseUrl),
   );
   g.registerLazySingleton(LanguageInterceptor, () => new LanguageInterceptor(g.get(SettingsRepository)));
   g.registerLazySingleton(
@@ -223,7 +225,7 @@ function registerFoundation(g: ServiceLocator, adapters: PlatformAdapters): void
   g.registerLazySingleton(SecureTokenStorage, () => new SecureTokenStorage(g.get(SecureStorage)));
   g.registerLazySingleton(
     TokenInterceptor,
-    () => new TokenInterceptor(g.get(SecureTokenStorage), g.get(AppConfig), g.get(HttpTransportToken)),
+    () => new TokenInterceptor(g.get(SecureTokenStorage), g.get(AppConfig), () => g.get(HttpTransportToken)),
   );
   g.registerLazySingleton(JwtDecoder, () => new JwtDecoder());
   g.registerLazySingleton(
@@ -365,7 +367,11 @@ function registerDevices(g: ServiceLocator): void {
   g.registerFactory(ManageSubDevicesBloc, () => new ManageSubDevicesBloc(g.get(SubDeviceRepository)));
   g.registerFactory(FavoriteChannelsBloc, () => new FavoriteChannelsBloc(g.get(FavoriteChannelRepository)));
   g.registerFactory(ModifyChannelBloc, () => new ModifyChannelBloc(g.get(FavoriteChannelRepository)));
-  g.registerFactory(LearnedKeysBloc, () => new LearnedKeysBloc(g.get(LearnedKeyRepository)));
+  // It follows the table only while someone is signed in: a signed-out start opens no database.
+  g.registerFactory(
+    LearnedKeysBloc,
+    () => new LearnedKeysBloc(learnedKeysWhileSignedIn(g.get(LearnedKeyRepository), g.get(AuthRepository))),
+  );
 }
 
 /** The live state that the device link feeds, and the machines of the link. */

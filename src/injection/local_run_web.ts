@@ -1,13 +1,12 @@
 import { EspConfig } from '../esp_touch/configs/esp_config';
 import { isLoopbackHost, type AppConfigValues } from '../infrastructure/core/app_config';
-import { BridgeBluetooth } from '../platform/bluetooth/bluetooth_bridge_web';
+import type { BridgeBluetooth } from '../platform/bluetooth/bluetooth_bridge_web';
+import { OnDemandBluetooth } from '../platform/bluetooth/on_demand_bluetooth';
 import { LocalRunConnectivity, LocalRunWifiInfo } from '../platform/connectivity/connectivity_local_run_web';
-import {
-  BridgeConnection,
-  BridgeSockets,
-  type BridgeWebSocketClass,
-} from '../platform/sockets/sockets_bridge_web';
 import { RemoteConfigWeb } from '../platform/firebase/firebase_web';
+import { loadBridgeClient } from '../platform/sockets/bridge_sockets_loader';
+import { OnDemandSocketPort } from '../platform/sockets/on_demand_socket_port';
+import type { BridgeSockets, BridgeWebSocketClass } from '../platform/sockets/sockets_bridge_web';
 import { LocalRunSettings, localRunElementId } from './local_run';
 import { localRunProvisioning } from './local_run_provisioning';
 import type { PlatformAdapters } from './platform_adapters';
@@ -66,18 +65,15 @@ export function localRunAdapters(
   settings: LocalRunSettings,
   WebSocket: BridgeWebSocketClass,
 ): LocalRunAdapters {
-  const connection = new BridgeConnection({
-    url: settings.bridgeUrl,
-    token: settings.bridgeToken,
-    WebSocket,
-  });
+  const bridge = bridgeClient(settings, WebSocket);
   const { hotspotPort, hotspotSsid, hotspotBssid, espTouchPort, espTouchAnswerPort } = settings;
   const provisioning =
     hotspotPort !== undefined && hotspotSsid !== undefined && hotspotBssid !== undefined
       ? localRunProvisioning({ ssid: hotspotSsid, bssid: hotspotBssid, port: hotspotPort })
       : { connectivity: () => new LocalRunConnectivity(), wifiInfo: () => new LocalRunWifiInfo() };
   return {
-    sockets: () => new BridgeSockets(connection),
+    // The bridge's client is fetched when the link first opens a socket, not with the first screen.
+    sockets: () => new OnDemandSocketPort(async () => (await bridge()).sockets),
     ...provisioning,
     // The controller calls back from loopback; the bridge carries listening on every interface
     // and the broadcast address to loopback, which is where the search and the add go too.
@@ -92,10 +88,43 @@ export function localRunAdapters(
           },
         }
       : {}),
-    ...(settings.bluetooth === true ? { bluetooth: () => new BridgeBluetooth(connection) } : {}),
+    ...(settings.bluetooth === true
+      ? { bluetooth: () => new OnDemandBluetooth(async () => (await bridge()).bluetooth) }
+      : {}),
     ...(settings.switchesOn !== undefined
       ? { remoteConfig: () => new RemoteConfigWeb(settings.switchesOn) }
       : {}),
+  };
+}
+
+/**
+ * The page's one WebSocket to the run's bridge and the sockets and Bluetooth over it; the
+ * bridge's client is fetched when the first of them is used.
+ */
+function bridgeClient(
+  settings: LocalRunSettings,
+  WebSocket: BridgeWebSocketClass,
+): () => Promise<{ readonly sockets: BridgeSockets; readonly bluetooth: BridgeBluetooth }> {
+  let made: Promise<{ sockets: BridgeSockets; bluetooth: BridgeBluetooth }> | undefined;
+  return () => {
+    made ??= loadBridgeClient().then(
+      (client) => {
+        const connection = new client.BridgeConnection({
+          url: settings.bridgeUrl,
+          token: settings.bridgeToken,
+          WebSocket,
+        });
+        return {
+          sockets: new client.BridgeSockets(connection),
+          bluetooth: new client.BridgeBluetooth(connection),
+        };
+      },
+      (error: unknown) => {
+        made = undefined;
+        throw error;
+      },
+    );
+    return made;
   };
 }
 

@@ -19,6 +19,7 @@ import { configureInjection } from '../../src/injection/injection';
 import { localRunElementId, type LocalRunSettings } from '../../src/injection/local_run';
 import { localRunAdapters, localRunOf } from '../../src/injection/local_run_web';
 import { SystemSettingsToken } from '../../src/injection/tokens';
+import type { OnDemandSocketPort } from '../../src/platform/sockets/on_demand_socket_port';
 import type { BridgeSockets } from '../../src/platform/sockets/sockets_bridge_web';
 import {
   blufiControllerMac,
@@ -59,12 +60,13 @@ afterAll(() => simulator.stop());
 
 beforeEach(async () => {
   const page = localRunAdapters(settings, pageWebSocket(simulator.web!.url));
-  const bridged = page.sockets() as BridgeSockets;
+  const bridged = page.sockets() as OnDemandSocketPort<BridgeSockets>;
   sockets = new CountingSockets(bridged);
   app = new ServiceLocator();
   await configureInjection({ ...fakePlatform().adapters, ...page, sockets: () => sockets }, app);
-  // One WebSocket carries the page's sockets and its Bluetooth; closing it ends both.
-  closePage = () => bridged.close();
+  // One WebSocket carries the page's sockets and its Bluetooth; closing it ends both. A page whose
+  // sockets were never fetched has its WebSocket closed with the bridge, when the run stops.
+  closePage = () => bridged.current?.close();
 });
 
 afterEach(() => {

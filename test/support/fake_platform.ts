@@ -108,6 +108,8 @@ export function fakePlatform(
   };
   const directory = temporaryDirectory();
   const opened: SqliteConnection[] = [];
+  /** How often the container asked for the platform's HTTP sender (made once it is needed). */
+  const made = { httpTransports: 0 };
   let uuid = 0;
   const adapters: PlatformAdapters = {
     config: new AppConfig(
@@ -121,7 +123,10 @@ export function fakePlatform(
     connectivity: () => fakes.connectivity,
     wifiInfo: () => fakes.wifiInfo,
     sqlite: () => new JournalSqlite(nodeSqlitePort(directory), journal, opened),
-    httpTransport: () => fakes.http,
+    httpTransport: () => {
+      made.httpTransports++;
+      return fakes.http;
+    },
     sockets: () => fakes.sockets,
     bluetooth: () => fakes.bluetooth,
     localConnection: { bindAddress: '127.0.0.1', broadcastAddress: '127.0.0.1', acceptLoopback: true },
@@ -147,7 +152,7 @@ export function fakePlatform(
     for (const connection of opened.splice(0)) await connection.close();
     rmSync(directory, { recursive: true, force: true });
   }
-  return { adapters, fakes, journal, directory, dispose };
+  return { adapters, fakes, journal, directory, dispose, made };
 }
 
 /** A start-up platform over {@link fakePlatform}; the shell is not rendered, only recorded. */
