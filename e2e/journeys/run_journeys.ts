@@ -8,7 +8,14 @@ import type { Browser } from 'playwright-core';
 import type { RunningSimulator } from '../../tools/simulator/main';
 import { JourneyFailure, journeyOutput } from './journey';
 import { accountJourney } from './account_journey';
-import { accessPointJourney, localSearchJourney, wizardLooksJourney } from './provisioning_journey';
+import {
+  accessPointJourney,
+  bluetoothSetupJourney,
+  localSearchJourney,
+  newMethodsLooksJourney,
+  quickSetupJourney,
+  wizardLooksJourney,
+} from './provisioning_journey';
 import { controllerJourney, darkJapaneseControllerJourney } from './controller_journey';
 import { detailsJourney } from './details_journey';
 import { darkJapaneseMacroJourney, macroJourney } from './macro_journey';
@@ -21,7 +28,10 @@ const journeys = [
   temporaryAccountJourney,
   accessPointJourney,
   localSearchJourney,
+  quickSetupJourney,
+  bluetoothSetupJourney,
   wizardLooksJourney,
+  newMethodsLooksJourney,
   controllerJourney(),
   darkJapaneseControllerJourney,
   macroJourney,
