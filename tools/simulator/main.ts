@@ -6,10 +6,18 @@
  * and whose device link reaches the simulated devices through the link bridge.
  * The run seeds the demo account (controllers of five models, appliances of every kind) and
  * prints how to sign in to it; commands the cloud relays to the simulated controller are printed.
+ * Behind the simulated controller runs the demo account's air conditioner, which reports its state
+ * and its anti-mould drying as a real one does.
  *
  *   npx tsx tools/simulator/main.ts [--web dist] [--port 8080]
  */
 import dgram from 'node:dgram';
+import {
+  AirConditionerDirection,
+  AirConditionerMode,
+  AirConditionerStatus,
+} from '../../src/domain/connection/air_conditioner_status';
+import { AntiMoldStatus } from '../../src/domain/connection/anti_mold_status';
 import { defaultAppConfig } from '../../src/infrastructure/core/app_config';
 import { BluetoothDevice } from '../../src/platform/bluetooth/bluetooth_port';
 import {
@@ -19,8 +27,9 @@ import {
   type StaticServerLink,
 } from '../static_server';
 import { cloudDevices } from './cloud/cloud_devices';
-import { seedDemoAccount, type SeededAccount } from './cloud/cloud_seed';
+import { demoAirConditioner, seedDemoAccount, type SeededAccount } from './cloud/cloud_seed';
 import { CloudServer } from './cloud/cloud_server';
+import { SimulatedAirConditioners } from './controller/air_conditioner_script';
 import { ControllerExchanges } from './controller/exchanges';
 import { SimulatedAccessPoint } from './controller/simulated_access_point';
 import { SimulatedController } from './controller/simulated_controller';
@@ -41,6 +50,20 @@ export const hotspotControllerMac = 'A0B1C2D3E4F9';
 
 /** A new controller already on the home network, owned by nobody: the search on the home network finds it. */
 export const neighbourControllerMac = 'C4D5E6F70812';
+
+/** The simulated controller's air conditioner runs when the controller starts: 27 °C, heating. */
+export const demoAirConditionerStart = AirConditionerStatus.on({
+  temperature: 27,
+  mode: AirConditionerMode.heat,
+  direction: AirConditionerDirection.auto,
+  speed: 1,
+  turbo: false,
+  sleep: false,
+  timer: 0,
+  keyPress: 6,
+  powerSaving: false,
+  antiMoldStatus: AntiMoldStatus.reportDefault(demoAirConditioner.subType),
+});
 
 /** The networks the controller in pairing mode sees. */
 export const hotspotNetworks = [
@@ -110,6 +133,8 @@ export interface RunningSimulator {
   /** The Bluetooth the page is lent, and the Plus model in pairing mode in its room. */
   readonly bluetooth?: SimulatedBluetooth;
   readonly blufi?: SimulatedBlufiController;
+  /** The air conditioner behind the controller: its state frames, reports and anti-mould drying. */
+  readonly airConditioners?: SimulatedAirConditioners;
   readonly web?: StaticServer;
   /** Certificate authority the app must trust to reach the relay. */
   readonly relayCa?: string;
@@ -129,6 +154,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   let espTouch: SimulatedEspDevice | undefined;
   let blufi: SimulatedBlufiController | undefined;
   let bluetooth: SimulatedBluetooth | undefined;
+  let airConditioners: SimulatedAirConditioners | undefined;
   let relayCa: string | undefined;
   if (options.devices ?? true) {
     controller = new SimulatedController({
@@ -162,6 +188,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     ]);
     // The Plus model is registered as what it is.
     cloudDevices(cloud.state).typeOfNewMac.set(blufiControllerMac.toLowerCase(), 6);
+    // The demo account's air conditioner answers what the exchanges leave (its frames are none of theirs).
+    airConditioners = new SimulatedAirConditioners([
+      { ...demoAirConditioner, status: demoAirConditionerStart },
+    ]);
+    controller.script = airConditioners.script;
     exchanges = new ControllerExchanges(controller, { candidates: [281, 19866] });
     // Commands sent through the cloud reach the controller as frames, as a relayed link's do.
     const reached = controller;
@@ -216,6 +247,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     ...(espTouch ? { espTouch } : {}),
     ...(bluetooth ? { bluetooth } : {}),
     ...(blufi ? { blufi } : {}),
+    ...(airConditioners ? { airConditioners } : {}),
     ...(web ? { web } : {}),
     ...(relayCa ? { relayCa } : {}),
     ...(demoAccount ? { demoAccount } : {}),
@@ -263,6 +295,11 @@ async function run(): Promise<void> {
   if (simulator.bluetooth) {
     console.log(
       `Bluetooth setup:      "${blufiControllerName}" (${blufiControllerMac}), nearby over the simulated Bluetooth`,
+    );
+  }
+  if (simulator.airConditioners) {
+    console.log(
+      `Air conditioner:      behind the simulated controller, code set ${demoAirConditioner.deviceCode}, running at 27 °C heating`,
     );
   }
   if (simulator.controller) {
