@@ -108,6 +108,8 @@ export class Journey {
       colorScheme?: 'light' | 'dark';
       viewport?: { readonly width: number; readonly height: number };
       timezoneId?: string;
+      /** A touch screen, as a phone's browser has. */
+      hasTouch?: boolean;
     } = {},
   ): Promise<Journey> {
     const context = await browser.newContext({
@@ -115,6 +117,7 @@ export class Journey {
       colorScheme: options.colorScheme ?? 'light',
       viewport: options.viewport ?? { width: 412, height: 892 },
       deviceScaleFactor: 1,
+      hasTouch: options.hasTouch ?? false,
       ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
     });
     return new Journey(name, context, await context.newPage());

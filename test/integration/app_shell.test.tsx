@@ -14,13 +14,13 @@ import { SettingsRepository } from '../../src/infrastructure/settings/settings_r
 import en from '../../assets/i18n/en.json';
 import jaJP from '../../assets/i18n/ja-JP.json';
 import zhTW from '../../assets/i18n/zh-TW.json';
-import { PlaceholderScreen } from '../../src/presentation/screens/core/placeholder_screen';
 import { bundledTranslations } from '../../src/presentation/utils/bundled_translations';
 import { translationsOnDemand } from '../../src/presentation/utils/on_demand_translations';
 import { appBlocTable } from '../../src/presentation/app_blocs';
 import { deferred } from '../support/deferred';
 import { makeJwt } from '../support/jwt';
 import { LogCapture } from '../support/log_capture';
+import { echoPages } from '../support/route_echo';
 import { settle, shellHarness, type ShellHarness } from '../support/screen_harness';
 
 /** Lets the frame draw, so that work scheduled after it runs, and the stack settle. */
@@ -33,8 +33,11 @@ async function nextFrame(): Promise<void> {
   await settle();
 }
 
+// The confirmation screens are placeholders, which show nothing of their routes: these show them.
+const confirmPages = echoPages(['FunctionConfirmRoute', 'GpsConfirmRoute']);
+
 async function start(options: Parameters<typeof shellHarness>[0] = {}): Promise<ShellHarness> {
-  const harness = await shellHarness(options);
+  const harness = await shellHarness({ pages: confirmPages, ...options });
   render(harness.element);
   await settle(100);
   return harness;
@@ -106,10 +109,7 @@ test('signing out from a screen above the home screen pops to the root, which sh
 });
 
 test('a function confirmation while one is shown replaces its ids instead of stacking a second one', async () => {
-  // The route's arguments, shown as they are: what the frame hands the confirm screen.
-  const harness = await start({
-    pages: { FunctionConfirmRoute: (args) => <PlaceholderScreen name="FunctionConfirmRoute" args={args} /> },
-  });
+  const harness = await start();
   await signIn(harness);
   const messages = harness.locator.get(CloudMessagingRepository);
   await act(async () => {
@@ -146,7 +146,7 @@ test('a confirmation that arrives while nobody is signed in opens only once a us
 });
 
 test('a notification tapped before the first build opens its screen once the app is ready', async () => {
-  const harness = await shellHarness();
+  const harness = await shellHarness({ pages: confirmPages });
   await harness.locator.get(LocalNotificationRepository).selectNotification('{"type":"GPS_CONFIRM","id":5}');
   render(harness.element);
   await signIn(harness);
