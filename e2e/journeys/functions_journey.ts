@@ -267,6 +267,11 @@ async function screensIn(
   const demo = simulator.demoAccount!;
   const state = simulator.cloud.state;
   const [first] = cloudFunctions(state).of(demo.user);
+  // The controller with the air conditioner whose chooser is shown.
+  const owner = cloudDevices(state)
+    .of(demo.user)
+    .controllers.find((c) => c.subDevices.some((s) => s.name === 'Air conditioner'));
+  if (!owner) throw new Error('the demo account has no controller with an air conditioner');
   const journey = await Journey.open(browser, name, {
     viewport: phone,
     timezoneId: zone,
@@ -291,7 +296,7 @@ async function screensIn(
     await journey.step('the advanced form', async () => {
       await p.button('AddFunctionScreen.AddFunction').click();
       await p.button('FunctionFormScreen.Device').click();
-      await p.named('Qorel Pro').click();
+      await p.named(owner.name).click();
       await page
         .getByRole('switch', { name: text('FunctionFormScreen.AllDay', look.language), exact: true })
         .waitFor();
