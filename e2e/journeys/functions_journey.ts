@@ -48,7 +48,17 @@ async function signIn(
   const demo = simulator.demoAccount!;
   const p = partsOf(page, language);
   await page.goto(url, { waitUntil: 'load' });
-  await p.button('LandingScreen.Login').click();
+  // A tap while the page is still starting may go unheard, as it may on a phone: tap again.
+  for (let attempt = 1; ; attempt++) {
+    await p.button('LandingScreen.Login').click();
+    const shown = await p
+      .field('Forms.EmailLabel')
+      .waitFor({ timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    if (shown) break;
+    if (attempt === 3) throw new Error('the sign-in form did not open');
+  }
   await p.field('Forms.EmailLabel').pressSequentially(demo.email);
   await p.field('Forms.UserPasswordLabel').pressSequentially(demo.password);
   await p.button('LoginScreen.LoginButton').click();
