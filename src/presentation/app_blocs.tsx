@@ -7,10 +7,10 @@ import { DevicesBloc } from '../application/devices/devices/devices_bloc';
 import { DevicesEvent } from '../application/devices/devices/devices_event';
 import type { DevicesListing } from '../application/devices/devices/devices_state';
 import { LearnedKeysBloc } from '../application/devices/learned_keys/learned_keys_bloc';
-import { MacrosBloc } from '../application/macros/macros/macros_bloc';
+import type { MacrosBloc } from '../application/macros/macros/macros_bloc';
 import { SubPowerBloc } from '../application/devices/sub_power/sub_power_bloc';
 import { AuthBloc } from '../application/auth/auth/auth_bloc';
-import { ApBloc } from '../application/new_device/ap/ap_bloc';
+import type { ApBloc } from '../application/new_device/ap/ap_bloc';
 import { CloudMessagingBloc } from '../application/notifications/cloud_messaging/cloud_messaging_bloc';
 import { PromotionsBloc } from '../application/promotions/promotions/promotions_bloc';
 import { PromotionsEvent } from '../application/promotions/promotions/promotions_event';
@@ -18,6 +18,7 @@ import { SettingsBloc } from '../application/settings/settings/settings_bloc';
 import { Logger } from '../domain/core/logger';
 import type { LearnedKeyEntity } from '../domain/devices/learned_key_entity';
 import type { ServiceLocator } from '../injection/get_it';
+import { ApBlocToken, MacrosBlocToken } from '../injection/tokens';
 import { requiredContext } from './utils/required_context';
 import { useBlocState, type StateSource } from './utils/use_bloc_state';
 
@@ -79,7 +80,7 @@ export type AppBlocTable = { readonly [N in AppBlocName]: AppBlocEntry<N> };
 export const appBlocTable: AppBlocTable = {
   AirConditionerBloc: { made: 'firstUse', make: (g) => g.get(AirConditionerBloc) },
   AnalyticsBloc: { made: 'atOnce', make: (g) => g.get(AnalyticsBloc) },
-  ApBloc: { made: 'firstUse', make: (g) => g.get(ApBloc) },
+  ApBloc: { made: 'firstUse', make: (g) => g.get(ApBlocToken) },
   AuthBloc: { made: 'firstUse', make: (g) => g.get(AuthBloc) },
   CloudMessagingBloc: { made: 'atOnce', make: (g) => g.get(CloudMessagingBloc) },
   DeviceConnectionBloc: { made: 'firstUse', make: (g) => g.get(DeviceConnectionBloc) },
@@ -89,7 +90,7 @@ export const appBlocTable: AppBlocTable = {
   GpsFunctionsBloc: { made: 'firstUse', make: undefined },
   GpsFunctionFormBloc: { made: 'firstUse', make: undefined },
   LearnedKeysBloc: { made: 'atOnce', make: (g) => g.get(LearnedKeysBloc) },
-  MacrosBloc: { made: 'firstUse', make: (g) => g.get(MacrosBloc) },
+  MacrosBloc: { made: 'firstUse', make: (g) => g.get(MacrosBlocToken) },
   PromotionsBloc: { made: 'firstUse', make: (g) => g.get(PromotionsBloc) },
   SettingsBloc: { made: 'atOnce', make: (g) => g.get(SettingsBloc) },
   SubPowerBloc: { made: 'firstUse', make: (g) => g.get(SubPowerBloc) },
