@@ -4,7 +4,12 @@ import { FunctionToggleBloc } from '../application/functions/function_toggle/fun
 import { FunctionsBloc } from '../application/functions/functions/functions_bloc';
 import { FunctionRepository } from '../infrastructure/functions/function_repository';
 import type { ServiceLocator } from './get_it';
-import { ApiClientToken, FunctionLocalStorageToken } from './tokens';
+import {
+  ApiClientToken,
+  FunctionLocalStorageToken,
+  FunctionToggleBlocToken,
+  FunctionsBlocToken,
+} from './tokens';
 
 /** The timed functions' repository (one, on first use) and their four machines (new on every request). */
 export function registerFunctions(g: ServiceLocator): void {
@@ -14,6 +19,8 @@ export function registerFunctions(g: ServiceLocator): void {
   );
   g.registerFactory(FunctionsBloc, () => new FunctionsBloc(g.get(FunctionRepository)));
   g.registerFactory(FunctionToggleBloc, () => new FunctionToggleBloc(g.get(FunctionRepository)));
+  g.registerFactory(FunctionsBlocToken, () => g.get(FunctionsBloc));
+  g.registerFactory(FunctionToggleBlocToken, () => g.get(FunctionToggleBloc));
   g.registerFactory(FunctionFormBloc, () => new FunctionFormBloc(g.get(FunctionRepository)));
   g.registerFactory(ExecuteFunctionBloc, () => new ExecuteFunctionBloc(g.get(FunctionRepository)));
 }

@@ -37,11 +37,6 @@ import { MatchBloc } from '../application/devices/match/match_bloc';
 import { SensorsBloc } from '../application/devices/sensors/sensors_bloc';
 import { SensorsCalibrationBloc } from '../application/devices/sensors_calibration/sensors_calibration_bloc';
 import { SetDeviceCodeBloc } from '../application/devices/set_device_code/set_device_code_bloc';
-import { AddLocalDeviceBloc } from '../application/new_device/add_local_device/add_local_device_bloc';
-import { ApBloc } from '../application/new_device/ap/ap_bloc';
-import { LocalDevicesBloc } from '../application/new_device/local_devices/local_devices_bloc';
-import { RegisterDeviceBloc } from '../application/new_device/register_device/register_device_bloc';
-import { WifiListBloc } from '../application/new_device/wifi_list/wifi_list_bloc';
 import { LazyAppDb } from '../database/lazy_app_db';
 import { AppState } from '../domain/app_state/app_state';
 import { AnalyticsRepository } from '../infrastructure/analytics/analytics_repository';
@@ -73,9 +68,6 @@ import { FunctionDatabase } from '../infrastructure/functions/function_database'
 import { GpsFunctionDatabase } from '../infrastructure/geolocation/gps_function_database';
 import { MacroDatabase } from '../infrastructure/macros/macro_database';
 import { ConnectivityDataSource } from '../infrastructure/network/connectivity_data_source';
-import { ApRepository } from '../infrastructure/new_device/ap_repository';
-import { LocalDevicesDataSource } from '../infrastructure/new_device/local_devices_data_source';
-import { LocalDevicesRepository } from '../infrastructure/new_device/local_devices_repository';
 import { NetworkRepository } from '../infrastructure/network/network_repository';
 import * as cloudMessagingHandler from '../infrastructure/notifications/cloud_messaging_handler';
 import { CloudMessagingRepository } from '../infrastructure/notifications/cloud_messaging_repository';
@@ -87,12 +79,9 @@ import { PreferencesStorage } from '../infrastructure/settings/preferences_stora
 import { SettingsRepository } from '../infrastructure/settings/settings_repository';
 import { FirebaseAnalyticsObserver } from '../platform/firebase/firebase_analytics_observer';
 import { PreferencesStore } from '../platform/preferences/preferences_port';
-import { registerBlufi } from './blufi_registrations';
-import { registerFunctions } from './functions_registrations';
 import { getIt, type ServiceLocator } from './get_it';
 import { InjectableModule } from './injectable_module';
-import { registerEspTouch } from './esp_touch_registrations';
-import { registerMacros } from './macros_registrations';
+import { registerLater } from './later_services_loader';
 import type { PlatformAdapters } from './platform_adapters';
 import {
   AnalyticsClientToken,
@@ -146,11 +135,9 @@ export async function configureInjection(
   registerStateMachines(locator, adapters);
   registerDevices(locator);
   registerCodeSettingAndLearning(locator);
-  registerBlufi(locator, adapters);
-  registerEspTouch(locator, adapters);
-  registerProvisioning(locator, adapters);
-  registerMacros(locator, adapters);
-  registerFunctions(locator);
+  // Adding a controller, the macros and the timed functions: in the browser they come with the
+  // screens past the first.
+  registerLater(locator, adapters);
 }
 
 function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module: InjectableModule): void {
@@ -422,43 +409,4 @@ function registerCodeSettingAndLearning(g: ServiceLocator): void {
   g.registerFactory(FirmwareUpdateBloc, () => new FirmwareUpdateBloc(g.get(DeviceRepository)));
   g.registerFactory(SensorsBloc, () => new SensorsBloc(g.get(DeviceRepository)));
   g.registerFactory(SensorsCalibrationBloc, () => new SensorsCalibrationBloc(g.get(DeviceRepository)));
-}
-
-/** Adding a controller: the access point, the search on the home network and the registration. */
-function registerProvisioning(g: ServiceLocator, adapters: PlatformAdapters): void {
-  g.registerLazySingleton(
-    ApRepository,
-    () => new ApRepository(g.get(SocketPortToken), g.get(AnalyticsClientToken), adapters.accessPoint),
-  );
-  g.registerLazySingleton(LocalDevicesDataSource, () => {
-    // The controllers that the local path calls are the ones the search finds, at the same port.
-    const local = adapters.localConnection ?? {};
-    return new LocalDevicesDataSource(g.get(SocketPortToken), {
-      ...(local.bindAddress !== undefined ? { bindAddress: local.bindAddress } : {}),
-      ...(local.broadcastAddress !== undefined ? { broadcastAddress: local.broadcastAddress } : {}),
-      ...(local.controllerPort !== undefined ? { controllerPort: local.controllerPort } : {}),
-      ...adapters.lanDiscovery,
-    });
-  });
-  g.registerLazySingleton(
-    LocalDevicesRepository,
-    () => new LocalDevicesRepository(g.get(LocalDevicesDataSource), g.get(AnalyticsClientToken)),
-  );
-  g.registerFactory(RegisterDeviceBloc, () => new RegisterDeviceBloc(g.get(DeviceRepository)));
-  g.registerFactory(
-    ApBloc,
-    () =>
-      new ApBloc(
-        g.get(ApRepository),
-        g.get(NetworkRepository),
-        g.get(DeviceRepository),
-        g.get(RemoteConfigRepository).remoteConfig,
-      ),
-  );
-  g.registerFactory(WifiListBloc, () => new WifiListBloc(g.get(ApRepository), g.get(NetworkRepository)));
-  g.registerFactory(
-    LocalDevicesBloc,
-    () => new LocalDevicesBloc(g.get(LocalDevicesRepository), g.get(NetworkRepository)),
-  );
-  g.registerFactory(AddLocalDeviceBloc, () => new AddLocalDeviceBloc(g.get(LocalDevicesRepository)));
 }

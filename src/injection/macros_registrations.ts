@@ -12,6 +12,7 @@ import {
   ApiClientToken,
   CrashReportingClientToken,
   MacroLocalStorageToken,
+  MacrosBlocToken,
 } from './tokens';
 
 /**
@@ -33,6 +34,7 @@ export function registerMacros(g: ServiceLocator, adapters: PlatformAdapters): v
       ),
   );
   g.registerFactory(MacrosBloc, () => new MacrosBloc(g.get(MacroRepository)));
+  g.registerFactory(MacrosBlocToken, () => g.get(MacrosBloc));
   g.registerFactory(MacroFormBloc, () => new MacroFormBloc(g.get(MacroRepository)));
   g.registerFactory(
     MacroExecutionBloc,

@@ -1,4 +1,8 @@
 import type { LearningBloc } from '../application/devices/learning/learning_bloc';
+import type { FunctionToggleBloc } from '../application/functions/function_toggle/function_toggle_bloc';
+import type { FunctionsBloc } from '../application/functions/functions/functions_bloc';
+import type { MacrosBloc } from '../application/macros/macros/macros_bloc';
+import type { ApBloc } from '../application/new_device/ap/ap_bloc';
 import type { ExternalLinks } from '../domain/app_state/external_links';
 import type { ApiClient } from '../infrastructure/core/api_client';
 import type { DeviceLocalStorage } from '../infrastructure/devices/device_local_storage';
@@ -89,3 +93,10 @@ export type LearningBlocFactory = (queryLearningSpace: boolean) => LearningBloc;
 export const LearningBlocFactoryToken = new InjectionToken<LearningBlocFactory>('LearningBlocFactory');
 
 export const EspDataSourceToken = new InjectionToken<EspDataSource>('EspDataSource');
+
+// The app-wide machines of the later screens, under keys that the app frame can name without
+// loading their modules (in the browser those come with the later screens).
+export const ApBlocToken = new InjectionToken<ApBloc>('ApBloc');
+export const MacrosBlocToken = new InjectionToken<MacrosBloc>('MacrosBloc');
+export const FunctionsBlocToken = new InjectionToken<FunctionsBloc>('FunctionsBloc');
+export const FunctionToggleBlocToken = new InjectionToken<FunctionToggleBloc>('FunctionToggleBloc');

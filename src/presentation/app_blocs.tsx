@@ -6,13 +6,13 @@ import { DeviceConnectionBloc } from '../application/connection/device_connectio
 import { DevicesBloc } from '../application/devices/devices/devices_bloc';
 import { DevicesEvent } from '../application/devices/devices/devices_event';
 import type { DevicesListing } from '../application/devices/devices/devices_state';
-import { FunctionToggleBloc } from '../application/functions/function_toggle/function_toggle_bloc';
-import { FunctionsBloc } from '../application/functions/functions/functions_bloc';
+import type { FunctionToggleBloc } from '../application/functions/function_toggle/function_toggle_bloc';
+import type { FunctionsBloc } from '../application/functions/functions/functions_bloc';
 import { LearnedKeysBloc } from '../application/devices/learned_keys/learned_keys_bloc';
-import { MacrosBloc } from '../application/macros/macros/macros_bloc';
+import type { MacrosBloc } from '../application/macros/macros/macros_bloc';
 import { SubPowerBloc } from '../application/devices/sub_power/sub_power_bloc';
 import { AuthBloc } from '../application/auth/auth/auth_bloc';
-import { ApBloc } from '../application/new_device/ap/ap_bloc';
+import type { ApBloc } from '../application/new_device/ap/ap_bloc';
 import { CloudMessagingBloc } from '../application/notifications/cloud_messaging/cloud_messaging_bloc';
 import { PromotionsBloc } from '../application/promotions/promotions/promotions_bloc';
 import { PromotionsEvent } from '../application/promotions/promotions/promotions_event';
@@ -20,6 +20,12 @@ import { SettingsBloc } from '../application/settings/settings/settings_bloc';
 import { Logger } from '../domain/core/logger';
 import type { LearnedKeyEntity } from '../domain/devices/learned_key_entity';
 import type { ServiceLocator } from '../injection/get_it';
+import {
+  ApBlocToken,
+  FunctionToggleBlocToken,
+  FunctionsBlocToken,
+  MacrosBlocToken,
+} from '../injection/tokens';
 import { requiredContext } from './utils/required_context';
 import { useBlocState, type StateSource } from './utils/use_bloc_state';
 
@@ -81,17 +87,17 @@ export type AppBlocTable = { readonly [N in AppBlocName]: AppBlocEntry<N> };
 export const appBlocTable: AppBlocTable = {
   AirConditionerBloc: { made: 'firstUse', make: (g) => g.get(AirConditionerBloc) },
   AnalyticsBloc: { made: 'atOnce', make: (g) => g.get(AnalyticsBloc) },
-  ApBloc: { made: 'firstUse', make: (g) => g.get(ApBloc) },
+  ApBloc: { made: 'firstUse', make: (g) => g.get(ApBlocToken) },
   AuthBloc: { made: 'firstUse', make: (g) => g.get(AuthBloc) },
   CloudMessagingBloc: { made: 'atOnce', make: (g) => g.get(CloudMessagingBloc) },
   DeviceConnectionBloc: { made: 'firstUse', make: (g) => g.get(DeviceConnectionBloc) },
   DevicesBloc: { made: 'firstUse', make: (g) => g.get(DevicesBloc) },
-  FunctionsBloc: { made: 'firstUse', make: (g) => g.get(FunctionsBloc) },
-  FunctionToggleBloc: { made: 'firstUse', make: (g) => g.get(FunctionToggleBloc) },
+  FunctionsBloc: { made: 'firstUse', make: (g) => g.get(FunctionsBlocToken) },
+  FunctionToggleBloc: { made: 'firstUse', make: (g) => g.get(FunctionToggleBlocToken) },
   GpsFunctionsBloc: { made: 'firstUse', make: undefined },
   GpsFunctionFormBloc: { made: 'firstUse', make: undefined },
   LearnedKeysBloc: { made: 'atOnce', make: (g) => g.get(LearnedKeysBloc) },
-  MacrosBloc: { made: 'firstUse', make: (g) => g.get(MacrosBloc) },
+  MacrosBloc: { made: 'firstUse', make: (g) => g.get(MacrosBlocToken) },
   PromotionsBloc: { made: 'firstUse', make: (g) => g.get(PromotionsBloc) },
   SettingsBloc: { made: 'atOnce', make: (g) => g.get(SettingsBloc) },
   SubPowerBloc: { made: 'firstUse', make: (g) => g.get(SubPowerBloc) },

@@ -2,8 +2,14 @@
  * What the browser build fetches as one chunk once the first screen is up: the navigator (React
  * Navigation's stack and its animations) and the animation library. One chunk, not two: both use
  * the toolkit's list, text field and image views, and the bundler would move whatever two chunks
- * share into a chunk that the first screen downloads.
+ * share into a chunk that the first screen downloads. The services that only those screens use come
+ * with them, registered as the chunk arrives, before any of its screens is shown.
  */
+import { registerLaterServices } from '../injection/later_registrations';
+import { laterServicesArrived } from '../injection/later_services_loader';
+
+laterServicesArrived(registerLaterServices);
+
 export { AppNavigator } from './routes/app_navigator';
 export { reanimatedParts as reanimatedModule } from './utils/reanimated_parts';
 export * as laterScreensModule from './routes/later_screens';
