@@ -23,6 +23,8 @@ import { localRunAdapters, localRunConfig, localRunOfPage } from './local_run_we
 import type { LocalRunSettings } from './local_run';
 import { WebSystemSettings } from '../platform/system_settings/system_settings_web';
 import { ExpoHaptics } from '../platform/haptics/haptics_native';
+import { WebGeofenceService } from '../platform/geolocation/geofence_service_web';
+import { PositionWeb } from '../platform/geolocation/position_web';
 import type { PlatformAdapters } from './platform_adapters';
 import { shellStartupPlatform } from './shell_startup';
 import type { StartupPlatform } from './startup_platform';
@@ -42,6 +44,13 @@ function browserConfig(localRun: LocalRunSettings | undefined): AppConfig {
     { apiBaseUrl: `${location.origin}/api`, ...environment, ...(localRun ? localRunConfig(localRun) : {}) },
     { loopbackHttp: __DEV__ || localPage },
   );
+}
+
+/** The page's one geofence service. */
+let webGeofences: WebGeofenceService | undefined;
+
+function browserGeolocation(): Geolocation | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.geolocation;
 }
 
 /**
@@ -76,6 +85,8 @@ export function createPlatformAdapters(): PlatformAdapters {
     systemSettings: () => new WebSystemSettings(),
     haptics: () => new ExpoHaptics(),
     newUuid: () => randomUUID(),
+    geofencing: () => (webGeofences ??= new WebGeofenceService(browserGeolocation())),
+    position: () => new PositionWeb(),
     // The local run's page replaces what its run provides.
     ...(localRun ? localRunAdapters(localRun, WebSocket) : {}),
   };

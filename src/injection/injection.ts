@@ -91,6 +91,7 @@ import { registerBlufi } from './blufi_registrations';
 import { getIt, type ServiceLocator } from './get_it';
 import { InjectableModule } from './injectable_module';
 import { registerEspTouch } from './esp_touch_registrations';
+import { registerGeolocation } from './geolocation_registrations';
 import type { PlatformAdapters } from './platform_adapters';
 import {
   AnalyticsClientToken,
@@ -147,6 +148,7 @@ export async function configureInjection(
   registerBlufi(locator, adapters);
   registerEspTouch(locator, adapters);
   registerProvisioning(locator, adapters);
+  registerGeolocation(locator, adapters);
 }
 
 function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module: InjectableModule): void {

@@ -24,6 +24,8 @@ import type {
   LanDiscoverySettings,
 } from '../infrastructure/new_device/provisioning_settings';
 import type { HapticsPort } from '../platform/haptics/haptics_port';
+import type { GeofenceService } from '../platform/geolocation/geofence_service_port';
+import type { PositionPort } from '../platform/geolocation/position_port';
 
 /**
  * The platform's adapters, one per port, and the build's settings. The phone, the browser and the
@@ -75,4 +77,10 @@ export interface PlatformAdapters {
   readonly haptics: () => HapticsPort;
   /** A new random version-4 UUID in its usual text form. */
   readonly newUuid: () => string;
+  /** The background geofence service; one per JavaScript context, whoever asks. */
+  readonly geofencing: () => GeofenceService;
+  /** The phone's own position. */
+  readonly position: () => PositionPort;
+  /** The maps key this build was configured with; without one, screens draw no platform map. */
+  readonly mapsApiKey?: string | undefined;
 }

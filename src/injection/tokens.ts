@@ -28,6 +28,8 @@ import type { SocketPort } from '../platform/sockets/socket_port';
 import type { UrlOpener } from '../platform/url_opener/url_opener_port';
 import type { SystemSettingsPort } from '../platform/system_settings/system_settings_port';
 import type { HapticsPort } from '../platform/haptics/haptics_port';
+import type { GeofenceService } from '../platform/geolocation/geofence_service_port';
+import type { PositionPort } from '../platform/geolocation/position_port';
 import { InjectionToken } from './get_it';
 
 // Keys of the interfaces and platform objects; classes are their own keys.
@@ -50,6 +52,10 @@ export const LocalizationToken = new InjectionToken<LocalizationPort>('Localizat
 export const UrlOpenerToken = new InjectionToken<UrlOpener>('UrlOpener');
 export const SystemSettingsToken = new InjectionToken<SystemSettingsPort>('SystemSettings');
 export const HapticsToken = new InjectionToken<HapticsPort>('Haptics');
+export const GeofenceServiceToken = new InjectionToken<GeofenceService>('GeofenceService');
+export const PositionToken = new InjectionToken<PositionPort>('Position');
+/** The build's maps key; registered only when the build has one. */
+export const MapsApiKeyToken = new InjectionToken<string>('MapsApiKey');
 export const ExternalLinksToken = new InjectionToken<ExternalLinks>('ExternalLinks');
 /** Makes random version-4 UUIDs. */
 export const UuidGeneratorToken = new InjectionToken<() => string>('UuidGenerator');

@@ -32,6 +32,7 @@ import { FakeSocketPort } from './fake_sockets';
 import { FakeUrlOpener } from './fake_url_opener';
 import { FakeSystemSettings } from './fake_system_settings';
 import { FakeHaptics } from './fake_haptics';
+import { FakeGeofenceService, FakePosition } from './fake_geofence_service';
 
 /** HTTP that records each request and answers none: every call fails as a connection error. */
 export class RecordingHttpTransport implements HttpTransport {
@@ -105,6 +106,8 @@ export function fakePlatform(
     urlOpener: new FakeUrlOpener(),
     systemSettings: new FakeSystemSettings(),
     haptics: new FakeHaptics(),
+    geofencing: new FakeGeofenceService(journal),
+    position: new FakePosition(),
   };
   const directory = temporaryDirectory();
   const opened: SqliteConnection[] = [];
@@ -145,6 +148,8 @@ export function fakePlatform(
     systemSettings: () => fakes.systemSettings,
     accessPoint: { host: '127.0.0.1' },
     haptics: () => fakes.haptics,
+    geofencing: () => fakes.geofencing,
+    position: () => fakes.position,
     newUuid: () => `00000000-0000-4000-8000-${String(++uuid).padStart(12, '0')}`,
   };
   /** Closes the database files opened through these fakes and removes their directory. */
