@@ -6,6 +6,8 @@ import { DeviceConnectionBloc } from '../application/connection/device_connectio
 import { DevicesBloc } from '../application/devices/devices/devices_bloc';
 import { DevicesEvent } from '../application/devices/devices/devices_event';
 import { LearnedKeysBloc } from '../application/devices/learned_keys/learned_keys_bloc';
+import { GpsFunctionFormBloc } from '../application/geolocation/gps_function_form/gps_function_form_bloc';
+import { GpsFunctionsBloc } from '../application/geolocation/gps_functions/gps_functions_bloc';
 import { SubPowerBloc } from '../application/devices/sub_power/sub_power_bloc';
 import { AuthBloc } from '../application/auth/auth/auth_bloc';
 import { ApBloc } from '../application/new_device/ap/ap_bloc';
@@ -49,8 +51,8 @@ export interface AppBlocTypes {
   DevicesBloc: StateSource<DevicesListState> & AppWideMachine & Pick<DevicesBloc, 'add'>;
   FunctionsBloc: never;
   FunctionToggleBloc: never;
-  GpsFunctionsBloc: never;
-  GpsFunctionFormBloc: never;
+  GpsFunctionsBloc: GpsFunctionsBloc;
+  GpsFunctionFormBloc: GpsFunctionFormBloc;
   LearnedKeysBloc: StateSource<LearnedKeysListState> & AppWideMachine;
   MacrosBloc: never;
   PromotionsBloc: PromotionsBloc;
@@ -84,8 +86,8 @@ export const appBlocTable: AppBlocTable = {
   DevicesBloc: { made: 'firstUse', make: (g) => g.get(DevicesBloc) },
   FunctionsBloc: { made: 'firstUse', make: undefined },
   FunctionToggleBloc: { made: 'firstUse', make: undefined },
-  GpsFunctionsBloc: { made: 'firstUse', make: undefined },
-  GpsFunctionFormBloc: { made: 'firstUse', make: undefined },
+  GpsFunctionsBloc: { made: 'firstUse', make: (g) => g.get(GpsFunctionsBloc) },
+  GpsFunctionFormBloc: { made: 'firstUse', make: (g) => g.get(GpsFunctionFormBloc) },
   LearnedKeysBloc: { made: 'atOnce', make: (g) => g.get(LearnedKeysBloc) },
   MacrosBloc: { made: 'firstUse', make: undefined },
   PromotionsBloc: { made: 'firstUse', make: (g) => g.get(PromotionsBloc) },
