@@ -11,6 +11,7 @@ import { accountJourney } from './account_journey';
 import { accessPointJourney, localSearchJourney, wizardLooksJourney } from './provisioning_journey';
 import { controllerJourney, darkJapaneseControllerJourney } from './controller_journey';
 import { detailsJourney } from './details_journey';
+import { darkJapaneseMacroJourney, macroJourney } from './macro_journey';
 import { temporaryAccountJourney } from './temporary_account_journey';
 
 // The details journey changes the demo account's first controller (its firmware): it goes last.
@@ -22,6 +23,8 @@ const journeys = [
   wizardLooksJourney,
   controllerJourney(),
   darkJapaneseControllerJourney,
+  macroJourney,
+  darkJapaneseMacroJourney,
   detailsJourney,
 ] as const;
 

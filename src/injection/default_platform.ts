@@ -25,6 +25,7 @@ import { ExpoHaptics } from '../platform/haptics/haptics_native';
 import '../platform/geolocation/geofence_service_native';
 import { nativeGeofenceService } from '../platform/geolocation/geofence_service_native';
 import { PositionNative } from '../platform/geolocation/position_native';
+import { NativeMethodChannel } from '../platform/channels/method_channel_native';
 import type { PlatformAdapters } from './platform_adapters';
 import { shellStartupPlatform } from './shell_startup';
 import type { StartupPlatform } from './startup_platform';
@@ -67,6 +68,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     urlOpener: () => new LinkingUrlOpener(),
     systemSettings: () => new LinkingSystemSettings(),
     haptics: () => new ExpoHaptics(),
+    methodChannel: (name) => new NativeMethodChannel(name),
     newUuid: () => randomUUID(),
     geofencing: () => nativeGeofenceService(),
     position: () => new PositionNative(),

@@ -25,6 +25,7 @@ import { WebSystemSettings } from '../platform/system_settings/system_settings_w
 import { ExpoHaptics } from '../platform/haptics/haptics_native';
 import { WebGeofenceService } from '../platform/geolocation/geofence_service_web';
 import { PositionWeb } from '../platform/geolocation/position_web';
+import { WebMethodChannel } from '../platform/channels/method_channel_web';
 import type { PlatformAdapters } from './platform_adapters';
 import { shellStartupPlatform } from './shell_startup';
 import type { StartupPlatform } from './startup_platform';
@@ -84,6 +85,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     urlOpener: () => new LinkingUrlOpener(),
     systemSettings: () => new WebSystemSettings(),
     haptics: () => new ExpoHaptics(),
+    methodChannel: (name) => new WebMethodChannel(name),
     newUuid: () => randomUUID(),
     geofencing: () => (webGeofences ??= new WebGeofenceService(browserGeolocation())),
     position: () => new PositionWeb(),

@@ -92,6 +92,7 @@ import { getIt, type ServiceLocator } from './get_it';
 import { InjectableModule } from './injectable_module';
 import { registerEspTouch } from './esp_touch_registrations';
 import { registerGeolocation } from './geolocation_registrations';
+import { registerMacros } from './macros_registrations';
 import type { PlatformAdapters } from './platform_adapters';
 import {
   AnalyticsClientToken,
@@ -149,6 +150,7 @@ export async function configureInjection(
   registerEspTouch(locator, adapters);
   registerProvisioning(locator, adapters);
   registerGeolocation(locator, adapters);
+  registerMacros(locator, adapters);
 }
 
 function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module: InjectableModule): void {

@@ -8,6 +8,7 @@ import { DevicesEvent } from '../application/devices/devices/devices_event';
 import { LearnedKeysBloc } from '../application/devices/learned_keys/learned_keys_bloc';
 import { GpsFunctionFormBloc } from '../application/geolocation/gps_function_form/gps_function_form_bloc';
 import { GpsFunctionsBloc } from '../application/geolocation/gps_functions/gps_functions_bloc';
+import { MacrosBloc } from '../application/macros/macros/macros_bloc';
 import { SubPowerBloc } from '../application/devices/sub_power/sub_power_bloc';
 import { AuthBloc } from '../application/auth/auth/auth_bloc';
 import { ApBloc } from '../application/new_device/ap/ap_bloc';
@@ -54,7 +55,7 @@ export interface AppBlocTypes {
   GpsFunctionsBloc: GpsFunctionsBloc;
   GpsFunctionFormBloc: GpsFunctionFormBloc;
   LearnedKeysBloc: StateSource<LearnedKeysListState> & AppWideMachine;
-  MacrosBloc: never;
+  MacrosBloc: MacrosBloc;
   PromotionsBloc: PromotionsBloc;
   SettingsBloc: SettingsBloc;
   SubPowerBloc: SubPowerBloc;
@@ -89,7 +90,7 @@ export const appBlocTable: AppBlocTable = {
   GpsFunctionsBloc: { made: 'firstUse', make: (g) => g.get(GpsFunctionsBloc) },
   GpsFunctionFormBloc: { made: 'firstUse', make: (g) => g.get(GpsFunctionFormBloc) },
   LearnedKeysBloc: { made: 'atOnce', make: (g) => g.get(LearnedKeysBloc) },
-  MacrosBloc: { made: 'firstUse', make: undefined },
+  MacrosBloc: { made: 'firstUse', make: (g) => g.get(MacrosBloc) },
   PromotionsBloc: { made: 'firstUse', make: (g) => g.get(PromotionsBloc) },
   SettingsBloc: { made: 'atOnce', make: (g) => g.get(SettingsBloc) },
   SubPowerBloc: { made: 'firstUse', make: (g) => g.get(SubPowerBloc) },

@@ -33,6 +33,7 @@ import { FakeUrlOpener } from './fake_url_opener';
 import { FakeSystemSettings } from './fake_system_settings';
 import { FakeHaptics } from './fake_haptics';
 import { FakeGeofenceService, FakePosition } from './fake_geofence_service';
+import { FakeMethodChannel } from './fake_method_channel';
 
 /** HTTP that records each request and answers none: every call fails as a connection error. */
 export class RecordingHttpTransport implements HttpTransport {
@@ -108,6 +109,7 @@ export function fakePlatform(
     haptics: new FakeHaptics(),
     geofencing: new FakeGeofenceService(journal),
     position: new FakePosition(),
+    siri: new FakeMethodChannel('com.vosk.smart/siri'),
   };
   const directory = temporaryDirectory();
   const opened: SqliteConnection[] = [];
@@ -150,6 +152,8 @@ export function fakePlatform(
     haptics: () => fakes.haptics,
     geofencing: () => fakes.geofencing,
     position: () => fakes.position,
+    // The one channel the app names.
+    methodChannel: (name) => (name === fakes.siri.name ? fakes.siri : new FakeMethodChannel(name)),
     newUuid: () => `00000000-0000-4000-8000-${String(++uuid).padStart(12, '0')}`,
   };
   /** Closes the database files opened through these fakes and removes their directory. */

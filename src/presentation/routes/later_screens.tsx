@@ -28,6 +28,11 @@ import { ManageSubDevicesPage } from '../screens/devices/manage_sub_devices_scre
 import { ResetDevicePage } from '../screens/devices/reset_device_screen';
 import { SensorsPage } from '../screens/devices/sensors_screen';
 import { PlaceholderScreen } from '../screens/core/placeholder_screen';
+import { AddMacroScreen } from '../screens/macro/add_macro_screen';
+import { InterimAddCommandScreen } from '../screens/macro/interim_add_command_screen';
+import { MacroExecutionPage } from '../screens/macro/macro_execution_screen';
+import { MacroFormPage } from '../screens/macro/macro_form_screen';
+import { SiriPage } from '../screens/macro/siri_screen';
 import { AddLocalDevicePage } from '../screens/new_device/add_local_device_screen';
 import { ApPage } from '../screens/new_device/ap_screen';
 import { NewDeviceScreen } from '../screens/new_device/new_device_screen';
@@ -114,6 +119,12 @@ export const laterPages: LaterPages = {
       <FirmwarePage id={args.id} />
     </FirmwareRouteScope>
   ),
+  // Until the add-command screen with the remote pages is in, a plain list of keys picks a command.
+  AddCommandRoute: (args) => <InterimAddCommandScreen sub={args.sub} />,
+  AddMacroRoute: () => <AddMacroScreen />,
+  MacroFormRoute: (args) => <MacroFormPage macro={args?.macro} />,
+  MacroExecutionRoute: (args) => <MacroExecutionPage macro={args.macro} />,
+  SiriRoute: () => <SiriPage />,
   ThemeSelectRoute: () => <ThemeSelectScreen />,
   LocaleSelectRoute: () => <LocaleSelectScreen />,
 };

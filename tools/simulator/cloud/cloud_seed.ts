@@ -3,6 +3,7 @@
  * models and an appliance of every kind, and the large account of the benchmarks.
  */
 import { cloudDevices, type CloudController, type CloudSensorReading } from './cloud_devices';
+import { seedDemoMacros } from './cloud_macros';
 import type { CloudState, CloudUser } from './cloud_state';
 
 /** How to sign in to a seeded account. */
@@ -45,8 +46,8 @@ function history(now: number, temperature: number, humidity: number): CloudSenso
 /**
  * The demo account: five controllers of five models, the first with the simulated controller's
  * MAC (so its link and relayed commands reach that controller), and among them a sub-device of
- * every kind, two televisions on one controller, learned keys, favourite channels, sensor history
- * and function runs.
+ * every kind, two televisions on one controller, learned keys, favourite channels, two macros,
+ * sensor history and function runs.
  */
 export function seedDemoAccount(
   cloud: CloudState,
@@ -76,7 +77,7 @@ export function seedDemoAccount(
     name: 'Air conditioner',
     deviceCode: 19866,
   });
-  store.addSubDevice(living, { type: 5, subType: 0, name: 'Ceiling light' });
+  store.addSubDevice(living, { type: 5, subType: 0, name: 'Ceiling light', deviceCode: 2 });
   store.addSubDevice(living, { type: 5, subType: 1, name: 'Floor lamp' });
   store.addSubDevice(living, { type: 5, subType: 2, name: 'Reading lamp' });
   for (const key of [160, 17, 18, 19, 20]) store.addLearnedKey(tv, { key, remote: true });
@@ -128,6 +129,8 @@ export function seedDemoAccount(
     sensorHistory: history(now, 22, 45),
   });
   store.addSubDevice(office, { type: 7, name: 'Office screen', deviceCode: 77 });
+
+  seedDemoMacros(cloud, user, { living, bedroom });
 
   store.addFavorite(user, { channel: 1, name: 'News', type: 7 });
   store.addFavorite(user, { channel: 5, name: 'Sport', type: 7 });
