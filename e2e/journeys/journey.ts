@@ -107,6 +107,7 @@ export class Journey {
       locale?: string;
       colorScheme?: 'light' | 'dark';
       viewport?: { readonly width: number; readonly height: number };
+      timezoneId?: string;
     } = {},
   ): Promise<Journey> {
     const context = await browser.newContext({
@@ -114,6 +115,7 @@ export class Journey {
       colorScheme: options.colorScheme ?? 'light',
       viewport: options.viewport ?? { width: 412, height: 892 },
       deviceScaleFactor: 1,
+      ...(options.timezoneId === undefined ? {} : { timezoneId: options.timezoneId }),
     });
     return new Journey(name, context, await context.newPage());
   }

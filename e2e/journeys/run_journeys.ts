@@ -12,6 +12,7 @@ import { accessPointJourney, localSearchJourney, wizardLooksJourney } from './pr
 import { controllerJourney, darkJapaneseControllerJourney } from './controller_journey';
 import { detailsJourney } from './details_journey';
 import { darkJapaneseMacroJourney, macroJourney } from './macro_journey';
+import { functionsJourney } from './functions_journey';
 import { temporaryAccountJourney } from './temporary_account_journey';
 
 // The details journey changes the demo account's first controller (its firmware): it goes last.
@@ -25,6 +26,7 @@ const journeys = [
   darkJapaneseControllerJourney,
   macroJourney,
   darkJapaneseMacroJourney,
+  functionsJourney,
   detailsJourney,
 ] as const;
 

@@ -142,7 +142,8 @@ describe('FunctionsDao', () => {
     [127, true],
     [128, false],
   ])('days %i stored: %s', async (days, ok) => {
-    const write = t.db.functionsDao.add(fn(5, { days }));
+    // A copy skips the entity's own check, so the table's check is what refuses 128.
+    const write = t.db.functionsDao.add(fn(5).copyWith({ days }));
     if (ok) await write;
     else await expect(write).rejects.toThrow('CHECK constraint failed');
     expect(count('functions')).toBe(ok ? 1 : 0);
@@ -177,6 +178,22 @@ describe('FunctionsDao', () => {
       expect(warning).toContain(
         'Skipped function 2 with unreadable row FunctionCommand(id: 20, functionId: 2',
       );
+    } finally {
+      logs.stop();
+    }
+  });
+
+  test.each([
+    ['a start past the day', 'start_time = 1440'],
+    ['a negative start', 'start_time = -5'],
+    ['a length past a day', 'time_interval = 1441'],
+  ])('a stored function with %s is left out with a warning; the others are listed', async (_, change) => {
+    await t.db.functionsDao.set([fn(1), fn(2), fn(3)]);
+    t.raw().exec(`UPDATE functions SET ${change} WHERE id = 2`);
+    const logs = new LogCapture();
+    try {
+      expect((await all()).map((f) => f.id)).toEqual([1, 3]);
+      expect(logs.lines('FunctionsDao', 'WARNING')[0]).toContain('Skipped function 2 with unreadable row');
     } finally {
       logs.stop();
     }

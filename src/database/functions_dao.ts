@@ -99,21 +99,30 @@ export class FunctionsDao {
         continue;
       }
       const f = parts.row;
-      result.push(
-        FunctionEntity.fromData({
-          id: f.id,
-          deviceId: f.deviceId,
-          name: f.name,
-          category: f.category ?? undefined,
-          days: f.days,
-          notification: NotificationTriggerEntity.fromInt(f.notification),
-          active: flagOf(f.active),
-          commands: parts.commands,
-          time: new FunctionTimeEntity({ start: f.startTime, length: f.timeInterval }),
-          temperature: parts.temperature,
-          humidity: parts.humidity,
-        }),
-      );
+      try {
+        result.push(
+          FunctionEntity.fromData({
+            id: f.id,
+            deviceId: f.deviceId,
+            name: f.name,
+            category: f.category ?? undefined,
+            days: f.days,
+            notification: NotificationTriggerEntity.fromInt(f.notification),
+            active: flagOf(f.active),
+            commands: parts.commands,
+            time: new FunctionTimeEntity({ start: f.startTime, length: f.timeInterval }),
+            temperature: parts.temperature,
+            humidity: parts.humidity,
+          }),
+        );
+      } catch (error) {
+        // A row no function can be made of (a window outside the day) costs only itself.
+        if (!(error instanceof RangeError)) throw error;
+        FunctionsDao.logger.warning(
+          `Skipped function ${f.id} with unreadable row ${tableRow(functions, f).toString()}: ${String(error)}`,
+          error,
+        );
+      }
     }
     return result;
   }

@@ -20,6 +20,7 @@ import { WebSockets } from '../platform/sockets/sockets_web';
 import { SqliteWeb } from '../platform/sqlite/sqlite_web';
 import { LinkingUrlOpener } from '../platform/url_opener/url_opener_native';
 import { localRunAdapters, localRunConfig, localRunOfPage } from './local_run_web';
+import { LocalRunMessaging } from '../platform/firebase/messaging_local_run_web';
 import type { LocalRunSettings } from './local_run';
 import { WebSystemSettings } from '../platform/system_settings/system_settings_web';
 import { ExpoHaptics } from '../platform/haptics/haptics_native';
@@ -77,7 +78,8 @@ export function createPlatformAdapters(): PlatformAdapters {
     firebaseApp: new FirebaseAppWeb(),
     analytics: () => new AnalyticsWeb(),
     crashReporting: () => new CrashReportingWeb(),
-    messaging: () => new MessagingWeb(),
+    // The local run's page gets push messages through its address.
+    messaging: () => (localRun ? new LocalRunMessaging(window) : new MessagingWeb()),
     remoteConfig: () => new RemoteConfigWeb(),
     localNotifications: new LocalNotificationsWeb(),
     permission: () => new PermissionWeb(),

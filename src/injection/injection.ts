@@ -88,6 +88,7 @@ import { SettingsRepository } from '../infrastructure/settings/settings_reposito
 import { FirebaseAnalyticsObserver } from '../platform/firebase/firebase_analytics_observer';
 import { PreferencesStore } from '../platform/preferences/preferences_port';
 import { registerBlufi } from './blufi_registrations';
+import { registerFunctions } from './functions_registrations';
 import { getIt, type ServiceLocator } from './get_it';
 import { InjectableModule } from './injectable_module';
 import { registerEspTouch } from './esp_touch_registrations';
@@ -151,6 +152,7 @@ export async function configureInjection(
   registerProvisioning(locator, adapters);
   registerGeolocation(locator, adapters);
   registerMacros(locator, adapters);
+  registerFunctions(locator);
 }
 
 function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module: InjectableModule): void {

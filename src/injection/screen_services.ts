@@ -5,6 +5,7 @@ import { preferredLocalesOf, type ShellEnvironment } from '../presentation/shell
 import { bundledTranslations } from '../presentation/utils/bundled_translations';
 import type { ServiceLocator } from './get_it';
 import {
+  AvailableAcModesToken,
   CrashReportingClientToken,
   ExternalLinksToken,
   HapticsToken,
@@ -48,5 +49,6 @@ export function shellEnvironmentOf(locator: ServiceLocator, relayHost: string): 
     relayHost,
     translations: bundledTranslations,
     systemLocales: () => preferredLocalesOf(locator.get(LocalizationToken)),
+    availableAcModes: (code) => locator.get(AvailableAcModesToken)(code),
   };
 }

@@ -80,6 +80,10 @@ export const MacroLocalStorageToken = new InjectionToken<MacroLocalStorage>('Mac
 export const GpsFunctionLocalStorageToken = new InjectionToken<GpsFunctionLocalStorage>(
   'GpsFunctionLocalStorage',
 );
+/** The air-conditioner modes of a code set, as remote configuration holds them now. */
+export const AvailableAcModesToken = new InjectionToken<(code: number) => readonly string[]>(
+  'AvailableAcModes',
+);
 
 /** Starts the geofencing service with one geofence per active location function (the geolocation repository). */
 export interface GeofencingInitializer {

@@ -5,6 +5,8 @@ import { AirConditionerBloc } from '../application/connection/air_conditioner/ai
 import { DeviceConnectionBloc } from '../application/connection/device_connection/device_connection_bloc';
 import { DevicesBloc } from '../application/devices/devices/devices_bloc';
 import { DevicesEvent } from '../application/devices/devices/devices_event';
+import { FunctionToggleBloc } from '../application/functions/function_toggle/function_toggle_bloc';
+import { FunctionsBloc } from '../application/functions/functions/functions_bloc';
 import { LearnedKeysBloc } from '../application/devices/learned_keys/learned_keys_bloc';
 import { GpsFunctionFormBloc } from '../application/geolocation/gps_function_form/gps_function_form_bloc';
 import { GpsFunctionsBloc } from '../application/geolocation/gps_functions/gps_functions_bloc';
@@ -50,8 +52,8 @@ export interface AppBlocTypes {
   CloudMessagingBloc: CloudMessagingBloc;
   DeviceConnectionBloc: DeviceConnectionBloc;
   DevicesBloc: StateSource<DevicesListState> & AppWideMachine & Pick<DevicesBloc, 'add'>;
-  FunctionsBloc: never;
-  FunctionToggleBloc: never;
+  FunctionsBloc: FunctionsBloc;
+  FunctionToggleBloc: FunctionToggleBloc;
   GpsFunctionsBloc: GpsFunctionsBloc;
   GpsFunctionFormBloc: GpsFunctionFormBloc;
   LearnedKeysBloc: StateSource<LearnedKeysListState> & AppWideMachine;
@@ -85,8 +87,8 @@ export const appBlocTable: AppBlocTable = {
   CloudMessagingBloc: { made: 'atOnce', make: (g) => g.get(CloudMessagingBloc) },
   DeviceConnectionBloc: { made: 'firstUse', make: (g) => g.get(DeviceConnectionBloc) },
   DevicesBloc: { made: 'firstUse', make: (g) => g.get(DevicesBloc) },
-  FunctionsBloc: { made: 'firstUse', make: undefined },
-  FunctionToggleBloc: { made: 'firstUse', make: undefined },
+  FunctionsBloc: { made: 'firstUse', make: (g) => g.get(FunctionsBloc) },
+  FunctionToggleBloc: { made: 'firstUse', make: (g) => g.get(FunctionToggleBloc) },
   GpsFunctionsBloc: { made: 'firstUse', make: (g) => g.get(GpsFunctionsBloc) },
   GpsFunctionFormBloc: { made: 'firstUse', make: (g) => g.get(GpsFunctionFormBloc) },
   LearnedKeysBloc: { made: 'atOnce', make: (g) => g.get(LearnedKeysBloc) },

@@ -18,6 +18,7 @@ import { AppRouter } from './routes/app_router';
 import { RouterProvider } from './routes/router_context';
 import { ScreenServicesProvider } from './screen_services';
 import { useShellEnvironment } from './shell_environment';
+import { AvailableAcModesProvider } from './utils/air_conditioner_modes';
 import { AppLocalizations, type Translator } from './utils/app_localizations';
 import { AppThemeProvider, themeDataOf, themeValuesOf, type Brightness } from './utils/app_theme';
 import { LocalizationProvider } from './utils/localization';
@@ -311,7 +312,9 @@ export function AppWithProvider(): ReactElement {
       <SafeAreaProvider>
         <ScreenServicesProvider services={environment.services}>
           <AppBlocsProvider blocs={blocs}>
-            <AppWidget />
+            <AvailableAcModesProvider modes={environment.availableAcModes}>
+              <AppWidget />
+            </AvailableAcModesProvider>
           </AppBlocsProvider>
         </ScreenServicesProvider>
       </SafeAreaProvider>

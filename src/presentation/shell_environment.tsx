@@ -19,6 +19,8 @@ export interface ShellEnvironment {
   readonly translations: TranslationSource;
   /** The phone's preferred languages, in its order. */
   readonly systemLocales: () => readonly Locale[];
+  /** The air-conditioner modes of a code set, from remote configuration; none when absent. */
+  readonly availableAcModes?: (code: number) => readonly string[];
   /** Replacements for tests: the texts, the app-wide machines, the screens, and whether screens animate. */
   readonly translator?: Translator;
   readonly blocTable?: AppBlocTable;

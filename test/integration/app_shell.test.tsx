@@ -14,6 +14,7 @@ import { SettingsRepository } from '../../src/infrastructure/settings/settings_r
 import en from '../../assets/i18n/en.json';
 import jaJP from '../../assets/i18n/ja-JP.json';
 import zhTW from '../../assets/i18n/zh-TW.json';
+import { PlaceholderScreen } from '../../src/presentation/screens/core/placeholder_screen';
 import { bundledTranslations } from '../../src/presentation/utils/bundled_translations';
 import { translationsOnDemand } from '../../src/presentation/utils/on_demand_translations';
 import { appBlocTable } from '../../src/presentation/app_blocs';
@@ -105,7 +106,10 @@ test('signing out from a screen above the home screen pops to the root, which sh
 });
 
 test('a function confirmation while one is shown replaces its ids instead of stacking a second one', async () => {
-  const harness = await start();
+  // The route's arguments, shown as they are: what the frame hands the confirm screen.
+  const harness = await start({
+    pages: { FunctionConfirmRoute: (args) => <PlaceholderScreen name="FunctionConfirmRoute" args={args} /> },
+  });
   await signIn(harness);
   const messages = harness.locator.get(CloudMessagingRepository);
   await act(async () => {

@@ -10,6 +10,7 @@ import {
 } from './function_entity';
 import { FunctionIntConditionEntity } from './function_int_condition_entity';
 import { FunctionTimeEntity } from './function_time_entity';
+import { LocalTimeWindow, TimeOfDay, endsOnNextDay, minuteOfDayText } from './local_time_window';
 import { NotificationTriggerEntity } from './notification_trigger_entity';
 
 const tv17 = DevicePacket.command(SubDeviceType.tv, 17);
@@ -47,43 +48,90 @@ describe('weekday rotation', () => {
 });
 
 describe('FunctionEntity.fromLocal and getLocalDays', () => {
+  // The worked examples and edge cases: the local window and mask, the stored UTC form, and the
+  // window read back at the same offset.
   test.each([
-    // offset, mask, start, end, UTC start, length, UTC mask
-    [480, 5, 450, 540, 1410, 90, 66],
-    [-300, 64, 1320, undefined, 180, 0, 1],
-    [120, 31, 0, 1440, 1320, 1440, 79],
-    [0, 9, 600, 660, 600, 60, 9],
-    [60, 3, 1380, 60, 1320, 120, 3],
-    [0, 3, 600, 600, 600, 0, 3],
-  ])(
-    'at offset %i, mask %i from %i to %s gives start %i, length %i, mask %i',
-    (offset, days, start, end, utcStart, length, utcDays) => {
-      const f = local(start, end, offset, days);
-      expect(f.time).toEqual(new FunctionTimeEntity({ start: utcStart, length }));
-      expect(f.days).toBe(utcDays);
-      expect(f.getLocalDays(offset)).toBe(days);
-    },
-  );
+    // name, offset, local mask, local start, local end, UTC start, length, UTC mask, local end read back
+    ['UTC+8, Mon and Wed 07:30-09:00', 480, 5, 450, 540, 1410, 90, 66, 540],
+    ['UTC-5, Sunday, a moment at 22:00', -300, 64, 1320, undefined, 180, 0, 1, undefined],
+    ['UTC+2, all day Monday to Friday', 120, 31, 0, 1440, 1320, 1440, 79, 0],
+    ['offset 0 stores what was chosen', 0, 9, 600, 660, 600, 60, 9, 660],
+    ['23:00 to 01:00 at offset 60 keeps its days', 60, 3, 1380, 60, 1320, 120, 3, 60],
+    ['an end equal to the start is a moment', 0, 3, 600, 600, 600, 0, 3, undefined],
+    ['UTC-5, 23:00 Saturday moves to Sunday', -300, 32, 1380, undefined, 240, 0, 64, undefined],
+  ])('%s', (_name, offset, days, start, end, utcStart, length, utcDays, endBack) => {
+    const f = local(start, end, offset, days);
+    expect(f.time).toEqual(new FunctionTimeEntity({ start: utcStart, length }));
+    expect(f.days).toBe(utcDays);
+    expect(f.getLocalDays(offset)).toBe(days);
+    const window = LocalTimeWindow.of(f.time, offset);
+    expect([window.start, window.end]).toEqual([start % 1440, endBack]);
+    expect(window.allDay).toBe(end === 1440);
+  });
 
   test.each([
-    [1410, 0, false],
-    [1410, 29, false],
+    [1410, 0, 'unchanged'],
+    [1410, 29, 'unchanged'],
     [1410, 30, 'next'],
     [10, -60, 'previous'],
-    [10, -10, false],
-  ])('start %i seen at offset %i rotates: %s', (start, offset, rotation) => {
+    [10, -10, 'unchanged'],
+  ])('start %i seen at offset %i: the mask is %s', (start, offset, rotation) => {
     const f = FunctionEntity.fromData({
       ...base,
       days: 0b11,
       time: new FunctionTimeEntity({ start, length: 0 }),
     });
-    const expected =
-      rotation === 'next'
-        ? rotateToNextDay(0b11)
-        : rotation === 'previous'
-          ? rotateToPreviousDay(0b11)
-          : 0b11;
+    const expected = { next: 0b110, previous: 0b1000001, unchanged: 0b11 }[rotation];
     expect(f.getLocalDays(offset)).toBe(expected);
+  });
+});
+
+describe('the time values', () => {
+  test.each([
+    [{ start: -1, length: 0 }],
+    [{ start: 1440, length: 0 }],
+    [{ start: 10, length: 1441 }],
+    [{ start: 10, length: -5 }],
+    [{ start: 10.5, length: 0 }],
+  ])('%p is no window', (given) => {
+    expect(() => new FunctionTimeEntity(given)).toThrow(RangeError);
+  });
+
+  test.each([-1, 128, 2.5])('a weekday mask of %p is refused', (days) => {
+    expect(() =>
+      FunctionEntity.fromData({ ...base, days, time: new FunctionTimeEntity({ start: 0, length: 0 }) }),
+    ).toThrow(RangeError);
+  });
+
+  test.each([
+    [450, '07:30'],
+    [0, '00:00'],
+    [1439, '23:59'],
+    [1440 + 61, '01:01'],
+    [-30, '23:30'],
+  ])('minute %i reads %s', (minute, text) => {
+    expect(minuteOfDayText(minute)).toBe(text);
+  });
+
+  test.each([
+    [[8, 30], [8, 30], false],
+    [[18, 20], [4, 20], true],
+    [[8, 30], [8, 29], true],
+    [[8, 30], [9, 0], false],
+    [[8, 30], undefined, false],
+    [undefined, [8, 30], false],
+  ] as const)('from %p to %p ends on the next day: %p', (from, to, next) => {
+    const time = (t: readonly [number, number] | undefined) =>
+      t === undefined ? undefined : new TimeOfDay({ hour: t[0], minute: t[1] });
+    expect(endsOnNextDay(time(from), time(to))).toBe(next);
+  });
+
+  test('a stored window in local time: start 1380 for 120 minutes at offset 0 runs to 01:00', () => {
+    expect(LocalTimeWindow.of(new FunctionTimeEntity({ start: 1380, length: 120 }), 0)).toEqual(
+      new LocalTimeWindow({ start: 1380, end: 60, allDay: false }),
+    );
+    expect(LocalTimeWindow.of(new FunctionTimeEntity({ start: 960, length: 1440 }), 480).allDay).toBe(true);
+    expect(LocalTimeWindow.of(new FunctionTimeEntity({ start: 0, length: 1440 }), 60).allDay).toBe(false);
   });
 });
 

@@ -2,7 +2,7 @@ import { field, optional, type Given } from '../core/record';
 import { UnionCase, unionOf, type UnionOf } from '../core/union';
 import type { FunctionCommandEntity } from './function_command_entity';
 import type { FunctionIntConditionEntity } from './function_int_condition_entity';
-import { FunctionTimeEntity } from './function_time_entity';
+import { FunctionTimeEntity, minutesPerDay } from './function_time_entity';
 import type { NotificationTriggerEntity } from './notification_trigger_entity';
 
 /** The nine fields that both variants carry, in the order they print first. */
@@ -50,8 +50,6 @@ export interface FunctionEntityLocalData extends Omit<FunctionEntityData, 'time'
   readonly days: number;
 }
 
-const minutesPerDay = 1440;
-
 /** A weekday mask moved one day back: Tuesday's bit becomes Monday's, Monday's becomes Sunday's. */
 export function rotateToPreviousDay(days: number): number {
   return (days >> 1) | ((days & 1) << 6);
@@ -92,8 +90,14 @@ const cases = unionOf(
 export const FunctionEntity = {
   ...cases,
 
-  /** The function: simple when both conditions are absent, else advanced with both (one may be absent). */
+  /**
+   * The function: simple when both conditions are absent, else advanced with both (one may be absent).
+   * @throws RangeError for a weekday mask outside 0..127.
+   */
   fromData(data: FunctionEntityData): FunctionEntity {
+    if (!Number.isInteger(data.days) || data.days < 0 || data.days > 127) {
+      throw new RangeError(`A weekday mask has seven bits, not ${data.days}`);
+    }
     return data.temperature === undefined && data.humidity === undefined
       ? cases.simple(data)
       : cases.advanced(data);

@@ -127,6 +127,8 @@ export function AppNavigator({
   );
   useEffect(() => router.attach({ show }), [router, show]);
 
+  // In the browser the stack would let a page taller than the window grow the document; each
+  // screen keeps to the window instead and scrolls within it, as on the phone.
   const screenOptions = useMemo<StackNavigationOptions>(
     () => ({ headerShown: false, cardStyle: windowHigh, ...(animated ? {} : { animation: 'none' }) }),
     [animated],

@@ -29,7 +29,6 @@ import { ResetDevicePage } from '../screens/devices/reset_device_screen';
 import { SensorsPage } from '../screens/devices/sensors_screen';
 import { PlaceholderScreen } from '../screens/core/placeholder_screen';
 import { AddMacroScreen } from '../screens/macro/add_macro_screen';
-import { InterimAddCommandScreen } from '../screens/macro/interim_add_command_screen';
 import { MacroExecutionPage } from '../screens/macro/macro_execution_screen';
 import { MacroFormPage } from '../screens/macro/macro_form_screen';
 import { SiriPage } from '../screens/macro/siri_screen';
@@ -38,6 +37,10 @@ import { ApPage } from '../screens/new_device/ap_screen';
 import { NewDeviceScreen } from '../screens/new_device/new_device_screen';
 import { RegisterDevicePage } from '../screens/new_device/register_device_screen';
 import { SelectTypeScreen } from '../screens/new_device/select_type_screen';
+import { AddCommandScreen } from '../screens/functions/add_command_screen';
+import { AddFunctionScreen } from '../screens/functions/add_function_screen';
+import { FunctionConfirmPage } from '../screens/functions/function_confirm_screen';
+import { FunctionFormPage } from '../screens/functions/function_form_screen';
 import { LocaleSelectScreen } from '../screens/settings/locale_select_screen';
 import { ThemeSelectScreen } from '../screens/settings/theme_select_screen';
 import { laterRouteNames, type AppRouteName, type LaterRouteName, type RouteArgsMap } from './app_routes';
@@ -119,12 +122,23 @@ export const laterPages: LaterPages = {
       <FirmwarePage id={args.id} />
     </FirmwareRouteScope>
   ),
-  // Until the add-command screen with the remote pages is in, a plain list of keys picks a command.
-  AddCommandRoute: (args) => <InterimAddCommandScreen sub={args.sub} />,
   AddMacroRoute: () => <AddMacroScreen />,
   MacroFormRoute: (args) => <MacroFormPage macro={args?.macro} />,
   MacroExecutionRoute: (args) => <MacroExecutionPage macro={args.macro} />,
   SiriRoute: () => <SiriPage />,
+  AddFunctionRoute: () => <AddFunctionScreen />,
+  FunctionFormRoute: (args) => (
+    <FunctionFormPage function={args?.function} advanced={args?.advanced ?? true} />
+  ),
+  AddCommandRoute: (args) => (
+    <AddCommandScreen
+      deviceType={args.deviceType}
+      qorelVersion={args.qorelVersion}
+      qorelSubVersion={args.qorelSubVersion}
+      sub={args.sub}
+    />
+  ),
+  FunctionConfirmRoute: (args) => <FunctionConfirmPage ids={args.ids} />,
   ThemeSelectRoute: () => <ThemeSelectScreen />,
   LocaleSelectRoute: () => <LocaleSelectScreen />,
 };

@@ -4,6 +4,7 @@
  */
 import { cloudDevices, type CloudController, type CloudSensorReading } from './cloud_devices';
 import { seedDemoMacros } from './cloud_macros';
+import { seedDemoFunctions } from './cloud_functions';
 import type { CloudState, CloudUser } from './cloud_state';
 
 /** How to sign in to a seeded account. */
@@ -47,7 +48,7 @@ function history(now: number, temperature: number, humidity: number): CloudSenso
  * The demo account: five controllers of five models, the first with the simulated controller's
  * MAC (so its link and relayed commands reach that controller), and among them a sub-device of
  * every kind, two televisions on one controller, learned keys, favourite channels, two macros,
- * sensor history and function runs.
+ * sensor history, timed functions and their runs.
  */
 export function seedDemoAccount(
   cloud: CloudState,
@@ -144,20 +145,21 @@ export function seedDemoAccount(
       const t = new Date(now - h * 3_600_000);
       return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:00`;
     });
+  const [morning, drying] = seedDemoFunctions(cloud, user, { living, bedroom, kitchen });
   const account = store.of(user);
   // A run a day of two functions on the first controller, so that its chart marks three days.
   account.functionHistory.push(
     {
-      id: store.newId(),
+      id: morning!.id,
       deviceId: living.id,
-      name: 'Morning cool-down',
+      name: morning!.name,
       category: 'Daily',
       dates: runs([66, 42, 18]),
     },
     {
-      id: store.newId(),
+      id: drying!.id,
       deviceId: bedroom.id,
-      name: 'Dry the bedroom',
+      name: drying!.name,
       category: 'Comfort',
       dates: runs([36, 12]),
     },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DevicesEvent } from '../../../application/devices/devices/devices_event';
 import { MacrosEvent } from '../../../application/macros/macros/macros_event';
+import { FunctionsEvent } from '../../../application/functions/functions/functions_event';
 import { Logger } from '../../../domain/core/logger';
 import { AddFunctionRoute, AddMacroRoute, SelectTypeRoute, type AppRoute } from '../../routes/app_routes';
 import { useAppRouter } from '../../routes/router_context';
@@ -12,6 +13,7 @@ import { useTranslate } from '../../utils/localization';
 import type { TranslationKey } from '../../utils/translation_key';
 import { DevicesPage } from '../devices/devices_page';
 import { MacroPage } from '../macro/macro_page';
+import { FunctionsPage } from '../functions/functions_page';
 import { SettingsPage } from '../settings/settings_page';
 import { useScreenServices } from '../../screen_services';
 import { MaterialIcon } from './material_icon';
@@ -124,6 +126,7 @@ export function HomeScreen(): ReactElement {
   const devices = useAppBloc('DevicesBloc');
   // The macro list is made when its tab is first shown, not with the home screen.
   const blocs = useAppBlocs();
+  const functions = useAppBloc('FunctionsBloc');
   const [selected, setSelected] = useState<HomePage>('devices');
   const [functionsTab, setFunctionsTab] = useState<FunctionsSubTab>(1);
   const tab = tabs[selected];
@@ -134,7 +137,7 @@ export function HomeScreen(): ReactElement {
         devices.add(DevicesEvent.get);
         return;
       case 'functions':
-        // The timed functions' machine comes with its own screens; until then there is nothing to refresh.
+        functions.add(FunctionsEvent.get);
         return;
       case 'macro':
         blocs.get('MacrosBloc').add(MacrosEvent.get);
@@ -178,8 +181,7 @@ export function HomeScreen(): ReactElement {
       case 'devices':
         return <DevicesPage />;
       case 'functions':
-        // The timed functions and location functions have screens of their own to come.
-        return <View style={styles.page} />;
+        return <FunctionsPage tab={functionsTab} />;
       case 'macro':
         return <MacroPage />;
       case 'settings':

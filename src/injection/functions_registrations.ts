@@ -1,0 +1,26 @@
+import { ExecuteFunctionBloc } from '../application/functions/execute_function/execute_function_bloc';
+import { FunctionFormBloc } from '../application/functions/function_form/function_form_bloc';
+import { FunctionToggleBloc } from '../application/functions/function_toggle/function_toggle_bloc';
+import { FunctionsBloc } from '../application/functions/functions/functions_bloc';
+import { FunctionRepository } from '../infrastructure/functions/function_repository';
+import { RemoteConfigRepository } from '../infrastructure/remote_config/remote_config_repository';
+import type { ServiceLocator } from './get_it';
+import { ApiClientToken, AvailableAcModesToken, FunctionLocalStorageToken } from './tokens';
+
+/**
+ * The timed functions' repository (one, on first use) and their four machines (new on every
+ * request), and the air-conditioner modes the add-command screen reads of remote configuration.
+ */
+export function registerFunctions(g: ServiceLocator): void {
+  g.registerSingleton(AvailableAcModesToken, (code: number) =>
+    g.get(RemoteConfigRepository).availableModes(code),
+  );
+  g.registerLazySingleton(
+    FunctionRepository,
+    () => new FunctionRepository(g.get(ApiClientToken), g.get(FunctionLocalStorageToken)),
+  );
+  g.registerFactory(FunctionsBloc, () => new FunctionsBloc(g.get(FunctionRepository)));
+  g.registerFactory(FunctionToggleBloc, () => new FunctionToggleBloc(g.get(FunctionRepository)));
+  g.registerFactory(FunctionFormBloc, () => new FunctionFormBloc(g.get(FunctionRepository)));
+  g.registerFactory(ExecuteFunctionBloc, () => new ExecuteFunctionBloc(g.get(FunctionRepository)));
+}
