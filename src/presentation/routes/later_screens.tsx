@@ -41,6 +41,9 @@ import { AddCommandScreen } from '../screens/functions/add_command_screen';
 import { AddFunctionScreen } from '../screens/functions/add_function_screen';
 import { FunctionConfirmPage } from '../screens/functions/function_confirm_screen';
 import { FunctionFormPage } from '../screens/functions/function_form_screen';
+import { GeofenceFormScreen } from '../screens/geolocation/geofence_form_screen';
+import { GpsConfirmPage } from '../screens/geolocation/gps_confirm_screen';
+import { GpsFunctionFormPage } from '../screens/geolocation/gps_function_form_screen';
 import { LocaleSelectScreen } from '../screens/settings/locale_select_screen';
 import { ThemeSelectScreen } from '../screens/settings/theme_select_screen';
 import { laterRouteNames, type AppRouteName, type LaterRouteName, type RouteArgsMap } from './app_routes';
@@ -139,6 +142,9 @@ export const laterPages: LaterPages = {
     />
   ),
   FunctionConfirmRoute: (args) => <FunctionConfirmPage ids={args.ids} />,
+  GpsFunctionFormRoute: (args) => <GpsFunctionFormPage function={args?.function} />,
+  GeofenceFormRoute: (args) => <GeofenceFormScreen geofence={args?.geofence} />,
+  GpsConfirmRoute: (args) => <GpsConfirmPage id={args.id} />,
   ThemeSelectRoute: () => <ThemeSelectScreen />,
   LocaleSelectRoute: () => <LocaleSelectScreen />,
 };
