@@ -55,6 +55,12 @@ function degreesText(value: number, step: number): string {
   return `${value.toFixed(decimals)}°`;
 }
 
+/** Where the map looks, for accessibility services: "48.2, 16.37, zoom 14". */
+export function cameraText(camera: MapCamera): string {
+  const degrees = (v: number) => String(Number(v.toFixed(5)));
+  return `${degrees(camera.latitude)}, ${degrees(camera.longitude)}, zoom ${camera.zoom}`;
+}
+
 function scaleText(metres: number): string {
   return metres >= 1000 ? `${metres / 1000} km` : `${metres} m`;
 }
@@ -177,6 +183,7 @@ export function GeofenceMapSurface({
       <View
         testID="geofence-map"
         accessibilityLabel={t('GeofenceFormScreen.Map')}
+        accessibilityValue={{ text: cameraText(camera) }}
         style={[styles.fill, { backgroundColor: withOpacity(colors.primaryColor, 0.06) }]}
         onLayout={layout}
         onStartShouldSetResponder={() => true}
