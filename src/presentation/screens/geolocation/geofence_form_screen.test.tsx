@@ -103,7 +103,7 @@ describe('GeofenceFormScreen', () => {
       (app) => (app.position.position = { latitude: 48.2, longitude: 16.37 }),
     );
     await tapMap(200, 300);
-    expect(a11yState(submit())).toMatchObject({});
+    expect(a11yState(submit()).disabled).toBeFalsy();
     fireEvent.press(submit());
     await pass(50);
     const circle = popped[0];
