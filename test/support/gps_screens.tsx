@@ -11,13 +11,8 @@ import { User } from '../../src/domain/auth/user';
 import type { OptionalFailure } from '../../src/domain/core/either';
 import type { HttpFailure } from '../../src/domain/core/http_failure';
 import { StreamEvent, type ErrorPassingStream } from '../../src/domain/core/stream_event';
-import { DevicePacket } from '../../src/domain/connection/device_packet';
 import type { DeviceEntity } from '../../src/domain/devices/device_entity';
-import { SubDeviceType } from '../../src/domain/devices/sub_device_type';
-import { NotificationTriggerEntity } from '../../src/domain/functions/notification_trigger_entity';
-import { GeofenceEntity } from '../../src/domain/geolocation/geofence_entity';
-import { GpsCommandEntity } from '../../src/domain/geolocation/gps_command_entity';
-import { GpsFunctionEntity } from '../../src/domain/geolocation/gps_function_entity';
+import type { GpsFunctionEntity } from '../../src/domain/geolocation/gps_function_entity';
 import { GpsFunctionSaveResult } from '../../src/domain/geolocation/gps_function_save_result';
 import type { PermissionStatus } from '../../src/platform/location/location_permission_port';
 import { AppWithProvider } from '../../src/presentation/app_with_provider';
@@ -35,6 +30,7 @@ import { pass } from './function_screens';
 import { shellHarness, type ShellHarness } from './screen_harness';
 
 export { pass, useJestClock } from './function_screens';
+export { fence, gpsCommand, gpsFunction } from './gps_fixture';
 
 /** One call of the location-function repository, as the screens' machines made it. */
 export type GpsCall =
@@ -169,36 +165,4 @@ export async function tap(name: string | RegExp): Promise<void> {
 export async function push(app: GpsApp, route: Parameters<AppRouter['push']>[0]): Promise<void> {
   act(() => void app.router().push(route));
   await pass(50);
-}
-
-/** A circle of 150 m around 25, 121.5 that fires on entry. */
-export const fence = new GeofenceEntity({
-  latitude: 25,
-  longitude: 121.5,
-  radius: 150,
-  onEnter: true,
-  onExit: false,
-});
-
-export function gpsCommand(deviceId: number, subDeviceId: number, byte: number): GpsCommandEntity {
-  return new GpsCommandEntity({
-    deviceId,
-    subDeviceId,
-    command: DevicePacket.command(SubDeviceType.tv, byte),
-  });
-}
-
-export function gpsFunction(
-  id: number | undefined,
-  fields: Partial<ConstructorParameters<typeof GpsFunctionEntity>[0]> = {},
-): GpsFunctionEntity {
-  return new GpsFunctionEntity({
-    id,
-    name: `Place ${id ?? 'new'}`,
-    geofence: fence,
-    active: true,
-    notification: NotificationTriggerEntity.confirm,
-    commands: [gpsCommand(1, 10, 1)],
-    ...fields,
-  });
 }

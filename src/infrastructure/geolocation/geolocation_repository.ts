@@ -1,4 +1,12 @@
-import { distinctUntilChanged, firstValueFrom, map, skip, startWith, type Observable, type Subscription } from 'rxjs';
+import {
+  distinctUntilChanged,
+  firstValueFrom,
+  map,
+  skip,
+  startWith,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
 import type { OptionalFailure } from '../../domain/core/either';
 import { errorSummary } from '../../domain/core/error_summary';
 import type { HttpFailure } from '../../domain/core/http_failure';

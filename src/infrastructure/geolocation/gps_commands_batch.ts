@@ -1,23 +1,22 @@
 import type { OptionalFailure } from '../../domain/core/either';
 import { HttpFailure } from '../../domain/core/http_failure';
 import { TimeLimitError, withinTime } from '../../domain/core/time_limit';
+import { commandsNotCarriedOutStatus } from '../../domain/geolocation/commands_outcome';
 import type { GpsCommandEntity } from '../../domain/geolocation/gps_command_entity';
 import type { ApiClient } from '../core/api_client';
 import { cloudCallNoValue } from '../core/cloud_call';
 import { DeviceCommandRequestDto, SendCommandsRequestDto } from '../core/send_commands_request_dto';
-
-/**
- * The status of the failure a batch gives when the cloud answered but some controller did not
- * carry its commands out: no HTTP status, so no text of the general kind fits it.
- */
-export const commandsNotCarriedOutStatus = 1;
 
 /** The batch of a location function's commands: one entry per command, in order. */
 export function batchOf(commands: readonly GpsCommandEntity[]): SendCommandsRequestDto {
   return new SendCommandsRequestDto({
     commands: commands.map(
       (c) =>
-        new DeviceCommandRequestDto({ deviceId: c.deviceId, subDeviceId: c.subDeviceId, command: c.commandText }),
+        new DeviceCommandRequestDto({
+          deviceId: c.deviceId,
+          subDeviceId: c.subDeviceId,
+          command: c.commandText,
+        }),
     ),
   });
 }
@@ -38,7 +37,9 @@ export async function sendCommandsBatch(
   try {
     const failure = await cloudCallNoValue(async () => {
       const sending = api.sendCommands(batch);
-      const answer = await (timeLimitMs === undefined ? sending : withinTime(sending, timeLimitMs, 'Commands'));
+      const answer = await (timeLimitMs === undefined
+        ? sending
+        : withinTime(sending, timeLimitMs, 'Commands'));
       carriedOut = answer.carriedOutFor(batch);
     });
     if (failure) return failure;

@@ -1,7 +1,6 @@
 /** The geofence form over the map surface and over the phone's map: camera, circle, toggles, radius. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { cameraMoves } from 'react-native-maps';
 import type { GeofenceEntity } from '../../../domain/geolocation/geofence_entity';
 import { GeofenceFormRoute, GpsFunctionFormRoute } from '../../routes/app_routes';
 import { useAppRouter } from '../../routes/router_context';
@@ -18,6 +17,9 @@ import {
 } from '../../../../test/support/gps_screens';
 import { a11yState } from '../../../../test/support/a11y';
 import { GeofenceFormScreen, degreesOf, toggled } from './geofence_form_screen';
+
+/** The camera moves of the phone's map as its stand-in keeps them. */
+const { cameraMoves } = jest.requireMock<{ cameraMoves: unknown[] }>('react-native-maps');
 
 /** What the form popped, read by the page under it. */
 let popped: (GeofenceEntity | undefined)[] = [];

@@ -57,6 +57,7 @@ describe('GpsConfirmScreen', () => {
     [HttpFailure.status(500), 'Errors.HttpStatus(status: 500)'],
     [HttpFailure.timeout, 'Errors.HttpTimeout'],
     [HttpFailure.exception, 'Errors.HttpException'],
+    [HttpFailure.status(1), 'GpsConfirmScreen.NotCarriedOut(status: 1)'],
   ])('a failure %s shows its text and keeps the screen open for another try', async (failure, text) => {
     const app = await openGpsApp({ devices: [pro], stored: [gpsFunction(17)] });
     await push(app, GpsConfirmRoute({ id: 17 }));

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GpsExecutionBloc } from '../../../application/geolocation/gps_execution/gps_execution_bloc';
 import { GpsExecutionEvent } from '../../../application/geolocation/gps_execution/gps_execution_event';
+import { commandsNotCarriedOutStatus } from '../../../domain/geolocation/commands_outcome';
 import { useAppBloc } from '../../app_blocs';
 import { useAppRouter } from '../../routes/router_context';
 import { useAppTheme } from '../../utils/app_theme';
@@ -15,8 +16,14 @@ import { ProgressSpinner } from '../core/progress_spinner';
 import { ScreenScaffold } from '../core/screen_scaffold';
 import { CommandDivider, GpsCommandRow, commandTarget } from './gps_command_row';
 
-/** A gateway time-out has a text of its own here. */
-const executionStatusKeys: StatusKeys = new Map([[504, 'FirmwareScreen.Error504' as const]]);
+/**
+ * A gateway time-out has a text of its own here, and so has an answer in which some controller
+ * did not carry the commands out.
+ */
+const executionStatusKeys: StatusKeys = new Map([
+  [504, 'FirmwareScreen.Error504' as const],
+  [commandsNotCarriedOutStatus, 'GpsConfirmScreen.NotCarriedOut' as const],
+]);
 
 /** The confirm route, which a notification opens: its own execution machine above the screen. */
 export function GpsConfirmPage({ id }: { id: number }): ReactElement {

@@ -1,7 +1,7 @@
 /** The location tab of the functions page: the list in store order, a tap, the switch and its refusal. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { GpsFunctionSaveResult } from '../../../domain/geolocation/gps_function_save_result';
-import type { GpsFunctionFormRouteArgs } from '../../routes/route_args_records';
+import { GpsFunctionFormRoute } from '../../routes/app_routes';
 import {
   gpsFunction,
   openGpsApp,
@@ -41,9 +41,7 @@ describe('the location tab', () => {
     await openTab(app);
     fireEvent.press(screen.getByRole('button', { name: 'Office' }));
     await pass(50);
-    const top = app.router().stack.at(-1);
-    expect(top?.name).toBe('GpsFunctionFormRoute');
-    expect((top?.args as GpsFunctionFormRouteArgs | undefined)?.function).toEqual(office);
+    expect(app.router().stack.at(-1)).toEqual(GpsFunctionFormRoute({ function: office }));
   });
 
   test('the switch stores a copy with the other value; a refusal says why in a snack bar', async () => {
