@@ -38,7 +38,10 @@ function applicationId(): string {
 /** The maps key of this build for the platform it runs on, as the build's configuration gives it. */
 function mapsApiKey(): string | undefined {
   const config = Constants.expoConfig;
-  const key = Platform.OS === 'ios' ? config?.ios?.config?.googleMapsApiKey : config?.android?.config?.googleMaps?.apiKey;
+  const key =
+    Platform.OS === 'ios'
+      ? config?.ios?.config?.googleMapsApiKey
+      : config?.android?.config?.googleMaps?.apiKey;
   return key ? key : undefined;
 }
 

@@ -16,7 +16,10 @@ import type { StartupPlatform } from './startup_platform';
 import { CrashReportingClientToken } from './tokens';
 
 function servicesIn(locator: ServiceLocator): BackgroundServices {
-  return { gpsFunctions: locator.get(GpsFunctionRepository), geolocation: locator.get(GeolocationRepository) };
+  return {
+    gpsFunctions: locator.get(GpsFunctionRepository),
+    geolocation: locator.get(GeolocationRepository),
+  };
 }
 
 /**

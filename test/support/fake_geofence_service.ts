@@ -8,7 +8,11 @@ import type {
   ServiceLocation,
   Unsubscribe,
 } from '../../src/platform/geolocation/geofence_service_port';
-import type { Position, PositionPermission, PositionPort } from '../../src/platform/geolocation/position_port';
+import type {
+  Position,
+  PositionPermission,
+  PositionPort,
+} from '../../src/platform/geolocation/position_port';
 import { CallJournal } from './call_journal';
 
 /**

@@ -2,7 +2,6 @@ import { HttpFailure } from '../../domain/core/http_failure';
 import { maxActiveGeofences } from '../../domain/geolocation/geofence_identifier';
 import { GpsFunctionSaveResult } from '../../domain/geolocation/gps_function_save_result';
 import { HttpError, HttpErrorKind } from '../core/http_error';
-import type { SendCommandsRequestDto } from '../core/send_commands_request_dto';
 import { SendCommandsResponseDto } from '../core/send_commands_response_dto';
 import { FakeBatchApi, gpsCommand, gpsFunction, MemoryGpsStore } from '../../../test/support/gps_fixture';
 import { GpsFunctionRepository } from './gps_function_repository';

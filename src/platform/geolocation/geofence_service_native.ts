@@ -5,7 +5,11 @@ import * as TaskManager from 'expo-task-manager';
 import { Alert, Platform } from 'react-native';
 import { Logger } from '../../domain/core/logger';
 import type { BackgroundPermissionRationale, GeofenceRegion } from './geofence_service_port';
-import { RecordedGeofenceService, type GeofencingLibrary, type RecordStore } from './recorded_geofence_service';
+import {
+  RecordedGeofenceService,
+  type GeofencingLibrary,
+  type RecordStore,
+} from './recorded_geofence_service';
 
 /** The background task that expo-location's geofencing calls with each report. */
 export const geofenceTaskName = 'vosk-geofences';

@@ -190,7 +190,7 @@ describe('GeofenceFormScreen', () => {
 
   test('going back pops nothing', async () => {
     const app = await openGeofenceForm(fence);
-    act(() => app.router().pop());
+    act(() => void app.router().pop());
     await pass(50);
     expect(popped).toEqual([undefined]);
   });
