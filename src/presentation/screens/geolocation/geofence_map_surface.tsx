@@ -184,6 +184,8 @@ export function GeofenceMapSurface({
         testID="geofence-map"
         accessibilityLabel={t('GeofenceFormScreen.Map')}
         accessibilityValue={{ text: cameraText(camera) }}
+        // The browser's name of the same value.
+        aria-valuetext={cameraText(camera)}
         style={[styles.fill, { backgroundColor: withOpacity(colors.primaryColor, 0.06) }]}
         onLayout={layout}
         onStartShouldSetResponder={() => true}
