@@ -22,6 +22,7 @@ import { deferred } from '../support/deferred';
 import { makeJwt } from '../support/jwt';
 import { LogCapture } from '../support/log_capture';
 import { settle, shellHarness, type ShellHarness } from '../support/screen_harness';
+import type { GpsConfirmRouteArgs } from '../../src/presentation/routes/route_args_records';
 
 /** Lets the frame draw, so that work scheduled after it runs, and the stack settle. */
 async function nextFrame(): Promise<void> {
@@ -127,8 +128,15 @@ test('a function confirmation while one is shown replaces its ids instead of sta
   expect(screen.queryAllByText('FunctionConfirmRoute')).toHaveLength(1);
 });
 
+/** The confirm route as a screen that shows its arguments, as the placeholders do. */
+const confirmEcho = {
+  pages: {
+    GpsConfirmRoute: (args: GpsConfirmRouteArgs) => <PlaceholderScreen name="GpsConfirmRoute" args={args} />,
+  },
+};
+
 test('a confirmation that arrives while nobody is signed in opens only once a user signs in', async () => {
-  const harness = await start();
+  const harness = await start(confirmEcho);
   await act(async () => {
     harness.session.userStream.next(undefined);
     await Promise.resolve();
@@ -146,7 +154,7 @@ test('a confirmation that arrives while nobody is signed in opens only once a us
 });
 
 test('a notification tapped before the first build opens its screen once the app is ready', async () => {
-  const harness = await shellHarness();
+  const harness = await shellHarness(confirmEcho);
   await harness.locator.get(LocalNotificationRepository).selectNotification('{"type":"GPS_CONFIRM","id":5}');
   render(harness.element);
   await signIn(harness);

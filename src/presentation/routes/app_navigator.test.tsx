@@ -36,7 +36,12 @@ function ScreenWithOwnMachine(): ReactElement {
 
 async function start(): Promise<void> {
   const harness = await shellHarness({
-    pages: { InitialRoute: () => <Home />, ConnectionRoute: () => <ScreenWithOwnMachine /> },
+    pages: {
+      InitialRoute: () => <Home />,
+      ConnectionRoute: () => <ScreenWithOwnMachine />,
+      // A screen that shows its route's arguments, as the placeholders do.
+      GpsConfirmRoute: (args) => <PlaceholderScreen name="GpsConfirmRoute" args={args} />,
+    },
   });
   render(harness.element);
   await settle();
