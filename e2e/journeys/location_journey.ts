@@ -146,7 +146,7 @@ export async function locationJourney(browser: Browser, simulator: RunningSimula
       centre = { latitude, longitude };
     });
     await journey.step('on arrival and on leaving', async () => {
-      await page.getByRole('button', { name: text('GeofenceFormScreen.Exit'), exact: true }).click();
+      await page.getByText(text('GeofenceFormScreen.Exit'), { exact: true }).click();
       await page.waitForTimeout(200);
     });
     await journey.step('the circle taken into the form', async () => {
