@@ -151,7 +151,9 @@ export async function locationJourney(browser: Browser, simulator: RunningSimula
     });
     await journey.step('the circle taken into the form', async () => {
       await p.button('Actions.Submit').click();
+      await page.getByTestId('geofence-map').waitFor({ state: 'detached' });
       await page.getByText('100m', { exact: true }).waitFor();
+      await page.getByText(`${centre.latitude}, ${centre.longitude}`, { exact: false }).waitFor();
     });
     await journey.step('sent without asking', async () => {
       await p.button('FunctionFormScreen.Notification').click();
