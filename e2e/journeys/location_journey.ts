@@ -137,13 +137,16 @@ export async function locationJourney(browser: Browser, simulator: RunningSimula
       const box = await page.getByTestId('geofence-map').boundingBox();
       if (!box) throw new Error('the map is not on screen');
       await page.mouse.click(box.x + box.width / 2 + 120, box.y + box.height / 2);
-      const latitude = Number(await p.field('GeofenceFormScreen.Latitude').inputValue());
+      const latitudeText = await p.field('GeofenceFormScreen.Latitude').inputValue();
+      const latitude = Number(latitudeText);
       const longitude = Number(await p.field('GeofenceFormScreen.Longitude').inputValue());
       // 120 points at zoom 14 are about a kilometre here.
       if (Math.abs(latitude - away.latitude) > 0.001 || longitude - away.longitude < 0.005) {
         throw new Error(`the centre is ${latitude}, ${longitude}`);
       }
       centre = { latitude, longitude };
+      // The centre is kept to six decimals, about a tenth of a metre.
+      if (!/^\d+(\.\d{1,6})?$/.test(latitudeText)) throw new Error(`the latitude reads ${latitudeText}`);
     });
     await journey.step('on arrival and on leaving', async () => {
       await page.getByText(text('GeofenceFormScreen.Exit'), { exact: true }).click();
@@ -153,7 +156,7 @@ export async function locationJourney(browser: Browser, simulator: RunningSimula
       await p.button('Actions.Submit').click();
       await page.getByTestId('geofence-map').waitFor({ state: 'detached' });
       await page.getByText('100m', { exact: true }).waitFor();
-      await page.getByText(`${centre.latitude}, ${centre.longitude}`, { exact: false }).waitFor();
+      await page.getByText(`${centre.latitude}, ${centre.longitude}`, { exact: true }).waitFor();
     });
     await journey.step('sent without asking', async () => {
       await p.button('FunctionFormScreen.Notification').click();
@@ -215,12 +218,15 @@ export async function locationJourney(browser: Browser, simulator: RunningSimula
       await newLocationFunction(page);
       await expectBackground(page, darkBackground, 'the form');
     });
-    await dark.step('the map surface in the dark look, a centre placed', async (page) => {
+    await dark.step('the map surface in the dark look', async (page) => {
       await openMap(page);
+    });
+    await dark.step('a centre placed by a tap, with its circle', async (page) => {
       const box = await page.getByTestId('geofence-map').boundingBox();
       if (!box) throw new Error('the map is not on screen');
       await page.mouse.click(box.x + box.width / 2 - 40, box.y + box.height / 2 + 30);
-      await page.waitForTimeout(200);
+      const field = page.getByRole('textbox', { name: text('GeofenceFormScreen.Latitude'), exact: true });
+      if ((await field.inputValue()) === '') throw new Error('the tap placed no centre');
     });
   } finally {
     await dark.close();

@@ -85,8 +85,13 @@ export function degreesOf(text: string, limit: number): number | undefined {
   return Math.abs(value) <= limit ? value : undefined;
 }
 
+/** Degrees to six decimals, about a tenth of a metre. */
+export function roundedDegrees(value: number): number {
+  return Number(value.toFixed(6));
+}
+
 function fieldText(value: number): string {
-  return String(Number(value.toFixed(6)));
+  return String(roundedDegrees(value));
 }
 
 /**
@@ -134,7 +139,11 @@ export function GeofenceFormScreen({ geofence }: { geofence: GeofenceEntity | un
   };
 
   const place = (point: LatLng) => {
-    const placed = { latitude: heldLatitude(point.latitude), longitude: wrappedLongitude(point.longitude) };
+    // A tap is no finer than a few metres: six decimals (about 0.1 m) keep the texts short.
+    const placed = {
+      latitude: roundedDegrees(heldLatitude(point.latitude)),
+      longitude: roundedDegrees(wrappedLongitude(point.longitude)),
+    };
     setCentre(placed);
     setLatitudeText(fieldText(placed.latitude));
     setLongitudeText(fieldText(placed.longitude));
