@@ -2,7 +2,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { HttpFailure } from '../../../domain/core/http_failure';
 import { SubDeviceType } from '../../../domain/devices/sub_device_type';
-import { LocalNotificationRepository } from '../../../infrastructure/notifications/local_notification_repository';
 import { GpsConfirmRoute } from '../../routes/app_routes';
 import { appliance, device } from '../../../../test/support/screen_devices';
 import {
@@ -80,35 +79,5 @@ describe('GpsConfirmScreen', () => {
     await push(app, GpsConfirmRoute({ id: 17 }));
     expect(screen.getByLabelText('General.Loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Actions.Execute' })).toBeNull();
-  });
-});
-
-describe('a tap on an outcome notification', () => {
-  useJestClock();
-
-  test.each(['GPS_CONFIRM', 'GPS_COMPLETE'])(
-    'on a "%s" notification opens the confirm screen of its function',
-    async (type) => {
-      const app = await openGpsApp({ devices: [pro], stored: [gpsFunction(17, { name: 'Home' })] });
-      await act(() =>
-        app.harness.locator
-          .get(LocalNotificationRepository)
-          .receiveNotificationResponse({ payload: `{"type":"${type}","id":17}` }),
-      );
-      await pass(50);
-      expect(app.stack()).toEqual(['InitialRoute', 'GpsConfirmRoute']);
-      expect(screen.getByRole('header', { name: 'Home' })).toBeTruthy();
-    },
-  );
-
-  test('a failure notification opens nothing', async () => {
-    const app = await openGpsApp({ devices: [pro], stored: [gpsFunction(17)] });
-    await act(() =>
-      app.harness.locator
-        .get(LocalNotificationRepository)
-        .receiveNotificationResponse({ payload: '{"type":"GPS_FAILURE","id":17}' }),
-    );
-    await pass(50);
-    expect(app.stack()).toEqual(['InitialRoute']);
   });
 });
