@@ -8,7 +8,6 @@ import { NotificationEntity } from './domain/core/notification_entity';
 import { LanguageInterceptor } from './infrastructure/core/language_interceptor';
 import { CloudMessagingRepository } from './infrastructure/notifications/cloud_messaging_repository';
 import { ServiceLocator } from './injection/get_it';
-import { GeofencingInitializerToken } from './injection/tokens';
 import { main } from './main';
 import { render, screen } from '@testing-library/react-native';
 
@@ -19,14 +18,8 @@ async function flush(): Promise<void> {
 function setUp(options: Parameters<typeof fakeStartupPlatform>[0] = {}) {
   const journal = options.journal ?? new CallJournal();
   const platform = fakeStartupPlatform({ ...options, journal });
+  // The geofencing service of the automations is the platform's fake, which records its calls.
   const locator = new ServiceLocator();
-  // The geofencing service of the automations, as a fake.
-  locator.registerSingleton(GeofencingInitializerToken, {
-    initialize: () => {
-      journal.record('geofencing.initialize');
-      return Promise.resolve();
-    },
-  });
   return { ...platform, locator };
 }
 
@@ -52,7 +45,9 @@ test('start-up runs each step in order; the background-task registration is not 
     'crashlytics.collection(true)',
     'localization.preferredLocales',
     'notifications.initialize',
-    'geofencing.initialize',
+    // The geofencing service is made ready; nobody is signed in, so every geofence goes.
+    'geofencing.ready',
+    'geofencing.removeAll',
     'remoteConfig.setDefaults',
     'remoteConfig.setConfigSettings',
     'remoteConfig.fetchAndActivate',

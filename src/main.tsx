@@ -8,6 +8,7 @@ import { LocalNotificationRepository } from './infrastructure/notifications/loca
 import { RemoteConfigRepository } from './infrastructure/remote_config/remote_config_repository';
 import { getIt, type ServiceLocator } from './injection/get_it';
 import { configureInjection } from './injection/injection';
+import { offerStartupServices } from './injection/geolocation_background';
 import type { StartupPlatform } from './injection/startup_platform';
 import { CrashReportingClientToken, GeofencingInitializerToken } from './injection/tokens';
 import { AppConfig } from './infrastructure/core/app_config';
@@ -97,6 +98,8 @@ export async function main(platform: StartupPlatform, locator: ServiceLocator = 
     locator.get(LanguageInterceptor).platformLocales = preferredLocalesOf(adapters.localization());
   });
   await step('local notifications', () => locator.get(LocalNotificationRepository).initialize());
+  // A background geofence event in this context is handled by these services from now on.
+  offerStartupServices(locator);
   await step('geofencing', async () => {
     if (locator.isRegistered(GeofencingInitializerToken))
       await locator.get(GeofencingInitializerToken).initialize();

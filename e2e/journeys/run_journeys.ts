@@ -21,6 +21,7 @@ import { detailsJourney } from './details_journey';
 import { functionsJourney } from './functions_journey';
 import { darkJapaneseMacroJourney, macroJourney } from './macro_journey';
 import { scrollJourneys } from './scroll_journey';
+import { locationJourney } from './location_journey';
 import { temporaryAccountJourney } from './temporary_account_journey';
 
 // The details journey changes the demo account's first controller (its firmware): it goes last.
@@ -39,6 +40,7 @@ const journeys = [
   darkJapaneseMacroJourney,
   ...scrollJourneys,
   functionsJourney,
+  locationJourney,
   detailsJourney,
 ] as const;
 
@@ -50,7 +52,12 @@ export async function runJourneys(
 ): Promise<void> {
   // Only this run's pictures, so that a failure's picture is not mistaken for an old one.
   rmSync(journeyOutput, { recursive: true, force: true });
-  for (const journey of journeys) {
+  // JOURNEYS=location,macro runs only the journeys whose names hold one of the words.
+  const only = (process.env.JOURNEYS ?? '').split(',').filter((w) => w !== '');
+  const chosen = journeys.filter(
+    (j) => only.length === 0 || only.some((w) => j.name.toLowerCase().includes(w)),
+  );
+  for (const journey of chosen) {
     try {
       await journey(browser, simulator);
     } catch (error) {

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 import { randomUUID } from 'expo-crypto';
 import { AppConfig } from '../infrastructure/core/app_config';
 import { appConfigFromEnvironment } from '../infrastructure/core/app_config_environment';
@@ -20,6 +21,10 @@ import { SqliteNative } from '../platform/sqlite/sqlite_native';
 import { LinkingUrlOpener } from '../platform/url_opener/url_opener_native';
 import { LinkingSystemSettings } from '../platform/system_settings/system_settings_native';
 import { ExpoHaptics } from '../platform/haptics/haptics_native';
+// Also for its top level, which defines the geofencing task as soon as the bundle runs.
+import '../platform/geolocation/geofence_service_native';
+import { nativeGeofenceService } from '../platform/geolocation/geofence_service_native';
+import { PositionNative } from '../platform/geolocation/position_native';
 import { NativeMethodChannel } from '../platform/channels/method_channel_native';
 import type { PlatformAdapters } from './platform_adapters';
 import { shellStartupPlatform } from './shell_startup';
@@ -28,6 +33,16 @@ import type { StartupPlatform } from './startup_platform';
 /** The application id of the Android package, as app.json gives it. */
 function applicationId(): string {
   return Constants.expoConfig?.android?.package ?? 'com.vosk.smart';
+}
+
+/** The maps key of this build for the platform it runs on, as the build's configuration gives it. */
+function mapsApiKey(): string | undefined {
+  const config = Constants.expoConfig;
+  const key =
+    Platform.OS === 'ios'
+      ? config?.ios?.config?.googleMapsApiKey
+      : config?.android?.config?.googleMaps?.apiKey;
+  return key ? key : undefined;
 }
 
 /** The phone's adapters: every port over its real library. */
@@ -58,6 +73,9 @@ export function createPlatformAdapters(): PlatformAdapters {
     haptics: () => new ExpoHaptics(),
     methodChannel: (name) => new NativeMethodChannel(name),
     newUuid: () => randomUUID(),
+    geofencing: () => nativeGeofenceService(),
+    position: () => new PositionNative(),
+    mapsApiKey: mapsApiKey(),
   };
 }
 

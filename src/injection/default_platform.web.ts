@@ -24,6 +24,8 @@ import { LocalRunMessaging } from '../platform/firebase/messaging_local_run_web'
 import type { LocalRunSettings } from './local_run';
 import { WebSystemSettings } from '../platform/system_settings/system_settings_web';
 import { ExpoHaptics } from '../platform/haptics/haptics_native';
+import { WebGeofenceService } from '../platform/geolocation/geofence_service_web';
+import { PositionWeb } from '../platform/geolocation/position_web';
 import { WebMethodChannel } from '../platform/channels/method_channel_web';
 import type { PlatformAdapters } from './platform_adapters';
 import { shellStartupPlatform } from './shell_startup';
@@ -44,6 +46,13 @@ function browserConfig(localRun: LocalRunSettings | undefined): AppConfig {
     { apiBaseUrl: `${location.origin}/api`, ...environment, ...(localRun ? localRunConfig(localRun) : {}) },
     { loopbackHttp: __DEV__ || localPage },
   );
+}
+
+/** The page's one geofence service. */
+let webGeofences: WebGeofenceService | undefined;
+
+function browserGeolocation(): Geolocation | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.geolocation;
 }
 
 /**
@@ -80,6 +89,8 @@ export function createPlatformAdapters(): PlatformAdapters {
     haptics: () => new ExpoHaptics(),
     methodChannel: (name) => new WebMethodChannel(name),
     newUuid: () => randomUUID(),
+    geofencing: () => (webGeofences ??= new WebGeofenceService(browserGeolocation())),
+    position: () => new PositionWeb(),
     // Last, so that the local run's devices take the place of every adapter they stand in for.
     ...(localRun ? localRunAdapters(localRun, WebSocket) : {}),
   };

@@ -82,6 +82,7 @@ import { PreferencesStore } from '../platform/preferences/preferences_port';
 import { getIt, type ServiceLocator } from './get_it';
 import { InjectableModule } from './injectable_module';
 import { registerLater } from './later_services_loader';
+import { registerGeofencing } from './geolocation_registrations';
 import type { PlatformAdapters } from './platform_adapters';
 import {
   AnalyticsClientToken,
@@ -135,6 +136,8 @@ export async function configureInjection(
   registerStateMachines(locator, adapters);
   registerDevices(locator);
   registerCodeSettingAndLearning(locator);
+  // The geofences follow the stored location functions from the start, in the background too.
+  registerGeofencing(locator, adapters);
   // Adding a controller, the macros and the timed functions: in the browser they come with the
   // screens past the first.
   registerLater(locator, adapters);

@@ -1,6 +1,7 @@
 import { registerBlufi } from './blufi_registrations';
 import { registerEspTouch } from './esp_touch_registrations';
 import { registerFunctions } from './functions_registrations';
+import { registerLocationFunctions } from './geolocation_registrations';
 import type { ServiceLocator } from './get_it';
 import { registerMacros } from './macros_registrations';
 import type { PlatformAdapters } from './platform_adapters';
@@ -8,7 +9,7 @@ import { registerProvisioning } from './provisioning_registrations';
 
 /**
  * The services that only the screens past the first ones use: adding a controller (hotspot,
- * search, ESP-Touch, Bluetooth), the macros and the timed functions. The browser build registers them when those
+ * search, ESP-Touch, Bluetooth), the macros, the timed and the location functions. The browser build registers them when those
  * screens arrive (`later_services_loader.web.ts`), so that its first chunk does without them.
  */
 export function registerLaterServices(g: ServiceLocator, adapters: PlatformAdapters): void {
@@ -17,4 +18,5 @@ export function registerLaterServices(g: ServiceLocator, adapters: PlatformAdapt
   registerProvisioning(g, adapters);
   registerMacros(g, adapters);
   registerFunctions(g);
+  registerLocationFunctions(g);
 }

@@ -24,6 +24,8 @@ import type {
   LanDiscoverySettings,
 } from '../infrastructure/new_device/provisioning_settings';
 import type { HapticsPort } from '../platform/haptics/haptics_port';
+import type { GeofenceService } from '../platform/geolocation/geofence_service_port';
+import type { PositionPort } from '../platform/geolocation/position_port';
 import type { MethodChannel } from '../platform/channels/method_channel_port';
 
 /**
@@ -78,4 +80,10 @@ export interface PlatformAdapters {
   readonly methodChannel: (name: string) => MethodChannel;
   /** A new random version-4 UUID in its usual text form. */
   readonly newUuid: () => string;
+  /** The background geofence service; one per JavaScript context, whoever asks. */
+  readonly geofencing: () => GeofenceService;
+  /** The phone's own position. */
+  readonly position: () => PositionPort;
+  /** The maps key this build was configured with; without one, screens draw no platform map. */
+  readonly mapsApiKey?: string | undefined;
 }

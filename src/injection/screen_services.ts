@@ -9,6 +9,8 @@ import {
   ExternalLinksToken,
   HapticsToken,
   LocalizationToken,
+  MapsApiKeyToken,
+  PositionToken,
   RemoteConfigClientToken,
   SystemSettingsToken,
   UrlOpenerToken,
@@ -16,6 +18,7 @@ import {
 
 /** The services that screens use, from the container, made once for the shell. */
 export function screenServicesOf(locator: ServiceLocator): ScreenServices {
+  const mapsApiKey = locator.isRegistered(MapsApiKeyToken) ? locator.get(MapsApiKeyToken) : undefined;
   return {
     urlOpener: locator.get(UrlOpenerToken),
     crashReporting: locator.get(CrashReportingClientToken),
@@ -30,6 +33,10 @@ export function screenServicesOf(locator: ServiceLocator): ScreenServices {
     get haptics() {
       return locator.get(HapticsToken);
     },
+    get position() {
+      return locator.get(PositionToken);
+    },
+    platformMaps: mapsApiKey !== undefined,
   };
 }
 

@@ -1,4 +1,5 @@
 import { shellHost } from '../presentation/shell_host';
+import { geolocationHeadlessTask } from './geolocation_background';
 import type { PlatformAdapters } from './platform_adapters';
 import type { StartupPlatform } from './startup_platform';
 
@@ -14,8 +15,8 @@ export function shellStartupPlatform(
     adapters,
     // React Native (and React Native Web) bind their runtime before the bundle runs.
     initializeBinding: () => undefined,
-    // No geofencing service is part of this build yet; there is no background task to register.
-    registerGeofencingTask: () => Promise.resolve(),
+    registerGeofencingTask: () =>
+      adapters.geofencing().registerHeadlessTask(geolocationHeadlessTask(adapters, setErrorHook)),
     setErrorHook,
     startShell: (root) => shellHost.start(root),
     showStartupFailure: (message) => shellHost.fail(message),

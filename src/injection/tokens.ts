@@ -1,6 +1,8 @@
 import type { LearningBloc } from '../application/devices/learning/learning_bloc';
 import type { FunctionToggleBloc } from '../application/functions/function_toggle/function_toggle_bloc';
 import type { FunctionsBloc } from '../application/functions/functions/functions_bloc';
+import type { GpsFunctionFormBloc } from '../application/geolocation/gps_function_form/gps_function_form_bloc';
+import type { GpsFunctionsBloc } from '../application/geolocation/gps_functions/gps_functions_bloc';
 import type { MacrosBloc } from '../application/macros/macros/macros_bloc';
 import type { ApBloc } from '../application/new_device/ap/ap_bloc';
 import type { ExternalLinks } from '../domain/app_state/external_links';
@@ -32,6 +34,8 @@ import type { SocketPort } from '../platform/sockets/socket_port';
 import type { UrlOpener } from '../platform/url_opener/url_opener_port';
 import type { SystemSettingsPort } from '../platform/system_settings/system_settings_port';
 import type { HapticsPort } from '../platform/haptics/haptics_port';
+import type { GeofenceService } from '../platform/geolocation/geofence_service_port';
+import type { PositionPort } from '../platform/geolocation/position_port';
 import { InjectionToken } from './get_it';
 
 // Keys of the interfaces and platform objects; classes are their own keys.
@@ -54,6 +58,10 @@ export const LocalizationToken = new InjectionToken<LocalizationPort>('Localizat
 export const UrlOpenerToken = new InjectionToken<UrlOpener>('UrlOpener');
 export const SystemSettingsToken = new InjectionToken<SystemSettingsPort>('SystemSettings');
 export const HapticsToken = new InjectionToken<HapticsPort>('Haptics');
+export const GeofenceServiceToken = new InjectionToken<GeofenceService>('GeofenceService');
+export const PositionToken = new InjectionToken<PositionPort>('Position');
+/** The build's maps key; registered only when the build has one. */
+export const MapsApiKeyToken = new InjectionToken<string>('MapsApiKey');
 export const ExternalLinksToken = new InjectionToken<ExternalLinks>('ExternalLinks');
 /** Makes random version-4 UUIDs. */
 export const UuidGeneratorToken = new InjectionToken<() => string>('UuidGenerator');
@@ -100,3 +108,5 @@ export const ApBlocToken = new InjectionToken<ApBloc>('ApBloc');
 export const MacrosBlocToken = new InjectionToken<MacrosBloc>('MacrosBloc');
 export const FunctionsBlocToken = new InjectionToken<FunctionsBloc>('FunctionsBloc');
 export const FunctionToggleBlocToken = new InjectionToken<FunctionToggleBloc>('FunctionToggleBloc');
+export const GpsFunctionsBlocToken = new InjectionToken<GpsFunctionsBloc>('GpsFunctionsBloc');
+export const GpsFunctionFormBlocToken = new InjectionToken<GpsFunctionFormBloc>('GpsFunctionFormBloc');

@@ -9,6 +9,8 @@ import type { DevicesListing } from '../application/devices/devices/devices_stat
 import type { FunctionToggleBloc } from '../application/functions/function_toggle/function_toggle_bloc';
 import type { FunctionsBloc } from '../application/functions/functions/functions_bloc';
 import { LearnedKeysBloc } from '../application/devices/learned_keys/learned_keys_bloc';
+import type { GpsFunctionFormBloc } from '../application/geolocation/gps_function_form/gps_function_form_bloc';
+import type { GpsFunctionsBloc } from '../application/geolocation/gps_functions/gps_functions_bloc';
 import type { MacrosBloc } from '../application/macros/macros/macros_bloc';
 import { SubPowerBloc } from '../application/devices/sub_power/sub_power_bloc';
 import { AuthBloc } from '../application/auth/auth/auth_bloc';
@@ -24,6 +26,8 @@ import {
   ApBlocToken,
   FunctionToggleBlocToken,
   FunctionsBlocToken,
+  GpsFunctionFormBlocToken,
+  GpsFunctionsBlocToken,
   MacrosBlocToken,
 } from '../injection/tokens';
 import { requiredContext } from './utils/required_context';
@@ -59,8 +63,8 @@ export interface AppBlocTypes {
   DevicesBloc: StateSource<DevicesListState> & AppWideMachine & Pick<DevicesBloc, 'add'>;
   FunctionsBloc: FunctionsBloc;
   FunctionToggleBloc: FunctionToggleBloc;
-  GpsFunctionsBloc: never;
-  GpsFunctionFormBloc: never;
+  GpsFunctionsBloc: GpsFunctionsBloc;
+  GpsFunctionFormBloc: GpsFunctionFormBloc;
   LearnedKeysBloc: StateSource<LearnedKeysListState> & AppWideMachine;
   MacrosBloc: MacrosBloc;
   PromotionsBloc: PromotionsBloc;
@@ -94,8 +98,8 @@ export const appBlocTable: AppBlocTable = {
   DevicesBloc: { made: 'firstUse', make: (g) => g.get(DevicesBloc) },
   FunctionsBloc: { made: 'firstUse', make: (g) => g.get(FunctionsBlocToken) },
   FunctionToggleBloc: { made: 'firstUse', make: (g) => g.get(FunctionToggleBlocToken) },
-  GpsFunctionsBloc: { made: 'firstUse', make: undefined },
-  GpsFunctionFormBloc: { made: 'firstUse', make: undefined },
+  GpsFunctionsBloc: { made: 'firstUse', make: (g) => g.get(GpsFunctionsBlocToken) },
+  GpsFunctionFormBloc: { made: 'firstUse', make: (g) => g.get(GpsFunctionFormBlocToken) },
   LearnedKeysBloc: { made: 'atOnce', make: (g) => g.get(LearnedKeysBloc) },
   MacrosBloc: { made: 'firstUse', make: (g) => g.get(MacrosBlocToken) },
   PromotionsBloc: { made: 'firstUse', make: (g) => g.get(PromotionsBloc) },

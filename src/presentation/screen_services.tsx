@@ -5,6 +5,7 @@ import type { FirebaseAnalyticsObserver } from '../platform/firebase/firebase_an
 import type { CrashReportingClient } from '../platform/firebase/crash_reporting_port';
 import type { RemoteConfigClient } from '../platform/firebase/remote_config_port';
 import type { HapticsPort } from '../platform/haptics/haptics_port';
+import type { PositionPort } from '../platform/geolocation/position_port';
 import type { SystemSettingsPort } from '../platform/system_settings/system_settings_port';
 import type { UrlOpener } from '../platform/url_opener/url_opener_port';
 import { requiredContext } from './utils/required_context';
@@ -33,6 +34,10 @@ export interface ScreenServices {
   readonly systemSettings: SystemSettingsPort;
   /** The vibration of a key press on the remote pages. */
   readonly haptics: HapticsPort;
+  /** The phone's own position, for the map of a location function. */
+  readonly position: PositionPort;
+  /** Whether this build has a maps key, so that the platform's map can be shown. */
+  readonly platformMaps: boolean;
 }
 
 const ScreenServicesContext = requiredContext<ScreenServices>(

@@ -32,6 +32,7 @@ import { FakeSocketPort } from './fake_sockets';
 import { FakeUrlOpener } from './fake_url_opener';
 import { FakeSystemSettings } from './fake_system_settings';
 import { FakeHaptics } from './fake_haptics';
+import { FakeGeofenceService, FakePosition } from './fake_geofence_service';
 import { FakeMethodChannel } from './fake_method_channel';
 
 /** HTTP that records each request and answers none: every call fails as a connection error. */
@@ -106,6 +107,8 @@ export function fakePlatform(
     urlOpener: new FakeUrlOpener(),
     systemSettings: new FakeSystemSettings(),
     haptics: new FakeHaptics(),
+    geofencing: new FakeGeofenceService(journal),
+    position: new FakePosition(),
     siri: new FakeMethodChannel('com.vosk.smart/siri'),
   };
   const directory = temporaryDirectory();
@@ -147,6 +150,8 @@ export function fakePlatform(
     systemSettings: () => fakes.systemSettings,
     accessPoint: { host: '127.0.0.1' },
     haptics: () => fakes.haptics,
+    geofencing: () => fakes.geofencing,
+    position: () => fakes.position,
     // The one channel the app names.
     methodChannel: (name) => (name === fakes.siri.name ? fakes.siri : new FakeMethodChannel(name)),
     newUuid: () => `00000000-0000-4000-8000-${String(++uuid).padStart(12, '0')}`,

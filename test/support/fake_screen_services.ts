@@ -5,6 +5,7 @@ import {
 import type { ScreenServices } from '../../src/presentation/screen_services';
 import { FakeCrashReportingClient, FakeRemoteConfigClient } from './fake_firebase';
 import { FakeHaptics } from './fake_haptics';
+import { FakePosition } from './fake_geofence_service';
 import { FakeSystemSettings } from './fake_system_settings';
 import { FakeUrlOpener } from './fake_url_opener';
 
@@ -25,6 +26,8 @@ export function fakeScreenServices(overrides: Partial<ScreenServices> = {}): Scr
     analyticsObserver: { screenView: () => Promise.resolve() },
     systemSettings: new FakeSystemSettings(),
     haptics: new FakeHaptics(),
+    position: new FakePosition(),
+    platformMaps: false,
     ...overrides,
   };
 }

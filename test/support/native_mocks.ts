@@ -31,3 +31,19 @@ jest.mock(
     }),
   });
 }
+
+// The phone's map has no native module under Jest: plain views that carry what they were given
+// stand in for the map and its circle; the camera's moves are kept on the map's `cameraMoves`.
+jest.mock('react-native-maps', () => {
+  const { createElement, forwardRef, useImperativeHandle } =
+    jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const cameraMoves: unknown[] = [];
+  const MapView = forwardRef((props: Record<string, unknown>, ref) => {
+    useImperativeHandle(ref, () => ({ animateCamera: (camera: unknown) => cameraMoves.push(camera) }));
+    return createElement(View, { ...props, testID: 'platform-map' });
+  });
+  const Circle = (props: Record<string, unknown>) =>
+    createElement(View, { ...props, testID: 'platform-map-circle' });
+  return { __esModule: true, default: MapView, Circle, PROVIDER_GOOGLE: 'google', cameraMoves };
+});

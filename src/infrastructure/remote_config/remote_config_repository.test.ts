@@ -132,6 +132,8 @@ describe('the code-set lists of the air-conditioner pages', () => {
     ['ac_single_mode_codes', 'too long a text', `{"codes": [1]}${' '.repeat(40_000)}`],
     ['ac_single_mode_codes', 'empty', ''],
     ['ac_available_modes', 'a list', '[["auto"]]'],
+    ['ac_available_modes', 'an entry that is no list', '{"6": "heat"}'],
+    ['ac_available_modes', 'a text over the size limit', `{"6": ["heat"], "x": "${'a'.repeat(40_000)}"}`],
     ['ac_available_modes', 'names that are no texts', '{"1": [1, 2]}'],
     ['ac_available_modes', 'a key that is no code set', '{"one": ["dry"]}'],
     ['ac_available_modes', 'an entry that is no list', '{"6": "heat"}'],

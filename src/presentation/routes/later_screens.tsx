@@ -43,6 +43,9 @@ import { EspPage } from '../screens/new_device/esp_screen';
 import { NewDeviceScreen } from '../screens/new_device/new_device_screen';
 import { RegisterDevicePage } from '../screens/new_device/register_device_screen';
 import { SelectTypeScreen } from '../screens/new_device/select_type_screen';
+import { GeofenceFormScreen } from '../screens/geolocation/geofence_form_screen';
+import { GpsConfirmPage } from '../screens/geolocation/gps_confirm_screen';
+import { GpsFunctionFormPage } from '../screens/geolocation/gps_function_form_screen';
 import { LocaleSelectScreen } from '../screens/settings/locale_select_screen';
 import { ThemeSelectScreen } from '../screens/settings/theme_select_screen';
 import { laterRouteNames, type AppRouteName, type LaterRouteName, type RouteArgsMap } from './app_routes';
@@ -143,6 +146,9 @@ export const laterPages: LaterPages = {
     />
   ),
   FunctionConfirmRoute: (args) => <FunctionConfirmPage ids={args.ids} />,
+  GpsFunctionFormRoute: (args) => <GpsFunctionFormPage function={args?.function} />,
+  GeofenceFormRoute: (args) => <GeofenceFormScreen geofence={args?.geofence} />,
+  GpsConfirmRoute: (args) => <GpsConfirmPage id={args.id} />,
   ThemeSelectRoute: () => <ThemeSelectScreen />,
   LocaleSelectRoute: () => <LocaleSelectScreen />,
 };

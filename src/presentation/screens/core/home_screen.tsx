@@ -182,7 +182,6 @@ export function HomeScreen(): ReactElement {
         return <DevicesPage />;
       case 'functions':
         return <FunctionsPage tab={functionsTab} />;
-        return <View style={styles.page} />;
       case 'macro':
         return <MacroPage />;
       case 'settings':

@@ -11,18 +11,22 @@ export function AppBarAction({
   icon,
   label,
   onPress,
+  disabled = false,
 }: {
   icon: ReactNode;
   label: string;
   onPress: () => void;
+  disabled?: boolean;
 }): ReactElement {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={disabled ? { disabled } : undefined}
+      disabled={disabled}
       onPress={onPress}
       hitSlop={8}
-      style={styles.action}
+      style={[styles.action, disabled && styles.disabled]}
     >
       {icon}
     </Pressable>
@@ -122,6 +126,7 @@ export function ScreenScaffold({
 }
 
 const styles = StyleSheet.create({
+  disabled: { opacity: 0.4 },
   page: { flex: 1 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { minWidth: 56, flexDirection: 'row', alignItems: 'center' },

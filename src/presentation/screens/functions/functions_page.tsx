@@ -12,6 +12,7 @@ import { useBlocState } from '../../utils/use_bloc_state';
 import { MaterialIcon } from '../core/material_icon';
 import { ProgressSpinner } from '../core/progress_spinner';
 import { useSnackBar } from '../core/snack_bar';
+import { GpsFunctionsTab } from '../geolocation/gps_functions_tab';
 import { functionFailureText } from './function_texts';
 import { FunctionTile } from './function_tile';
 
@@ -49,9 +50,8 @@ export function FunctionsPage({ tab }: { tab: FunctionsSubTab }): ReactElement {
   return tab === 1 ? <TimedFunctionsTab /> : <LocationFunctionsTab />;
 }
 
-/** The location functions' list takes this place; until they come, it has none to show. */
 function LocationFunctionsTab(): ReactElement {
-  return <NoFunctions />;
+  return <GpsFunctionsTab empty={<NoFunctions />} />;
 }
 
 function NoFunctions(): ReactElement {
