@@ -30,6 +30,7 @@ export function screenServicesOf(locator: ServiceLocator): ScreenServices {
     get haptics() {
       return locator.get(HapticsToken);
     },
+    acCodeModels: (code) => locator.get(RemoteConfigRepository).codeModels(code),
   };
 }
 

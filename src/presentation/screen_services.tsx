@@ -33,6 +33,11 @@ export interface ScreenServices {
   readonly systemSettings: SystemSettingsPort;
   /** The vibration of a key press on the remote pages. */
   readonly haptics: HapticsPort;
+  /**
+   * The remote-control model names of an air conditioner's code set, as remote configuration
+   * holds them now (none when it names none, or when its value does not fit).
+   */
+  readonly acCodeModels: (code: number) => readonly string[];
 }
 
 const ScreenServicesContext = requiredContext<ScreenServices>(

@@ -25,6 +25,7 @@ export function fakeScreenServices(overrides: Partial<ScreenServices> = {}): Scr
     analyticsObserver: { screenView: () => Promise.resolve() },
     systemSettings: new FakeSystemSettings(),
     haptics: new FakeHaptics(),
+    acCodeModels: (code) => codeLists.codeModels(code),
     ...overrides,
   };
 }
