@@ -43,7 +43,7 @@ import { LocalizationProvider } from '../../src/presentation/utils/localization'
 import { FakeDeviceServices } from './fake_device_services';
 import { FakeHaptics } from './fake_haptics';
 import { fakeScreenServices } from './fake_screen_services';
-import { ScreenServicesProvider } from '../../src/presentation/screen_services';
+import { ScreenServicesProvider, type ScreenServices } from '../../src/presentation/screen_services';
 import { standInPages } from './stand_in_remote_pages';
 
 /** Shows every key as itself, followed by its arguments: `QorelPage.CodeSetUnusable(code: 12345, max: 9999)`. */
@@ -110,6 +110,8 @@ export interface ControllerScreenOptions {
   readonly routes?: Partial<AppPages>;
   readonly brightness?: Brightness;
   readonly translator?: Translator;
+  /** Screen services in place of the fakes' (remote configuration, say). */
+  readonly services?: Partial<ScreenServices>;
 }
 
 export interface ControllerScreens {
@@ -201,7 +203,7 @@ export function controllerScreens(options: ControllerScreenOptions): ControllerS
     <AppThemeProvider brightness={brightness}>
       <LocalizationProvider localizations={options.translator ?? keyTexts}>
         <AppBlocsProvider blocs={blocs}>
-          <ScreenServicesProvider services={fakeScreenServices({ haptics })}>
+          <ScreenServicesProvider services={fakeScreenServices({ haptics, ...options.services })}>
             <RouterProvider router={router}>
               <StillStack router={router} theme={getThemeData(brightness).navigation} pages={pages} />
             </RouterProvider>

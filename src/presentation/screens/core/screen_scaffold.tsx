@@ -11,18 +11,23 @@ export function AppBarAction({
   icon,
   label,
   onPress,
+  disabled = false,
 }: {
   icon: ReactNode;
   label: string;
   onPress: () => void;
+  /** Shown faded, and a tap does nothing. */
+  disabled?: boolean;
 }): ReactElement {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       hitSlop={8}
-      style={styles.action}
+      style={[styles.action, disabled && styles.disabled]}
     >
       {icon}
     </Pressable>
@@ -108,5 +113,6 @@ const styles = StyleSheet.create({
   actions: { justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
   action: { padding: 12 },
+  disabled: { opacity: 0.38 },
   body: { flex: 1 },
 });
