@@ -207,7 +207,14 @@ export function codeScreens(options: {
     return new LearningBloc(options.link, cloud, query);
   };
   const routes: Partial<AppPages> = {
-    DeviceCodeRoute: (args) => <DeviceCodePage {...args} makeLearning={makeLearning} />,
+    DeviceCodeRoute: (args) => (
+      <DeviceCodePage
+        deviceId={args.deviceId}
+        subDeviceId={args.subDeviceId}
+        deviceType={args.deviceType}
+        makeLearning={makeLearning}
+      />
+    ),
     BrandListRoute: (args) => (
       <BrandListPage
         deviceId={args.deviceId}

@@ -44,6 +44,7 @@ import { FakeDeviceServices } from './fake_device_services';
 import { FakeHaptics } from './fake_haptics';
 import { fakeScreenServices } from './fake_screen_services';
 import { ScreenServicesProvider, type ScreenServices } from '../../src/presentation/screen_services';
+import { placeholderPages } from './placeholder_pages';
 import { standInPages } from './stand_in_remote_pages';
 
 /** Shows every key as itself, followed by its arguments: `QorelPage.CodeSetUnusable(code: 12345, max: 9999)`. */
@@ -185,6 +186,7 @@ export function controllerScreens(options: ControllerScreenOptions): ControllerS
   const remote = options.pages ?? standInPages;
   const pages: AppPages = {
     ...appPages,
+    ...placeholderPages(),
     InitialRoute: () => <Text>Home</Text>,
     ...options.routes,
     ConnectionRoute: (args) => (

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { AirConditionerStatus } from '../../domain/connection/air_conditioner_status';
+import { placeholderPages } from '../../../test/support/placeholder_pages';
 import { settle, shellHarness } from '../../../test/support/screen_harness';
 import { PlaceholderScreen } from '../screens/core/placeholder_screen';
 import { useScreenBloc } from '../utils/screen_bloc';
@@ -36,7 +37,11 @@ function ScreenWithOwnMachine(): ReactElement {
 
 async function start(): Promise<void> {
   const harness = await shellHarness({
-    pages: { InitialRoute: () => <Home />, ConnectionRoute: () => <ScreenWithOwnMachine /> },
+    pages: {
+      ...placeholderPages(),
+      InitialRoute: () => <Home />,
+      ConnectionRoute: () => <ScreenWithOwnMachine />,
+    },
   });
   render(harness.element);
   await settle();

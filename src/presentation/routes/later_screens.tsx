@@ -91,7 +91,16 @@ export const laterPages: LaterPages = {
   AddLocalDeviceRoute: () => <AddLocalDevicePage />,
   ConnectionRoute: (args) => <ConnectionRoutePage {...args} />,
   DeviceCodeRoute: (args) => (
-    <WithLearning>{(make) => <DeviceCodePage {...args} makeLearning={make} />}</WithLearning>
+    <WithLearning>
+      {(make) => (
+        <DeviceCodePage
+          deviceId={args.deviceId}
+          subDeviceId={args.subDeviceId}
+          deviceType={args.deviceType}
+          makeLearning={make}
+        />
+      )}
+    </WithLearning>
   ),
   BrandListRoute: (args) => (
     <WithLocator>
