@@ -22,6 +22,7 @@ import { LearnedKeyEntity } from '../../src/domain/devices/learned_key_entity';
 import type { MatchFailure } from '../../src/domain/devices/match_failure';
 import type { SubDeviceType } from '../../src/domain/devices/sub_device_type';
 import type { DeviceEntity } from '../../src/domain/devices/device_entity';
+import type { AppBlocTable } from '../../src/presentation/app_blocs';
 import type { AppPages } from '../../src/presentation/routes/app_pages';
 import type { AppRoute } from '../../src/presentation/routes/app_routes';
 import { BrandListPage } from '../../src/presentation/screens/device_codes/brand_list_screen';
@@ -35,6 +36,7 @@ import type { Brightness } from '../../src/presentation/utils/app_theme';
 import { controllerScreens, type ControllerScreens, type ScreenLink } from './controller_screens';
 import { deferred, type Deferred } from './deferred';
 import { FakeDeviceServices } from './fake_device_services';
+import { FakeLink } from './fake_link';
 import type { ScreenServices } from '../../src/presentation/screen_services';
 
 /** The catalogue of the cloud as the brand list's machine loads it; fails or waits as told. */
@@ -189,22 +191,34 @@ export interface CodeScreens extends ControllerScreens {
   push(route: AppRoute): Promise<void>;
 }
 
+/** The screens' own machines, where a test makes them over real repositories. */
+export interface CodeMachines {
+  readonly deviceCodes: () => DeviceCodesBloc;
+  readonly setDeviceCode: () => SetDeviceCodeBloc;
+  readonly match: () => MatchBloc;
+  readonly learning: (queryLearningSpace: boolean) => LearningBloc;
+}
+
 /** The code-setting and learning screens above a controller screen. */
 export function codeScreens(options: {
-  link: ScreenLink & { statuses: { next(status: ConnectionStatus): void } };
+  /** A fake link (the test publishes its statuses), or a real one. */
+  link: ScreenLink;
   brightness?: Brightness;
   translator?: Translator;
   services?: Partial<ScreenServices>;
   routes?: Partial<AppPages>;
+  machines?: Partial<CodeMachines>;
+  blocs?: Partial<AppBlocTable>;
 }): CodeScreens {
   const devices = new FakeDeviceServices();
   const catalogue = new FakeCatalogue();
   const cloud = new FakeKeyCloud(devices);
   const matcher = new FakeMatcher();
   const learningQueries: boolean[] = [];
+  const made = options.machines ?? {};
   const makeLearning = (query: boolean) => {
     learningQueries.push(query);
-    return new LearningBloc(options.link, cloud, query);
+    return made.learning ? made.learning(query) : new LearningBloc(options.link, cloud, query);
   };
   const routes: Partial<AppPages> = {
     DeviceCodeRoute: (args) => (
@@ -221,7 +235,7 @@ export function codeScreens(options: {
         sub={args.sub}
         savedCode={args.savedCode}
         deviceType={args.deviceType}
-        makeDeviceCodes={() => new DeviceCodesBloc(catalogue)}
+        makeDeviceCodes={made.deviceCodes ?? (() => new DeviceCodesBloc(catalogue))}
       />
     ),
     DeviceCodeListRoute: (args) => (
@@ -231,7 +245,7 @@ export function codeScreens(options: {
         initialCode={args.initialCode}
         matching={args.matching}
         deviceType={args.deviceType}
-        makeSetDeviceCode={() => new SetDeviceCodeBloc(cloud, options.link, cloud)}
+        makeSetDeviceCode={made.setDeviceCode ?? (() => new SetDeviceCodeBloc(cloud, options.link, cloud))}
       />
     ),
     MatchRoute: (args) => (
@@ -239,7 +253,7 @@ export function codeScreens(options: {
         currentCode={args.currentCode}
         deviceType={args.deviceType}
         sub={args.sub}
-        makeMatch={() => new MatchBloc(matcher)}
+        makeMatch={made.match ?? (() => new MatchBloc(matcher))}
       />
     ),
     LearningRoute: (args) => (
@@ -261,6 +275,7 @@ export function codeScreens(options: {
     ...(options.brightness ? { brightness: options.brightness } : {}),
     ...(options.translator ? { translator: options.translator } : {}),
     ...(options.services ? { services: options.services } : {}),
+    ...(options.blocs ? { blocs: options.blocs } : {}),
   });
   return {
     ...app,
@@ -271,10 +286,13 @@ export function codeScreens(options: {
     async openController(list, args) {
       await app.list(list, devices.keys.value);
       await app.open(args);
-      await act(async () => {
-        options.link.statuses.next(ConnectionStatus.connected);
-        await Promise.resolve();
-      });
+      const { link } = options;
+      if (link instanceof FakeLink) {
+        await act(async () => {
+          link.statuses.next(ConnectionStatus.connected);
+          await Promise.resolve();
+        });
+      }
     },
     async push(route) {
       await act(async () => {

@@ -113,6 +113,8 @@ export interface ControllerScreenOptions {
   readonly translator?: Translator;
   /** Screen services in place of the fakes' (remote configuration, say). */
   readonly services?: Partial<ScreenServices>;
+  /** App-wide machines in place of those over the fakes (over real repositories, say). */
+  readonly blocs?: Partial<AppBlocTable>;
 }
 
 export interface ControllerScreens {
@@ -180,6 +182,7 @@ export function controllerScreens(options: ControllerScreenOptions): ControllerS
       make: () => new DeviceConnectionBloc(options.link, devices, { deviceId: 0, deviceType: 0 }),
     },
     AirConditionerBloc: { made: 'firstUse', make: () => new AirConditionerBloc(airConditioners) },
+    ...options.blocs,
   };
   const blocs = new AppBlocs(locator, table);
   const router = new AppRouter();
