@@ -42,7 +42,8 @@ function history(now: number, temperature: number, humidity: number): CloudSenso
  * The demo account: five controllers of five models, the first with the simulated controller's
  * MAC (so its link and relayed commands reach that controller), and among them a sub-device of
  * every kind, two televisions on one controller, learned keys, favourite channels, sensor history
- * and function runs.
+ * and function runs. The first controller also has a player without a code set and a learning
+ * remote without keys, to be set up.
  */
 export function seedDemoAccount(
   cloud: CloudState,
@@ -75,6 +76,9 @@ export function seedDemoAccount(
   store.addSubDevice(living, { type: 5, subType: 0, name: 'Ceiling light' });
   store.addSubDevice(living, { type: 5, subType: 1, name: 'Floor lamp' });
   store.addSubDevice(living, { type: 5, subType: 2, name: 'Reading lamp' });
+  // Not set up yet: a player without a code set, and a learning remote without learned keys.
+  store.addSubDevice(living, { type: 3, name: 'Media player' });
+  store.addSubDevice(living, { type: 8, subType: 0, name: 'Hall remote' });
   for (const key of [160, 17, 18, 19, 20]) store.addLearnedKey(tv, { key, remote: true });
 
   const bedroom = add({
