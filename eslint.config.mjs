@@ -37,6 +37,12 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         { selector: 'TSEnumDeclaration', message: 'Use an `as const` object and a literal union.' },
+        {
+          selector:
+            "ImportDeclaration[source.value='react-native-reanimated'] > ImportNamespaceSpecifier, ExportAllDeclaration[source.value='react-native-reanimated']",
+          message:
+            'Import the animation library’s parts by name: the whole of it is a fifth of the phone’s bundle.',
+        },
       ],
       'no-console': 'error',
       'no-restricted-imports': [

@@ -8,6 +8,10 @@ const [babelOptions] = Object.entries(expoPreset.transform)
 
 const common = {
   setupFilesAfterEnv: ['<rootDir>/test/support/network_guard.ts'],
+  // The chart's path library ships ES modules as its main files; Jest takes its CommonJS builds.
+  moduleNameMapper: {
+    '^d3-(shape|path)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };
 

@@ -3,24 +3,37 @@
  * Chromium: both exports served by the same static server on 127.0.0.1 (the app's "/api" going to
  * the simulated cloud), each page loaded afresh in a new browser context, the two taking turns.
  * For each it reports the medians of
- * - the JavaScript that the page has loaded when its ready flag appears (bytes as served), and
+ * - the JavaScript that the page has loaded when its ready flag appears (bytes as served),
  * - the time from navigation to the first screen (the app's start screen,
  *   `[data-testid="landing-screen"]`, shown in the build where the ready flag is set; the blank app
  *   carries `testID="app-ready"` on its one text),
- * and the ratio of ours to the blank app's. It also lists the requests made before the ready flag,
- * so that a database engine fetched too early shows.
+ * - the time the page's main thread is busy in the first second after the first screen (its
+ *   tasks in a trace of the browser's timeline, as the browser's performance panel counts them),
+ * and the ratio of ours to the blank app's, with the goals for the first two. It also lists the
+ * requests made before the ready flag, so that a database engine fetched too early shows.
  *
  *   npx expo export --platform web --output-dir dist
- *   npx tsx bench/web_start.ts dist /tmp/blank/dist [runs]
+ *   npx tsx bench/web_start.ts dist [blank app's export] [runs]
  *
- * Not part of `npm run bench`: it needs both exports and the browser.
+ * Without a blank app's export it exports the blank app of bench/blank_app.ts (made once per
+ * machine) into a temporary folder. Not part of `npm run bench`: it needs the exports and the
+ * browser.
  */
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../tools/chromium_path';
 import { startSimulator } from '../tools/simulator/main';
 import { startStaticServer } from '../tools/static_server';
 import { median } from './bench_kit';
+import { blankApp, exportApp } from './blank_app';
+
+/** Ours against the blank app's that the app keeps within. */
+const goals = { readyMs: 1.5, jsBytes: 3 } as const;
+
+/** How long after the first screen the main thread's busy time is summed. */
+const busyWindowMs = 1000;
 
 /** What each page shows once its first screen is up. */
 const appReady = '[data-testid="landing-screen"]';
@@ -33,6 +46,8 @@ interface Start {
   readonly jsBytes: number;
   /** JavaScript heap in use once ready, in bytes. */
   readonly heapBytes: number;
+  /** Milliseconds the main thread ran tasks in the first second after the ready flag. */
+  readonly busyMs: number;
   /** The requests finished by then, as paths. */
   readonly early: readonly string[];
   /** Requests that finished after the ready flag, within a second. */
@@ -44,6 +59,7 @@ const watchReady = (selector: string) => `(() => {
   const note = () => {
     if (window.__readyAt === undefined && document.querySelector('${selector}')) {
       window.__readyAt = performance.now();
+      performance.mark('first-screen');
     }
   };
   new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true });
@@ -64,40 +80,114 @@ const measureInPage = `(() => {
   };
 })()`;
 
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+/** The tasks the browser's timeline records on a thread, top-level ones and their parts alike. */
+const taskNames = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/**
+ * The time the renderer's main thread spent in tasks in the window after the page's mark
+ * `first-screen`: the union of the task intervals (tasks nest), clipped to the window.
+ */
+function busyAfterFirstScreen(events: readonly TraceEvent[]): number {
+  const mark = events.find((e) => e.name === 'first-screen' && e.ph !== 'M');
+  if (!mark) throw new Error('The trace has no first-screen mark');
+  const main = events.find(
+    (e) =>
+      e.ph === 'M' && e.name === 'thread_name' && e.pid === mark.pid && e.args?.name === 'CrRendererMain',
+  );
+  const from = mark.ts;
+  const to = mark.ts + busyWindowMs * 1000;
+  const spans = events
+    .filter(
+      (e) => e.ph === 'X' && taskNames.has(e.name) && e.pid === mark.pid && (!main || e.tid === main.tid),
+    )
+    .map((e) => [Math.max(from, e.ts), Math.min(to, e.ts + (e.dur ?? 0))] as const)
+    .filter(([a, b]) => b > a)
+    .sort((x, y) => x[0] - y[0]);
+  let busy = 0;
+  let end = from;
+  for (const [a, b] of spans) {
+    if (b <= end) continue;
+    busy += b - Math.max(a, end);
+    end = b;
+  }
+  return busy / 1000;
+}
+
 async function start(browser: Browser, url: string, selector: string): Promise<Start> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
     await page.addInitScript(watchReady(selector));
     const cdp = await context.newCDPSession(page);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__readyAt !== undefined', null, { timeout: 60_000, polling: 5 });
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    // Whatever start-up fetches soon after the flag shows in the list of late requests.
-    await page.waitForTimeout(1000);
-    const figures = await page.evaluate<Omit<Start, 'heapBytes'>>(measureInPage);
-    return { ...figures, heapBytes: heap.usedSize };
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    });
+    let trace: Buffer | undefined;
+    try {
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForFunction('window.__readyAt !== undefined', null, { timeout: 60_000, polling: 5 });
+      const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      // Whatever start-up fetches soon after the flag shows in the list of late requests.
+      await page.waitForTimeout(busyWindowMs);
+      const figures = await page.evaluate<Omit<Start, 'heapBytes' | 'busyMs'>>(measureInPage);
+      trace = await browser.stopTracing();
+      const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+      return { ...figures, heapBytes: heap.usedSize, busyMs: busyAfterFirstScreen(traceEvents) };
+    } finally {
+      if (!trace) await browser.stopTracing().catch(() => undefined);
+    }
   } finally {
     await context.close();
   }
 }
 
-/** One line: name, "ratio", the ratio of the medians, then both medians in their unit. */
-function line(name: string, ours: readonly number[], blank: readonly number[], unit: string): string {
+/**
+ * One line: name, "ratio", the ratio of the medians, then both medians in their unit, and whether
+ * the goal (the highest ratio) is met.
+ */
+function line(
+  name: string,
+  ours: readonly number[],
+  blank: readonly number[],
+  unit: string,
+  goal?: number,
+): string {
   const a = median(ours);
   const b = median(blank);
   const digits = unit === 'ms' ? 1 : 0;
-  return `${name} ratio ${(a / b).toFixed(2)} median ${a.toFixed(digits)}${unit} blank ${b.toFixed(digits)}${unit}`;
+  const ratio = a / b;
+  const verdict = goal === undefined ? '' : ` goal ${goal.toFixed(2)} ${ratio <= goal ? 'met' : 'NOT met'}`;
+  return `${name} ratio ${ratio.toFixed(2)} median ${a.toFixed(digits)}${unit} blank ${b.toFixed(digits)}${unit}${verdict}`;
+}
+
+/** The blank app's web export: the one given, else one made now into a temporary folder. */
+function blankExport(given: string | undefined): { dir: string; dispose: () => void } {
+  if (given) return { dir: resolve(given), dispose: () => undefined };
+  const work = mkdtempSync(join(tmpdir(), 'blank-web-'));
+  const dir = join(work, 'dist');
+  exportApp(blankApp(), 'web', dir);
+  return { dir, dispose: () => rmSync(work, { recursive: true, force: true }) };
 }
 
 async function main(): Promise<void> {
-  const [appDist, blankDist, runsText] = process.argv.slice(2);
-  if (!appDist || !blankDist)
-    throw new Error('Usage: tsx bench/web_start.ts <app export> <blank export> [runs]');
+  const [appDist, ...rest] = process.argv.slice(2);
+  if (!appDist) throw new Error('Usage: tsx bench/web_start.ts <app export> [<blank export>] [runs]');
+  const runsText = rest.find((arg) => /^\d+$/.test(arg));
   const runs = Number(runsText ?? '15');
+  const blankDist = blankExport(rest.find((arg) => arg !== runsText));
   const simulator = await startSimulator({ devices: false });
   const app = await startStaticServer({ root: resolve(appDist), apiTarget: simulator.cloud.url });
-  const blank = await startStaticServer({ root: resolve(blankDist), apiTarget: simulator.cloud.url });
+  const blank = await startStaticServer({ root: blankDist.dir, apiTarget: simulator.cloud.url });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -124,6 +214,7 @@ async function main(): Promise<void> {
         ours.map((s) => s.jsBytes),
         theirs.map((s) => s.jsBytes),
         'B',
+        goals.jsBytes,
       ),
     );
     console.log(
@@ -131,6 +222,15 @@ async function main(): Promise<void> {
         'web_time_to_ready',
         ours.map((s) => s.readyMs),
         theirs.map((s) => s.readyMs),
+        'ms',
+        goals.readyMs,
+      ),
+    );
+    console.log(
+      line(
+        'web_busy_first_second',
+        ours.map((s) => s.busyMs),
+        theirs.map((s) => s.busyMs),
         'ms',
       ),
     );
@@ -151,6 +251,7 @@ async function main(): Promise<void> {
     await app.close();
     await blank.close();
     await simulator.stop();
+    blankDist.dispose();
   }
 }
 

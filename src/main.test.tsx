@@ -39,8 +39,7 @@ afterEach(() => logs.stop());
 test('start-up runs each step in order; the background-task registration is not awaited', async () => {
   const { startup, journal, locator, started, releaseGeofencingRegistration } = setUp();
   await main(startup, locator);
-  // The account session wipes the database at a start while nobody is signed in; its timing is its own.
-  expect(journal.calls.filter((c) => c !== 'sqlite.open')).toEqual([
+  expect(journal.calls).toEqual([
     'binding.initialize',
     'geofencing.registerTask',
     'firebase.initializeApp',
@@ -190,4 +189,15 @@ test('the shell started shows the app frame over the container start-up built', 
   expect(screen.getByText('Every remote in your home, in one app')).toBeTruthy();
   // The stack opens its first route with a transition of its own.
   await settle(100);
+});
+
+test('a start while nobody is signed in opens no database and builds no HTTP client, its first screen shown', async () => {
+  const { startup, locator, started, journal, made } = setUp();
+  await main(startup, locator);
+  const Root = started.root!;
+  render(<Root />);
+  expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
+  await settle(100);
+  expect(journal.calls.filter((c) => c.startsWith('sqlite.'))).toEqual([]);
+  expect(made.httpTransports).toBe(0);
 });

@@ -44,6 +44,8 @@ export interface StaticServerOptions {
 export interface StaticServerLink {
   readonly controllerPort: number;
   readonly relay?: { readonly host: string; readonly port: number; readonly ca: string };
+  /** The remote-configuration switches the page turns on. */
+  readonly switchesOn?: readonly string[];
 }
 
 /** The fixed port asked for is taken; the message is the one line the local run prints. */
@@ -195,6 +197,7 @@ function linkBridge(
           relayHost: link.relay?.host,
           relayPort: link.relay?.port,
           relayCa: link.relay?.ca,
+          switchesOn: link.switchesOn,
         })
       : undefined;
   return { bridge, settings };

@@ -10,8 +10,11 @@ import { JourneyFailure, journeyOutput } from './journey';
 import { accountJourney } from './account_journey';
 import { accessPointJourney, localSearchJourney, wizardLooksJourney } from './provisioning_journey';
 import { controllerJourney, darkJapaneseControllerJourney } from './controller_journey';
+import { detailsJourney } from './details_journey';
+import { darkJapaneseMacroJourney, macroJourney } from './macro_journey';
 import { temporaryAccountJourney } from './temporary_account_journey';
 
+// The details journey changes the demo account's first controller (its firmware): it goes last.
 const journeys = [
   accountJourney,
   temporaryAccountJourney,
@@ -20,6 +23,9 @@ const journeys = [
   wizardLooksJourney,
   controllerJourney(),
   darkJapaneseControllerJourney,
+  macroJourney,
+  darkJapaneseMacroJourney,
+  detailsJourney,
 ] as const;
 
 /** Runs every journey; each failure is added to `problems` with its journey and step. */

@@ -72,7 +72,8 @@ describe('LazyAppDb', () => {
   test.each([
     ['in memory, never loaded: nothing to wipe, nothing loaded', true, false, 0],
     ['in memory, loaded: wiped', true, true, 1],
-    ['a file: wiped, loading the database', false, false, 1],
+    ['a file, loaded: wiped', false, true, 1],
+    ['a file, never loaded: left for the first load, nothing loaded', false, false, 0],
   ])('clear of a database %s', async (_, startsEmpty, loadedBefore, loadsAfter) => {
     const lazy = new LazyAppDb(load, startsEmpty);
     if (loadedBefore) await lazy.get();
@@ -100,4 +101,36 @@ describe('LazyAppDb', () => {
       expect(ended.isCurrent()).toBe(false);
     },
   );
+
+  test.each([
+    ['the rows deleted', false],
+    ['the file made anew when the rows cannot be deleted', true],
+  ])(
+    'a wipe asked for before the first load runs with that load, %s: no statement sees the rows',
+    async (_, deleteFails) => {
+      // The previous run's rows, in a file that this run has not loaded.
+      await t.db.devicesDao.add(controller(1));
+      if (deleteFails) jest.spyOn(t.db, 'clear').mockRejectedValueOnce(new Error('disk I/O error'));
+      const recreate = jest.spyOn(t.db, 'recreate');
+      const lazy = new LazyAppDb(load);
+      await lazy.clear();
+      expect(loads).toBe(0);
+      expect(await firstData(lazy.watch((db) => db.devicesDao.watchAll()))).toEqual([]);
+      expect(await lazy.run((db) => firstData(db.devicesDao.watchAll()))).toEqual([]);
+      expect(loads).toBe(1);
+      expect(recreate).toHaveBeenCalledTimes(deleteFails ? 1 : 0);
+    },
+  );
+
+  test('a wipe that fails at the first load fails the statement, and the next statement wipes first', async () => {
+    await t.db.devicesDao.add(controller(1));
+    jest.spyOn(t.db, 'clear').mockRejectedValueOnce(new Error('disk I/O error'));
+    jest.spyOn(t.db, 'recreate').mockRejectedValueOnce(new Error('read-only file system'));
+    const lazy = new LazyAppDb(load);
+    await lazy.clear();
+    await expect(lazy.run((db) => firstData(db.devicesDao.watchAll()))).rejects.toThrow(
+      'read-only file system',
+    );
+    expect(await lazy.run((db) => firstData(db.devicesDao.watchAll()))).toEqual([]);
+  });
 });

@@ -14,6 +14,8 @@ export class LazyAppDb {
   private loading: Promise<AppDb> | undefined;
   /** The wipes so far: each begins a new session of the local data. */
   private wipes = 0;
+  /** A wipe asked for before anything loaded the database: the first load carries it out. */
+  private wipeOwed = false;
 
   /**
    * @param load makes the database (it touches no file; the first statement opens it).
@@ -31,12 +33,23 @@ export class LazyAppDb {
     return lazy;
   }
 
-  /** The database, loaded on the first call; a load that failed is tried again by the next call. */
+  /**
+   * The database, loaded on the first call, and wiped first when a wipe is owed; a load or a wipe
+   * that failed is tried again by the next call.
+   */
   get(): Promise<AppDb> {
-    this.loading ??= this.load().catch((error: unknown) => {
-      this.loading = undefined;
-      throw error;
-    });
+    this.loading ??= this.load()
+      .then(async (db) => {
+        if (this.wipeOwed) {
+          await wipe(db);
+          this.wipeOwed = false;
+        }
+        return db;
+      })
+      .catch((error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      });
     return this.loading;
   }
 
@@ -70,11 +83,17 @@ export class LazyAppDb {
 
   /**
    * The wipe on sign-out; it ends the session at once, so that no reply of the ended session is
-   * written after it. A database in memory that nothing has loaded holds nothing to wipe.
+   * written after it. A database in memory that nothing has loaded holds nothing to wipe; a file
+   * that nothing has loaded yet is wiped by the load that the first statement makes, so that a
+   * start while nobody is signed in opens no file and no statement ever sees the rows.
    */
   async clear(): Promise<void> {
     this.wipes++;
     if (this.holdsNothing) return;
+    if (this.loading === undefined) {
+      this.wipeOwed = true;
+      return;
+    }
     await (await this.get()).clear();
   }
 
@@ -82,10 +101,23 @@ export class LazyAppDb {
   async recreate(): Promise<void> {
     this.wipes++;
     if (this.holdsNothing) return;
+    if (this.loading === undefined) {
+      this.wipeOwed = true;
+      return;
+    }
     await (await this.get()).recreate();
   }
 
   private get holdsNothing(): boolean {
     return this.startsEmpty && this.loading === undefined;
+  }
+}
+
+/** Deletes every row; when that fails, makes the file anew. */
+async function wipe(db: AppDb): Promise<void> {
+  try {
+    await db.clear();
+  } catch {
+    await db.recreate();
   }
 }

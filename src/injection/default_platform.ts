@@ -20,6 +20,7 @@ import { SqliteNative } from '../platform/sqlite/sqlite_native';
 import { LinkingUrlOpener } from '../platform/url_opener/url_opener_native';
 import { LinkingSystemSettings } from '../platform/system_settings/system_settings_native';
 import { ExpoHaptics } from '../platform/haptics/haptics_native';
+import { NativeMethodChannel } from '../platform/channels/method_channel_native';
 import type { PlatformAdapters } from './platform_adapters';
 import { shellStartupPlatform } from './shell_startup';
 import type { StartupPlatform } from './startup_platform';
@@ -55,6 +56,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     urlOpener: () => new LinkingUrlOpener(),
     systemSettings: () => new LinkingSystemSettings(),
     haptics: () => new ExpoHaptics(),
+    methodChannel: (name) => new NativeMethodChannel(name),
     newUuid: () => randomUUID(),
   };
 }

@@ -23,6 +23,7 @@ import { localRunAdapters, localRunConfig, localRunOfPage } from './local_run_we
 import type { LocalRunSettings } from './local_run';
 import { WebSystemSettings } from '../platform/system_settings/system_settings_web';
 import { ExpoHaptics } from '../platform/haptics/haptics_native';
+import { WebMethodChannel } from '../platform/channels/method_channel_web';
 import type { PlatformAdapters } from './platform_adapters';
 import { shellStartupPlatform } from './shell_startup';
 import type { StartupPlatform } from './startup_platform';
@@ -64,7 +65,6 @@ export function createPlatformAdapters(): PlatformAdapters {
     httpTransport: () => new NativeHttpTransport(),
     sockets: () => new WebSockets(),
     bluetooth: () => new UnavailableBluetooth(),
-    ...(localRun ? localRunAdapters(localRun, WebSocket) : {}),
     firebaseApp: new FirebaseAppWeb(),
     analytics: () => new AnalyticsWeb(),
     crashReporting: () => new CrashReportingWeb(),
@@ -76,7 +76,10 @@ export function createPlatformAdapters(): PlatformAdapters {
     urlOpener: () => new LinkingUrlOpener(),
     systemSettings: () => new WebSystemSettings(),
     haptics: () => new ExpoHaptics(),
+    methodChannel: (name) => new WebMethodChannel(name),
     newUuid: () => randomUUID(),
+    // The local run's page replaces what its run provides.
+    ...(localRun ? localRunAdapters(localRun, WebSocket) : {}),
   };
 }
 

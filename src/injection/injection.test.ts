@@ -90,7 +90,7 @@ test('two requests for a lazy singleton give one object; two for a state machine
   await Promise.all([first.close(), second.close()]);
 });
 
-test('the first request for the REST client makes the HTTP client with both interceptors and their stores', async () => {
+test('the REST client makes the HTTP client with both interceptors and their stores at its first request, not before', async () => {
   const { g } = await container();
   const made = [
     HttpClientToken,
@@ -102,7 +102,10 @@ test('the first request for the REST client makes the HTTP client with both inte
     SecureStorage,
   ] as const;
   for (const key of made) expect(g.isMade(key)).toBe(false);
-  g.get(ApiClientToken);
+  const api = g.get(ApiClientToken);
+  for (const key of made) expect(g.isMade(key)).toBe(false);
+  // The test platform's HTTP answers no request.
+  await expect(api.getPromotions()).rejects.toBeDefined();
   for (const key of made) expect(g.isMade(key)).toBe(true);
 });
 

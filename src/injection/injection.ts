@@ -15,6 +15,7 @@ import { DeviceFormBloc } from '../application/devices/device_form/device_form_b
 import { DevicesBloc } from '../application/devices/devices/devices_bloc';
 import { FavoriteChannelsBloc } from '../application/devices/favorite_channels/favorite_channels_bloc';
 import { LearnedKeysBloc } from '../application/devices/learned_keys/learned_keys_bloc';
+import { learnedKeysWhileSignedIn } from '../application/devices/learned_keys/learned_keys_while_signed_in';
 import { ManageSubDevicesBloc } from '../application/devices/manage_sub_devices/manage_sub_devices_bloc';
 import { ModifyChannelBloc } from '../application/devices/modify_channel/modify_channel_bloc';
 import { ResetDeviceBloc } from '../application/devices/reset_device/reset_device_bloc';
@@ -90,6 +91,7 @@ import { registerBlufi } from './blufi_registrations';
 import { getIt, type ServiceLocator } from './get_it';
 import { InjectableModule } from './injectable_module';
 import { registerEspTouch } from './esp_touch_registrations';
+import { registerMacros } from './macros_registrations';
 import type { PlatformAdapters } from './platform_adapters';
 import {
   AnalyticsClientToken,
@@ -146,6 +148,7 @@ export async function configureInjection(
   registerBlufi(locator, adapters);
   registerEspTouch(locator, adapters);
   registerProvisioning(locator, adapters);
+  registerMacros(locator, adapters);
 }
 
 function registerPlatform(g: ServiceLocator, adapters: PlatformAdapters, module: InjectableModule): void {
@@ -201,7 +204,8 @@ function registerFoundation(g: ServiceLocator, adapters: PlatformAdapters): void
   g.registerLazySingleton(NetworkRepository, () => new NetworkRepository(g.get(NetworkDataSourceToken)));
   g.registerLazySingleton(
     ApiClientToken,
-    () => new HttpApiClient(g.get(HttpClientToken), g.get(AppConfig).apiBaseUrl),
+    // The shared HTTP client is made by the first request, not with the REST client.
+    () => new HttpApiClient({ onFirstRequest: () => g.get(HttpClientToken) }, g.get(AppConfig).apiBaseUrl),
   );
   g.registerLazySingleton(LanguageInterceptor, () => new LanguageInterceptor(g.get(SettingsRepository)));
   g.registerLazySingleton(
@@ -223,7 +227,7 @@ function registerFoundation(g: ServiceLocator, adapters: PlatformAdapters): void
   g.registerLazySingleton(SecureTokenStorage, () => new SecureTokenStorage(g.get(SecureStorage)));
   g.registerLazySingleton(
     TokenInterceptor,
-    () => new TokenInterceptor(g.get(SecureTokenStorage), g.get(AppConfig), g.get(HttpTransportToken)),
+    () => new TokenInterceptor(g.get(SecureTokenStorage), g.get(AppConfig), () => g.get(HttpTransportToken)),
   );
   g.registerLazySingleton(JwtDecoder, () => new JwtDecoder());
   g.registerLazySingleton(
@@ -365,7 +369,11 @@ function registerDevices(g: ServiceLocator): void {
   g.registerFactory(ManageSubDevicesBloc, () => new ManageSubDevicesBloc(g.get(SubDeviceRepository)));
   g.registerFactory(FavoriteChannelsBloc, () => new FavoriteChannelsBloc(g.get(FavoriteChannelRepository)));
   g.registerFactory(ModifyChannelBloc, () => new ModifyChannelBloc(g.get(FavoriteChannelRepository)));
-  g.registerFactory(LearnedKeysBloc, () => new LearnedKeysBloc(g.get(LearnedKeyRepository)));
+  // It follows the table only while someone is signed in: a signed-out start opens no database.
+  g.registerFactory(
+    LearnedKeysBloc,
+    () => new LearnedKeysBloc(learnedKeysWhileSignedIn(g.get(LearnedKeyRepository), g.get(AuthRepository))),
+  );
 }
 
 /** The live state that the device link feeds, and the machines of the link. */

@@ -23,6 +23,11 @@ export class LocalRunSettings extends recordOf('LocalRunSettings', {
   relayPort: optional<number>(),
   /** The authority of the relay's certificate, in PEM. */
   relayCa: optional<string>(),
+  /**
+   * The remote-configuration switches the run turns on, the sensor charts say: the browser build
+   * fetches no remote configuration and keeps its defaults otherwise.
+   */
+  switchesOn: optional<readonly string[]>('hidden'),
 }) {
   /**
    * The settings of a page's element text, or undefined where there is none or it is unfit: a
@@ -37,7 +42,7 @@ export class LocalRunSettings extends recordOf('LocalRunSettings', {
       return undefined;
     }
     if (!isRecord(json)) return undefined;
-    const { bridgeUrl, bridgeToken, controllerPort, relayHost, relayPort, relayCa } = json;
+    const { bridgeUrl, bridgeToken, controllerPort, relayHost, relayPort, relayCa, switchesOn } = json;
     const isPort = (v: unknown): v is number =>
       typeof v === 'number' && Number.isInteger(v) && v > 0 && v < 65536;
     const optionalText = (v: unknown): v is string | undefined => v === undefined || typeof v === 'string';
@@ -45,7 +50,20 @@ export class LocalRunSettings extends recordOf('LocalRunSettings', {
       return undefined;
     if (!isPort(controllerPort) || !optionalText(relayHost) || !optionalText(relayCa)) return undefined;
     if (relayPort !== undefined && !isPort(relayPort)) return undefined;
-    return new LocalRunSettings({ bridgeUrl, bridgeToken, controllerPort, relayHost, relayPort, relayCa });
+    const switches =
+      Array.isArray(switchesOn) && switchesOn.every((s): s is string => typeof s === 'string')
+        ? switchesOn
+        : undefined;
+    if (switchesOn !== undefined && switches === undefined) return undefined;
+    return new LocalRunSettings({
+      bridgeUrl,
+      bridgeToken,
+      controllerPort,
+      relayHost,
+      relayPort,
+      relayCa,
+      switchesOn: switches,
+    });
   }
 
   toJson(): string {
@@ -56,6 +74,7 @@ export class LocalRunSettings extends recordOf('LocalRunSettings', {
       relayHost: this.relayHost,
       relayPort: this.relayPort,
       relayCa: this.relayCa,
+      switchesOn: this.switchesOn,
     });
   }
 

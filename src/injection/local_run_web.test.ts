@@ -1,5 +1,6 @@
 import { LocalRunSettings } from './local_run';
-import { localRunOf } from './local_run_web';
+import { pageWebSocket } from '../../test/support/link_bridge_fixture';
+import { localRunAdapters, localRunOf } from './local_run_web';
 
 const given = new LocalRunSettings({
   bridgeUrl: 'ws://127.0.0.1:8080/link-bridge',
@@ -48,5 +49,28 @@ describe('which page of the browser build gets the link bridge', () => {
     expect(element).not.toContain('</script><script>');
     const text = /<script type="application\/json" id="vosk-local-run">(.*)<\/script>$/.exec(element)?.[1];
     expect(localRunOf(text, localPage)).toEqual(tricky);
+  });
+});
+
+describe('the remote-configuration switches the local run turns on', () => {
+  const switched = given.copyWith({ switchesOn: ['sensor_charts_enabled'] });
+
+  test('they reach the page, and only they are on; the settings print as before', async () => {
+    const taken = localRunOf(switched.toJson(), localPage);
+    expect(taken).toEqual(switched);
+    expect(String(taken)).toBe(String(given));
+    const remoteConfig = localRunAdapters(taken!, pageWebSocket('http://127.0.0.1:8080')).remoteConfig!();
+    await remoteConfig.setDefaults({ sensor_charts_enabled: false, classic_qorel_transfer_enabled: false });
+    expect(remoteConfig.getBoolean('sensor_charts_enabled')).toBe(true);
+    expect(remoteConfig.getBoolean('classic_qorel_transfer_enabled')).toBe(false);
+  });
+
+  test('a page given none keeps the browser build’s own remote configuration', () => {
+    expect(localRunAdapters(given, pageWebSocket('http://127.0.0.1:8080')).remoteConfig).toBeUndefined();
+  });
+
+  test('switches that are not a list of texts make the settings unfit', () => {
+    const text = JSON.stringify({ ...JSON.parse(given.toJson()), switchesOn: [1] });
+    expect(localRunOf(text, localPage)).toBeUndefined();
   });
 });

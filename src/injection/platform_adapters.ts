@@ -24,6 +24,7 @@ import type {
   LanDiscoverySettings,
 } from '../infrastructure/new_device/provisioning_settings';
 import type { HapticsPort } from '../platform/haptics/haptics_port';
+import type { MethodChannel } from '../platform/channels/method_channel_port';
 
 /**
  * The platform's adapters, one per port, and the build's settings. The phone, the browser and the
@@ -73,6 +74,8 @@ export interface PlatformAdapters {
   readonly lanDiscovery?: Partial<LanDiscoverySettings>;
   /** The vibration of a key press on the remote pages. */
   readonly haptics: () => HapticsPort;
+  /** A named channel to the platform side (the voice-assistant shortcuts' "<applicationId>/siri"). */
+  readonly methodChannel: (name: string) => MethodChannel;
   /** A new random version-4 UUID in its usual text form. */
   readonly newUuid: () => string;
 }

@@ -6,6 +6,7 @@ import { DeviceConnectionBloc } from '../application/connection/device_connectio
 import { DevicesBloc } from '../application/devices/devices/devices_bloc';
 import { DevicesEvent } from '../application/devices/devices/devices_event';
 import { LearnedKeysBloc } from '../application/devices/learned_keys/learned_keys_bloc';
+import { MacrosBloc } from '../application/macros/macros/macros_bloc';
 import { SubPowerBloc } from '../application/devices/sub_power/sub_power_bloc';
 import { AuthBloc } from '../application/auth/auth/auth_bloc';
 import { ApBloc } from '../application/new_device/ap/ap_bloc';
@@ -52,7 +53,7 @@ export interface AppBlocTypes {
   GpsFunctionsBloc: never;
   GpsFunctionFormBloc: never;
   LearnedKeysBloc: StateSource<LearnedKeysListState> & AppWideMachine;
-  MacrosBloc: never;
+  MacrosBloc: MacrosBloc;
   PromotionsBloc: PromotionsBloc;
   SettingsBloc: SettingsBloc;
   SubPowerBloc: SubPowerBloc;
@@ -87,7 +88,7 @@ export const appBlocTable: AppBlocTable = {
   GpsFunctionsBloc: { made: 'firstUse', make: undefined },
   GpsFunctionFormBloc: { made: 'firstUse', make: undefined },
   LearnedKeysBloc: { made: 'atOnce', make: (g) => g.get(LearnedKeysBloc) },
-  MacrosBloc: { made: 'firstUse', make: undefined },
+  MacrosBloc: { made: 'firstUse', make: (g) => g.get(MacrosBloc) },
   PromotionsBloc: { made: 'firstUse', make: (g) => g.get(PromotionsBloc) },
   SettingsBloc: { made: 'atOnce', make: (g) => g.get(SettingsBloc) },
   SubPowerBloc: { made: 'firstUse', make: (g) => g.get(SubPowerBloc) },

@@ -5,5 +5,5 @@
  * share into a chunk that the first screen downloads.
  */
 export { AppNavigator } from './routes/app_navigator';
-export * as reanimatedModule from 'react-native-reanimated';
+export { reanimatedParts as reanimatedModule } from './utils/reanimated_parts';
 export * as laterScreensModule from './routes/later_screens';

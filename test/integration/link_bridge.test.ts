@@ -16,6 +16,7 @@ import { RemoteConnection } from '../../src/infrastructure/connection/remote_con
 import { ConnectivityDataSource } from '../../src/infrastructure/network/connectivity_data_source';
 import { localRunElementId } from '../../src/injection/local_run';
 import { localRunAdapters, localRunConfig, localRunOf } from '../../src/injection/local_run_web';
+import type { OnDemandSocketPort } from '../../src/platform/sockets/on_demand_socket_port';
 import type { BridgeSockets } from '../../src/platform/sockets/sockets_bridge_web';
 import { startSimulator, type RunningSimulator } from '../../tools/simulator/main';
 import { FakeRelayTokens, FakeTokenApi } from '../support/fake_relay_tokens';
@@ -27,7 +28,11 @@ const connected = 'ConnectionStatus.connected()';
 const keyFrame = DevicePacketX.toBytes(DevicePacket.command(SubDeviceType.tv, 17));
 
 let simulator: RunningSimulator;
-let page: { repository: ConnectionRepository; sockets: BridgeSockets; statuses: string[] };
+let page: {
+  repository: ConnectionRepository;
+  sockets: OnDemandSocketPort<BridgeSockets>;
+  statuses: string[];
+};
 
 beforeAll(async () => {
   const web = mkdtempSync(join(tmpdir(), 'vosk-web-'));
@@ -43,7 +48,7 @@ beforeEach(async () => {
   const settings = localRunOf(element, new URL(simulator.web!.url));
   if (!settings) throw new Error('the page of the local run carries no link');
   const adapters = localRunAdapters(settings, pageWebSocket(simulator.web!.url));
-  const sockets = adapters.sockets() as BridgeSockets;
+  const sockets = adapters.sockets() as OnDemandSocketPort<BridgeSockets>;
   const wifi = adapters.wifiInfo();
   const config = new AppConfig(localRunConfig(settings));
   const tokens = new FakeRelayTokens();
@@ -65,7 +70,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await page.repository.dispose();
-  page.sockets.close();
+  page.sockets.current?.close();
   simulator.controller!.answerConnectionRequests = true;
   simulator.controller!.closeLinks();
   jest.useRealTimers();

@@ -32,6 +32,7 @@ import { FakeSocketPort } from './fake_sockets';
 import { FakeUrlOpener } from './fake_url_opener';
 import { FakeSystemSettings } from './fake_system_settings';
 import { FakeHaptics } from './fake_haptics';
+import { FakeMethodChannel } from './fake_method_channel';
 
 /** HTTP that records each request and answers none: every call fails as a connection error. */
 export class RecordingHttpTransport implements HttpTransport {
@@ -105,9 +106,12 @@ export function fakePlatform(
     urlOpener: new FakeUrlOpener(),
     systemSettings: new FakeSystemSettings(),
     haptics: new FakeHaptics(),
+    siri: new FakeMethodChannel('com.vosk.smart/siri'),
   };
   const directory = temporaryDirectory();
   const opened: SqliteConnection[] = [];
+  /** How often the container asked for the platform's HTTP sender (made once it is needed). */
+  const made = { httpTransports: 0 };
   let uuid = 0;
   const adapters: PlatformAdapters = {
     config: new AppConfig(
@@ -121,7 +125,10 @@ export function fakePlatform(
     connectivity: () => fakes.connectivity,
     wifiInfo: () => fakes.wifiInfo,
     sqlite: () => new JournalSqlite(nodeSqlitePort(directory), journal, opened),
-    httpTransport: () => fakes.http,
+    httpTransport: () => {
+      made.httpTransports++;
+      return fakes.http;
+    },
     sockets: () => fakes.sockets,
     bluetooth: () => fakes.bluetooth,
     localConnection: { bindAddress: '127.0.0.1', broadcastAddress: '127.0.0.1', acceptLoopback: true },
@@ -140,6 +147,8 @@ export function fakePlatform(
     systemSettings: () => fakes.systemSettings,
     accessPoint: { host: '127.0.0.1' },
     haptics: () => fakes.haptics,
+    // The one channel the app names.
+    methodChannel: (name) => (name === fakes.siri.name ? fakes.siri : new FakeMethodChannel(name)),
     newUuid: () => `00000000-0000-4000-8000-${String(++uuid).padStart(12, '0')}`,
   };
   /** Closes the database files opened through these fakes and removes their directory. */
@@ -147,7 +156,7 @@ export function fakePlatform(
     for (const connection of opened.splice(0)) await connection.close();
     rmSync(directory, { recursive: true, force: true });
   }
-  return { adapters, fakes, journal, directory, dispose };
+  return { adapters, fakes, journal, directory, dispose, made };
 }
 
 /** A start-up platform over {@link fakePlatform}; the shell is not rendered, only recorded. */

@@ -1,8 +1,9 @@
-// The browser build's stand-in for axios's lib/adapters/adapters.js (see metro.config.js). The
-// app's HTTP client always hands axios an adapter of its own, over the platform's transport, so
-// the library's XMLHttpRequest and fetch adapters, with their stream, progress and cookie helpers,
-// never run in the app; without them in this table they stay out of the first screen's bundle.
-// A request that brings no adapter of its own fails, as where no built-in adapter fits.
+// The phone's and the browser's stand-in for axios's lib/adapters/adapters.js (see
+// metro.config.js). The app's HTTP client always hands axios an adapter of its own, over the
+// platform's transport, so the library's XMLHttpRequest and fetch adapters, with their stream,
+// progress and cookie helpers, never run in the app; without them in this table they stay out of
+// the bundles. A request that brings no adapter of its own fails, as where no built-in adapter
+// fits.
 
 type Adapter = (config: unknown) => Promise<unknown>;
 
@@ -11,7 +12,7 @@ function getAdapter(adapters: unknown): Adapter {
   const own = list.find((adapter): adapter is Adapter => typeof adapter === 'function');
   if (!own) {
     throw new Error(
-      'There is no suitable adapter to dispatch the request: the browser build has only the app’s own',
+      'There is no suitable adapter to dispatch the request: the app’s builds have only the app’s own',
     );
   }
   return own;

@@ -111,6 +111,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const link: StaticServerLink | undefined = controller
     ? {
         controllerPort: controller.udpPort,
+        // The demo account's sensor history is there to be seen.
+        switchesOn: ['sensor_charts_enabled'],
         ...(relay && relayCa ? { relay: { host: '127.0.0.1', port: relay.port, ca: relayCa } } : {}),
       }
     : undefined;

@@ -67,23 +67,19 @@ function headerText(value: unknown): string | undefined {
  */
 export class TokenInterceptor implements HttpInterceptor {
   private readonly logger = Logger.get('TokenInterceptor');
-  private readonly client: HttpClient;
+  private refreshClient: HttpClient | undefined;
   private readonly subscription: Subscription;
   private readonly ready: Promise<void>;
   private current: OAuthToken | undefined;
   private tokenStatus: TokenStatus = 'pending';
   private readonly errors = new SerialQueue();
 
+  /** @param transport the platform's sender, or the way to get it when the first refresh needs it. */
   constructor(
     private readonly tokenStorage: SecureTokenStorage,
     private readonly config: TokenInterceptorConfig,
-    transport: HttpTransport,
+    private readonly transport: HttpTransport | (() => HttpTransport),
   ) {
-    this.client = createHttpClient({
-      transport,
-      connectTimeoutMs: config.connectTimeoutMs,
-      receiveTimeoutMs: config.receiveTimeoutMs,
-    });
     let markReady: () => void = () => undefined;
     this.ready = new Promise((resolve) => (markReady = resolve));
     // The token store publishes every change, whoever made it (sign-in, refresh, relay path).
@@ -92,6 +88,16 @@ export class TokenInterceptor implements HttpInterceptor {
       this.tokenStatus = token ? 'authenticated' : 'unauthenticated';
       markReady();
     });
+  }
+
+  /** The client of the refresh and its repetition, made when the first refresh needs it. */
+  private get client(): HttpClient {
+    this.refreshClient ??= createHttpClient({
+      transport: typeof this.transport === 'function' ? this.transport() : this.transport,
+      connectTimeoutMs: this.config.connectTimeoutMs,
+      receiveTimeoutMs: this.config.receiveTimeoutMs,
+    });
+    return this.refreshClient;
   }
 
   get status(): TokenStatus {

@@ -16,8 +16,13 @@ import type { DeviceSocket } from './device_socket';
 /** Time between adopting a socket and reporting the link as connected. */
 const connectedDelayMs = 500;
 
-/** The app's answer to the controller's wake-up frame: CC DD. */
-const wakeAnswer = DevicePacketX.toBytes(DevicePacket.raw(Uint8Array.of(0xcc, 0xdd)));
+/**
+ * The app's answer to the controller's wake-up frame: the raw frame CC DD, written when it is
+ * first sent, so that loading this file builds none of the codec's tables.
+ */
+function wakeAnswer(): Uint8Array {
+  return DevicePacketX.toBytes(DevicePacket.raw(Uint8Array.of(0xcc, 0xdd)));
+}
 
 /** The controller's wake-up frame: exactly F1 EE x F0. */
 export function isWakeUpFrame(chunk: Uint8Array): boolean {
@@ -186,7 +191,7 @@ export class ConnectionRepository {
     this.logger.info(() => `Data: ${valueText(chunk)}`);
     if (isWakeUpFrame(chunk)) {
       this.logger.info('Sending wake message');
-      this.send(wakeAnswer);
+      this.send(wakeAnswer());
       return;
     }
     this.dataSubject.next(StreamEvent.data(chunk));

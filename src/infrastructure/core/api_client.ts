@@ -163,10 +163,21 @@ function idText(id: number): string {
   return String(id);
 }
 
-/** The REST client over the shared HTTP client and the configured API base URL. */
+/**
+ * The shared HTTP client, or the way to make it when the first request needs it (an HTTP client
+ * is itself a function, so the maker comes wrapped).
+ */
+export type HttpClientSource = HttpClient | { readonly onFirstRequest: () => HttpClient };
+
+/**
+ * The REST client over the shared HTTP client and the configured API base URL. With a maker, the
+ * HTTP client is made by the first request: a start while nobody is signed in builds none.
+ */
 export class HttpApiClient implements ApiClient {
+  private client: HttpClient | undefined;
+
   constructor(
-    private readonly http: HttpClient,
+    private readonly source: HttpClientSource,
     /** Absolute URL of the cloud API host without a path. */
     private readonly baseUrl: string,
   ) {}
@@ -179,8 +190,10 @@ export class HttpApiClient implements ApiClient {
     const params: Record<string, string> = {};
     for (const [key, value] of Object.entries(options.query ?? {}))
       if (value !== undefined) params[key] = value;
+    const http = (this.client ??=
+      'onFirstRequest' in this.source ? this.source.onFirstRequest() : this.source);
     try {
-      return await this.http.request<unknown, HttpResponse>({
+      return await http.request<unknown, HttpResponse>({
         method,
         baseURL: this.baseUrl,
         url: path,

@@ -584,7 +584,7 @@ describe('operations on one controller', () => {
     t.store.controller(t.user, ids.pro)!.sensorHistory = [
       { time: '2024-03-05 10:00:00+0800', temperature: 21.5, humidity: 40 },
     ];
-    const result = await t.devices.getSensorsData(ids.pro, new Date(2024, 0, 1, 0, 0, 0), range);
+    const result = await t.devices.getSensorsData(ids.pro, new Date(Date.UTC(2024, 0, 1, 0, 0, 0)), range);
     const [request] = t.cloud.requestsTo('GET', `/devices/${ids.pro}/sensors`);
     expect([...request!.query]).toEqual([
       ['startDate', '2024-01-01 00:00:00'],
@@ -601,7 +601,7 @@ describe('operations on one controller', () => {
       { id: 7, deviceId: 1, name: 'Cool', category: 'Daily', dates: ['2025-01-02 08:00:00'] },
       { id: 3, deviceId: 1, name: 'Dry', category: 'Comfort', dates: ['2025-01-01 09:00:00'] },
     );
-    const result = await t.devices.getFunctionHistory(new Date(2025, 0, 1, 0, 0, 0));
+    const result = await t.devices.getFunctionHistory(new Date(Date.UTC(2025, 0, 1, 0, 0, 0)));
     expect([...t.cloud.requestsTo('GET', '/functions/history')[0]!.query]).toEqual([
       ['startDate', '2025-01-01 0:0:0'],
     ]);
@@ -624,9 +624,9 @@ describe('operations on one controller', () => {
 });
 
 test.each<[Date, string, string]>([
-  [new Date(2024, 2, 5, 9, 7, 3), '2024-03-05 09:07:03', '2024-03-05 9:7:3'],
-  [new Date(2025, 0, 1, 0, 0, 0), '2025-01-01 00:00:00', '2025-01-01 0:0:0'],
-  [new Date(2026, 11, 31, 23, 59, 59), '2026-12-31 23:59:59', '2026-12-31 23:59:59'],
+  [new Date(Date.UTC(2024, 2, 5, 9, 7, 3)), '2024-03-05 09:07:03', '2024-03-05 9:7:3'],
+  [new Date(Date.UTC(2025, 0, 1, 0, 0, 0)), '2025-01-01 00:00:00', '2025-01-01 0:0:0'],
+  [new Date(Date.UTC(2026, 11, 31, 23, 59, 59)), '2026-12-31 23:59:59', '2026-12-31 23:59:59'],
 ])('the query dates of %s', (date, sensors, functions) => {
   expect(formatSensorDate(date)).toBe(sensors);
   expect(formatFunctionHistoryDate(date)).toBe(functions);

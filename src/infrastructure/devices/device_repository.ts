@@ -53,23 +53,24 @@ function pad(n: number): string {
 
 /**
  * The start of the sensor-history query: "2024-03-05 09:07:03", every part but the year padded
- * to two digits, from the date's own (local) fields.
+ * to two digits. The cloud reads the text as UTC, so it is written in UTC: from the phone's
+ * local fields a phone at UTC+8 would ask for 64 hours of the 72.
  */
 export function formatSensorDate(date: Date): string {
   return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+    `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
+    `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}`
   );
 }
 
 /**
  * The start of the function-history query: "2024-03-05 9:7:3", month and day padded, hour,
- * minute and second not, from the date's own (local) fields.
+ * minute and second not; in UTC, as the sensor query.
  */
 export function formatFunctionHistoryDate(date: Date): string {
   return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}`
+    `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
+    `${date.getUTCHours()}:${date.getUTCMinutes()}:${date.getUTCSeconds()}`
   );
 }
 

@@ -1,8 +1,5 @@
-import { MacroCommandEntity } from '../../domain/macros/macro_command_entity';
+import { defaultMacroDelay, MacroCommandEntity } from '../../domain/macros/macro_command_entity';
 import { dtoOf, json } from '../core/dto';
-
-/** The pause after a step when the cloud names none, in milliseconds. */
-export const defaultMacroStepDelay = 200;
 
 /**
  * The cloud's record of one macro step: "deviceId" and "command" required; "id" and "subDeviceId"
@@ -14,8 +11,8 @@ export class MacroCommandDto extends dtoOf('MacroCommandDto', {
   subDeviceId: json.optionalInt(),
   /** Command text: two lowercase hexadecimal digits per frame byte, no separators. */
   command: json.string(),
-  /** Milliseconds to wait after the step; {@link defaultMacroStepDelay} when missing or null. */
-  delay: json.intOr(defaultMacroStepDelay),
+  /** Milliseconds to wait after the step; {@link defaultMacroDelay} when missing or null. */
+  delay: json.intOr(defaultMacroDelay),
 }) {}
 
 export const MacroCommandDtoX = {

@@ -95,10 +95,15 @@ export class MessagingWeb implements MessagingClient {
   }
 }
 
-/** Remote configuration that serves its defaults and never fetches anything. */
+/**
+ * Remote configuration that serves its defaults and never fetches anything; the switches it is
+ * given (by the local run) are on whatever the defaults say.
+ */
 export class RemoteConfigWeb implements RemoteConfigClient {
   private readonly logger = Logger.get('RemoteConfigWeb');
   private defaults: RemoteConfigDefaults = {};
+
+  constructor(private readonly switchedOn: readonly string[] = []) {}
 
   setDefaults(defaults: RemoteConfigDefaults): Promise<void> {
     this.defaults = { ...defaults };
@@ -119,6 +124,7 @@ export class RemoteConfigWeb implements RemoteConfigClient {
   }
 
   getBoolean(key: string): boolean {
+    if (this.switchedOn.includes(key)) return true;
     const value = this.defaults[key];
     return value === true || value === 'true' || value === 1;
   }

@@ -77,17 +77,24 @@ function OverlayScreen({
   return <OverlayView entryKey={route.key} overlay={overlay} router={router} />;
 }
 
+/**
+ * In the browser the stack lets the page of the top screen grow with its content, for the
+ * document to scroll; the app's document never scrolls, so every screen keeps the window's height
+ * and scrolls inside it, as on the phone.
+ */
+const windowHigh = { flex: 1 } as const;
+
 const overlayOptions: Readonly<Record<OverlayName, StackNavigationOptions>> = {
   DialogRoute: {
     presentation: 'transparentModal',
     animation: 'fade',
-    cardStyle: { backgroundColor: 'transparent' },
+    cardStyle: { ...windowHigh, backgroundColor: 'transparent' },
     gestureEnabled: false,
   },
   BottomSheetRoute: {
     presentation: 'transparentModal',
     animation: 'fade',
-    cardStyle: { backgroundColor: 'transparent' },
+    cardStyle: { ...windowHigh, backgroundColor: 'transparent' },
     cardOverlayEnabled: true,
     gestureEnabled: false,
   },
@@ -121,7 +128,7 @@ export function AppNavigator({
   useEffect(() => router.attach({ show }), [router, show]);
 
   const screenOptions = useMemo<StackNavigationOptions>(
-    () => ({ headerShown: false, ...(animated ? {} : { animation: 'none' }) }),
+    () => ({ headerShown: false, cardStyle: windowHigh, ...(animated ? {} : { animation: 'none' }) }),
     [animated],
   );
   const renderPage = useCallback(

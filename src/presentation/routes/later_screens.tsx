@@ -14,6 +14,7 @@ import { LoginPage } from '../screens/auth/login_screen';
 import { ManageUserScreen } from '../screens/auth/manage_user_screen';
 import { RegisterPage } from '../screens/auth/register_screen';
 import { TempLoginPage } from '../screens/auth/temp_login_screen';
+import { AddSubDevicePage } from '../screens/devices/add_sub_device_screen';
 import { ConnectionPage } from '../screens/connection/connection_screen';
 import { BrandListPage } from '../screens/device_codes/brand_list_screen';
 import { DeviceCodeListPage } from '../screens/device_codes/device_code_list_screen';
@@ -33,8 +34,16 @@ import { AntiMoldSetupPage } from '../screens/devices/anti_mold_setup_screen';
 import { DeviceFormPage } from '../screens/devices/device_form_screen';
 import { FavoriteChannelFormPage } from '../screens/devices/favorite_channel_form_screen';
 import { DevicePropertiesPage } from '../screens/devices/device_properties_screen';
+import { FirmwarePage } from '../screens/devices/firmware_screen';
+import { ManageSubDevicesPage } from '../screens/devices/manage_sub_devices_screen';
 import { ResetDevicePage } from '../screens/devices/reset_device_screen';
+import { SensorsPage } from '../screens/devices/sensors_screen';
 import { PlaceholderScreen } from '../screens/core/placeholder_screen';
+import { AddMacroScreen } from '../screens/macro/add_macro_screen';
+import { InterimAddCommandScreen } from '../screens/macro/interim_add_command_screen';
+import { MacroExecutionPage } from '../screens/macro/macro_execution_screen';
+import { MacroFormPage } from '../screens/macro/macro_form_screen';
+import { SiriPage } from '../screens/macro/siri_screen';
 import { AddLocalDevicePage } from '../screens/new_device/add_local_device_screen';
 import { ApPage } from '../screens/new_device/ap_screen';
 import { NewDeviceScreen } from '../screens/new_device/new_device_screen';
@@ -163,12 +172,12 @@ export const laterPages: LaterPages = {
   ),
   AddSubDeviceRoute: (args) => (
     <AddSubDeviceRouteScope>
-      <PlaceholderScreen name="AddSubDeviceRoute" args={args} />
+      <AddSubDevicePage device={args.device} />
     </AddSubDeviceRouteScope>
   ),
   ManageSubDevicesRoute: (args) => (
     <ManageSubDevicesRouteScope>
-      <PlaceholderScreen name="ManageSubDevicesRoute" args={args} />
+      <ManageSubDevicesPage id={args.id} />
     </ManageSubDevicesRouteScope>
   ),
   FavoriteChannelFormRoute: (args) => (
@@ -178,14 +187,20 @@ export const laterPages: LaterPages = {
   ),
   SensorsRoute: (args) => (
     <SensorsRouteScope id={args.id}>
-      <PlaceholderScreen name="SensorsRoute" args={args} />
+      <SensorsPage id={args.id} />
     </SensorsRouteScope>
   ),
   FirmwareRoute: (args) => (
     <FirmwareRouteScope id={args.id}>
-      <PlaceholderScreen name="FirmwareRoute" args={args} />
+      <FirmwarePage id={args.id} />
     </FirmwareRouteScope>
   ),
+  // Until the add-command screen with the remote pages is in, a plain list of keys picks a command.
+  AddCommandRoute: (args) => <InterimAddCommandScreen sub={args.sub} />,
+  AddMacroRoute: () => <AddMacroScreen />,
+  MacroFormRoute: (args) => <MacroFormPage macro={args?.macro} />,
+  MacroExecutionRoute: (args) => <MacroExecutionPage macro={args.macro} />,
+  SiriRoute: () => <SiriPage />,
   ThemeSelectRoute: () => <ThemeSelectScreen />,
   LocaleSelectRoute: () => <LocaleSelectScreen />,
 };

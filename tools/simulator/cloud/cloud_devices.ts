@@ -264,13 +264,14 @@ export function cloudDevices(cloud: CloudState): CloudDevices {
 
 /**
  * A date of a query as the app writes it ("2024-03-05 09:07:03", or with the hour, minute and
- * second unpadded for the function history) as a local moment; undefined when unreadable.
+ * second unpadded for the function history), read as UTC, as the cloud reads it; undefined when
+ * unreadable.
  */
 export function queryMoment(text: string | null): number | undefined {
   const m = text === null ? null : /^(\d{4})-(\d{2})-(\d{2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text);
   if (!m) return undefined;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
-  return new Date(y, mo - 1, d, h, mi, s).getTime();
+  return Date.UTC(y, mo - 1, d, h, mi, s);
 }
 
 /** The moment of a stored time text: a blank or "T" before the time, an offset with or without colon. */

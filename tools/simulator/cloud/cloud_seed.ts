@@ -3,6 +3,7 @@
  * models and an appliance of every kind, and the large account of the benchmarks.
  */
 import { cloudDevices, type CloudController, type CloudSensorReading } from './cloud_devices';
+import { seedDemoMacros } from './cloud_macros';
 import type { CloudState, CloudUser } from './cloud_state';
 
 /** How to sign in to a seeded account. */
@@ -24,13 +25,17 @@ function readingTime(t: Date): string {
   return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}+0000`;
 }
 
-/** Hourly readings of the last two days, a gentle daily swing around the given values. */
+/** How far back the seeded readings go: the chart's three days and a few hours more. */
+const historyHours = 80;
+
+/** Hourly readings on the hour, up to the last full hour, with a gentle daily swing around the given values. */
 function history(now: number, temperature: number, humidity: number): CloudSensorReading[] {
   const readings: CloudSensorReading[] = [];
-  for (let h = 48; h >= 1; h--) {
+  const lastHour = Math.floor(now / 3_600_000) * 3_600_000;
+  for (let h = historyHours - 1; h >= 0; h--) {
     const swing = Math.sin((h / 24) * 2 * Math.PI);
     readings.push({
-      time: readingTime(new Date(now - h * 3_600_000)),
+      time: readingTime(new Date(lastHour - h * 3_600_000)),
       temperature: Math.round((temperature + 2 * swing) * 10) / 10,
       humidity: Math.round((humidity - 5 * swing) * 10) / 10,
     });
@@ -41,9 +46,9 @@ function history(now: number, temperature: number, humidity: number): CloudSenso
 /**
  * The demo account: five controllers of five models, the first with the simulated controller's
  * MAC (so its link and relayed commands reach that controller), and among them a sub-device of
- * every kind, two televisions on one controller, learned keys, favourite channels, sensor history
- * and function runs. The first controller also has a player without a code set and a learning
- * remote without keys, to be set up.
+ * every kind, two televisions on one controller, learned keys, favourite channels, two macros,
+ * sensor history and function runs. The first controller also has a player without a code set
+ * and a learning remote without keys, to be set up.
  */
 export function seedDemoAccount(
   cloud: CloudState,
@@ -73,7 +78,7 @@ export function seedDemoAccount(
     name: 'Air conditioner',
     deviceCode: 19866,
   });
-  store.addSubDevice(living, { type: 5, subType: 0, name: 'Ceiling light' });
+  store.addSubDevice(living, { type: 5, subType: 0, name: 'Ceiling light', deviceCode: 2 });
   store.addSubDevice(living, { type: 5, subType: 1, name: 'Floor lamp' });
   store.addSubDevice(living, { type: 5, subType: 2, name: 'Reading lamp' });
   // Not set up yet: a player without a code set, and a learning remote without learned keys.
@@ -129,32 +134,43 @@ export function seedDemoAccount(
   });
   store.addSubDevice(office, { type: 7, name: 'Office screen', deviceCode: 77 });
 
+  seedDemoMacros(cloud, user, { living, bedroom });
+
   store.addFavorite(user, { channel: 1, name: 'News', type: 7 });
   store.addFavorite(user, { channel: 5, name: 'Sport', type: 7 });
   store.addFavorite(user, { channel: 12, name: 'Films', type: 7 });
   store.addFavorite(user, { channel: 101, name: 'Music', type: 6 });
   store.addFavorite(user, { channel: 7, type: 6 });
 
+  // Run times without a zone, which the app reads as the phone's local time.
   const runs = (hoursAgo: readonly number[]): string[] =>
     hoursAgo.map((h) => {
       const t = new Date(now - h * 3_600_000);
       return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:00`;
     });
   const account = store.of(user);
+  // A run a day of two functions on the first controller, so that its chart marks three days.
   account.functionHistory.push(
     {
       id: store.newId(),
       deviceId: living.id,
       name: 'Morning cool-down',
       category: 'Daily',
-      dates: runs([30, 6]),
+      dates: runs([66, 42, 18]),
     },
     {
       id: store.newId(),
       deviceId: bedroom.id,
       name: 'Dry the bedroom',
       category: 'Comfort',
-      dates: runs([12]),
+      dates: runs([36, 12]),
+    },
+    {
+      id: store.newId(),
+      deviceId: living.id,
+      name: 'Evening warm-up',
+      category: 'Daily',
+      dates: runs([57, 33, 9]),
     },
   );
   return { user, email: demoEmail, password: demoPassword };

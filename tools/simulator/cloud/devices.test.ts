@@ -90,3 +90,48 @@ test('the demo account has five models and a sub-device of every kind, learned k
   expect(sensors.status).toBe(200);
   expect((sensors.json?.readings as unknown[]).length).toBeGreaterThan(0);
 });
+
+describe("the demo account's history: three days of the first controller's chart", () => {
+  const now = Date.UTC(2026, 0, 10, 0, 30);
+  let token: string;
+  let id: number;
+  beforeAll(() => {
+    const demo = seedDemoAccount(cloud.state, { controllerMac: 'A0B1C2D3E4F5', now });
+    token = cloud.state.issueToken(demo.user).access_token;
+    id = cloudDevices(cloud.state).of(demo.user).controllers[0]!.id;
+  });
+  const readings = async (query: string) =>
+    (await call(token, 'GET', `/devices/${id}/sensors?${query}`)).json?.readings as {
+      time: string;
+      temperature?: number;
+    }[];
+
+  test('hourly: a reading on every hour of the 72 asked for, the start read as UTC', async () => {
+    const hourly = await readings('startDate=2026-01-07%2000:30:00&range=hour');
+    expect(hourly).toHaveLength(72);
+    expect([hourly[0]?.time, hourly.at(-1)?.time]).toEqual([
+      '2026-01-07 01:00:00+0000',
+      '2026-01-10 00:00:00+0000',
+    ]);
+  });
+
+  test("daily: one reading per UTC day, at the time of its first, with the day's mean", async () => {
+    const daily = await readings('startDate=2026-01-07%2000:30:00&range=day');
+    expect(daily.map((r) => r.time)).toEqual([
+      '2026-01-07 01:00:00+0000',
+      '2026-01-08 00:00:00+0000',
+      '2026-01-09 00:00:00+0000',
+      '2026-01-10 00:00:00+0000',
+    ]);
+    expect(daily[1]?.temperature).toBeCloseTo(23, 0);
+  });
+
+  test('the runs of the last three days: three of each of two functions on the first controller', async () => {
+    const { json } = await call(token, 'GET', '/functions/history?startDate=2026-01-07%200:30:0');
+    const functions = json?.functions as { deviceId: number; name: string; dates: unknown[] }[];
+    expect(functions.filter((f) => f.deviceId === id).map((f) => [f.name, f.dates.length])).toEqual([
+      ['Morning cool-down', 3],
+      ['Evening warm-up', 3],
+    ]);
+  });
+});

@@ -4,6 +4,7 @@ import {
   queryMoment,
   storedMoment,
   type CloudController,
+  type CloudSensorReading,
 } from './cloud_devices';
 import {
   badRequest,
@@ -23,6 +24,27 @@ import { startFirmwareUpdate } from './cloud_firmware';
 import type { CloudState } from './cloud_state';
 
 const macText = /^[0-9A-Fa-f]{12}$/;
+
+function mean(values: readonly number[]): number {
+  return Math.round((values.reduce((sum, v) => sum + v, 0) / values.length) * 10) / 10;
+}
+
+/** The day range: one reading per UTC day, at the time of its first, with the day's mean of each quantity. */
+export function dailyReadings(readings: readonly CloudSensorReading[]): CloudSensorReading[] {
+  const days = new Map<string, { time: string; temperature: number[]; humidity: number[] }>();
+  for (const reading of readings) {
+    const day = new Date(storedMoment(reading.time)).toISOString().slice(0, 10);
+    const values = days.get(day) ?? { time: reading.time, temperature: [], humidity: [] };
+    if (reading.temperature !== undefined) values.temperature.push(reading.temperature);
+    if (reading.humidity !== undefined) values.humidity.push(reading.humidity);
+    days.set(day, values);
+  }
+  return [...days.values()].map((values) => ({
+    time: values.time,
+    ...(values.temperature.length > 0 ? { temperature: mean(values.temperature) } : {}),
+    ...(values.humidity.length > 0 ? { humidity: mean(values.humidity) } : {}),
+  }));
+}
 
 /** The account's controller named by the path, or the reply that refuses the request. */
 function controllerOf(request: CloudRequest, cloud: CloudState): CloudController | CloudReply {
@@ -150,7 +172,10 @@ export const cloudRoutes: readonly CloudRoute[] = [
       const range = request.query.get('range');
       if (range !== 'day' && range !== 'hour') return badRequest('range must be "day" or "hour"');
       const readings = controller.sensorHistory.filter((r) => storedMoment(r.time) >= from);
-      return json(200, { readings, deviceId: controller.id });
+      return json(200, {
+        readings: range === 'day' ? dailyReadings(readings) : readings,
+        deviceId: controller.id,
+      });
     },
   },
 ];

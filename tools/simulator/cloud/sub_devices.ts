@@ -19,6 +19,11 @@ import {
   type CloudRoute,
 } from './cloud_route';
 import { cloudCatalogue } from './catalogue';
+import { DevicePacket, DevicePacketX } from '../../../src/domain/connection/device_packet';
+import { SubDeviceType } from '../../../src/domain/devices/sub_device_type';
+
+/** The largest code set a set-code frame carries whole (four decimal digits). */
+const largestFrameCode = 9999;
 
 /** Key codes of a downloaded code set: power, the digits, volume and channel up and down. */
 const libraryKeyCodes: readonly number[] = [160, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 17, 18, 19, 20];
@@ -119,6 +124,22 @@ export const cloudRoutes: readonly CloudRoute[] = [
           ?.keys.map((k) => k.key) ?? libraryKeyCodes;
       const keys = library.map((key) => store.addLearnedKey(found.sub, { key, remote: true }));
       return json(201, { keys: keys.map((k) => learnedKeyJson(found.sub, k)) });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/sub-devices/:id/set-code',
+    handle(request, cloud) {
+      const found = subDeviceOf(request, cloud);
+      if (isReply(found)) return found;
+      // The controller is told the appliance's code set; without one there is nothing to tell.
+      const code = found.sub.deviceCode;
+      if (code !== undefined && code >= 1 && code <= largestFrameCode) {
+        const type = SubDeviceType.fromNumbers(found.sub.type, found.sub.subType);
+        const frame = DevicePacketX.toCodeString(DevicePacket.setCode(type, code));
+        cloudDevices(cloud).relay(userOf(request), found.controller.id, frame);
+      }
+      return empty(200);
     },
   },
 ];

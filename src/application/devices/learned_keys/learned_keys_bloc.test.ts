@@ -1,10 +1,11 @@
-import { Subject } from 'rxjs';
+import { ReplaySubject, Subject } from 'rxjs';
 import { StreamEvent } from '../../../domain/core/stream_event';
 import { LearnedKeyEntity } from '../../../domain/devices/learned_key_entity';
 import { LogCapture } from '../../../../test/support/log_capture';
 import { LearnedKeysBloc } from './learned_keys_bloc';
 import { LearnedKeysEvent } from './learned_keys_event';
 import { LearnedKeysState } from './learned_keys_state';
+import { learnedKeysWhileSignedIn } from './learned_keys_while_signed_in';
 
 const key = (id: number, subDeviceId: number) =>
   new LearnedKeyEntity({ id, subDeviceId, key: id % 256, remote: false });
@@ -44,6 +45,24 @@ test('a failed read keeps the keys shown and the subscription open', async () =>
   } finally {
     log.stop();
   }
+});
+
+test('the table is followed only while someone is signed in; signed out there are no keys', async () => {
+  const table = new Subject<StreamEvent<readonly LearnedKeyEntity[]>>();
+  const users = new ReplaySubject<string | undefined>(1);
+  const bloc = new LearnedKeysBloc(learnedKeysWhileSignedIn({ keys: () => table }, { userStream: users }));
+  users.next(undefined);
+  await bloc.settle();
+  expect(table.observed).toBe(false);
+  users.next('ann@example.com');
+  table.next(StreamEvent.data([key(1, 7)]));
+  await bloc.settle();
+  expect(bloc.state).toEqual(new LearnedKeysState({ keys: [key(1, 7)] }));
+  users.next(undefined);
+  await bloc.settle();
+  expect(table.observed).toBe(false);
+  expect(bloc.state).toEqual(new LearnedKeysState({ keys: [] }));
+  await bloc.close();
 });
 
 test('texts', () => {

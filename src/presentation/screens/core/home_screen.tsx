@@ -2,14 +2,16 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DevicesEvent } from '../../../application/devices/devices/devices_event';
+import { MacrosEvent } from '../../../application/macros/macros/macros_event';
 import { Logger } from '../../../domain/core/logger';
 import { AddFunctionRoute, AddMacroRoute, SelectTypeRoute, type AppRoute } from '../../routes/app_routes';
 import { useAppRouter } from '../../routes/router_context';
-import { useAppBloc } from '../../app_blocs';
+import { useAppBloc, useAppBlocs } from '../../app_blocs';
 import { useThemeData } from '../../utils/app_theme';
 import { useTranslate } from '../../utils/localization';
 import type { TranslationKey } from '../../utils/translation_key';
 import { DevicesPage } from '../devices/devices_page';
+import { MacroPage } from '../macro/macro_page';
 import { SettingsPage } from '../settings/settings_page';
 import { useScreenServices } from '../../screen_services';
 import { MaterialIcon } from './material_icon';
@@ -120,6 +122,8 @@ export function HomeScreen(): ReactElement {
   const insets = useSafeAreaInsets();
   const { analyticsObserver } = useScreenServices();
   const devices = useAppBloc('DevicesBloc');
+  // The macro list is made when its tab is first shown, not with the home screen.
+  const blocs = useAppBlocs();
   const [selected, setSelected] = useState<HomePage>('devices');
   const [functionsTab, setFunctionsTab] = useState<FunctionsSubTab>(1);
   const tab = tabs[selected];
@@ -130,8 +134,10 @@ export function HomeScreen(): ReactElement {
         devices.add(DevicesEvent.get);
         return;
       case 'functions':
+        // The timed functions' machine comes with its own screens; until then there is nothing to refresh.
+        return;
       case 'macro':
-        // The automations' machines come with their own screens; until then there is nothing to refresh.
+        blocs.get('MacrosBloc').add(MacrosEvent.get);
         return;
       case 'settings':
         return;
@@ -172,9 +178,10 @@ export function HomeScreen(): ReactElement {
       case 'devices':
         return <DevicesPage />;
       case 'functions':
-      case 'macro':
-        // The timed functions, location functions and macros have screens of their own to come.
+        // The timed functions and location functions have screens of their own to come.
         return <View style={styles.page} />;
+      case 'macro':
+        return <MacroPage />;
       case 'settings':
         return <SettingsPage />;
     }

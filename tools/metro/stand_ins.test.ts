@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import standIns from './web_stand_ins.json';
+import standIns from './stand_ins.json';
 
 const root = join(__dirname, '..', '..');
 
@@ -23,17 +23,21 @@ test.each(standIns)('$library still has $file, and its stand-in $standIn is here
   expect(existsSync(join(__dirname, entry.standIn))).toBe(true);
 });
 
-test.each(standIns)('the browser build takes $standIn for $file; the phone keeps the original', (entry) => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const config = require('../../metro.config.js') as { resolver: { resolveRequest: ResolveRequest } };
-  const original = installed(entry.library, entry.file);
-  const context = { resolveRequest: (): Resolution => ({ type: 'sourceFile', filePath: original }) };
-  expect(config.resolver.resolveRequest(context, 'x', 'web')).toEqual({
-    type: 'sourceFile',
-    filePath: join(__dirname, entry.standIn),
-  });
-  expect(config.resolver.resolveRequest(context, 'x', 'ios')).toEqual({
-    type: 'sourceFile',
-    filePath: original,
-  });
-});
+const platforms = ['android', 'ios', 'web'] as const;
+
+test.each(standIns)(
+  'the builds of $platforms take $standIn for $file; the others keep the original',
+  (entry) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('../../metro.config.js') as { resolver: { resolveRequest: ResolveRequest } };
+    const original = installed(entry.library, entry.file);
+    const context = { resolveRequest: (): Resolution => ({ type: 'sourceFile', filePath: original }) };
+    for (const platform of platforms) {
+      const taken = entry.platforms.includes(platform) ? join(__dirname, entry.standIn) : original;
+      expect([platform, config.resolver.resolveRequest(context, 'x', platform)]).toEqual([
+        platform,
+        { type: 'sourceFile', filePath: taken },
+      ]);
+    }
+  },
+);
