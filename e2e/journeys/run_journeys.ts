@@ -9,6 +9,7 @@ import type { RunningSimulator } from '../../tools/simulator/main';
 import { JourneyFailure, journeyOutput } from './journey';
 import { accountJourney } from './account_journey';
 import { accessPointJourney, localSearchJourney, wizardLooksJourney } from './provisioning_journey';
+import { codeSettingJourney, darkChineseCodeSettingJourney } from './code_setting_journey';
 import { controllerJourney, darkJapaneseControllerJourney } from './controller_journey';
 import { detailsJourney } from './details_journey';
 import { darkJapaneseMacroJourney, macroJourney } from './macro_journey';
@@ -25,6 +26,9 @@ const journeys = [
   darkJapaneseControllerJourney,
   macroJourney,
   darkJapaneseMacroJourney,
+  // These set the demo account's appliances up.
+  codeSettingJourney,
+  darkChineseCodeSettingJourney,
   detailsJourney,
 ] as const;
 
