@@ -6,7 +6,12 @@ import net, { type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
+import { firstValueFrom, filter } from 'rxjs';
+import { toHex } from '../test/support/hex';
 import { startTestBridge, type TestBridge } from '../test/support/link_bridge_fixture';
+import { useLinkTimers } from '../test/support/link_harness';
+import { BridgeBluetooth } from '../src/platform/bluetooth/bluetooth_bridge_web';
+import { BluetoothDevice, BluetoothError } from '../src/platform/bluetooth/bluetooth_port';
 import { LocalRunSettings, localRunElementId } from '../src/injection/local_run';
 import { bridgePath, bridgeSubprotocol, bridgeTokenPrefix } from '../src/platform/sockets/bridge_protocol';
 import type {
@@ -22,6 +27,8 @@ import type {
 import { BridgeClosedError } from '../src/platform/sockets/sockets_bridge_web';
 import { NodeSockets } from '../src/platform/sockets/sockets_node';
 import { startStaticServer, type StaticServer } from './static_server';
+import { SimulatedBluetooth } from './simulator/blufi/simulated_bluetooth';
+import { SimulatedBlufiController } from './simulator/blufi/simulated_blufi_controller';
 
 /** The Node adapter, with every socket the bridge asks of it written down. */
 class RecordingSockets implements SocketPort {
@@ -212,6 +219,13 @@ describe('the bridge opens sockets on loopback only', () => {
       (p: SocketPort) => p.bindUdp({ address: '192.0.2.10', port: 0, reuseAddress: false, broadcast: false }),
     ],
     [
+      'an ESP-Touch datagram to one of its multicast groups',
+      async (p: SocketPort) => {
+        const udp = await p.bindUdp({ address: '0.0.0.0', port: 0, reuseAddress: false, broadcast: false });
+        return udp.send(new Uint8Array(515), '234.1.1.1', 7001);
+      },
+    ],
+    [
       "a datagram to a home network's broadcast address",
       async (p: SocketPort) => {
         const udp = await p.bindUdp({ address: '0.0.0.0', port: 0, reuseAddress: true, broadcast: true });
@@ -288,5 +302,94 @@ describe('the bridge opens sockets on loopback only', () => {
     const [code] = await closed;
     expect(code).toBe(1008);
     expect(sockets.calls).toEqual([]);
+  });
+});
+
+describe("the bridge lends the page the run's Bluetooth", () => {
+  const plus = new BluetoothDevice({ remoteId: '24:0A:C4:12:34:A6', platformName: 'Qorel Pro Plus' });
+  let controller: SimulatedBlufiController;
+  let room: SimulatedBluetooth;
+  let bridge: TestBridge;
+  beforeEach(async () => {
+    controller = new SimulatedBlufiController({ mac: Uint8Array.of(0x24, 0x0a, 0xc4, 0x12, 0x34, 0xa6) });
+    room = new SimulatedBluetooth([
+      { device: plus, advertisedName: 'Qorel Pro Plus', rssi: -52, controller },
+    ]);
+    bridge = await startTestBridge({ bluetooth: room });
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    room.stop();
+    await bridge.stop();
+  });
+
+  /** Lets fake time pass in steps, with turns of the real event loop for the WebSocket. */
+  async function pass(ms: number): Promise<void> {
+    for (let at = 0; at < ms; at += 10) {
+      for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(10);
+    }
+  }
+
+  test('a scan sees the controller; a written frame is answered by a notification of ff02', async () => {
+    useLinkTimers();
+    const page = new BridgeBluetooth(bridge.connection());
+    expect(await firstValueFrom(page.adapterState)).toBe('on');
+    await page.startScan({ timeoutMs: 2000 });
+    const seen = firstValueFrom(page.scanResults.pipe(filter((list) => list.length > 0)));
+    await pass(400);
+    expect((await seen).map((r) => r.advertisedName)).toEqual(['Qorel Pro Plus']);
+    await page.connect(plus);
+    const services = await page.discoverServices(plus);
+    const ffff = services.find((s) => s.uuid === 'ffff')!;
+    const [ff01, ff02] = ffff.characteristics;
+    await page.setNotifications(ff02!, true);
+    const answered = firstValueFrom(page.onValueReceived(ff02!));
+    // The MAC request, frame 0 of the connection.
+    await page.write(ff01!, Uint8Array.of(0x4d, 0x00, 0x00, 0x03, 0xa1, 0xfa, 0xb0));
+    await pass(20);
+    expect(toHex(await answered)).toBe(
+      toHex(Uint8Array.of(0x4d, 0x04, 0x00, 0x09, 0xa1, 0xfa, 0xb0, 0x24, 0x0a, 0xc4, 0x12, 0x34, 0xa6)),
+    );
+    expect(await page.connectedDevices()).toEqual([plus]);
+  });
+
+  test("the page's connections end with its WebSocket", async () => {
+    const connection = bridge.connection();
+    const page = new BridgeBluetooth(connection);
+    await page.connect(plus);
+    expect(await room.connectedDevices()).toEqual([plus]);
+    connection.close();
+    for (let turn = 0; turn < 200 && (await room.connectedDevices()).length > 0; turn++) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(await room.connectedDevices()).toEqual([]);
+  });
+
+  test("a failed operation reaches the page as the central's error, with its reason", async () => {
+    const page = new BridgeBluetooth(bridge.connection());
+    const stranger = new BluetoothDevice({ remoteId: '00:00:00:00:00:01', platformName: 'Stranger' });
+    await expect(page.discoverServices(stranger)).rejects.toMatchObject({
+      name: 'BluetoothError',
+      reason: 'notConnected',
+      operation: 'discoverServices',
+    });
+  });
+
+  test.each([
+    ['a bridge without Bluetooth', () => startTestBridge(), {}],
+    ['a page with a wrong token', () => Promise.resolve(bridge), { token: 'f'.repeat(32) }],
+  ])('%s: Bluetooth is unavailable and every operation fails', async (_name, start, given) => {
+    const other = await start();
+    try {
+      const page = new BridgeBluetooth(other.connection(given));
+      expect(await firstValueFrom(page.adapterState)).toBe('unavailable');
+      const scan = page.startScan({ timeoutMs: 2000 });
+      await expect(scan).rejects.toBeInstanceOf(BluetoothError);
+      await expect(scan).rejects.toMatchObject({ reason: 'unavailable' });
+      expect(room.isScanningNow).toBe(false);
+    } finally {
+      if (other !== bridge) await other.stop();
+    }
   });
 });

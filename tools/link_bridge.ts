@@ -8,13 +8,24 @@
  * origins, to one of its own host names, with the token made for this run. The bridge opens
  * sockets only to loopback addresses and listens only on 127.0.0.1: listening on every interface
  * becomes listening on 127.0.0.1, and a datagram to the broadcast address goes to 127.0.0.1.
+ *
+ * Given the run's simulated Bluetooth, the bridge also carries the page's Bluetooth central
+ * operations to it, on the same WebSocket under the same checks; it has no other radio to reach.
  */
 import { timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { isIP } from 'node:net';
 import type { Duplex } from 'node:stream';
+import type { Subscription } from 'rxjs';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { match } from '../src/domain/core/union';
+import { base64FromBytes, bytesFromBase64 } from '../src/platform/bluetooth/base64';
+import {
+  BluetoothError,
+  type BluetoothCentral,
+  type BluetoothCharacteristic,
+  type BluetoothDevice,
+} from '../src/platform/bluetooth/bluetooth_port';
 import {
   BridgeData,
   BridgeEvent,
@@ -46,6 +57,8 @@ export interface LinkBridgeOptions {
   readonly token: string;
   /** The sockets the bridge opens; the Node adapter's unless a test gives others. */
   readonly sockets?: SocketPort;
+  /** The run's simulated Bluetooth; without it the page's Bluetooth is unavailable. */
+  readonly bluetooth?: BluetoothCentral;
 }
 
 /** Why the bridge refuses an operation; the page sees name, message and code. */
@@ -104,6 +117,9 @@ function datagramDestination(address: string, broadcast: boolean): string {
 
 /** Read by its members: errors of Node's sockets need not be instances of this realm's Error. */
 function failureOf(error: unknown): BridgeFailure {
+  if (error instanceof BluetoothError) {
+    return new BridgeFailure({ name: error.name, message: error.message, code: error.reason });
+  }
   if (error instanceof BadCertificateError) {
     return new BridgeFailure({ name: error.name, message: error.message, certificate: error.reason });
   }
@@ -139,10 +155,16 @@ class BridgeSession {
   private readonly attempts = new Map<number, PendingSocket>();
   /** Channels being opened, counted against the limit until they are. */
   private opening = 0;
+  /** The Bluetooth streams the page follows, and the values of the characteristics it listens to. */
+  private readonly bleFollowed: Subscription[] = [];
+  private readonly bleValues = new Map<string, Subscription>();
+  /** The devices this page connected, disconnected again when it goes. */
+  private readonly bleConnected = new Map<string, BluetoothDevice>();
 
   constructor(
     private readonly ws: WebSocket,
     private readonly sockets: SocketPort,
+    private readonly bluetooth: BluetoothCentral | undefined,
   ) {
     ws.on('message', (data, isBinary) => this.receive(data, isBinary));
     ws.on('close', () => this.shutDown());
@@ -160,6 +182,11 @@ class BridgeSession {
     this.streams.clear();
     this.servers.clear();
     this.datagrams.clear();
+    for (const subscription of [...this.bleFollowed, ...this.bleValues.values()]) subscription.unsubscribe();
+    this.bleFollowed.length = 0;
+    this.bleValues.clear();
+    for (const device of this.bleConnected.values()) void this.bluetooth?.disconnect(device);
+    this.bleConnected.clear();
   }
 
   private receive(data: RawData, isBinary: boolean): void {
@@ -241,7 +268,99 @@ class BridgeSession {
       cancel: (r) => this.attempts.get(r.id)?.cancel(),
       close: (r) => this.closeChannel(r.id, r.channel),
       destroy: (r) => this.streams.get(r.channel)?.destroy(),
+      bleOpen: (r) => this.ble(r.id, (central) => this.followBluetooth(central)),
+      bleStartScan: (r) => this.ble(r.id, (central) => central.startScan({ timeoutMs: r.timeoutMs })),
+      bleStopScan: (r) => this.ble(r.id, (central) => central.stopScan()),
+      bleConnect: (r) =>
+        this.ble(r.id, async (central) => {
+          await central.connect(r.device);
+          this.bleConnected.set(r.device.remoteId, r.device);
+        }),
+      bleDisconnect: (r) =>
+        this.ble(r.id, (central) => {
+          this.bleConnected.delete(r.device.remoteId);
+          return central.disconnect(r.device);
+        }),
+      bleDiscover: (r) =>
+        this.ble(
+          r.id,
+          (central) => central.discoverServices(r.device),
+          (services) => BridgeEvent.bleServices({ id: r.id, services }),
+        ),
+      bleRequestMtu: (r) =>
+        this.ble(
+          r.id,
+          (central) => central.requestMtu(r.device, r.mtu),
+          (mtu) => BridgeEvent.bleMtu({ id: r.id, mtu }),
+        ),
+      bleWrite: (r) => this.ble(r.id, (central) => central.write(r.characteristic, bytesFromBase64(r.value))),
+      bleSetNotifications: (r) =>
+        this.ble(r.id, async (central) => {
+          await central.setNotifications(r.characteristic, r.enabled);
+          this.followValues(central, r.characteristic, r.enabled);
+        }),
+      bleConnectedDevices: (r) =>
+        this.ble(
+          r.id,
+          (central) => central.connectedDevices(),
+          (devices) => BridgeEvent.bleDevices({ id: r.id, devices }),
+        ),
     });
+  }
+
+  /**
+   * Carries out one operation of the page's central on the run's simulated Bluetooth and answers
+   * it, with `done` unless `answer` says otherwise; a bridge without Bluetooth refuses it.
+   */
+  private ble<T>(
+    id: number,
+    operation: (central: BluetoothCentral) => Promise<T> | T,
+    answer: (result: T) => BridgeEvent = () => BridgeEvent.done({ id }),
+  ): void {
+    const central = this.bluetooth;
+    if (central === undefined) {
+      this.fail(id, new BluetoothError('bluetooth', 'unavailable', 'The local run has no Bluetooth'));
+      return;
+    }
+    let result: Promise<T>;
+    try {
+      result = Promise.resolve(operation(central));
+    } catch (error) {
+      result = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    result.then(
+      (value) => this.send(answer(value)),
+      (error: unknown) => this.fail(id, error),
+    );
+  }
+
+  /** The adapter's state, the scan and its results go to the page from now on, the current ones first. */
+  private followBluetooth(central: BluetoothCentral): void {
+    if (this.bleFollowed.length > 0) return;
+    this.bleFollowed.push(
+      central.adapterState.subscribe((state) => this.send(BridgeEvent.bleAdapterState({ state }))),
+      central.isScanning.subscribe((scanning) => this.send(BridgeEvent.bleScanning({ scanning }))),
+      central.scanResults.subscribe((results) => this.send(BridgeEvent.bleScanResults({ results }))),
+    );
+  }
+
+  private followValues(
+    central: BluetoothCentral,
+    characteristic: BluetoothCharacteristic,
+    on: boolean,
+  ): void {
+    const key = `${characteristic.remoteId}/${characteristic.serviceUuid}/${characteristic.uuid}`;
+    this.bleValues.get(key)?.unsubscribe();
+    this.bleValues.delete(key);
+    if (!on) return;
+    this.bleValues.set(
+      key,
+      central
+        .onValueReceived(characteristic)
+        .subscribe((value) =>
+          this.send(BridgeEvent.bleValue({ characteristic, value: base64FromBytes(value) })),
+        ),
+    );
   }
 
   /** Runs the operation; a refusal it throws is the request's failure. */
@@ -439,7 +558,7 @@ export class LinkBridge {
       return;
     }
     this.server.handleUpgrade(request, socket, head, (ws) => {
-      const session = new BridgeSession(ws, this.sockets);
+      const session = new BridgeSession(ws, this.sockets, this.options.bluetooth);
       this.sessions.add(session);
       ws.on('close', () => this.sessions.delete(session));
     });

@@ -3,7 +3,8 @@
  * single page for every path that is not a file), and requests under "/api" handed on to the
  * simulated cloud, so that the app talks to the cloud at its own origin. With `link`, it also
  * serves the link bridge (tools/link_bridge.ts) and hands its page the bridge's address, a token
- * made for this run and the simulated devices' addresses, written into every HTML page it serves.
+ * made for this run and the simulated devices' addresses, written into every HTML page it serves;
+ * the bridge lends the page the run's simulated Bluetooth, when there is one.
  */
 import { randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
@@ -12,6 +13,7 @@ import { createServer, request, type IncomingMessage, type Server, type ServerRe
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { LocalRunSettings } from '../src/injection/local_run';
+import type { BluetoothCentral } from '../src/platform/bluetooth/bluetooth_port';
 import { bridgePath } from '../src/platform/sockets/bridge_protocol';
 import { LinkBridge } from './link_bridge';
 
@@ -44,6 +46,12 @@ export interface StaticServerOptions {
 export interface StaticServerLink {
   readonly controllerPort: number;
   readonly relay?: { readonly host: string; readonly port: number; readonly ca: string };
+  /** The hotspot of the controller in pairing mode: its access point's TCP port, name and BSSID. */
+  readonly accessPoint?: { readonly port: number; readonly ssid: string; readonly bssid: string };
+  /** The ESP-Touch device: the port it listens on and the port it answers to. */
+  readonly espTouch?: { readonly port: number; readonly answerPort: number };
+  /** The run's simulated Bluetooth, which the bridge lends the page. */
+  readonly bluetooth?: BluetoothCentral;
   /** The remote-configuration switches the page turns on. */
   readonly switchesOn?: readonly string[];
 }
@@ -184,7 +192,11 @@ function linkBridge(
 ): { bridge: LinkBridge; settings: PageSettings } {
   const hosts = [`127.0.0.1:${port}`, `localhost:${port}`];
   const token = randomBytes(32).toString('hex');
-  const bridge = new LinkBridge({ origins: hosts.map((h) => `http://${h}`), token });
+  const bridge = new LinkBridge({
+    origins: hosts.map((h) => `http://${h}`),
+    token,
+    ...(link.bluetooth ? { bluetooth: link.bluetooth } : {}),
+  });
   server.on('upgrade', (req: IncomingMessage, socket, head: Buffer) =>
     bridge.handleUpgrade(req, socket, head),
   );
@@ -197,6 +209,12 @@ function linkBridge(
           relayHost: link.relay?.host,
           relayPort: link.relay?.port,
           relayCa: link.relay?.ca,
+          hotspotPort: link.accessPoint?.port,
+          hotspotSsid: link.accessPoint?.ssid,
+          hotspotBssid: link.accessPoint?.bssid,
+          espTouchPort: link.espTouch?.port,
+          espTouchAnswerPort: link.espTouch?.answerPort,
+          bluetooth: link.bluetooth ? true : undefined,
           switchesOn: link.switchesOn,
         })
       : undefined;

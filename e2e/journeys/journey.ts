@@ -107,6 +107,8 @@ export class Journey {
       locale?: string;
       colorScheme?: 'light' | 'dark';
       viewport?: { readonly width: number; readonly height: number };
+      /** A touch screen, as a phone's browser has. */
+      hasTouch?: boolean;
     } = {},
   ): Promise<Journey> {
     const context = await browser.newContext({
@@ -114,6 +116,7 @@ export class Journey {
       colorScheme: options.colorScheme ?? 'light',
       viewport: options.viewport ?? { width: 412, height: 892 },
       deviceScaleFactor: 1,
+      hasTouch: options.hasTouch ?? false,
     });
     return new Journey(name, context, await context.newPage());
   }

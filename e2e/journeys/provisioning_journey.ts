@@ -1,16 +1,27 @@
 /**
  * Adding a controller as a person does it, on a phone-sized page (390 × 844): the home screen's +,
- * the model, then the access-point method (the controller's hotspot lists the networks it sees,
- * the password, the hand-over, the registration, the new controller in the list) or the search on
- * the home network (the controller found, added and registered). The wizard is walked again in
- * dark theme and in Traditional Chinese. The steps that reach a controller need the page's device
- * link (the local run's bridge to loopback sockets); a page without one ends the journey before
- * them and says which steps it left out.
+ * the model, then the method, each to the new controller in the list: the access point (the
+ * controller's hotspot lists the networks it sees, the password, the hotspot confirmed, the
+ * hand-over), the search on the home network (the controller found and added), quick setup
+ * (ESP-Touch: the Wi-Fi's password, the controller joins) and, for a Plus model, Bluetooth setup
+ * (the controller found and confirmed, the networks it sees, the password, it joins); then the
+ * registration. The hotspot wizard is walked again in dark theme and in Traditional Chinese. The
+ * steps that reach a controller need the page's device link (the local run's bridge to loopback
+ * sockets and its simulated Bluetooth); a page without one ends the journey before them and says
+ * which steps it left out.
  */
 import type { Browser, Page } from 'playwright-core';
 import { cloudDevices } from '../../tools/simulator/cloud/cloud_devices';
-import { hotspotNetworks, neighbourControllerMac, type RunningSimulator } from '../../tools/simulator/main';
-import { Journey, expectBackground, text, type LanguageFile } from './journey';
+import {
+  blufiControllerMac,
+  blufiControllerName,
+  blufiNetworks,
+  espTouchControllerMac,
+  hotspotNetworks,
+  neighbourControllerMac,
+  type RunningSimulator,
+} from '../../tools/simulator/main';
+import { Journey, eventually, expectBackground, text, type LanguageFile } from './journey';
 
 const phone = { width: 390, height: 844 };
 const darkBackground = 'rgb(23, 23, 23)';
@@ -28,6 +39,21 @@ const linkedApSteps = [
 const linkedLanSteps = [
   'controllers found',
   'added',
+  'registration',
+  'registered',
+  'the new controller in the list',
+];
+const linkedEspSteps = [
+  'the controller joins',
+  'registration',
+  'registered',
+  'the new controller in the list',
+];
+const linkedBlufiSteps = [
+  'the controller found',
+  'networks listed',
+  'password',
+  'the controller joins',
   'registration',
   'registered',
   'the new controller in the list',
@@ -60,7 +86,17 @@ async function signIn(journey: Journey, simulator: RunningSimulator, language: L
   const c = controls(journey.page, () => language);
   await journey.step('signed in', async (p) => {
     await p.goto(simulator.web?.url ?? '', { waitUntil: 'load' });
-    await c.button('LandingScreen.Login').click();
+    // A tap while the page is still starting may go unheard, as it may on a phone: tap again.
+    for (let attempt = 1; ; attempt++) {
+      await c.button('LandingScreen.Login').click();
+      const shown = await c
+        .field('Forms.EmailLabel')
+        .waitFor({ timeout: 5000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) break;
+      if (attempt === 3) throw new Error('the sign-in form did not open');
+    }
     await c.field('Forms.EmailLabel').pressSequentially(demo.email);
     await c.field('Forms.UserPasswordLabel').pressSequentially(demo.password);
     await c.button('LoginScreen.LoginButton').click();
@@ -68,14 +104,20 @@ async function signIn(journey: Journey, simulator: RunningSimulator, language: L
   });
 }
 
-/** Home +, the model, the method: the steps every method starts with. */
-async function chooseMethod(journey: Journey, language: LanguageFile, methodKey: string): Promise<void> {
+/** Home + and the choice of model. */
+async function chooseModel(journey: Journey, language: LanguageFile): Promise<void> {
   const c = controls(journey.page, () => language);
   await journey.step('model choice', async () => {
     await c.button('HomeScreen.AddDevice').click();
     await c.heading('SelectTypeScreen.Title').waitFor();
     await c.named('Qorel Pro Plus').waitFor();
   });
+}
+
+/** Home +, the model, the method: the steps every method of the Wi-Fi models starts with. */
+async function chooseMethod(journey: Journey, language: LanguageFile, methodKey: string): Promise<void> {
+  const c = controls(journey.page, () => language);
+  await chooseModel(journey, language);
   await journey.step('method choice', async () => {
     await c.named('Qorel Pro').click();
     await c.heading('NewDeviceScreen.Title').waitFor();
@@ -222,6 +264,106 @@ export async function localSearchJourney(browser: Browser, simulator: RunningSim
   }
 }
 
+export async function quickSetupJourney(browser: Browser, simulator: RunningSimulator): Promise<void> {
+  const journey = await Journey.open(browser, 'add controller by quick setup', { viewport: phone });
+  const c = controls(journey.page, () => 'en');
+  const password = 'vosk-home-2.4';
+  try {
+    await signIn(journey, simulator, 'en');
+    await chooseMethod(journey, 'en', 'NewDeviceScreen.AirPair');
+    await allowLocation(journey, 'en');
+    await journey.step('quick setup: the phone on the home Wi-Fi', async () => {
+      await c.heading('EspScreen.Title').waitFor();
+      await c.shows('EspScreen.FirstStep').waitFor();
+    });
+    await journey.step('quick setup: the controller in pairing mode', async () => {
+      await c.button('Actions.Next').click();
+      await c.shows('EspScreen.SecondStep').waitFor();
+    });
+    await journey.step('network and password', async (p) => {
+      await c.button('Actions.Next').click();
+      await p.getByText(`${text('Forms.WifiSsid')}: Local run`, { exact: true }).waitFor();
+      await c.field('Forms.WifiPasswordLabel').pressSequentially(password);
+    });
+    if (!(await hasDeviceLink(journey.page))) {
+      leftOut(journey.name, linkedEspSteps);
+      return;
+    }
+    const device = simulator.espTouch!;
+    const before = device.provisionings.length;
+    await journey.step('setting up', async () => {
+      await c.button('EspScreen.StartPairing').click();
+      await c.heading('EspScreen.InProgress').waitFor();
+      await c.button('EspScreen.CancelPairing').waitFor();
+    });
+    await journey.step('the controller joins', async () => {
+      await c.heading('EspScreen.Success').waitFor({ timeout: 30_000 });
+      const got = device.provisionings.slice(before).at(-1);
+      if (got?.ssid !== 'Local run' || got.password !== password) {
+        throw new Error('the controller did not read the home network from the datagrams');
+      }
+    });
+    await register(journey, simulator, espTouchControllerMac, 'Bedroom');
+  } finally {
+    await journey.close();
+  }
+}
+
+export async function bluetoothSetupJourney(browser: Browser, simulator: RunningSimulator): Promise<void> {
+  const journey = await Journey.open(browser, 'add controller by Bluetooth', { viewport: phone });
+  const c = controls(journey.page, () => 'en');
+  const home = blufiNetworks[0];
+  const password = 'vosk-home-2.4';
+  try {
+    await signIn(journey, simulator, 'en');
+    await chooseModel(journey, 'en');
+    await journey.step('method: Bluetooth setup, straight from the model', async () => {
+      await c.named('Qorel Pro Plus').click();
+      await c.heading('BlufiScreen.Title').waitFor();
+    });
+    await allowLocation(journey, 'en');
+    await journey.step('Bluetooth setup: the controller in pairing mode', async () => {
+      await c.heading('BlufiScreen.FirstStepTitle').waitFor();
+    });
+    if (!(await hasDeviceLink(journey.page))) {
+      leftOut(journey.name, linkedBlufiSteps);
+      return;
+    }
+    const controller = simulator.blufi!;
+    await journey.step('the controller found', async () => {
+      await c.button('Actions.Next').click();
+      await c.heading('BlufiScreen.ConfirmDeviceTitle').waitFor({ timeout: 15_000 });
+      await journey.page.getByText(blufiControllerName, { exact: true }).filter({ visible: true }).waitFor();
+    });
+    await journey.step('networks listed', async () => {
+      await c.button('BlufiScreen.UseDevice').click();
+      for (const n of blufiNetworks) await c.named(n.ssid).waitFor({ timeout: 15_000 });
+    });
+    await journey.step('password', async () => {
+      await c.named(home.ssid).click();
+      await c.field('Forms.WifiPasswordLabel').pressSequentially(password);
+    });
+    await journey.step('the controller joins', async () => {
+      await c.named(text('Actions.Submit').toUpperCase()).click();
+      await c.heading('BlufiScreen.Success').waitFor({ timeout: 20_000 });
+      const got = controller.credentials;
+      if (got.ssid !== home.ssid || got.password !== password || !got.connectRequested) {
+        throw new Error('the controller did not receive the home network');
+      }
+    });
+    await register(journey, simulator, blufiControllerMac, 'Office');
+    await journey.step('the Plus model in the list', async () => {
+      await eventually('the cloud knows the new controller as a Qorel Pro Plus', () =>
+        cloudDevices(simulator.cloud.state)
+          .of(simulator.demoAccount!.user)
+          .controllers.some((d) => d.mac.toLowerCase() === blufiControllerMac.toLowerCase() && d.type === 6),
+      );
+    });
+  } finally {
+    await journey.close();
+  }
+}
+
 export async function wizardLooksJourney(browser: Browser, simulator: RunningSimulator): Promise<void> {
   const language: LanguageFile = 'zh-TW';
   const journey = await Journey.open(browser, 'hotspot wizard dark zh-TW', {
@@ -235,6 +377,52 @@ export async function wizardLooksJourney(browser: Browser, simulator: RunningSim
     await walkWizard(journey, language);
     await journey.step('dark throughout', async (p) => {
       await expectBackground(p, darkBackground, 'the wizard');
+    });
+  } finally {
+    await journey.close();
+  }
+}
+
+/** Quick setup's pages and Bluetooth setup up to the controller found, in dark theme and zh-TW. */
+export async function newMethodsLooksJourney(browser: Browser, simulator: RunningSimulator): Promise<void> {
+  const language: LanguageFile = 'zh-TW';
+  const journey = await Journey.open(browser, 'quick and Bluetooth setup dark zh-TW', {
+    viewport: phone,
+    colorScheme: 'dark',
+    locale: 'zh-TW',
+  });
+  const c = controls(journey.page, () => language);
+  try {
+    await signIn(journey, simulator, language);
+    await chooseMethod(journey, language, 'NewDeviceScreen.AirPair');
+    await allowLocation(journey, language);
+    await journey.step('quick setup: the phone on the home Wi-Fi', async () => {
+      await c.shows('EspScreen.FirstStep').waitFor();
+    });
+    await journey.step('quick setup: the controller in pairing mode', async () => {
+      await c.button('Actions.Next').click();
+      await c.shows('EspScreen.SecondStep').waitFor();
+    });
+    await journey.step('quick setup: network and password', async (p) => {
+      await c.button('Actions.Next').click();
+      await c.button('EspScreen.StartPairing').waitFor();
+      await expectBackground(p, darkBackground, 'the form');
+    });
+    // The page starts again; the browser build keeps no sign-in across a reload.
+    await signIn(journey, simulator, language);
+    await chooseModel(journey, language);
+    await journey.step('Bluetooth setup: the controller in pairing mode', async () => {
+      await c.named('Qorel Pro Plus').click();
+      await c.heading('BlufiScreen.FirstStepTitle').waitFor();
+    });
+    if (!(await hasDeviceLink(journey.page))) {
+      leftOut(journey.name, ['Bluetooth setup: the controller found']);
+      return;
+    }
+    await journey.step('Bluetooth setup: the controller found', async (p) => {
+      await c.button('Actions.Next').click();
+      await c.heading('BlufiScreen.ConfirmDeviceTitle').waitFor({ timeout: 15_000 });
+      await expectBackground(p, darkBackground, 'the controllers page');
     });
   } finally {
     await journey.close();

@@ -8,11 +8,19 @@ import type { Browser } from 'playwright-core';
 import type { RunningSimulator } from '../../tools/simulator/main';
 import { JourneyFailure, journeyOutput } from './journey';
 import { accountJourney } from './account_journey';
-import { accessPointJourney, localSearchJourney, wizardLooksJourney } from './provisioning_journey';
+import {
+  accessPointJourney,
+  bluetoothSetupJourney,
+  localSearchJourney,
+  newMethodsLooksJourney,
+  quickSetupJourney,
+  wizardLooksJourney,
+} from './provisioning_journey';
 import { codeSettingJourney, darkChineseCodeSettingJourney } from './code_setting_journey';
 import { controllerJourney, darkJapaneseControllerJourney } from './controller_journey';
 import { detailsJourney } from './details_journey';
 import { darkJapaneseMacroJourney, macroJourney } from './macro_journey';
+import { scrollJourneys } from './scroll_journey';
 import { temporaryAccountJourney } from './temporary_account_journey';
 
 // The details journey changes the demo account's first controller (its firmware): it goes last.
@@ -21,11 +29,15 @@ const journeys = [
   temporaryAccountJourney,
   accessPointJourney,
   localSearchJourney,
+  quickSetupJourney,
+  bluetoothSetupJourney,
   wizardLooksJourney,
+  newMethodsLooksJourney,
   controllerJourney(),
   darkJapaneseControllerJourney,
   macroJourney,
   darkJapaneseMacroJourney,
+  ...scrollJourneys,
   // These set the demo account's appliances up.
   codeSettingJourney,
   darkChineseCodeSettingJourney,

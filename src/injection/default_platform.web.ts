@@ -78,7 +78,7 @@ export function createPlatformAdapters(): PlatformAdapters {
     haptics: () => new ExpoHaptics(),
     methodChannel: (name) => new WebMethodChannel(name),
     newUuid: () => randomUUID(),
-    // The local run's page replaces what its run provides.
+    // Last, so that the local run's devices take the place of every adapter they stand in for.
     ...(localRun ? localRunAdapters(localRun, WebSocket) : {}),
   };
 }

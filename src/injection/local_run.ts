@@ -1,9 +1,10 @@
 /**
  * What the local run (`npm start`, and the browser test) hands the page it serves, so that the
- * browser build can drive the simulated controller: the link bridge's address and the run's
- * token, the controller's UDP port and the simulated relay. The run's server writes it into the
- * page as a JSON script element; an exported build served by anything else has none, and its
- * browser adapters refuse sockets as before.
+ * browser build can drive the simulated devices: the link bridge's address and the run's token,
+ * the controller's UDP port, the simulated relay, the hotspot of the controller in pairing mode,
+ * the simulated ESP-Touch device and whether the bridge carries the simulated Bluetooth. The run's
+ * server writes it into the page as a JSON script element; an exported build served by anything
+ * else has none, and its browser adapters refuse sockets as before.
  */
 import { isRecord } from '../domain/core/guards';
 import { field, optional, recordOf } from '../domain/core/record';
@@ -28,10 +29,22 @@ export class LocalRunSettings extends recordOf('LocalRunSettings', {
    * fetches no remote configuration and keeps its defaults otherwise.
    */
   switchesOn: optional<readonly string[]>('hidden'),
+  /** The TCP port of the hotspot's access point, when the run has a controller in pairing mode. */
+  hotspotPort: optional<number>(),
+  /** The hotspot's name and BSSID, as the page's Wi-Fi settings list it. */
+  hotspotSsid: optional<string>(),
+  hotspotBssid: optional<string>(),
+  /** The UDP port the simulated ESP-Touch device listens on, in place of the multicast groups' 7001. */
+  espTouchPort: optional<number>(),
+  /** The UDP port the device answers to, in place of 18266. */
+  espTouchAnswerPort: optional<number>(),
+  /** Whether the bridge carries the run's simulated Bluetooth, where a BluFi controller waits. */
+  bluetooth: optional<boolean>(),
 }) {
   /**
    * The settings of a page's element text, or undefined where there is none or it is unfit: a
-   * page gets a link only when all of it is right.
+   * page gets a link only when all of it is right. The hotspot's three values and the ESP-Touch
+   * device's two come together or not at all.
    */
   static fromJson(text: string | null | undefined): LocalRunSettings | undefined {
     if (!text) return undefined;
@@ -42,14 +55,30 @@ export class LocalRunSettings extends recordOf('LocalRunSettings', {
       return undefined;
     }
     if (!isRecord(json)) return undefined;
-    const { bridgeUrl, bridgeToken, controllerPort, relayHost, relayPort, relayCa, switchesOn } = json;
-    const isPort = (v: unknown): v is number =>
-      typeof v === 'number' && Number.isInteger(v) && v > 0 && v < 65536;
-    const optionalText = (v: unknown): v is string | undefined => v === undefined || typeof v === 'string';
+    const {
+      bridgeUrl,
+      bridgeToken,
+      controllerPort,
+      relayHost,
+      relayPort,
+      relayCa,
+      hotspotPort,
+      hotspotSsid,
+      hotspotBssid,
+      espTouchPort,
+      espTouchAnswerPort,
+      bluetooth,
+      switchesOn,
+    } = json;
     if (typeof bridgeUrl !== 'string' || typeof bridgeToken !== 'string' || bridgeToken === '')
       return undefined;
     if (!isPort(controllerPort) || !optionalText(relayHost) || !optionalText(relayCa)) return undefined;
-    if (relayPort !== undefined && !isPort(relayPort)) return undefined;
+    if (!optionalPort(relayPort)) return undefined;
+    if (!allOrNone([hotspotPort, hotspotSsid, hotspotBssid]) || !optionalPort(hotspotPort)) return undefined;
+    if (!optionalText(hotspotSsid) || !optionalText(hotspotBssid)) return undefined;
+    if (!allOrNone([espTouchPort, espTouchAnswerPort])) return undefined;
+    if (!optionalPort(espTouchPort) || !optionalPort(espTouchAnswerPort)) return undefined;
+    if (bluetooth !== undefined && typeof bluetooth !== 'boolean') return undefined;
     const switches =
       Array.isArray(switchesOn) && switchesOn.every((s): s is string => typeof s === 'string')
         ? switchesOn
@@ -63,6 +92,12 @@ export class LocalRunSettings extends recordOf('LocalRunSettings', {
       relayPort,
       relayCa,
       switchesOn: switches,
+      hotspotPort,
+      hotspotSsid,
+      hotspotBssid,
+      espTouchPort,
+      espTouchAnswerPort,
+      bluetooth,
     });
   }
 
@@ -75,6 +110,12 @@ export class LocalRunSettings extends recordOf('LocalRunSettings', {
       relayPort: this.relayPort,
       relayCa: this.relayCa,
       switchesOn: this.switchesOn,
+      hotspotPort: this.hotspotPort,
+      hotspotSsid: this.hotspotSsid,
+      hotspotBssid: this.hotspotBssid,
+      espTouchPort: this.espTouchPort,
+      espTouchAnswerPort: this.espTouchAnswerPort,
+      bluetooth: this.bluetooth,
     });
   }
 
@@ -83,4 +124,20 @@ export class LocalRunSettings extends recordOf('LocalRunSettings', {
     const json = this.toJson().replace(/</g, '\\u003c');
     return `<script type="application/json" id="${localRunElementId}">${json}</script>`;
   }
+}
+
+function isPort(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 && v < 65536;
+}
+
+function optionalPort(v: unknown): v is number | undefined {
+  return v === undefined || isPort(v);
+}
+
+function optionalText(v: unknown): v is string | undefined {
+  return v === undefined || typeof v === 'string';
+}
+
+function allOrNone(values: readonly unknown[]): boolean {
+  return values.every((v) => v === undefined) || values.every((v) => v !== undefined);
 }

@@ -9,6 +9,12 @@ const given = new LocalRunSettings({
   relayHost: '127.0.0.1',
   relayPort: 40124,
   relayCa: '-----BEGIN CERTIFICATE-----',
+  hotspotPort: 40125,
+  hotspotSsid: 'Qorel Pro_a0b1c2d3e4f9',
+  hotspotBssid: 'a0:b1:c2:d3:e4:f9',
+  espTouchPort: 40126,
+  espTouchAnswerPort: 40127,
+  bluetooth: true,
 });
 const localPage = { protocol: 'http:', hostname: '127.0.0.1' };
 
@@ -18,7 +24,9 @@ describe('which page of the browser build gets the link bridge', () => {
     expect(taken).toEqual(given);
     expect(String(taken)).toBe(
       'LocalRunSettings(bridgeUrl: ws://127.0.0.1:8080/link-bridge, bridgeToken: ***, controllerPort: 40123, ' +
-        'relayHost: 127.0.0.1, relayPort: 40124, relayCa: -----BEGIN CERTIFICATE-----)',
+        'relayHost: 127.0.0.1, relayPort: 40124, relayCa: -----BEGIN CERTIFICATE-----, ' +
+        'hotspotPort: 40125, hotspotSsid: Qorel Pro_a0b1c2d3e4f9, hotspotBssid: a0:b1:c2:d3:e4:f9, ' +
+        'espTouchPort: 40126, espTouchAnswerPort: 40127, bluetooth: true)',
     );
   });
 
@@ -38,9 +46,30 @@ describe('which page of the browser build gets the link bridge', () => {
     ],
     ['an empty token', given.copyWith({ bridgeToken: '' }).toJson(), localPage],
     ['a controller port out of range', given.copyWith({ controllerPort: 70000 }).toJson(), localPage],
+    ['a hotspot without its name', given.copyWith({ hotspotSsid: undefined }).toJson(), localPage],
+    ['a hotspot port out of range', given.copyWith({ hotspotPort: 0 }).toJson(), localPage],
+    [
+      'an ESP-Touch device without its answer port',
+      given.copyWith({ espTouchAnswerPort: undefined }).toJson(),
+      localPage,
+    ],
+    [
+      'a Bluetooth flag that is no flag',
+      given.toJson().replace('"bluetooth":true', '"bluetooth":"yes"'),
+      localPage,
+    ],
     ['settings that are no JSON', '{"bridgeUrl":', localPage],
   ])('%s gets none', (_name, element, page) => {
     expect(localRunOf(element, page)).toBeUndefined();
+  });
+
+  test('a run without the devices of adding a controller hands the page the link alone', () => {
+    const linkOnly = new LocalRunSettings({
+      bridgeUrl: given.bridgeUrl,
+      bridgeToken: given.bridgeToken,
+      controllerPort: given.controllerPort,
+    });
+    expect(localRunOf(linkOnly.toJson(), localPage)).toEqual(linkOnly);
   });
 
   test('the element the server writes reads back, also with a "<" in it', () => {

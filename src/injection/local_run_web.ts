@@ -1,10 +1,14 @@
+import { EspConfig } from '../esp_touch/configs/esp_config';
 import { isLoopbackHost, type AppConfigValues } from '../infrastructure/core/app_config';
+import type { BridgeBluetooth } from '../platform/bluetooth/bluetooth_bridge_web';
+import { OnDemandBluetooth } from '../platform/bluetooth/on_demand_bluetooth';
 import { LocalRunConnectivity, LocalRunWifiInfo } from '../platform/connectivity/connectivity_local_run_web';
 import { RemoteConfigWeb } from '../platform/firebase/firebase_web';
-import { loadBridgeSockets } from '../platform/sockets/bridge_sockets_loader';
+import { loadBridgeClient } from '../platform/sockets/bridge_sockets_loader';
 import { OnDemandSocketPort } from '../platform/sockets/on_demand_socket_port';
 import type { BridgeSockets, BridgeWebSocketClass } from '../platform/sockets/sockets_bridge_web';
 import { LocalRunSettings, localRunElementId } from './local_run';
+import { localRunProvisioning } from './local_run_provisioning';
 import type { PlatformAdapters } from './platform_adapters';
 
 /** Where a page was loaded from, as `window.location` tells. */
@@ -45,41 +49,83 @@ export type LocalRunAdapters = Pick<
   PlatformAdapters,
   'sockets' | 'connectivity' | 'wifiInfo' | 'localConnection' | 'relayTrustedCa'
 > &
-  Partial<Pick<PlatformAdapters, 'remoteConfig'>>;
+  Partial<
+    Pick<PlatformAdapters, 'systemSettings' | 'accessPoint' | 'espTouch' | 'bluetooth' | 'remoteConfig'>
+  >;
 
 /**
- * The device link of the local run's page: sockets through the run's bridge, on the simulated
- * home Wi-Fi, the request-connection datagram to the simulated controller's port, and the
- * simulated relay's authority trusted; and the remote-configuration switches the run turns on.
+ * The devices of the local run, as its page reaches them: sockets (and Bluetooth, where the run
+ * has it) through the run's bridge on one WebSocket; the simulated home Wi-Fi, which the Wi-Fi
+ * settings swap for the hotspot of the controller in pairing mode; the request-connection
+ * datagram, the search and the add to the simulated controller's port; ESP-Touch's datagrams to
+ * the simulated device's port; the simulated relay's authority trusted; and the
+ * remote-configuration switches the run turns on.
  */
 export function localRunAdapters(
   settings: LocalRunSettings,
   WebSocket: BridgeWebSocketClass,
 ): LocalRunAdapters {
+  const bridge = bridgeClient(settings, WebSocket);
+  const { hotspotPort, hotspotSsid, hotspotBssid, espTouchPort, espTouchAnswerPort } = settings;
+  const provisioning =
+    hotspotPort !== undefined && hotspotSsid !== undefined && hotspotBssid !== undefined
+      ? localRunProvisioning({ ssid: hotspotSsid, bssid: hotspotBssid, port: hotspotPort })
+      : { connectivity: () => new LocalRunConnectivity(), wifiInfo: () => new LocalRunWifiInfo() };
   return {
     // The bridge's client is fetched when the link first opens a socket, not with the first screen.
-    sockets: () => bridgeSockets(settings, WebSocket),
-    connectivity: () => new LocalRunConnectivity(),
-    wifiInfo: () => new LocalRunWifiInfo(),
+    sockets: () => new OnDemandSocketPort(async () => (await bridge()).sockets),
+    ...provisioning,
     // The controller calls back from loopback; the bridge carries listening on every interface
-    // and the broadcast address to loopback.
+    // and the broadcast address to loopback, which is where the search and the add go too.
     localConnection: { controllerPort: settings.controllerPort, acceptLoopback: true },
     ...(settings.relayCa !== undefined ? { relayTrustedCa: [settings.relayCa] } : {}),
+    ...(espTouchPort !== undefined && espTouchAnswerPort !== undefined
+      ? {
+          espTouch: {
+            // Every group's datagrams go to the device on loopback; the bridge sends nowhere else.
+            settings: { bindAddress: '0.0.0.0', multicastAddress: () => '127.0.0.1', acceptLoopback: true },
+            config: new EspConfig({ targetPort: espTouchPort, answerPort: espTouchAnswerPort }),
+          },
+        }
+      : {}),
+    ...(settings.bluetooth === true
+      ? { bluetooth: () => new OnDemandBluetooth(async () => (await bridge()).bluetooth) }
+      : {}),
     ...(settings.switchesOn !== undefined
       ? { remoteConfig: () => new RemoteConfigWeb(settings.switchesOn) }
       : {}),
   };
 }
 
-/** The sockets through the run's bridge, its client fetched when the link first opens a socket. */
-function bridgeSockets(
+/**
+ * The page's one WebSocket to the run's bridge and the sockets and Bluetooth over it; the
+ * bridge's client is fetched when the first of them is used.
+ */
+function bridgeClient(
   settings: LocalRunSettings,
   WebSocket: BridgeWebSocketClass,
-): OnDemandSocketPort<BridgeSockets> {
-  return new OnDemandSocketPort(async () => {
-    const Sockets = await loadBridgeSockets();
-    return new Sockets({ url: settings.bridgeUrl, token: settings.bridgeToken, WebSocket });
-  });
+): () => Promise<{ readonly sockets: BridgeSockets; readonly bluetooth: BridgeBluetooth }> {
+  let made: Promise<{ sockets: BridgeSockets; bluetooth: BridgeBluetooth }> | undefined;
+  return () => {
+    made ??= loadBridgeClient().then(
+      (client) => {
+        const connection = new client.BridgeConnection({
+          url: settings.bridgeUrl,
+          token: settings.bridgeToken,
+          WebSocket,
+        });
+        return {
+          sockets: new client.BridgeSockets(connection),
+          bluetooth: new client.BridgeBluetooth(connection),
+        };
+      },
+      (error: unknown) => {
+        made = undefined;
+        throw error;
+      },
+    );
+    return made;
+  };
 }
 
 /** The build's settings the local run replaces: where the relay is. */

@@ -5,6 +5,7 @@ import { AirConditionerBloc } from '../application/connection/air_conditioner/ai
 import { DeviceConnectionBloc } from '../application/connection/device_connection/device_connection_bloc';
 import { DevicesBloc } from '../application/devices/devices/devices_bloc';
 import { DevicesEvent } from '../application/devices/devices/devices_event';
+import type { DevicesListing } from '../application/devices/devices/devices_state';
 import { LearnedKeysBloc } from '../application/devices/learned_keys/learned_keys_bloc';
 import { MacrosBloc } from '../application/macros/macros/macros_bloc';
 import { SubPowerBloc } from '../application/devices/sub_power/sub_power_bloc';
@@ -15,16 +16,16 @@ import { PromotionsBloc } from '../application/promotions/promotions/promotions_
 import { PromotionsEvent } from '../application/promotions/promotions/promotions_event';
 import { SettingsBloc } from '../application/settings/settings/settings_bloc';
 import { Logger } from '../domain/core/logger';
-import type { DeviceEntity } from '../domain/devices/device_entity';
 import type { LearnedKeyEntity } from '../domain/devices/learned_key_entity';
 import type { ServiceLocator } from '../injection/get_it';
 import { requiredContext } from './utils/required_context';
 import { useBlocState, type StateSource } from './utils/use_bloc_state';
 
-/** What the screens here read of the app-wide controller list (`DevicesBloc`). */
-export type DevicesListState =
-  | { readonly tag: 'initial' | 'loading' | 'error' }
-  | { readonly tag: 'loaded'; readonly devices: readonly DeviceEntity[] };
+/**
+ * What the screens here read of the app-wide controller list (`DevicesBloc`): while a refresh
+ * runs or after one failed, the list loaded before it is kept (read it with `listedDevices`).
+ */
+export type DevicesListState = DevicesListing;
 
 /** What the screens here read of the app-wide learned keys (`LearnedKeysBloc`). */
 export interface LearnedKeysListState {

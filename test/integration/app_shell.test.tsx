@@ -20,6 +20,7 @@ import { appBlocTable } from '../../src/presentation/app_blocs';
 import { deferred } from '../support/deferred';
 import { makeJwt } from '../support/jwt';
 import { LogCapture } from '../support/log_capture';
+import { echoPages } from '../support/route_echo';
 import { settle, shellHarness, type ShellHarness } from '../support/screen_harness';
 
 /** Lets the frame draw, so that work scheduled after it runs, and the stack settle. */
@@ -32,8 +33,11 @@ async function nextFrame(): Promise<void> {
   await settle();
 }
 
+// The confirmation screens are placeholders, which show nothing of their routes: these show them.
+const confirmPages = echoPages(['FunctionConfirmRoute', 'GpsConfirmRoute']);
+
 async function start(options: Parameters<typeof shellHarness>[0] = {}): Promise<ShellHarness> {
-  const harness = await shellHarness(options);
+  const harness = await shellHarness({ pages: confirmPages, ...options });
   render(harness.element);
   await settle(100);
   return harness;
@@ -142,7 +146,7 @@ test('a confirmation that arrives while nobody is signed in opens only once a us
 });
 
 test('a notification tapped before the first build opens its screen once the app is ready', async () => {
-  const harness = await shellHarness();
+  const harness = await shellHarness({ pages: confirmPages });
   await harness.locator.get(LocalNotificationRepository).selectNotification('{"type":"GPS_CONFIRM","id":5}');
   render(harness.element);
   await signIn(harness);

@@ -85,8 +85,8 @@ test("after sign-in the list is loaded with the account's controllers and sub-de
     stored.map((d) => [d.id, d.name, d.room, d.subDevices]),
   );
   expect(list.find((d) => d.name === 'Single AC')?.online).toBe(false);
-  expect(list.find((d) => d.name === 'Qorel Pro')?.online).toBe(true);
-  expect(list.find((d) => d.name === 'Qorel Pro')?.sensors.temperature).toBe(23.4);
+  expect(list.find((d) => d.mac === controllerMac)?.online).toBe(true);
+  expect(list.find((d) => d.mac === controllerMac)?.sensors.temperature).toBe(23.4);
   const keys = await firstData(t.storages.learnedKeys.keys());
   expect(keys.length).toBe(
     cloudControllers.flatMap((c) => c.subDevices.flatMap((s) => s.learnedKeys)).length,

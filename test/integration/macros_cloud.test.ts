@@ -86,15 +86,18 @@ async function localDevices(): Promise<readonly DeviceEntity[]> {
   return list;
 }
 
-/** "Movie night": the television on, 2 s; the ceiling light off, 0.6 s; the bedroom's air conditioner off. */
+/**
+ * "Movie night": the television on, 2 s; the bedroom's air conditioner off, 0.6 s; the living
+ * room's air conditioner off (its controller, a Plus, is asked for the air conditioner's state first).
+ */
 async function movieNight(): Promise<MacroEntity> {
   const devices = await localDevices();
   const living = devices.find((d) => d.mac === livingRoomMac)!;
   const bedroom = devices.find((d) => d.mac === bedroomMac)!;
   const sub = (device: DeviceEntity, name: string) => device.subDevices.find((s) => s.name === name)!;
   const tv = sub(living, 'Television');
-  const light = sub(living, 'Ceiling light');
   const wall = sub(bedroom, 'Wall unit');
+  const livingAc = sub(living, 'Air conditioner');
   return new MacroEntity({
     name: 'Movie night',
     commands: [
@@ -105,15 +108,15 @@ async function movieNight(): Promise<MacroEntity> {
         delay: 2000,
       }),
       new MacroCommandEntity({
-        deviceId: living.id,
-        subDeviceId: light.id,
-        command: DevicePacket.command(light.type, 5),
-        delay: 600,
-      }),
-      new MacroCommandEntity({
         deviceId: bedroom.id,
         subDeviceId: wall.id,
         command: DevicePacket.command(wall.type, 162),
+        delay: 600,
+      }),
+      new MacroCommandEntity({
+        deviceId: living.id,
+        subDeviceId: livingAc.id,
+        command: DevicePacket.command(livingAc.type, 162),
         delay: 1600,
       }),
     ],
@@ -159,17 +162,17 @@ test('a macro of three steps across two controllers is saved, listed and run: it
     'success',
     'success',
   ]);
-  // The television's code set, 400 ms, power; 2 s; the light's code set, 400 ms, off; 0.6 s; the
-  // bedroom controller's air-conditioner query, 500 ms, off.
+  // The television's code set, 400 ms, power; 2 s; the bedroom's air conditioner off (its
+  // controller is no Plus: no query); 0.6 s; the living-room controller's air-conditioner query,
+  // 500 ms, off.
   expect(arrivals).toEqual([
     `0 ${livingRoomMac} fff50a0123f0`,
     `400 ${livingRoomMac} ff0aa0f0`,
-    `2400 ${livingRoomMac} fff50f0002f0`,
-    `2800 ${livingRoomMac} ff0f05f0`,
-    `3400 ${bedroomMac} fff3f5a0f0`,
-    `3900 ${bedroomMac} ffa0a2f0`,
+    `2400 ${bedroomMac} ffa0a2f0`,
+    `3000 ${livingRoomMac} fff3f5a0f0`,
+    `3500 ${livingRoomMac} ffa0a2f0`,
   ]);
-  expect(clock.pauses).toEqual([400, 2000, 400, 600, 500]);
+  expect(clock.pauses).toEqual([400, 2000, 600, 500]);
   await bloc.close();
 });
 
@@ -188,7 +191,7 @@ test('a run cancelled during a pause sends nothing more', async () => {
     'waiting',
   ]);
   expect(arrivals).toEqual([`0 ${livingRoomMac} fff50a0123f0`, `400 ${livingRoomMac} ff0aa0f0`]);
-  expect(t.cloud.requestsTo('POST', `/devices/${macro.commands[2]!.deviceId}/commands`)).toEqual([]);
+  expect(t.cloud.requestsTo('POST', `/devices/${macro.commands[1]!.deviceId}/commands`)).toEqual([]);
   await bloc.close();
 });
 

@@ -104,30 +104,44 @@ export class EspLoopback {
 
   /**
    * Moves the app's clock, each step only once no datagram is on its way, until `done` holds or
-   * the clock reaches `untilMs`: a millisecond at a time while the app sends, 8 ms at a time once
-   * it has sent nothing for a while (the reply wait), so a late answer is at most that late.
+   * the clock reaches `untilMs` (see {@link driveEspRun}).
    */
-  async driveUntil(done: () => boolean, untilMs: number): Promise<void> {
-    const deadline = performance.now() + 15000;
-    let quietSteps = 0;
-    while (!done() && Date.now() < untilMs) {
-      if (performance.now() > deadline) throw new Error('The run did not get there in 15 s of real time');
-      if (this.sockets.inFlight > 0 || !this.device.idle) {
-        await nextTurn();
-        continue;
-      }
-      // Two turns: datagrams already sent reach their listeners before the clock moves.
-      await nextTurn();
-      await nextTurn();
-      if (done()) return;
-      const startedBefore = this.sockets.started;
-      await jest.advanceTimersByTimeAsync(Math.min(quietSteps > 16 ? 8 : 1, untilMs - Date.now()));
-      quietSteps = this.sockets.started === startedBefore ? quietSteps + 1 : 0;
-    }
+  driveUntil(done: () => boolean, untilMs: number): Promise<void> {
+    return driveEspRun(this.sockets, this.device, done, untilMs);
   }
 
   async stop(): Promise<void> {
     this.espTouch.cancel();
     await this.device.stop();
+  }
+}
+
+/**
+ * Moves the app's clock, each step only once no datagram is on its way and the device is not
+ * answering, until `done` holds or the clock reaches `untilMs`: a millisecond at a time while the
+ * app sends, 8 ms at a time once it has sent nothing for a while (the reply wait), so a late
+ * answer is at most that late.
+ */
+export async function driveEspRun(
+  sockets: CountingSockets,
+  device: Pick<SimulatedEspDevice, 'idle'>,
+  done: () => boolean,
+  untilMs: number,
+): Promise<void> {
+  const deadline = performance.now() + 15000;
+  let quietSteps = 0;
+  while (!done() && Date.now() < untilMs) {
+    if (performance.now() > deadline) throw new Error('The run did not get there in 15 s of real time');
+    if (sockets.inFlight > 0 || !device.idle) {
+      await nextTurn();
+      continue;
+    }
+    // Two turns: datagrams already sent reach their listeners before the clock moves.
+    await nextTurn();
+    await nextTurn();
+    if (done()) return;
+    const startedBefore = sockets.started;
+    await jest.advanceTimersByTimeAsync(Math.min(quietSteps > 16 ? 8 : 1, untilMs - Date.now()));
+    quietSteps = sockets.started === startedBefore ? quietSteps + 1 : 0;
   }
 }

@@ -8,8 +8,13 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 import { bridgePath } from '../../src/platform/sockets/bridge_protocol';
+import type { BluetoothCentral } from '../../src/platform/bluetooth/bluetooth_port';
 import type { SocketPort } from '../../src/platform/sockets/socket_port';
-import { BridgeSockets, type BridgeWebSocketClass } from '../../src/platform/sockets/sockets_bridge_web';
+import {
+  BridgeConnection,
+  BridgeSockets,
+  type BridgeWebSocketClass,
+} from '../../src/platform/sockets/sockets_bridge_web';
 import { LinkBridge } from '../../tools/link_bridge';
 
 /** The `ws` client as a page's WebSocket: every upgrade carries `origin`, as a browser's does. */
@@ -27,13 +32,17 @@ export interface TestBridge {
   /** The origin of the page the bridge serves. */
   readonly origin: string;
   readonly token: string;
-  /** The page's socket adapter, with the run's origin and token unless told otherwise. */
+  /** The page's WebSocket to the bridge, with the run's origin and token unless told otherwise. */
+  connection(options?: { origin?: string; token?: string }): BridgeConnection;
+  /** The page's socket adapter on a connection of its own. */
   page(options?: { origin?: string; token?: string }): BridgeSockets;
   stop(): Promise<void>;
 }
 
 /** A bridge for the page at its own server's origin, with a fresh token. */
-export async function startTestBridge(options: { sockets?: SocketPort } = {}): Promise<TestBridge> {
+export async function startTestBridge(
+  options: { sockets?: SocketPort; bluetooth?: BluetoothCentral } = {},
+): Promise<TestBridge> {
   const server = createServer((_req, res) => res.writeHead(404).end());
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
@@ -42,20 +51,22 @@ export async function startTestBridge(options: { sockets?: SocketPort } = {}): P
   const bridge = new LinkBridge({ origins: [origin], token, ...options });
   server.on('upgrade', (req, socket, head: Buffer) => bridge.handleUpgrade(req, socket, head));
   const url = `ws://127.0.0.1:${port}${bridgePath}`;
-  const pages: BridgeSockets[] = [];
+  const pages: BridgeConnection[] = [];
+  const connection = (given: { origin?: string; token?: string } = {}): BridgeConnection => {
+    const page = new BridgeConnection({
+      url,
+      token: given.token ?? token,
+      WebSocket: pageWebSocket(given.origin ?? origin),
+    });
+    pages.push(page);
+    return page;
+  };
   return {
     url,
     origin,
     token,
-    page: (given = {}) => {
-      const page = new BridgeSockets({
-        url,
-        token: given.token ?? token,
-        WebSocket: pageWebSocket(given.origin ?? origin),
-      });
-      pages.push(page);
-      return page;
-    },
+    connection,
+    page: (given = {}) => new BridgeSockets(connection(given)),
     stop: async () => {
       for (const page of pages) page.close();
       bridge.close();

@@ -1,9 +1,8 @@
-// Routes shown as their placeholders: for tests of a screen that opens them, whose own screens
-// (with the dialogs and machines they bring) are not what the test is about.
-import type { ReactElement } from 'react';
+// Routes shown as pages that echo their route: for tests of a screen that opens them, whose own
+// screens (with the dialogs and machines they bring) are not what the test is about.
 import type { AppPages } from '../../src/presentation/routes/app_pages';
-import type { AppRouteName, RouteArgsMap } from '../../src/presentation/routes/app_routes';
-import { PlaceholderScreen } from '../../src/presentation/screens/core/placeholder_screen';
+import type { AppRouteName } from '../../src/presentation/routes/app_routes';
+import { echoPages } from './route_echo';
 
 /** The code-setting, matching and learning routes that the remote pages and the page host open. */
 export const codeAndLearningRoutes = [
@@ -15,14 +14,7 @@ export const codeAndLearningRoutes = [
   'AirConditionerLearningStatusRoute',
 ] as const satisfies readonly AppRouteName[];
 
-function placeholder<N extends AppRouteName>(name: N): (args: RouteArgsMap[N]) => ReactElement {
-  const Page = (args: RouteArgsMap[N]) => <PlaceholderScreen name={name} args={args} />;
-  return Page;
-}
-
-/** The routes named shown as placeholders. */
+/** The routes named shown as pages titled with the route's name and showing its arguments. */
 export function placeholderPages(names: readonly AppRouteName[] = codeAndLearningRoutes): Partial<AppPages> {
-  const pages: Partial<Record<AppRouteName, (args: never) => ReactElement>> = {};
-  for (const name of names) pages[name] = placeholder(name);
-  return pages as Partial<AppPages>;
+  return echoPages(names);
 }

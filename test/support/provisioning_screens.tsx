@@ -6,6 +6,9 @@ import { NetworkBloc } from '../../src/application/network/network/network_bloc'
 import { NetworkEvent } from '../../src/application/network/network/network_event';
 import { AddLocalDeviceBloc } from '../../src/application/new_device/add_local_device/add_local_device_bloc';
 import { ApBloc } from '../../src/application/new_device/ap/ap_bloc';
+import { BlufiDeviceBloc } from '../../src/application/new_device/blufi_device/blufi_device_bloc';
+import { BlufiWifiListBloc } from '../../src/application/new_device/blufi_wifi_list/blufi_wifi_list_bloc';
+import { EspBloc } from '../../src/application/new_device/esp/esp_bloc';
 import { LocalDevicesBloc } from '../../src/application/new_device/local_devices/local_devices_bloc';
 import { LocalDevicesEvent } from '../../src/application/new_device/local_devices/local_devices_event';
 import { RegisterDeviceBloc } from '../../src/application/new_device/register_device/register_device_bloc';
@@ -19,17 +22,23 @@ import type { ApNetwork } from '../../src/domain/new_device/ap_network';
 import { NetworkInfo } from '../../src/domain/network/network_info';
 import { StreamEvent } from '../../src/domain/core/stream_event';
 import { NetworkRepository } from '../../src/infrastructure/network/network_repository';
+import { EspRepository } from '../../src/infrastructure/new_device/esp_repository';
+import { EspTouchDataSource } from '../../src/infrastructure/new_device/esp_touch_data_source';
 import { LocalDevicesDataSource } from '../../src/infrastructure/new_device/local_devices_data_source';
 import { LocalDevicesRepository } from '../../src/infrastructure/new_device/local_devices_repository';
 import type { PermissionStatus } from '../../src/platform/location/location_permission_port';
 import { AddLocalDeviceScreen } from '../../src/presentation/screens/new_device/add_local_device_screen';
 import { ApScreen } from '../../src/presentation/screens/new_device/ap_screen';
+import { BlufiScreen } from '../../src/presentation/screens/new_device/blufi_screen';
+import { EspScreen } from '../../src/presentation/screens/new_device/esp_screen';
 import { useLazyBloc } from './lazy_bloc_hook';
 import { RegisterDeviceScreen } from '../../src/presentation/screens/new_device/register_device_screen';
 import { useScreenBloc } from '../../src/presentation/utils/screen_bloc';
 import { openAccountApp, type AccountApp } from './account_screens';
+import { BlufiRig } from './blufi_rig';
 import { controllerFixture } from './controller_fixture';
-import { FakeAnalyticsClient } from './fake_firebase';
+import { EspTouchRig } from './esp_touch_rig';
+import { FakeAnalyticsClient, FakeCrashReportingClient } from './fake_firebase';
 import { FakeNetworkDataSource } from './fake_network_data_source';
 import { FakeSocketPort } from './fake_sockets';
 import { FakeSystemSettings } from './fake_system_settings';
@@ -89,6 +98,20 @@ export class FakeProvisioning {
     this.analytics,
   );
   readonly systemSettings = new FakeSystemSettings();
+  readonly crashReports = new FakeCrashReportingClient();
+  /** ESP-Touch's runner over in-memory sockets: the test delivers the controller's answer. */
+  readonly esp = new EspTouchRig();
+  readonly espRepository = new EspRepository(
+    new EspTouchDataSource(
+      this.esp.espTouch,
+      { getWifiSubmask: () => Promise.resolve('255.255.255.0') },
+      this.esp.config,
+    ),
+    this.analytics,
+    this.crashReports,
+  );
+  /** BluFi over a fake central; the test adds simulated controllers with `blufi.controller(n)`. */
+  readonly blufi = new BlufiRig();
   transferEnabled = false;
   permission: PermissionStatus = 'granted';
   appSettingsOpened = 0;
@@ -146,6 +169,24 @@ export async function openProvisioningApp(fakes = new FakeProvisioning()): Promi
       />
     );
   }
+  function Esp({ deviceType }: { deviceType: number }): ReactElement {
+    const esp = useScreenBloc(() => new EspBloc(fakes.espRepository, fakes.networkBloc()));
+    const permission = useScreenBloc(() => fakes.permissionBloc());
+    const network = useScreenBloc(() => fakes.networkBloc());
+    return (
+      <EspScreen
+        deviceType={deviceType}
+        machines={{ esp, permission, network }}
+        openWifiSettings={() => void fakes.systemSettings.openWifiSettings()}
+      />
+    );
+  }
+  function Blufi({ deviceType }: { deviceType: number }): ReactElement {
+    const devices = useLazyBloc(() => new BlufiDeviceBloc(fakes.blufi.repository, fakes.networkBloc()));
+    const wifi = useScreenBloc(() => new BlufiWifiListBloc(fakes.blufi.repository));
+    const permission = useScreenBloc(() => fakes.permissionBloc());
+    return <BlufiScreen deviceType={deviceType} machines={{ devices, wifi, permission }} />;
+  }
   function Lan(): ReactElement {
     const add = useScreenBloc(() => new AddLocalDeviceBloc(fakes.lan));
     const devices = useLazyBloc(() => {
@@ -168,6 +209,8 @@ export async function openProvisioningApp(fakes = new FakeProvisioning()): Promi
     pages: {
       RegisterDeviceRoute: (args) => <Register mac={args.mac} />,
       ApRoute: (args) => <Ap deviceType={args.deviceType} />,
+      EspRoute: (args) => <Esp deviceType={args.deviceType} />,
+      BlufiRoute: (args) => <Blufi deviceType={args.deviceType} />,
       AddLocalDeviceRoute: () => <Lan />,
       DeviceFormRoute: (args) => (
         <Text>{`DeviceForm ${args.id} ${args.deviceName} ${args.popToHomeScreen}`}</Text>

@@ -2,7 +2,11 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defaultAppConfig } from '../../src/infrastructure/core/app_config';
-import { startSimulator, type RunningSimulator } from './main';
+import { AirConditionerMode } from '../../src/domain/connection/air_conditioner_status';
+import { DevicePacket, DevicePacketX } from '../../src/domain/connection/device_packet';
+import { hex, toHex } from '../../test/support/hex';
+import { demoAirConditioner } from './cloud/cloud_seed';
+import { demoAirConditionerStart, startSimulator, type RunningSimulator } from './main';
 
 let simulator: RunningSimulator | undefined;
 afterEach(async () => {
@@ -67,6 +71,22 @@ test('the controller of the local run answers the code-setting exchanges', async
   const answers = controller!.script(Uint8Array.of(0xff, 0xf5, 0x0a, 0x01, 0x23, 0xf0), controller!);
   expect(answers.map((a) => Buffer.from(a).toString('hex'))).toEqual(['faf50a0123f0']);
   expect(exchanges?.codes.get(0x0a)).toBe(123);
+});
+
+test("the controller of the local run answers its air conditioner's state frames, query and anti-mould frames with reports", async () => {
+  simulator = await startSimulator({ devices: true });
+  const { controller } = simulator;
+  const answer = (frame: Uint8Array) => controller!.script(frame, controller!).map(toHex);
+  const cool24 = demoAirConditionerStart.copyWith({ temperature: 24, mode: AirConditionerMode.cool });
+  const command = DevicePacketX.toBytes(DevicePacket.acCommand(demoAirConditioner.deviceCode, cool24, 0));
+  // Code set 2, 24 °C, cool, speed 1, direction auto.
+  expect(answer(hex('FF F3 F2 F0'))).toEqual(['FF A0 00 02 27 00 08 20 01 00 00 00 00 F0']);
+  expect(answer(command)).toEqual(['FF A0 00 02 24 00 20 20 01 00 00 00 00 F0']);
+  expect(answer(hex('A1 FA AC A0 F0'))).toEqual(['A2 FA AC A0 19 0A 00 F0']);
+  expect(answer(hex('A1 FA AC A0 19 1E F0'))).toEqual(['A2 FA AC A0 19 1E 00 F0']);
+  simulator.airConditioners!.reset();
+  expect(answer(hex('A1 FA AC A0 F0'))).toEqual(['A2 FA AC A0 19 0A 00 F0']);
+  expect(answer(hex('FF F3 F2 F0'))).toEqual(['FF A0 00 02 27 00 08 20 01 00 00 00 00 F0']);
 });
 
 // The web build of the local run carries the app's default client id; a sign-in with another is refused.

@@ -1,5 +1,11 @@
 import { hex, toHex } from '../../../test/support/hex';
 import {
+  BluetoothCharacteristic,
+  BluetoothDevice,
+  BluetoothScanResult,
+  BluetoothService,
+} from '../bluetooth/bluetooth_port';
+import {
   BridgeData,
   BridgeEvent,
   BridgeFailure,
@@ -85,6 +91,52 @@ describe('control messages: "op" and the fields of the case', () => {
     expect(decodeEvent(encodeMessage(refused))).toEqual(refused);
   });
 
+  const device = new BluetoothDevice({ remoteId: '24:0A:C4:12:34:A6', platformName: 'Qorel Pro Plus' });
+  const ff02 = new BluetoothCharacteristic({ remoteId: device.remoteId, serviceUuid: 'ffff', uuid: 'ff02' });
+
+  test.each([
+    ['a connect', BridgeRequest.bleConnect({ id: 3, device })],
+    [
+      'a write, its value in base64',
+      BridgeRequest.bleWrite({ id: 4, characteristic: ff02, value: 'CQQAAA==' }),
+    ],
+    ['notifications on', BridgeRequest.bleSetNotifications({ id: 5, characteristic: ff02, enabled: true })],
+    ['a scan of 2 s', BridgeRequest.bleStartScan({ id: 6, timeoutMs: 2000 })],
+  ])('a Bluetooth request reads back: %s', (_name, request) => {
+    expect(decodeRequest(encodeMessage(request))).toEqual(request);
+  });
+
+  test.each([
+    [
+      'the scan results',
+      BridgeEvent.bleScanResults({
+        results: [new BluetoothScanResult({ device, advertisedName: 'Qorel Pro Plus', rssi: -52 })],
+      }),
+    ],
+    [
+      'the services',
+      BridgeEvent.bleServices({
+        id: 9,
+        services: [
+          new BluetoothService({ uuid: 'ffff', characteristics: [ff02.copyWith({ uuid: 'ff01' }), ff02] }),
+        ],
+      }),
+    ],
+    ['a notified value', BridgeEvent.bleValue({ characteristic: ff02, value: 'RQQAAw==' })],
+    ['the adapter switched off', BridgeEvent.bleAdapterState({ state: 'off' })],
+    ['the connected devices', BridgeEvent.bleDevices({ id: 10, devices: [device] })],
+  ])('a Bluetooth event reads back: %s', (_name, event) => {
+    expect(decodeEvent(encodeMessage(event))).toEqual(event);
+  });
+
+  test.each([
+    ['an adapter state it does not know', '{"op":"bleAdapterState","state":"sleeping"}'],
+    ['results that are no list', '{"op":"bleScanResults","results":{}}'],
+    ['a device without its name', '{"op":"bleDevices","id":1,"devices":[{"remoteId":"a"}]}'],
+  ])('a Bluetooth event with %s is refused', (_name, text) => {
+    expect(() => decodeEvent(text)).toThrow(BridgeProtocolError);
+  });
+
   test.each([
     ['no JSON', '{"op":'],
     ['no object', '[1]'],
@@ -98,6 +150,11 @@ describe('control messages: "op" and the fields of the case', () => {
     [
       'a flag that is a number',
       '{"op":"bindUdp","id":1,"address":"0.0.0.0","port":0,"reuseAddress":1,"broadcast":true}',
+    ],
+    ['a connect without its device', '{"op":"bleConnect","id":1}'],
+    [
+      'a write to a characteristic without its service',
+      '{"op":"bleWrite","id":1,"characteristic":{"remoteId":"a","uuid":"ff01"},"value":""}',
     ],
   ])('a request that is %s is refused', (_name, text) => {
     expect(() => decodeRequest(text)).toThrow(BridgeProtocolError);

@@ -3,11 +3,20 @@
  * over one WebSocket. Text messages are JSON control messages, each an object whose "op" names the
  * case and whose other keys are its fields; the page's requests carry an `id` that the bridge's
  * answer repeats. Binary messages carry the bytes of one channel (a stream socket's data, or one
- * datagram with its peer), see {@link BridgeData}.
+ * datagram with its peer), see {@link BridgeData}. The cases named "ble…" are the Bluetooth
+ * channel: the central's operations carried out by the run's simulated Bluetooth, whose adapter
+ * state, scan results and notified values follow as events once the page has opened it.
  */
 import { isRecord } from '../../domain/core/guards';
 import { field, optional, recordOf, withDefault } from '../../domain/core/record';
 import { unionOf, type Tagged, type UnionOf } from '../../domain/core/union';
+import {
+  BluetoothCharacteristic,
+  BluetoothDevice,
+  BluetoothScanResult,
+  BluetoothService,
+  type BluetoothAdapterState,
+} from '../bluetooth/bluetooth_port';
 
 /** Where the bridge listens for the WebSocket upgrade, beside the page's files. */
 export const bridgePath = '/link-bridge';
@@ -53,6 +62,26 @@ export const BridgeRequest = unionOf('BridgeRequest', {
   close: { id: field<number>(), channel: field<number>() },
   /** Ends both directions of a stream at once. */
   destroy: { channel: field<number>() },
+  /** Begins to use the bridge's Bluetooth; answered with `done`, then its state follows as events. */
+  bleOpen: { id: field<number>() },
+  bleStartScan: { id: field<number>(), timeoutMs: field<number>() },
+  bleStopScan: { id: field<number>() },
+  bleConnect: { id: field<number>(), device: field<BluetoothDevice>() },
+  bleDisconnect: { id: field<number>(), device: field<BluetoothDevice>() },
+  /** Answered with `bleServices`. */
+  bleDiscover: { id: field<number>(), device: field<BluetoothDevice>() },
+  /** Answered with `bleMtu`. */
+  bleRequestMtu: { id: field<number>(), device: field<BluetoothDevice>(), mtu: field<number>() },
+  /** A write with response; the value in base64. */
+  bleWrite: { id: field<number>(), characteristic: field<BluetoothCharacteristic>(), value: field<string>() },
+  /** Notifications on or off; while on, the values follow as `bleValue`. */
+  bleSetNotifications: {
+    id: field<number>(),
+    characteristic: field<BluetoothCharacteristic>(),
+    enabled: field<boolean>(),
+  },
+  /** Answered with `bleDevices`. */
+  bleConnectedDevices: { id: field<number>() },
 });
 export type BridgeRequest = UnionOf<typeof BridgeRequest>;
 
@@ -80,6 +109,16 @@ export const BridgeEvent = unionOf('BridgeEvent', {
   ended: { channel: field<number>() },
   /** The stream failed; `ended` may follow. */
   broke: { channel: field<number>(), failure: field<BridgeFailure>() },
+  /** The Bluetooth adapter's state: the current one after `bleOpen`, then every change. */
+  bleAdapterState: { state: field<BluetoothAdapterState>() },
+  bleScanning: { scanning: field<boolean>() },
+  /** The scan's growing list, whole, at every change. */
+  bleScanResults: { results: field<readonly BluetoothScanResult[]>() },
+  /** A value notified by a characteristic whose notifications are on; base64. */
+  bleValue: { characteristic: field<BluetoothCharacteristic>(), value: field<string>() },
+  bleServices: { id: field<number>(), services: field<readonly BluetoothService[]>() },
+  bleMtu: { id: field<number>(), mtu: field<number>() },
+  bleDevices: { id: field<number>(), devices: field<readonly BluetoothDevice[]>() },
 });
 export type BridgeEvent = UnionOf<typeof BridgeEvent>;
 
@@ -206,6 +245,56 @@ function failure(m: Json, key: string): BridgeFailure {
   });
 }
 
+function number(m: Json, key: string): number {
+  const v = m[key];
+  return typeof v === 'number' && Number.isFinite(v) ? v : fail(`"${key}" is not a number`);
+}
+
+function objectAt(m: Json, key: string): Json {
+  const v = m[key];
+  return isRecord(v) ? v : fail(`"${key}" is not an object`);
+}
+
+function listAt<T>(m: Json, key: string, read: (item: Json) => T): readonly T[] {
+  const v = m[key];
+  if (!Array.isArray(v)) return fail(`"${key}" is not a list`);
+  return v.map((item: unknown) => (isRecord(item) ? read(item) : fail(`"${key}" holds a non-object`)));
+}
+
+const adapterStates: readonly BluetoothAdapterState[] = [
+  'unknown',
+  'resetting',
+  'unavailable',
+  'unauthorized',
+  'off',
+  'on',
+];
+
+function adapterState(m: Json, key: string): BluetoothAdapterState {
+  const v = m[key];
+  return adapterStates.find((s) => s === v) ?? fail(`"${key}" is not an adapter state`);
+}
+
+function deviceOf(m: Json): BluetoothDevice {
+  return new BluetoothDevice({ remoteId: text(m, 'remoteId'), platformName: text(m, 'platformName') });
+}
+
+function characteristicOf(m: Json): BluetoothCharacteristic {
+  return new BluetoothCharacteristic({
+    remoteId: text(m, 'remoteId'),
+    serviceUuid: text(m, 'serviceUuid'),
+    uuid: text(m, 'uuid'),
+  });
+}
+
+function device(m: Json, key: string): BluetoothDevice {
+  return deviceOf(objectAt(m, key));
+}
+
+function characteristic(m: Json, key: string): BluetoothCharacteristic {
+  return characteristicOf(objectAt(m, key));
+}
+
 const requestReaders: { readonly [K in BridgeRequest['tag']]: (m: Json) => BridgeRequest } = {
   listenTcp: (m) =>
     BridgeRequest.listenTcp({ id: count(m, 'id'), host: text(m, 'host'), port: count(m, 'port') }),
@@ -230,6 +319,27 @@ const requestReaders: { readonly [K in BridgeRequest['tag']]: (m: Json) => Bridg
   cancel: (m) => BridgeRequest.cancel({ id: count(m, 'id') }),
   close: (m) => BridgeRequest.close({ id: count(m, 'id'), channel: count(m, 'channel') }),
   destroy: (m) => BridgeRequest.destroy({ channel: count(m, 'channel') }),
+  bleOpen: (m) => BridgeRequest.bleOpen({ id: count(m, 'id') }),
+  bleStartScan: (m) => BridgeRequest.bleStartScan({ id: count(m, 'id'), timeoutMs: count(m, 'timeoutMs') }),
+  bleStopScan: (m) => BridgeRequest.bleStopScan({ id: count(m, 'id') }),
+  bleConnect: (m) => BridgeRequest.bleConnect({ id: count(m, 'id'), device: device(m, 'device') }),
+  bleDisconnect: (m) => BridgeRequest.bleDisconnect({ id: count(m, 'id'), device: device(m, 'device') }),
+  bleDiscover: (m) => BridgeRequest.bleDiscover({ id: count(m, 'id'), device: device(m, 'device') }),
+  bleRequestMtu: (m) =>
+    BridgeRequest.bleRequestMtu({ id: count(m, 'id'), device: device(m, 'device'), mtu: count(m, 'mtu') }),
+  bleWrite: (m) =>
+    BridgeRequest.bleWrite({
+      id: count(m, 'id'),
+      characteristic: characteristic(m, 'characteristic'),
+      value: text(m, 'value'),
+    }),
+  bleSetNotifications: (m) =>
+    BridgeRequest.bleSetNotifications({
+      id: count(m, 'id'),
+      characteristic: characteristic(m, 'characteristic'),
+      enabled: flag(m, 'enabled'),
+    }),
+  bleConnectedDevices: (m) => BridgeRequest.bleConnectedDevices({ id: count(m, 'id') }),
 };
 
 const eventReaders: { readonly [K in BridgeEvent['tag']]: (m: Json) => BridgeEvent } = {
@@ -255,6 +365,38 @@ const eventReaders: { readonly [K in BridgeEvent['tag']]: (m: Json) => BridgeEve
   failed: (m) => BridgeEvent.failed({ id: count(m, 'id'), failure: failure(m, 'failure') }),
   ended: (m) => BridgeEvent.ended({ channel: count(m, 'channel') }),
   broke: (m) => BridgeEvent.broke({ channel: count(m, 'channel'), failure: failure(m, 'failure') }),
+  bleAdapterState: (m) => BridgeEvent.bleAdapterState({ state: adapterState(m, 'state') }),
+  bleScanning: (m) => BridgeEvent.bleScanning({ scanning: flag(m, 'scanning') }),
+  bleScanResults: (m) =>
+    BridgeEvent.bleScanResults({
+      results: listAt(
+        m,
+        'results',
+        (r) =>
+          new BluetoothScanResult({
+            device: device(r, 'device'),
+            advertisedName: text(r, 'advertisedName'),
+            rssi: number(r, 'rssi'),
+          }),
+      ),
+    }),
+  bleValue: (m) =>
+    BridgeEvent.bleValue({ characteristic: characteristic(m, 'characteristic'), value: text(m, 'value') }),
+  bleServices: (m) =>
+    BridgeEvent.bleServices({
+      id: count(m, 'id'),
+      services: listAt(
+        m,
+        'services',
+        (s) =>
+          new BluetoothService({
+            uuid: text(s, 'uuid'),
+            characteristics: listAt(s, 'characteristics', characteristicOf),
+          }),
+      ),
+    }),
+  bleMtu: (m) => BridgeEvent.bleMtu({ id: count(m, 'id'), mtu: count(m, 'mtu') }),
+  bleDevices: (m) => BridgeEvent.bleDevices({ id: count(m, 'id'), devices: listAt(m, 'devices', deviceOf) }),
 };
 
 function readMessage<T>(text: string, readers: Readonly<Record<string, (m: Json) => T>>): T {

@@ -72,7 +72,7 @@ export class BridgeClosedError extends Error {
   }
 }
 
-function errorOf(failure: BridgeFailure): Error {
+export function errorOf(failure: BridgeFailure): Error {
   return failure.certificate !== undefined
     ? new BadCertificateError(failure.certificate)
     : new BridgeSocketError(failure);
@@ -136,8 +136,20 @@ interface Waiter {
   failed(error: Error): void;
 }
 
+/** The Bluetooth channel's events that no request waits for: the adapter, the scan, the values. */
+export type BridgeBluetoothEvent = Extract<
+  BridgeEvent,
+  { readonly tag: 'bleAdapterState' | 'bleScanning' | 'bleScanResults' | 'bleValue' }
+>;
+
+/** Who hears of the Bluetooth channel on a link: its events, and the link's end. */
+export interface BridgeBluetoothListener {
+  event(event: BridgeBluetoothEvent): void;
+  closed(): void;
+}
+
 /** One WebSocket to the bridge and the channels it carries. */
-class BridgeLink {
+export class BridgeLink {
   private readonly socket: BridgeWebSocket;
   private readonly opened: Promise<void>;
   private closed = false;
@@ -150,7 +162,10 @@ class BridgeLink {
     ((bytes: Uint8Array, from: DatagramSender) => void) | undefined
   >();
 
-  constructor(options: BridgeSocketsOptions) {
+  constructor(
+    options: BridgeSocketsOptions,
+    private readonly bluetooth: () => BridgeBluetoothListener | undefined,
+  ) {
     const socket = new options.WebSocket(options.url, [bridgeSubprotocol, bridgeTokenPrefix + options.token]);
     socket.binaryType = 'arraybuffer';
     this.socket = socket;
@@ -294,6 +309,13 @@ class BridgeLink {
         socket?.ended();
       },
       broke: (e) => this.streams.get(e.channel)?.failed(errorOf(e.failure)),
+      bleAdapterState: (e) => this.bluetooth()?.event(e),
+      bleScanning: (e) => this.bluetooth()?.event(e),
+      bleScanResults: (e) => this.bluetooth()?.event(e),
+      bleValue: (e) => this.bluetooth()?.event(e),
+      bleServices: answered,
+      bleMtu: answered,
+      bleDevices: answered,
     });
   }
 
@@ -329,10 +351,40 @@ class BridgeLink {
       stream.failed(error);
       stream.ended();
     }
+    this.bluetooth()?.closed();
   }
 }
 
-function unexpected(event: BridgeEvent): never {
+/**
+ * The page's one WebSocket to the bridge, shared by its sockets and its Bluetooth: made when first
+ * needed, and made anew by the next operation once it has closed.
+ */
+export class BridgeConnection {
+  private link: BridgeLink | undefined;
+  private bluetooth: BridgeBluetoothListener | undefined;
+
+  constructor(private readonly options: BridgeSocketsOptions) {}
+
+  /** The open link, or a new one. */
+  current(): BridgeLink {
+    if (!this.link || this.link.isClosed) {
+      this.link = new BridgeLink(this.options, () => this.bluetooth);
+    }
+    return this.link;
+  }
+
+  /** The Bluetooth adapter of the page; one at a time. */
+  listenBluetooth(listener: BridgeBluetoothListener): void {
+    this.bluetooth = listener;
+  }
+
+  /** Closes the WebSocket; everything it carries fails and ends. */
+  close(): void {
+    this.link?.close();
+  }
+}
+
+export function unexpected(event: BridgeEvent): never {
   throw new BridgeProtocolError(`Unexpected answer ${event.tag}`);
 }
 
@@ -343,18 +395,15 @@ function unexpected(event: BridgeEvent): never {
  * broadcast address to loopback, and checks the relay's certificate as the Node adapter does.
  */
 export class BridgeSockets implements SocketPort {
-  private link: BridgeLink | undefined;
-
-  constructor(private readonly options: BridgeSocketsOptions) {}
+  constructor(private readonly connection: BridgeConnection) {}
 
   /** Closes the WebSocket; every socket it carries fails and ends. */
   close(): void {
-    this.link?.close();
+    this.connection.close();
   }
 
   private current(): BridgeLink {
-    if (!this.link || this.link.isClosed) this.link = new BridgeLink(this.options);
-    return this.link;
+    return this.connection.current();
   }
 
   listenTcp(

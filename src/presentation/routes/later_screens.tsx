@@ -46,6 +46,8 @@ import { MacroFormPage } from '../screens/macro/macro_form_screen';
 import { SiriPage } from '../screens/macro/siri_screen';
 import { AddLocalDevicePage } from '../screens/new_device/add_local_device_screen';
 import { ApPage } from '../screens/new_device/ap_screen';
+import { BlufiPage } from '../screens/new_device/blufi_screen';
+import { EspPage } from '../screens/new_device/esp_screen';
 import { NewDeviceScreen } from '../screens/new_device/new_device_screen';
 import { RegisterDevicePage } from '../screens/new_device/register_device_screen';
 import { SelectTypeScreen } from '../screens/new_device/select_type_screen';
@@ -96,8 +98,10 @@ export const laterPages: LaterPages = {
   SelectTypeRoute: () => <SelectTypeScreen />,
   NewDeviceRoute: (args) => <NewDeviceScreen deviceType={args.deviceType} />,
   RegisterDeviceRoute: (args) => <RegisterDevicePage mac={args.mac} />,
+  EspRoute: (args) => <EspPage deviceType={args.deviceType} />,
   ApRoute: (args) => <ApPage deviceType={args.deviceType} />,
   AddLocalDeviceRoute: () => <AddLocalDevicePage />,
+  BlufiRoute: (args) => <BlufiPage deviceType={args.deviceType} />,
   ConnectionRoute: (args) => <ConnectionRoutePage {...args} />,
   DeviceCodeRoute: (args) => (
     <WithLearning>

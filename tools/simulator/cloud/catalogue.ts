@@ -119,7 +119,7 @@ export function seedCatalogue(catalogue: CloudCatalogue): void {
   }
   catalogue.addCodeSet({ type: 6, code: 2001, brandId: qorel.id, popular: true });
   catalogue.addCodeSet({ type: 6, code: 2002, brandId: sakura.id });
-  for (const code of [281, 19866])
+  for (const code of [2, 281, 19866])
     catalogue.addCodeSet({ type: 0, code, brandId: aero.id, popular: code === 281 });
   catalogue.addCodeSet({
     type: 0,

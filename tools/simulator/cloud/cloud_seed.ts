@@ -44,11 +44,19 @@ function history(now: number, temperature: number, humidity: number): CloudSenso
 }
 
 /**
- * The demo account: five controllers of five models, the first with the simulated controller's
- * MAC (so its link and relayed commands reach that controller), and among them a sub-device of
- * every kind, two televisions on one controller, learned keys, favourite channels, two macros,
- * sensor history and function runs. The first controller also has a player without a code set
- * and a learning remote without keys, to be set up.
+ * The air conditioner of the demo account's first controller, as the simulated controller has it
+ * behind itself: slot 0, and a code set that a frame can carry (1 to 9999) and that dries against
+ * mould in heat, fan and dry.
+ */
+export const demoAirConditioner = { subType: 0, deviceCode: 2 } as const;
+
+/**
+ * The demo account: five controllers of five models, the first (a Qorel Pro Plus, which dries
+ * against mould) with the simulated controller's MAC, so that its link and relayed commands reach
+ * that controller; among them a sub-device of every kind, two televisions and an air conditioner on
+ * that first controller, learned keys, favourite channels, two macros, sensor history and function runs.
+ * The first controller also has a player without a code set and a learning remote without keys,
+ * to be set up.
  */
 export function seedDemoAccount(
   cloud: CloudState,
@@ -62,22 +70,18 @@ export function seedDemoAccount(
 
   const living = add({
     mac: options.controllerMac,
-    type: 2,
-    name: 'Qorel Pro',
+    type: 6,
+    name: 'Qorel Pro Plus',
     room: 'Living room',
-    firmware: 120,
+    firmware: 130,
+    subversion: 2,
     sensors: { humidity: 48.5, temperature: 23.4 },
     sensorHistory: history(now, 23, 48),
   });
   const tv = store.addSubDevice(living, { type: 7, name: 'Television', deviceCode: 123 });
   store.addSubDevice(living, { type: 7, name: 'Corner television', deviceCode: 456 });
   store.addSubDevice(living, { type: 6, name: 'Set-top box', deviceCode: 2001 });
-  store.addSubDevice(living, {
-    type: 0,
-    subType: 0,
-    name: 'Air conditioner',
-    deviceCode: 19866,
-  });
+  store.addSubDevice(living, { type: 0, name: 'Air conditioner', ...demoAirConditioner });
   store.addSubDevice(living, { type: 5, subType: 0, name: 'Ceiling light', deviceCode: 2 });
   store.addSubDevice(living, { type: 5, subType: 1, name: 'Floor lamp' });
   store.addSubDevice(living, { type: 5, subType: 2, name: 'Reading lamp' });
@@ -88,11 +92,10 @@ export function seedDemoAccount(
 
   const bedroom = add({
     mac: 'B0B1C2D3E4F6',
-    type: 6,
-    name: 'Qorel Pro Plus',
+    type: 2,
+    name: 'Qorel Pro',
     room: 'Bedroom',
-    firmware: 130,
-    subversion: 2,
+    firmware: 120,
     sensors: { humidity: 55.0, temperature: 21.8 },
     sensorHistory: history(now, 21, 55),
   });

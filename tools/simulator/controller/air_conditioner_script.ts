@@ -47,17 +47,31 @@ function firstOn(subType: number): AirConditionerStatus {
   });
 }
 
+/** Where an air conditioner sits behind the controller, and the state it is in when the controller starts. */
+export interface SimulatedAirConditionerSlot extends AirConditionerSlot {
+  /** Off by default; an on state is also the one the power key returns to. */
+  readonly status?: AirConditionerStatus;
+}
+
 export class SimulatedAirConditioners {
   /** By slot, 0 and 1. */
   readonly slots = new Map<number, SimulatedAirConditioner>();
 
-  constructor(slots: readonly AirConditionerSlot[] = [{ subType: 0, deviceCode: 1 }]) {
-    for (const { subType, deviceCode } of slots) {
+  constructor(
+    private readonly start: readonly SimulatedAirConditionerSlot[] = [{ subType: 0, deviceCode: 1 }],
+  ) {
+    this.reset();
+  }
+
+  /** Puts every air conditioner back in the state it started in, anti-mould setting included. */
+  reset(): void {
+    this.slots.clear();
+    for (const { subType, deviceCode, status = AirConditionerStatus.off(0) } of this.start) {
       this.slots.set(subType, {
         subType,
         deviceCode,
-        status: AirConditionerStatus.off(0),
-        lastOn: firstOn(subType),
+        status,
+        lastOn: status.tag === 'on' ? status : firstOn(subType),
         antiMold: new AntiMoldStatus({
           acType: SubDeviceType.airConditioner(subType),
           on: false,

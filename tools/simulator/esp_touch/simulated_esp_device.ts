@@ -29,6 +29,11 @@ export interface SimulatedEspDeviceOptions {
   readonly answerPort: number;
   /** The answers to send once provisioned, in order; an empty list is silence. */
   readonly answers?: readonly EspDeviceAnswer[];
+  /**
+   * When set, the device is back in pairing mode this long after it was provisioned, as a next
+   * controller would be (the local run); otherwise it stays provisioned until {@link reset}.
+   */
+  readonly pairingAgainAfterMs?: number;
 }
 
 /** What the device read from the datagrams. */
@@ -73,10 +78,13 @@ export class SimulatedEspDevice {
   /** Units whose checksum did not match. */
   badUnits = 0;
   answersSent = 0;
+  /** Every provisioning read, also those forgotten since. */
+  readonly provisionings: Provisioned[] = [];
   private readonly host: string;
   private readonly requestedPort: number;
   private readonly answerPort: number;
   private readonly mac: number[];
+  private readonly pairingAgainAfterMs: number | undefined;
   private socket: dgram.Socket | undefined;
   private units = new Map<number, number>();
   private result: Provisioned | undefined;
@@ -89,12 +97,18 @@ export class SimulatedEspDevice {
     this.answerPort = options.answerPort;
     this.mac = macBytes(options.mac);
     this.answers = options.answers ?? [{}];
+    this.pairingAgainAfterMs = options.pairingAgainAfterMs;
   }
 
   /** The port the datagrams come to. */
   get port(): number {
     if (!this.socket) throw new Error('Device not started');
     return this.socket.address().port;
+  }
+
+  /** The port the answers go to. */
+  get answerTo(): number {
+    return this.answerPort;
   }
 
   /** The data read, once the whole sequence has come with its checksums right. */
@@ -183,6 +197,16 @@ export class SimulatedEspDevice {
       bssid: bssid.map((b) => b.toString(16).padStart(2, '0')).join(':'),
       phoneIp: ip.join('.'),
     };
+    this.provisionings.push(this.result);
+    if (this.pairingAgainAfterMs !== undefined) {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        this.units = new Map();
+        this.result = undefined;
+        this.lengths.length = 0;
+      }, this.pairingAgainAfterMs);
+      this.timers.add(timer);
+    }
     const firstByte = ssid.length + password.length + 9;
     for (const answer of this.answers) {
       if ((answer.delayMs ?? 0) <= 0) this.answer(answer, firstByte);

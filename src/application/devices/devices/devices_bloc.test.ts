@@ -7,7 +7,7 @@ import { deferred, type Deferred } from '../../../../test/support/deferred';
 import { LogCapture } from '../../../../test/support/log_capture';
 import { DevicesBloc } from './devices_bloc';
 import { DevicesEvent } from './devices_event';
-import { DevicesState } from './devices_state';
+import { DevicesState, listedDevices } from './devices_state';
 
 /** The controller list's repository: its stream and refreshes are the test's to drive. */
 class FakeDeviceRepository {
@@ -57,7 +57,7 @@ test('right after construction an empty table gives loaded with an empty list', 
   expect(String(states[0])).toBe('DevicesState.loaded(devices: [])');
 });
 
-test('a failed refresh after a list shows error; the next table change brings loaded back', async () => {
+test('a failed refresh after a list shows error with that list kept; the next table change brings loaded back', async () => {
   repository.stream.next([a]);
   bloc.add(DevicesEvent.get);
   repository.fetches[0]!.resolve(left(HttpFailure.timeout));
@@ -66,10 +66,11 @@ test('a failed refresh after a list shows error; the next table change brings lo
   await bloc.settle();
   expect(states).toEqual([
     DevicesState.loaded([a]),
-    DevicesState.loading,
-    DevicesState.error,
+    DevicesState.loading([a]),
+    DevicesState.error([a]),
     DevicesState.loaded([controller(1, { name: 'A2' })]),
   ]);
+  expect(states.map((s) => listedDevices(s))).toEqual([[a], [a], [a], [controller(1, { name: 'A2' })]]);
 });
 
 test('the stream goes on during a refresh; an update equal to the result is not emitted again', async () => {
@@ -84,7 +85,7 @@ test('the stream goes on during a refresh; an update equal to the result is not 
   await bloc.settle();
   expect(states).toEqual([
     DevicesState.loaded([a]),
-    DevicesState.loading,
+    DevicesState.loading([a]),
     DevicesState.loaded([a, b]),
     DevicesState.loaded(online),
   ]);
@@ -99,7 +100,7 @@ test('two refreshes run side by side; the one that finishes last decides', async
   await Promise.resolve();
   repository.fetches[0]!.resolve(right([a]));
   await bloc.settle();
-  expect(states).toEqual([DevicesState.loading, DevicesState.loaded([b]), DevicesState.loaded([a])]);
+  expect(states).toEqual([DevicesState.loading(), DevicesState.loaded([b]), DevicesState.loaded([a])]);
 });
 
 test('a refresh that fails in another way ends in error, not in loading', async () => {
@@ -108,8 +109,33 @@ test('a refresh that fails in another way ends in error, not in loading', async 
     bloc.add(DevicesEvent.get);
     repository.fetches[0]!.reject(new TypeError('boom'));
     await bloc.settle();
-    expect(states).toEqual([DevicesState.loading, DevicesState.error]);
+    expect(states).toEqual([DevicesState.loading(), DevicesState.error()]);
     expect(log.lines('DevicesBloc', 'WARNING')).toEqual(['WARNING Handler failed: TypeError: boom']);
+  } finally {
+    log.stop();
+  }
+});
+
+test('a refresh that fails while the stream moved on keeps the latest list; one that throws keeps it too', async () => {
+  const log = new LogCapture();
+  try {
+    repository.stream.next([a]);
+    bloc.add(DevicesEvent.get);
+    await Promise.resolve();
+    repository.stream.next([a, b]);
+    repository.fetches[0]!.resolve(left(HttpFailure.status(503)));
+    await bloc.settle();
+    bloc.add(DevicesEvent.get);
+    repository.fetches[1]!.reject(new TypeError('boom'));
+    await bloc.settle();
+    expect(states).toEqual([
+      DevicesState.loaded([a]),
+      DevicesState.loading([a]),
+      DevicesState.loaded([a, b]),
+      DevicesState.error([a, b]),
+      DevicesState.loading([a, b]),
+      DevicesState.error([a, b]),
+    ]);
   } finally {
     log.stop();
   }
@@ -134,9 +160,17 @@ test('events and states print as the system writes them', () => {
   expect(String(DevicesEvent.get)).toBe('DevicesEvent.get()');
   expect(String(DevicesEvent.updateSensors)).toBe('DevicesEvent.updateSensors()');
   expect(String(DevicesEvent.update([]))).toBe('DevicesEvent.update(devices: [])');
-  expect([DevicesState.initial, DevicesState.loading, DevicesState.error].map(String)).toEqual([
+  // The kept list is not part of the text form.
+  expect(
+    [DevicesState.initial, DevicesState.loading([a]), DevicesState.error([a]), DevicesState.error()].map(
+      String,
+    ),
+  ).toEqual([
     'DevicesState.initial()',
     'DevicesState.loading()',
     'DevicesState.error()',
+    'DevicesState.error()',
   ]);
+  expect(DevicesState.error([a]).equals(DevicesState.error([a]))).toBe(true);
+  expect(DevicesState.error([a]).equals(DevicesState.error([b]))).toBe(false);
 });

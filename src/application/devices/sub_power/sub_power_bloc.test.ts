@@ -52,6 +52,20 @@ test.each<[string, SubDeviceEntity, boolean, string[]]>([
   expect(states).toEqual([SubPowerState.loading(7), SubPowerState.success(7)]);
 });
 
+test('a send the cloud took for an offline controller ends as undelivered, not as success', async () => {
+  const event = SubPowerEvent.send(3, tv(7), power, false, false);
+  bloc.add(event);
+  await Promise.resolve();
+  answers[0]!.resolve(undefined);
+  await bloc.settle();
+  expect(sent).toEqual([{ frames: ['ff0aa0f0'], deviceId: 3 }]);
+  expect(states).toEqual([SubPowerState.loading(7), SubPowerState.undelivered(7)]);
+  expect(String(states[1])).toBe('SubPowerState.undelivered(subId: 7)');
+  // The controller's link state is compared but not part of the event's text form.
+  expect(String(event)).toBe(String(SubPowerEvent.send(3, tv(7), power, false)));
+  expect(event.equals(SubPowerEvent.send(3, tv(7), power, false))).toBe(false);
+});
+
 test('a failed send for 7 then a successful one for 9: the state is success for 9', async () => {
   bloc.add(SubPowerEvent.send(3, tv(7), power, false));
   bloc.add(SubPowerEvent.send(3, tv(9), power, false));

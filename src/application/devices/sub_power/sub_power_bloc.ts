@@ -25,7 +25,8 @@ export class SubPowerBloc extends Bloc<SubPowerEvent, SubPowerState> {
         this.logger.warning(`Send for sub-device ${sub.id} failed: ${errorSummary(error)}`);
         failure = HttpFailure.exception;
       }
-      emit(failure === undefined ? SubPowerState.success(sub.id) : SubPowerState.error(sub.id, failure));
+      if (failure !== undefined) emit(SubPowerState.error(sub.id, failure));
+      else emit(event.controllerOnline ? SubPowerState.success(sub.id) : SubPowerState.undelivered(sub.id));
     },
   };
 

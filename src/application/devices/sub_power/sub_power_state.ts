@@ -7,6 +7,11 @@ export const SubPowerState = unionOf('SubPowerState', {
   /** The send for sub-device `subId` runs. */
   loading: (subId: number) => ({ subId }),
   success: (subId: number) => ({ subId }),
+  /**
+   * The cloud took the send for sub-device `subId`, but its controller was offline, so the
+   * command did not reach it.
+   */
+  undelivered: (subId: number) => ({ subId }),
   error: (subId: number, error: HttpFailure) => ({ subId, error }),
 });
 export type SubPowerState = UnionOf<typeof SubPowerState>;

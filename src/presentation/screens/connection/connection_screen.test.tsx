@@ -64,6 +64,19 @@ test('while the controller list is not loaded, and when it failed, only a spinne
   expect(screen.getByRole('progressbar')).toBeTruthy();
 });
 
+test('after a failed refresh the controller screen reads the kept list', async () => {
+  await app.list([controller]);
+  app.devices.failures.set('fetch', HttpFailure.timeout);
+  await act(async () => {
+    app.blocs.get('DevicesBloc').add(DevicesEvent.get);
+    await Promise.resolve();
+  });
+  await app.open({ deviceId: 3, deviceType: 2, subId: 5 });
+  expect(String(app.blocs.get('DevicesBloc').state)).toBe('DevicesState.error()');
+  expect(screen.getByRole('header', { name: 'Lounge' })).toBeTruthy();
+  expect(link.connects).toEqual(['A1B2C3D4E503']);
+});
+
 test('opening asks for the controller once, shows connecting with its name, and leaving releases it', async () => {
   await app.list([controller]);
   await app.open({ deviceId: 3, deviceType: 2, subId: 5 });

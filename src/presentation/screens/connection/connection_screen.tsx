@@ -4,6 +4,7 @@ import type { DeviceConnectionBloc } from '../../../application/connection/devic
 import { DeviceConnectionEvent } from '../../../application/connection/device_connection/device_connection_event';
 import { RippleBloc } from '../../../application/connection/ripple/ripple_bloc';
 import type { LearningBloc } from '../../../application/devices/learning/learning_bloc';
+import { listedDevices } from '../../../application/devices/devices/devices_state';
 import { useAppBloc } from '../../app_blocs';
 import { useThemeData } from '../../utils/app_theme';
 import { useTranslate } from '../../utils/localization';
@@ -91,12 +92,12 @@ export function ConnectionScreen({ deviceId, deviceType, subId }: ConnectionScre
   // The machine it connected is the one it releases.
   const [connection] = useState(() => appConnection);
   const airConditioner = useAppBloc('AirConditionerBloc');
-  const devices = useBlocState(useAppBloc('DevicesBloc'));
+  const devices = listedDevices(useBlocState(useAppBloc('DevicesBloc')));
   const keys = useBlocState(useAppBloc('LearnedKeysBloc')).keys;
   const settings = useBlocState(useAppBloc('SettingsBloc')).status;
   const link = useBlocState(connection);
 
-  const device = devices.tag === 'loaded' ? devices.devices.find((d) => d.id === deviceId) : undefined;
+  const device = devices?.find((d) => d.id === deviceId);
   const sub = device?.subDevices.find((s) => s.id === subId);
   const latest = useRef({ device, sub, keys });
   latest.current = { device, sub, keys };
@@ -116,7 +117,7 @@ export function ConnectionScreen({ deviceId, deviceType, subId }: ConnectionScre
   }, [connection, airConditioner]);
   useLinkWhileShown(connection, deviceId, deviceType);
 
-  if (devices.tag !== 'loaded') return <Waiting title="" />;
+  if (!devices) return <Waiting title="" />;
   if (!device) return <NotFound title="" text="ConnectionScreen.ControllerNotFound" />;
   if (!sub) return <NotFound title={device.name} text="ConnectionScreen.SubDeviceNotFound" />;
 

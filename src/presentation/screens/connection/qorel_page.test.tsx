@@ -161,6 +161,23 @@ describe('air conditioners', () => {
     expect(app.haptics.presses).toBe(0);
   });
 
+  test('an air conditioner with a code set above 9999 says that it cannot be used and opens the code setting, instead of a page whose changes would be dropped', async () => {
+    await host([ac(5, 'Old AC', 19866), tv(6, 'TV', 2)], { deviceType: 6 });
+    expect(screen.getByText('QorelPage.CodeSetUnusable(code: 19866, max: 9999)')).toBeTruthy();
+    expect(screen.queryAllByLabelText(/AirConditionerPage/)).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'QorelPage.SetDeviceCode' }));
+    await app.advance(0);
+    expect(String(app.router.stack.at(-1))).toBe(
+      'DeviceCodeRoute(args: DeviceCodeRouteArgs{key: null, deviceId: 3, subDeviceId: 5, deviceType: 6})',
+    );
+  });
+
+  test('an air conditioner with a code set above 9999 and keys the user taught shows its page of taught keys', async () => {
+    await host([ac(5, 'Taught AC', 19866)], { keys: [learnedKey(5, 40)] });
+    expect(screen.getByLabelText('AirConditionerPage of Taught AC')).toBeTruthy();
+    expect(screen.queryByText(/QorelPage.CodeSetUnusable/)).toBeNull();
+  });
+
   test('an air conditioner without a code set and without learned keys shows the no-code prompt, which opens the code setting', async () => {
     await host([ac(5, 'Bare AC'), tv(6, 'TV', 2)]);
     expect(screen.queryAllByLabelText(/AirConditionerPage/)).toEqual([]);

@@ -324,8 +324,9 @@ function SubDevicePage({
   if (kind.tag !== 'learning' && kind.tag !== 'unknown' && !learned.some((k) => k.subDeviceId === sub.id)) {
     const use = codeSetUse(sub);
     if (use === 'none') return <CodePrompt sub={sub} host={host} text="QorelPage.NoDeviceCode" />;
-    // An air conditioner's code set travels in its state frames, not in a set-code frame.
-    if (use === 'unusable' && kind.tag !== 'airConditioner') {
+    // An air conditioner's state frames carry its code set in the same four digits: a larger one
+    // cannot be sent there either, so its page would drop every change.
+    if (use === 'unusable') {
       return (
         <CodePrompt
           sub={sub}

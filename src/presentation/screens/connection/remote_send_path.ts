@@ -33,22 +33,6 @@ export function keyPacket(type: SubDeviceType, keyCode: number): DevicePacket {
   return DevicePacket.command(type, keyCode);
 }
 
-/** Sends one key of a page: a vibration when the setting is on, then the frame with its pause. */
-export function sendKey(
-  ports: SendPathPorts,
-  key: {
-    readonly keyCode: number;
-    readonly delay: number | undefined;
-    readonly hapticFeedback: boolean;
-    readonly type: SubDeviceType;
-  },
-): void {
-  if (key.hapticFeedback) ports.haptics.keyPress();
-  ports.connection.add(
-    DeviceConnectionEvent.send(keyPacket(key.type, key.keyCode), key.delay ?? defaultKeyGapMs),
-  );
-}
-
 /**
  * Sends the whole state an air-conditioner page asks for; an air conditioner without a code set
  * sends nothing and does not vibrate.
@@ -72,15 +56,31 @@ export function sendAirConditionerState(
   );
 }
 
+/** The most send events one page's callback keeps made; a page has far fewer keys. */
+const keptEventsPerPage = 512;
+
 /**
  * The key callback the page host gives the page of a sub-device of `type`; the haptic setting is
- * read at each press.
+ * read at each press. The send event of a key and pause is made once and handed over again at
+ * every later press of it (events are values): a press then costs little more than the write.
  */
 export function keyCallbackFor(
   ports: SendPathPorts,
   type: SubDeviceType,
   hapticFeedback: () => boolean,
 ): OnButtonPress {
-  return (keyCode, options) =>
-    sendKey(ports, { keyCode, delay: options?.delay, hapticFeedback: hapticFeedback(), type });
+  const events = new Map<string, DeviceConnectionEvent>();
+  const eventOf = (keyCode: number, delay: number): DeviceConnectionEvent => {
+    const key = `${keyCode}/${delay}`;
+    let event = events.get(key);
+    if (event === undefined) {
+      event = DeviceConnectionEvent.send(keyPacket(type, keyCode), delay);
+      if (events.size < keptEventsPerPage) events.set(key, event);
+    }
+    return event;
+  };
+  return (keyCode, options) => {
+    if (hapticFeedback()) ports.haptics.keyPress();
+    ports.connection.add(eventOf(keyCode, options?.delay ?? defaultKeyGapMs));
+  };
 }

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { useThemeData, type ButtonTheme } from '../../utils/app_theme';
+import { announcedState } from '../../utils/announced_state';
 
 interface ButtonProps {
   label: string;
@@ -26,7 +27,9 @@ function ThemedButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      // Named by its label alone: an icon drawn from a font would otherwise be read out too.
+      accessibilityLabel={label}
+      {...announcedState({ disabled })}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

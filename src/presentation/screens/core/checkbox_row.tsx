@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useAppTheme, useThemeData } from '../../utils/app_theme';
+import { announcedState } from '../../utils/announced_state';
 
 /** A row with a tick box before its text; a tap anywhere on the row toggles it. */
 export function CheckboxRow({
@@ -19,7 +20,7 @@ export function CheckboxRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked }}
+      {...announcedState({ checked })}
       onPress={() => onChange(!checked)}
       style={styles.row}
     >

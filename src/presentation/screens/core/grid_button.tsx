@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppThemeCommonValues, useAppTheme } from '../../utils/app_theme';
 import { IconColor } from './svg_icon';
+import { announcedState } from '../../utils/announced_state';
 
 /**
  * The square tile button of the lists and choice screens. Without an action it is disabled and
@@ -37,7 +38,7 @@ export function GridButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled, selected }}
+      {...announcedState({ disabled, selected })}
       disabled={disabled}
       onPress={action}
       style={({ pressed }) => [styles.button, { opacity: pressed ? 0.85 : 1 }]}

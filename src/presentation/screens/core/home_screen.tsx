@@ -17,6 +17,7 @@ import { useScreenServices } from '../../screen_services';
 import { MaterialIcon } from './material_icon';
 import { AppBarAction, ScreenScaffold } from './screen_scaffold';
 import { AppSvgIconData, SvgIcon } from './svg_icon';
+import { announcedState } from '../../utils/announced_state';
 
 const logger = Logger.get('HomeScreen');
 
@@ -99,7 +100,7 @@ function FunctionsSubTabs({
           <Pressable
             key={tab}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            {...announcedState({ selected: active })}
             onPress={() => onSelect(tab)}
             style={[styles.subTab, { borderBottomColor: active ? theme.tabBar.selected : 'transparent' }]}
           >
@@ -189,7 +190,7 @@ export function HomeScreen(): ReactElement {
 
   return (
     <ScreenScaffold
-      {...(tab.title ? { title: t(tab.title) } : {})}
+      {...(tab.title ? { title: t(tab.title) } : { heading: t(tab.label) })}
       actions={actions}
       appBarBottom={
         selected === 'functions' ? (
@@ -211,7 +212,7 @@ export function HomeScreen(): ReactElement {
                 key={p}
                 accessibilityRole="tab"
                 accessibilityLabel={t(tabs[p].label)}
-                accessibilityState={{ selected: active }}
+                {...announcedState({ selected: active })}
                 onPress={() => select(p)}
                 style={styles.item}
               >

@@ -37,11 +37,14 @@ export function AppBarAction({
 /** The title bar: back (or close, on a full-screen dialog) on the left, a centred title, actions. */
 export function AppBar({
   title,
+  heading,
   actions,
   bottom,
   onBack,
 }: {
   title?: string;
+  /** The screen's name for accessibility services where the bar shows no title. */
+  heading?: string;
   actions?: ReactNode;
   bottom?: ReactNode;
   /** What back does instead of leaving the screen (a wizard steps back a page first). */
@@ -65,9 +68,21 @@ export function AppBar({
             />
           )}
         </View>
-        <Text style={[theme.appBar.title, styles.title]} numberOfLines={1} accessibilityRole="header">
-          {title ?? ''}
-        </Text>
+        {title !== undefined && title !== '' ? (
+          <Text style={[theme.appBar.title, styles.title]} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        ) : heading !== undefined && heading !== '' ? (
+          // Named, not shown: the bar stays as empty as the screen wants it.
+          <Text
+            style={[theme.appBar.title, styles.title]}
+            accessibilityRole="header"
+            accessibilityLabel={heading}
+          />
+        ) : (
+          // No heading at all rather than an empty one.
+          <View style={styles.title} />
+        )}
         <View style={[styles.side, styles.actions]}>{actions}</View>
       </View>
       {bottom}
@@ -78,6 +93,7 @@ export function AppBar({
 /** A page: the title bar above the body, on the page background, inside the safe area. */
 export function ScreenScaffold({
   title,
+  heading,
   actions,
   appBarBottom,
   children,
@@ -86,6 +102,8 @@ export function ScreenScaffold({
   onBack,
 }: {
   title?: string;
+  /** The screen's name for accessibility services where the bar shows no title. */
+  heading?: string;
   actions?: ReactNode;
   appBarBottom?: ReactNode;
   children: ReactNode;
@@ -99,7 +117,9 @@ export function ScreenScaffold({
       style={[styles.page, { backgroundColor: colors.backgroundColor }]}
       edges={['top', 'left', 'right']}
     >
-      {!hideAppBar && <AppBar title={title} actions={actions} bottom={appBarBottom} onBack={onBack} />}
+      {!hideAppBar && (
+        <AppBar title={title} heading={heading} actions={actions} bottom={appBarBottom} onBack={onBack} />
+      )}
       <View style={styles.body}>{children}</View>
       {footer}
     </SafeAreaView>

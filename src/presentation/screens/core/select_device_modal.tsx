@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { DeviceEntity } from '../../../domain/devices/device_entity';
+import { listedDevices } from '../../../application/devices/devices/devices_state';
 import type { SubDeviceEntity } from '../../../domain/devices/sub_device_entity';
 import type { AppRouter } from '../../routes/app_router';
 import { DeviceEntityX, SubDeviceTypeX } from '../../utils/app_icons';
@@ -53,11 +54,11 @@ function Spinner(): ReactElement {
 }
 
 function DeviceChoices({ onSelected }: { onSelected: (device: DeviceEntity) => void }): ReactElement {
-  const state = useDevicesList();
-  if (state.tag !== 'loaded') return <Spinner />;
+  const devices = listedDevices(useDevicesList());
+  if (!devices) return <Spinner />;
   return (
     <TileGrid style={styles.grid}>
-      {state.devices.map((device) => (
+      {devices.map((device) => (
         <Tile
           key={device.id}
           image={DeviceEntityX.icon(device)}
@@ -77,10 +78,10 @@ function SubDeviceChoices({
   onSelected: (sub: SubDeviceEntity) => void;
 }): ReactElement | null {
   const t = useTranslate();
-  const state = useDevicesList();
+  const devices = listedDevices(useDevicesList());
   const keys = useLearnedKeys();
-  if (state.tag !== 'loaded') return <Spinner />;
-  const device = state.devices.find((d) => d.id === deviceId);
+  if (!devices) return <Spinner />;
+  const device = devices.find((d) => d.id === deviceId);
   if (!device) return null;
   return (
     <TileGrid style={styles.grid}>

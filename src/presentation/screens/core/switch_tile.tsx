@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useAppTheme, withOpacity } from '../../utils/app_theme';
+import { announcedState } from '../../utils/announced_state';
 
 /** A list row with a title, a longer subtitle and a switch at its end; a tap anywhere toggles it. */
 export function SwitchTile({
@@ -19,7 +20,7 @@ export function SwitchTile({
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={title}
-      accessibilityState={{ checked: value }}
+      {...announcedState({ checked: value })}
       onPress={() => onChange(!value)}
       style={styles.row}
     >

@@ -1,5 +1,6 @@
 import { match } from '../../../domain/core/union';
 import type { DeviceEntity } from '../../../domain/devices/device_entity';
+import type { SensorEntity } from '../../../domain/devices/sensor_entity';
 import type { LearnedKeyEntity } from '../../../domain/devices/learned_key_entity';
 import type { SubDeviceEntity } from '../../../domain/devices/sub_device_entity';
 import type { SubDeviceType } from '../../../domain/devices/sub_device_type';
@@ -7,6 +8,23 @@ import type { SubDeviceType } from '../../../domain/devices/sub_device_type';
 /** The distinct rooms of the list, in the order they first appear; rooms compare by exact text. */
 export function roomsOf(devices: readonly DeviceEntity[]): readonly string[] {
   return [...new Set(devices.map((d) => d.room))];
+}
+
+/** A controller's readings as a person may be shown them; absent where none is known. */
+export interface KnownReadings {
+  readonly temperature: number | undefined;
+  readonly humidity: number | undefined;
+}
+
+/**
+ * The readings of a controller that are known. The stored controllers carry 0.0 for both until a
+ * live reading arrives, and a controller whose cloud record has none keeps them (the classic
+ * model never gets one): that pair stands for "no reading", not for 0.0 °C at 0 %.
+ */
+export function knownReadings(sensors: SensorEntity): KnownReadings {
+  const { temperature, humidity } = sensors;
+  if (temperature === 0 && humidity === 0) return { temperature: undefined, humidity: undefined };
+  return { temperature, humidity };
 }
 
 /** A temperature with one decimal, rounded to the nearest tenth: 21 reads "21.0°C". */

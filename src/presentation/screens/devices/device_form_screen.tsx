@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DeviceFormBloc } from '../../../application/devices/device_form/device_form_bloc';
 import { DeviceFormEvent } from '../../../application/devices/device_form/device_form_event';
+import { listedDevices } from '../../../application/devices/devices/devices_state';
 import { useAppBloc } from '../../app_blocs';
 import { InitialRoute } from '../../routes/app_routes';
 import type { AppRouter } from '../../routes/app_router';
@@ -21,6 +22,7 @@ import { TextFormField } from '../core/text_form_field';
 import { TileGrid } from '../core/tile_grid';
 import { useControllerOperation } from './controller_operation';
 import { roomsOf } from './device_display';
+import { announcedState } from '../../utils/announced_state';
 
 /** The arguments of the controller form, as its route gives them. */
 export interface DeviceFormFields {
@@ -71,7 +73,7 @@ export function DeviceFormScreen({
   const t = useTranslate();
   const router = useAppRouter();
   const { colors } = useAppTheme();
-  const devices = useBlocState(useAppBloc('DevicesBloc'));
+  const devices = listedDevices(useBlocState(useAppBloc('DevicesBloc')));
   const [name, setName] = useState(deviceName);
   const [nameError, setNameError] = useState<string | undefined>(undefined);
   const [room, setRoom] = useState(initialRoom);
@@ -81,7 +83,7 @@ export function DeviceFormScreen({
     popToHomeScreen ? returnHome(router) : router.pop(),
   );
 
-  if (devices.tag !== 'loaded') {
+  if (!devices) {
     return (
       <ScreenScaffold title={deviceName}>
         <View style={styles.centred}>
@@ -90,7 +92,7 @@ export function DeviceFormScreen({
       </ScreenScaffold>
     );
   }
-  const device = devices.devices.find((d) => d.id === id);
+  const device = devices.find((d) => d.id === id);
   if (!device) {
     return (
       <ScreenScaffold>
@@ -99,7 +101,7 @@ export function DeviceFormScreen({
     );
   }
 
-  const known = roomsOf(devices.devices);
+  const known = roomsOf(devices);
   const rooms = addedRoom !== undefined && !known.includes(addedRoom) ? [...known, addedRoom] : known;
 
   const save = () => {
@@ -122,7 +124,7 @@ export function DeviceFormScreen({
         key={`room:${r}`}
         accessibilityRole="button"
         accessibilityLabel={r}
-        accessibilityState={{ selected }}
+        {...announcedState({ selected })}
         onPress={() => setRoom(r)}
         style={[
           styles.roomButton,

@@ -4,6 +4,7 @@ import { DeleteDeviceBloc } from '../../../application/devices/delete_device/del
 import { DeleteDeviceEvent } from '../../../application/devices/delete_device/delete_device_event';
 import { DeleteLearningBloc } from '../../../application/devices/delete_learning/delete_learning_bloc';
 import { DeleteLearningEvent } from '../../../application/devices/delete_learning/delete_learning_event';
+import { listedDevices } from '../../../application/devices/devices/devices_state';
 import { useAppBloc } from '../../app_blocs';
 import {
   DeviceFormRoute,
@@ -50,7 +51,7 @@ export function DevicePropertiesScreen({
   const router = useAppRouter();
   const { colors } = useAppTheme();
   const { remoteConfig } = useScreenServices();
-  const devices = useBlocState(useAppBloc('DevicesBloc'));
+  const devices = listedDevices(useBlocState(useAppBloc('DevicesBloc')));
 
   useControllerOperation(deleteLearning, 'DevicePropertiesRoute', () => undefined);
   // The controller is gone from the list at home.
@@ -58,7 +59,7 @@ export function DevicePropertiesScreen({
     router.popUntilRouteWithName('InitialRoute'),
   );
 
-  const device = devices.tag === 'loaded' ? devices.devices.find((d) => d.id === id) : undefined;
+  const device = devices?.find((d) => d.id === id);
   if (!device) {
     return (
       <ScreenScaffold>

@@ -36,8 +36,8 @@ describe('rooms and cards', () => {
       ]),
     );
     const headings = screen.getAllByRole('header').map((h) => (h.props as { children: string }).children);
-    // The devices tab's title bar has no title.
-    expect(headings.filter((h) => h !== '')).toEqual(['Kitchen', 'kitchen']);
+    // The devices tab's title bar shows no title (its heading is only named).
+    expect(headings.filter((h) => h !== '' && h !== undefined)).toEqual(['Kitchen', 'kitchen']);
     expect(
       screen.getAllByRole('button', { name: /^[ABC]$/ }).map((b) => b.props.accessibilityLabel as string),
     ).toEqual(['A', 'C', 'B']);
@@ -61,6 +61,23 @@ describe('rooms and cards', () => {
     await openCard('Classic');
     expect(screen.getByText('DevicesScreen.Temperature / DevicesScreen.Humidity')).toBeTruthy();
     expect(screen.getByText('20.0°C / 30%')).toBeTruthy();
+  });
+
+  // The stored controllers carry 0.0 and 0.0 until a live reading comes; a classic never gets one.
+  test.each([
+    ['a classic controller', 1],
+    ['a controller not refreshed yet', 2],
+  ])('%s whose cloud record has no readings shows none, on its card or its sheet', async (_what, type) => {
+    await openDevicesApp(services([device(1, { type, name: 'Bare', temperature: 0, humidity: 0 })]));
+    expect(screen.queryByText(/°C|%/)).toBeNull();
+    await openCard('Bare');
+    expect(screen.queryByText(/°C|%/)).toBeNull();
+    expect(screen.queryByText(/DevicesScreen\.(Temperature|Humidity)/)).toBeNull();
+  });
+
+  test('a reading of 0.0 °C is a reading when the humidity is known', async () => {
+    await openDevicesApp(services([device(1, { name: 'Cold', temperature: 0, humidity: 20 })]));
+    expect(within(screen.getByRole('button', { name: 'Cold' })).getByText('0.0°C')).toBeTruthy();
   });
 
   test('with only a humidity the sensor panel names the humidity and its value, without "/"', async () => {
@@ -143,6 +160,43 @@ describe('the list as the machine reports it', () => {
     await settle();
     expect(screen.queryByText('DevicesScreen.RefreshFailed')).toBeNull();
     expect(screen.getByRole('button', { name: 'Renamed' })).toBeTruthy();
+  });
+
+  test('after a failed refresh the sheet, the controller settings and the form read the kept list', async () => {
+    const tv = appliance(5, { name: 'Stored TV', deviceCode: 12 });
+    const fake = services([
+      device(1, { name: 'Stored', room: 'Den', mac: 'A1B2C3D4E5F6', subDevices: [tv] }),
+    ]);
+    await openDevicesApp(fake);
+    fake.failures.set('fetch', HttpFailure.timeout);
+    fireEvent.press(screen.getByRole('button', { name: 'Actions.Refresh' }));
+    await settle();
+    await openCard('Stored');
+    expect(screen.getByRole('button', { name: 'Stored TV' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'SettingsScreen.Title' }));
+    await settle();
+    expect(screen.getByRole('header', { name: 'Stored' })).toBeTruthy();
+    expect(screen.getByText('A1:B2:C3:D4:E5:F6')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'DevicePropertiesScreen.EditDevice' }));
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Den' })).toBeTruthy();
+  });
+
+  test('the kept list survives a tab switch: Settings and back to Home still show the stored controllers', async () => {
+    const fake = services([device(1, { name: 'Stored' })]);
+    await openDevicesApp(fake);
+    fake.failures.set('fetch', HttpFailure.timeout);
+    fireEvent.press(screen.getByRole('button', { name: 'Actions.Refresh' }));
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'HomeScreen.Settings' }));
+    await settle();
+    fireEvent.press(screen.getByRole('tab', { name: 'HomeScreen.Home' }));
+    await settle();
+    expect(screen.queryByText('HomeScreen.ConnectionError')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Stored' })).toBeTruthy();
+    expect(screen.getByText('DevicesScreen.RefreshFailed')).toBeTruthy();
   });
 
   test('the refresh action of the home screen asks the cloud again', async () => {

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useMemo, type ReactElement } from 'react';
 import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DevicesEvent } from '../../../application/devices/devices/devices_event';
+import { listedDevices } from '../../../application/devices/devices/devices_state';
 import type { DeviceEntity } from '../../../domain/devices/device_entity';
 import { useAppBloc, type DevicesListState } from '../../app_blocs';
 import { DevicePropertiesRoute } from '../../routes/app_routes';
@@ -18,7 +19,7 @@ import { AppBarAction } from '../core/screen_scaffold';
 import { SvgIcon } from '../core/svg_icon';
 import { useScreenServices } from '../../screen_services';
 import { TileGrid } from '../core/tile_grid';
-import { humidityText, roomsOf, temperatureText } from './device_display';
+import { humidityText, knownReadings, roomsOf, temperatureText } from './device_display';
 import { usePromotionSequence } from './promotion_dialog';
 import { SubDevicesGrid } from './sub_devices_grid';
 
@@ -34,34 +35,25 @@ export type ShownDevices =
 
 /**
  * The page's view of the controller list. A refresh that fails or runs while a list is on screen
- * keeps that list (the stored controllers), with a notice of the failure, instead of replacing it
- * with the connection error; the next list the machine reports takes its place.
+ * keeps that list (the stored controllers, which the machine keeps too), with a notice of the
+ * failure, instead of replacing it with the connection error; the next list takes its place.
  */
-export function useShownDevices(state: DevicesListState): ShownDevices {
-  const last = useRef<readonly DeviceEntity[] | undefined>(undefined);
-  if (state.tag === 'loaded') last.current = state.devices;
-  const kept = last.current;
-  switch (state.tag) {
-    case 'initial':
-      return kept
-        ? { tag: 'list', devices: kept, refreshing: false, refreshFailed: false }
-        : { tag: 'nothing' };
-    case 'loading':
-      return kept
-        ? { tag: 'list', devices: kept, refreshing: true, refreshFailed: false }
-        : { tag: 'waiting' };
-    case 'error':
-      return kept
-        ? { tag: 'list', devices: kept, refreshing: false, refreshFailed: true }
-        : { tag: 'failed' };
-    case 'loaded':
-      return { tag: 'list', devices: state.devices, refreshing: false, refreshFailed: false };
+export function shownDevices(state: DevicesListState): ShownDevices {
+  const kept = listedDevices(state);
+  if (kept === undefined) {
+    return { tag: state.tag === 'loading' ? 'waiting' : state.tag === 'error' ? 'failed' : 'nothing' };
   }
+  return {
+    tag: 'list',
+    devices: kept,
+    refreshing: state.tag === 'loading',
+    refreshFailed: state.tag === 'error',
+  };
 }
 
 function Readings({ device }: { device: DeviceEntity }): ReactElement | null {
   const { colors } = useAppTheme();
-  const { temperature, humidity } = device.sensors;
+  const { temperature, humidity } = knownReadings(device.sensors);
   // The classic model has no sensor; its card shows no values even when the cloud sends some.
   if (device.type === 1) return null;
   const style = [styles.reading, { color: colors.primaryColor }];
@@ -102,7 +94,7 @@ function ControllerCard({ device }: { device: DeviceEntity }): ReactElement {
 export function SensorPanel({ device }: { device: DeviceEntity }): ReactElement | null {
   const t = useTranslate();
   const { colors } = useAppTheme();
-  const { temperature, humidity } = device.sensors;
+  const { temperature, humidity } = knownReadings(device.sensors);
   if (temperature === undefined && humidity === undefined) return null;
   const both = temperature !== undefined && humidity !== undefined;
   const names = [
@@ -150,10 +142,26 @@ function SheetHeaderBar({ device }: { device: DeviceEntity }): ReactElement {
   );
 }
 
-/** The controller's sheet: its name and readings as at the tap, and its appliances live. */
+/** Says so while the cloud reports the controller offline; it follows the controller list. */
+function OfflineNotice({ deviceId }: { deviceId: number }): ReactElement | null {
+  const t = useTranslate();
+  const { colors } = useAppTheme();
+  const devices = listedDevices(useBlocState(useAppBloc('DevicesBloc')));
+  const device = devices?.find((d) => d.id === deviceId);
+  if (!device || device.online) return null;
+  return (
+    <View style={[styles.notice, { backgroundColor: colors.widgetBackgroundColor }]}>
+      <MaterialIcon name="wifi-off" size={20} color={colors.textColor} />
+      <Text style={[styles.noticeText, { color: colors.textColor }]}>{t('DevicesScreen.Offline')}</Text>
+    </View>
+  );
+}
+
+/** The controller's sheet: its name and readings as at the tap, its link state and appliances live. */
 export function openControllerSheet(router: AppRouter, device: DeviceEntity): Promise<unknown> {
   return showRoundedModalBottomSheet(router, <SheetHeaderBar device={device} />, () => (
     <View style={styles.sheetBody}>
+      <OfflineNotice deviceId={device.id} />
       <SensorPanel device={device} />
       <SubDevicesGrid deviceId={device.id} />
     </View>
@@ -241,7 +249,7 @@ export function DevicesPage(): ReactElement {
   const { colors } = useAppTheme();
   const { urlOpener, crashReporting } = useScreenServices();
   const bloc = useAppBloc('DevicesBloc');
-  const shown = useShownDevices(useBlocState(bloc));
+  const shown = shownDevices(useBlocState(bloc));
   const promotionActions = useMemo(
     () => ({ opener: urlOpener, crashReporting }),
     [urlOpener, crashReporting],

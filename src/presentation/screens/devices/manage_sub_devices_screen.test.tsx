@@ -140,6 +140,17 @@ describe('ManageSubDevicesScreen', () => {
     expect(tiles(['Fan', 'Television'])).toEqual(['Fan', 'Television']);
   });
 
+  test('after a refresh that failed the grid shows the stored appliances', async () => {
+    const app = await openManage();
+    app.devices.failures.set('fetch', HttpFailure.timeout);
+    act(() => app.devicesBloc().add(DevicesEvent.get));
+    await settle();
+    expect(String(app.devicesBloc().state)).toBe('DevicesState.error()');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Hall unit' })).toBeTruthy();
+    expect(tiles(['Fan', 'Television'])).toEqual(['Fan', 'Television']);
+  });
+
   test('a controller gone from the list leaves an untitled, empty page', async () => {
     const app = await openManage();
     act(() => app.devices.stored.next([]));

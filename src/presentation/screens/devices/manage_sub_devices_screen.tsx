@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ManageSubDevicesBloc } from '../../../application/devices/manage_sub_devices/manage_sub_devices_bloc';
 import { ManageSubDevicesEvent } from '../../../application/devices/manage_sub_devices/manage_sub_devices_event';
+import { listedDevices } from '../../../application/devices/devices/devices_state';
 import type { SubDeviceEntity } from '../../../domain/devices/sub_device_entity';
 import { useAppBloc } from '../../app_blocs';
 import { OverlayRoute, type AppRouter } from '../../routes/app_router';
@@ -112,7 +113,9 @@ export function ManageSubDevicesScreen({ id, bloc }: { id: number; bloc: ManageM
   const t = useTranslate();
   const router = useAppRouter();
   const { colors } = useAppTheme();
-  const devices = useBlocState(useAppBloc('DevicesBloc'));
+  const state = useBlocState(useAppBloc('DevicesBloc'));
+  // A refresh under way shows the progress circle; after one that failed, the stored controllers.
+  const devices = state.tag === 'loading' ? undefined : listedDevices(state);
 
   useOperationListener(bloc, {
     routeName: 'ManageSubDevicesRoute',
@@ -121,7 +124,7 @@ export function ManageSubDevicesScreen({ id, bloc }: { id: number; bloc: ManageM
     failureClose: 'closeDialog',
   });
 
-  if (devices.tag !== 'loaded') {
+  if (!devices) {
     return (
       <ScreenScaffold>
         <View style={styles.centre}>
@@ -131,7 +134,7 @@ export function ManageSubDevicesScreen({ id, bloc }: { id: number; bloc: ManageM
     );
   }
   // A controller removed elsewhere leaves an untitled, empty page until the user goes back.
-  const device = devices.devices.find((d) => d.id === id);
+  const device = devices.find((d) => d.id === id);
   if (!device) {
     return (
       <ScreenScaffold>

@@ -144,6 +144,34 @@ test('pressing On disables and rings both buttons of that appliance only; after 
   }
 });
 
+test.each([
+  ['online', true, powerColors.success, undefined, false],
+  ['offline', false, powerColors.undelivered, 'DevicesScreen.NotDelivered', true],
+])(
+  'an %s controller: the sheet says whether it is offline, and a press the cloud took rings as delivered only when it was',
+  async (_what, online, expectedRing, value, notice) => {
+    const app = await openSheet([
+      device(1, { online, subDevices: [appliance(6, { name: 'TV', deviceCode: 2 })] }),
+    ]);
+    expect(screen.queryByText('DevicesScreen.Offline') !== null).toBe(notice);
+    fireEvent.press(power('CommonCommands.Power', 'TV'));
+    await settle();
+    expect(sends(app)).toHaveLength(1);
+    const button = power('CommonCommands.Power', 'TV');
+    expect(ring(button)).toBe(expectedRing);
+    expect((button.props.accessibilityValue as { text?: string } | undefined)?.text).toBe(value);
+    expect(a11yState(button).disabled).toBe(false);
+  },
+);
+
+test('the offline notice follows the controller list while the sheet is open', async () => {
+  const app = await openSheet([device(1, { online: true, subDevices: [] })]);
+  expect(screen.queryByText('DevicesScreen.Offline')).toBeNull();
+  act(() => app.devices.stored.next([device(1, { online: false, subDevices: [] })]));
+  await settle();
+  expect(screen.getByText('DevicesScreen.Offline')).toBeTruthy();
+});
+
 // The power machine keeps only its last state; the grid keeps the latest of each appliance.
 test('the rings of every appliance are still shown when the sheet is opened again', async () => {
   const app = await openSheet([

@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { listedDevices } from '../../../application/devices/devices/devices_state';
 import { SubPowerEvent } from '../../../application/devices/sub_power/sub_power_event';
 import type { SubPowerState } from '../../../application/devices/sub_power/sub_power_state';
 import { DevicePacket } from '../../../domain/connection/device_packet';
@@ -21,10 +22,13 @@ import { AppSvgIconData, SvgIcon } from '../core/svg_icon';
 import { TileGrid } from '../core/tile_grid';
 import { hasTwin, isSetUp, powerKeysOf, shouldShowAddButton } from './device_display';
 import { subPowerMemoryOf } from './sub_power_memory';
+import { announcedState } from '../../utils/announced_state';
 
 /** The ring and label colours of the power buttons. */
 export const powerColors = {
   success: argb(0xff4caf50),
+  /** Taken by the cloud, not delivered: the controller is offline. */
+  undelivered: argb(0xffff9800),
   error: argb(0xfff44336),
   off: argb(0xfff44336),
 } as const;
@@ -45,21 +49,33 @@ function PowerButton({
   state: SubPowerState | undefined;
   onPress: () => void;
 }): ReactElement {
+  const t = useTranslate();
   const { colors } = useAppTheme();
-  const ring =
-    state?.tag === 'loading'
-      ? colors.primaryColor
-      : state?.tag === 'success'
-        ? powerColors.success
-        : state?.tag === 'error'
-          ? powerColors.error
-          : 'transparent';
+  const ring = (() => {
+    switch (state?.tag) {
+      case undefined:
+      case 'initial':
+        return 'transparent';
+      case 'loading':
+        return colors.primaryColor;
+      case 'success':
+        return powerColors.success;
+      case 'undelivered':
+        return powerColors.undelivered;
+      case 'error':
+        return powerColors.error;
+    }
+  })();
   const disabled = state?.tag === 'loading';
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: disabled }}
+      // The ring alone would leave a screen reader unaware that nothing reached the controller.
+      {...(state?.tag === 'undelivered'
+        ? { accessibilityValue: { text: t('DevicesScreen.NotDelivered') } }
+        : {})}
+      {...announcedState({ disabled, busy: disabled })}
       disabled={disabled}
       onPress={onPress}
       style={[styles.power, { backgroundColor: colors.backgroundColor, borderColor: ring }]}
@@ -89,7 +105,13 @@ function SubDeviceTile({
   const [stripTop, setStripTop] = useState(0);
   const send = (byte: number) =>
     subPower.add(
-      SubPowerEvent.send(device.id, sub, DevicePacket.command(sub.type, byte), hasTwin(device, sub, keys)),
+      SubPowerEvent.send(
+        device.id,
+        sub,
+        DevicePacket.command(sub.type, byte),
+        hasTwin(device, sub, keys),
+        device.online,
+      ),
     );
   const buttons = (() => {
     if (!setUp) {
@@ -183,19 +205,19 @@ function AddSubDeviceButton({ device }: { device: DeviceEntity }): ReactElement 
  * the power sends live; the latest send of each appliance shows as the ring of its buttons.
  */
 export function SubDevicesGrid({ deviceId }: { deviceId: number }): ReactElement | null {
-  const devices = useBlocState(useAppBloc('DevicesBloc'));
+  const devices = listedDevices(useBlocState(useAppBloc('DevicesBloc')));
   const keys = useBlocState(useAppBloc('LearnedKeysBloc')).keys;
   const subPower = useAppBloc('SubPowerBloc');
   const memory = useMemo(() => subPowerMemoryOf(subPower), [subPower]);
   const powers = useBlocState(memory);
-  if (devices.tag !== 'loaded') {
+  if (!devices) {
     return (
       <View style={styles.waiting}>
         <ProgressSpinner size={40} />
       </View>
     );
   }
-  const device = devices.devices.find((d) => d.id === deviceId);
+  const device = devices.find((d) => d.id === deviceId);
   if (!device) return null;
   const cells: ReactElement[] = device.subDevices.map((sub) => (
     <SubDeviceTile key={sub.id} device={device} sub={sub} keys={keys} power={powers.get(sub.id)} />

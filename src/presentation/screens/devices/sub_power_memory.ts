@@ -2,7 +2,8 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 
 /** A power state as the grid reads it: the initial state names no sub-device, the others name one. */
 export type PowerStateOfSub =
-  { readonly tag: 'initial' } | { readonly tag: 'loading' | 'success' | 'error'; readonly subId: number };
+  | { readonly tag: 'initial' }
+  | { readonly tag: 'loading' | 'success' | 'undelivered' | 'error'; readonly subId: number };
 
 /** The latest power state of each sub-device, by sub-device id. */
 export type LatestPowerStates<S> = ReadonlyMap<number, S>;

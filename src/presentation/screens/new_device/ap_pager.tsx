@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Animated,
+  BackHandler,
   Easing,
   ScrollView,
   StyleSheet,
@@ -13,17 +14,44 @@ import {
 export const pageTurn = { durationMs: 300, easing: Easing.out(Easing.ease) } as const;
 
 /**
- * Pages side by side, one a window wide: turned by swiping, or to `page` by the owner, animated
- * over 300 ms with an ease-out curve. A page scrolls down within the window by itself.
+ * The back action of a wizard: while its pages are shown and one after the first is, it turns
+ * back a page and says so; otherwise it leaves the decision (leaving the screen) to the caller.
+ * The system's back key does the same.
+ */
+export function usePageBack(
+  pagesShown: boolean,
+  page: number,
+  setPage: (page: number) => void,
+): () => boolean {
+  const back = (): boolean => {
+    if (pagesShown && page > 0) {
+      setPage(page - 1);
+      return true;
+    }
+    return false;
+  };
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', back);
+    return () => subscription.remove();
+  });
+  return back;
+}
+
+/**
+ * Pages side by side, one a window wide: turned by swiping (unless `swipe` is false), or to
+ * `page` by the owner, animated over 300 ms with an ease-out curve. A page scrolls down within
+ * the window by itself.
  */
 export function Pager({
   page,
   onPageChange,
   pages,
+  swipe = true,
 }: {
   page: number;
   onPageChange: (page: number) => void;
   pages: readonly ReactNode[];
+  swipe?: boolean;
 }): ReactElement {
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
@@ -68,6 +96,7 @@ export function Pager({
         ref={scroll}
         horizontal
         pagingEnabled
+        scrollEnabled={swipe}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme, withOpacity } from '../../utils/app_theme';
+import { announcedState } from '../../utils/announced_state';
 
 /** A row of a one-of-many choice: a round mark before its label, filled on the chosen row. */
 export function ChoiceTile({
@@ -18,6 +19,7 @@ export function ChoiceTile({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
+      {...announcedState({ checked: selected })}
       accessibilityState={{ checked: selected, selected }}
       onPress={onSelect}
       style={styles.row}
