@@ -61,8 +61,11 @@ export async function detailsJourney(browser: Browser, simulator: RunningSimulat
   const demo = simulator.demoAccount;
   if (!demo) throw new Error('the simulator has no demo account');
   const store = cloudDevices(simulator.cloud.state);
-  const living: CloudController | undefined = store.of(demo.user).controllers.find((c) => c.type === 2);
-  if (!living) throw new Error('the demo account has no Qorel Pro');
+  // The living-room controller: its link reaches the simulated controller.
+  const living: CloudController | undefined = store
+    .of(demo.user)
+    .controllers.find((c) => c.mac === simulator.controller?.mac);
+  if (!living) throw new Error("the demo account has no controller on the simulated controller's MAC");
   const fanName = 'Desk fan';
   const renamed = 'Bedside fan';
   let language: LanguageFile = 'en';
@@ -101,7 +104,7 @@ export async function detailsJourney(browser: Browser, simulator: RunningSimulat
     await journey.step('the appliances the controller may take', async () => {
       await addButton().click();
       await topHeading(page, t('AddSubDeviceScreen.Title')).waitFor();
-      // A Qorel Pro with no fan: the fan can be chosen. The grid scrolls within the window.
+      // The living room has no fan: the fan can be chosen. The grid scrolls within the window.
       await button('SubDevices.Fan').waitFor();
       const learning = button('SubDevices.Learning');
       await wheelTo(page, button('SubDevices.Fan'), learning, { x: 0, y: 200 });

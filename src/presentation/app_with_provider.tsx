@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View, useColorScheme, type ColorSchemeName } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AuthState } from '../application/auth/auth/auth_state';
 import { AppState } from '../domain/app_state/app_state';
@@ -20,6 +19,7 @@ import { ScreenServicesProvider } from './screen_services';
 import { useShellEnvironment } from './shell_environment';
 import { AppLocalizations, type Translator } from './utils/app_localizations';
 import { AppThemeProvider, themeDataOf, themeValuesOf, type Brightness } from './utils/app_theme';
+import { GestureRoot } from './utils/gesture_root';
 import { LocalizationProvider } from './utils/localization';
 import { materialIcons } from './utils/material_icons_loader';
 import { lockPortrait } from './utils/portrait_lock';
@@ -311,7 +311,7 @@ export function AppWithProvider(): ReactElement {
   const environment = useShellEnvironment();
   const blocs = useScreenBloc(() => new AppBlocs(environment.locator, environment.blocTable));
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <ScreenServicesProvider services={environment.services}>
           <AppBlocsProvider blocs={blocs}>
@@ -319,7 +319,7 @@ export function AppWithProvider(): ReactElement {
           </AppBlocsProvider>
         </ScreenServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
