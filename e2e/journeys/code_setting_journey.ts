@@ -122,8 +122,17 @@ class Person {
   async signIn(url: string): Promise<void> {
     const demo = this.simulator.demoAccount!;
     await this.page.goto(url, { waitUntil: 'load' });
-    await this.button('LandingScreen.Login').click();
     const field = (key: string) => this.page.getByRole('textbox', { name: this.text(key), exact: true });
+    // A tap while the start's later chunk is still loading can be lost: tap again, as a person would.
+    for (let tries = 0; ; tries++) {
+      await this.button('LandingScreen.Login').click();
+      const opened = await field('Forms.EmailLabel')
+        .waitFor({ timeout: 5_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (opened) break;
+      if (tries === 3) throw new Error('the sign-in screen does not open');
+    }
     await field('Forms.EmailLabel').pressSequentially(demo.email);
     await field('Forms.UserPasswordLabel').pressSequentially(demo.password);
     await this.button('LoginScreen.LoginButton').click();
