@@ -40,11 +40,12 @@ const wheelItemHeight = 50;
 
 /**
  * The frames that tell the controller about the page a swipe shows: the air conditioners' query,
- * or the code set of a coded appliance; an appliance without a code set tells nothing.
+ * or the code set of a coded appliance; an appliance without a code set, and a learning remote,
+ * tell nothing.
  */
 function primingOf(sub: CloudSubDevice): Packet[] {
   if (sub.type === 0) return [DevicePacket.acQuery];
-  if (sub.type === 8) throw new Error(`the journey does not swipe past the learning page ${sub.name}`);
+  if (sub.type === 8) return [];
   const kind = SubDeviceType.fromNumbers(sub.type, sub.subType);
   return sub.deviceCode === undefined ? [] : [DevicePacket.setCode(kind, sub.deviceCode)];
 }

@@ -16,6 +16,7 @@ import {
   quickSetupJourney,
   wizardLooksJourney,
 } from './provisioning_journey';
+import { codeSettingJourney, darkChineseCodeSettingJourney } from './code_setting_journey';
 import { controllerJourney, darkJapaneseControllerJourney } from './controller_journey';
 import { detailsJourney } from './details_journey';
 import { functionsJourney } from './functions_journey';
@@ -41,6 +42,9 @@ const journeys = [
   ...scrollJourneys,
   functionsJourney,
   locationJourney,
+  // These set the demo account's appliances up.
+  codeSettingJourney,
+  darkChineseCodeSettingJourney,
   detailsJourney,
 ] as const;
 

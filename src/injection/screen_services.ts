@@ -37,6 +37,7 @@ export function screenServicesOf(locator: ServiceLocator): ScreenServices {
       return locator.get(PositionToken);
     },
     platformMaps: mapsApiKey !== undefined,
+    acCodeModels: (code) => locator.get(RemoteConfigRepository).codeModels(code),
   };
 }
 

@@ -283,7 +283,11 @@ export function AppWidget(): ReactElement {
   if (!localizations) return <View style={[styles.root, { backgroundColor: background }]} />;
   return (
     <AppThemeProvider brightness={brightness}>
-      <LocalizationProvider localizations={localizations} platformTexts={language.platformTexts}>
+      <LocalizationProvider
+        localizations={localizations}
+        platformTexts={language.platformTexts}
+        locale={language.locale}
+      >
         <RouterProvider router={router}>
           <View style={[styles.root, { backgroundColor: background }]}>
             <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />

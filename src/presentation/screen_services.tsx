@@ -38,6 +38,11 @@ export interface ScreenServices {
   readonly position: PositionPort;
   /** Whether this build has a maps key, so that the platform's map can be shown. */
   readonly platformMaps: boolean;
+  /**
+   * The remote-control model names of an air conditioner's code set, as remote configuration
+   * holds them now (none when it names none, or when its value does not fit).
+   */
+  readonly acCodeModels: (code: number) => readonly string[];
 }
 
 const ScreenServicesContext = requiredContext<ScreenServices>(

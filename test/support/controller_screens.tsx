@@ -43,7 +43,8 @@ import { LocalizationProvider } from '../../src/presentation/utils/localization'
 import { FakeDeviceServices } from './fake_device_services';
 import { FakeHaptics } from './fake_haptics';
 import { fakeScreenServices } from './fake_screen_services';
-import { ScreenServicesProvider } from '../../src/presentation/screen_services';
+import { ScreenServicesProvider, type ScreenServices } from '../../src/presentation/screen_services';
+import { placeholderPages } from './placeholder_pages';
 import { standInPages } from './stand_in_remote_pages';
 
 /** Shows every key as itself, followed by its arguments: `QorelPage.CodeSetUnusable(code: 12345, max: 9999)`. */
@@ -110,6 +111,10 @@ export interface ControllerScreenOptions {
   readonly routes?: Partial<AppPages>;
   readonly brightness?: Brightness;
   readonly translator?: Translator;
+  /** Screen services in place of the fakes' (remote configuration, say). */
+  readonly services?: Partial<ScreenServices>;
+  /** App-wide machines in place of those over the fakes (over real repositories, say). */
+  readonly blocs?: Partial<AppBlocTable>;
 }
 
 export interface ControllerScreens {
@@ -177,12 +182,14 @@ export function controllerScreens(options: ControllerScreenOptions): ControllerS
       make: () => new DeviceConnectionBloc(options.link, devices, { deviceId: 0, deviceType: 0 }),
     },
     AirConditionerBloc: { made: 'firstUse', make: () => new AirConditionerBloc(airConditioners) },
+    ...options.blocs,
   };
   const blocs = new AppBlocs(locator, table);
   const router = new AppRouter();
   const remote = options.pages ?? standInPages;
   const pages: AppPages = {
     ...appPages,
+    ...placeholderPages(),
     InitialRoute: () => <Text>Home</Text>,
     ...options.routes,
     ConnectionRoute: (args) => (
@@ -201,7 +208,7 @@ export function controllerScreens(options: ControllerScreenOptions): ControllerS
     <AppThemeProvider brightness={brightness}>
       <LocalizationProvider localizations={options.translator ?? keyTexts}>
         <AppBlocsProvider blocs={blocs}>
-          <ScreenServicesProvider services={fakeScreenServices({ haptics })}>
+          <ScreenServicesProvider services={fakeScreenServices({ haptics, ...options.services })}>
             <RouterProvider router={router}>
               <StillStack router={router} theme={getThemeData(brightness).navigation} pages={pages} />
             </RouterProvider>

@@ -28,6 +28,7 @@ export function fakeScreenServices(overrides: Partial<ScreenServices> = {}): Scr
     haptics: new FakeHaptics(),
     position: new FakePosition(),
     platformMaps: false,
+    acCodeModels: (code) => codeLists.codeModels(code),
     ...overrides,
   };
 }

@@ -47,3 +47,27 @@ jest.mock('react-native-maps', () => {
     createElement(View, { ...props, testID: 'platform-map-circle' });
   return { __esModule: true, default: MapView, Circle, PROVIDER_GOOGLE: 'google', cameraMoves };
 });
+
+// The system back action: the toolkit's test setup has none, so screens that take it register
+// here, and `pressSystemBack` (test/support/system_back.ts) presses it as the phone's key does.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  const backHandler = {
+    exitApp: () => undefined,
+    addEventListener(_name: string, handler: () => boolean | null | undefined) {
+      handlers.push(handler);
+      return {
+        remove: () => {
+          const at = handlers.lastIndexOf(handler);
+          if (at >= 0) handlers.splice(at, 1);
+        },
+      };
+    },
+    /** The last registered handler first, until one takes the action; true when one did. */
+    mockPressBack(): boolean {
+      for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]?.()) return true;
+      return false;
+    },
+  };
+  return { __esModule: true, default: backHandler };
+});

@@ -22,6 +22,7 @@ import { ServiceLocator, type ServiceKey } from '../../src/injection/get_it';
 import { AppWithProvider } from '../../src/presentation/app_with_provider';
 import type { AppRouter } from '../../src/presentation/routes/app_router';
 import { useAppRouter } from '../../src/presentation/routes/router_context';
+import { placeholderPages } from './placeholder_pages';
 import type { OnButtonPress } from '../../src/presentation/screens/devices/remote/remote_page_props';
 import { ShellEnvironmentProvider } from '../../src/presentation/shell_environment';
 import { Gate } from './fake_device_services';
@@ -174,7 +175,7 @@ export async function openRemote(
     return <Page />;
   }
   const harness = await shellHarness({
-    pages: { InitialRoute: () => <Host /> },
+    pages: { ...placeholderPages(), InitialRoute: () => <Host /> },
     blocTable: {
       AirConditionerBloc: {
         made: 'firstUse',

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { AirConditionerStatus } from '../../domain/connection/air_conditioner_status';
+import { placeholderPages } from '../../../test/support/placeholder_pages';
 import { echoPages } from '../../../test/support/route_echo';
 import { settle, shellHarness } from '../../../test/support/screen_harness';
 import { PlaceholderScreen } from '../screens/core/placeholder_screen';
@@ -38,8 +39,9 @@ function ScreenWithOwnMachine(): ReactElement {
 async function start(): Promise<void> {
   const harness = await shellHarness({
     pages: {
+      ...placeholderPages(),
       // The app's placeholders show nothing of their routes; these pages show them.
-      ...echoPages(['AirConditionerLearningStatusRoute', 'GpsConfirmRoute', 'LoginRoute', 'ManageUserRoute']),
+      ...echoPages(['GpsConfirmRoute', 'LoginRoute', 'ManageUserRoute']),
       InitialRoute: () => <Home />,
       ConnectionRoute: () => <ScreenWithOwnMachine />,
     },

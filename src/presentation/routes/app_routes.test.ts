@@ -1,4 +1,4 @@
-import { FavoriteChannelEntity } from '../../domain/devices/favorite_channel_entity';
+import { DeviceCodeListEntity } from '../../domain/connection/device_code_list_entity';
 import { SubDeviceEntity } from '../../domain/devices/sub_device_entity';
 import { SubDeviceType } from '../../domain/devices/sub_device_type';
 import {
@@ -26,7 +26,7 @@ import {
 } from './route_args_records';
 
 const tv = new SubDeviceEntity({ id: 3, name: 'TV', type: SubDeviceType.tv, deviceCode: 1234 });
-const channel = (n: number) => new FavoriteChannelEntity({ channel: n, type: 7 });
+const channel = (n: number) => new DeviceCodeListEntity({ code: n });
 
 test('the table holds 46 routes with the initial route first and six full-screen dialogs', () => {
   expect(appRouteNames).toHaveLength(46);
@@ -88,7 +88,7 @@ test('records of two routes with the same fields are not equal, and each prints 
 });
 
 test('code list records are equal only when their code lists are equal element by element', () => {
-  const make = (codes: FavoriteChannelEntity[]) =>
+  const make = (codes: DeviceCodeListEntity[]) =>
     new DeviceCodeListRouteArgs({ codes, sub: tv, initialCode: 1, deviceType: 6 });
   expect(make([channel(1), channel(2)]).equals(make([channel(1), channel(2)]))).toBe(true);
   expect(make([channel(1), channel(2)]).hashCode()).toBe(make([channel(1), channel(2)]).hashCode());

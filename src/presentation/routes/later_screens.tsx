@@ -1,4 +1,9 @@
 import { useCallback, type ReactElement } from 'react';
+import type { LearningBloc } from '../../application/devices/learning/learning_bloc';
+import type { ServiceLocator } from '../../injection/get_it';
+import { DeviceCodesBloc } from '../../application/devices/device_codes/device_codes_bloc';
+import { MatchBloc } from '../../application/devices/match/match_bloc';
+import { SetDeviceCodeBloc } from '../../application/devices/set_device_code/set_device_code_bloc';
 import { LearningBlocFactoryToken } from '../../injection/tokens';
 import { useAppBlocs } from '../app_blocs';
 import { ChangePasswordPage } from '../screens/auth/change_password_screen';
@@ -11,6 +16,12 @@ import { RegisterPage } from '../screens/auth/register_screen';
 import { TempLoginPage } from '../screens/auth/temp_login_screen';
 import { AddSubDevicePage } from '../screens/devices/add_sub_device_screen';
 import { ConnectionPage } from '../screens/connection/connection_screen';
+import { BrandListPage } from '../screens/device_codes/brand_list_screen';
+import { DeviceCodeListPage } from '../screens/device_codes/device_code_list_screen';
+import { DeviceCodePage } from '../screens/device_codes/device_code_screen';
+import { MatchPage } from '../screens/device_codes/match_screen';
+import { AirConditionerLearningStatusScreen } from '../screens/learning/air_conditioner_learning_status_screen';
+import { LearningRoutePage } from '../screens/learning/learning_screen';
 import {
   AddSubDeviceRouteScope,
   AntiMoldSetupRouteScope,
@@ -98,6 +109,71 @@ export const laterPages: LaterPages = {
   AddLocalDeviceRoute: () => <AddLocalDevicePage />,
   BlufiRoute: (args) => <BlufiPage deviceType={args.deviceType} />,
   ConnectionRoute: (args) => <ConnectionRoutePage {...args} />,
+  DeviceCodeRoute: (args) => (
+    <WithLearning>
+      {(make) => (
+        <DeviceCodePage
+          deviceId={args.deviceId}
+          subDeviceId={args.subDeviceId}
+          deviceType={args.deviceType}
+          makeLearning={make}
+        />
+      )}
+    </WithLearning>
+  ),
+  BrandListRoute: (args) => (
+    <WithLocator>
+      {(locator) => (
+        <BrandListPage
+          deviceId={args.deviceId}
+          sub={args.sub}
+          savedCode={args.savedCode}
+          deviceType={args.deviceType}
+          makeDeviceCodes={() => locator.get(DeviceCodesBloc)}
+        />
+      )}
+    </WithLocator>
+  ),
+  DeviceCodeListRoute: (args) => (
+    <WithLocator>
+      {(locator) => (
+        <DeviceCodeListPage
+          codes={args.codes}
+          sub={args.sub}
+          initialCode={args.initialCode}
+          matching={args.matching}
+          deviceType={args.deviceType}
+          makeSetDeviceCode={() => locator.get(SetDeviceCodeBloc)}
+        />
+      )}
+    </WithLocator>
+  ),
+  MatchRoute: (args) => (
+    <WithLocator>
+      {(locator) => (
+        <MatchPage
+          currentCode={args.currentCode}
+          deviceType={args.deviceType}
+          sub={args.sub}
+          makeMatch={() => locator.get(MatchBloc)}
+        />
+      )}
+    </WithLocator>
+  ),
+  LearningRoute: (args) => (
+    <WithLearning>
+      {(make) => (
+        <LearningRoutePage
+          deviceType={args.deviceType}
+          qorelVersion={args.qorelVersion}
+          qorelSubVersion={args.qorelSubVersion}
+          sub={args.sub}
+          makeLearning={make}
+        />
+      )}
+    </WithLearning>
+  ),
+  AirConditionerLearningStatusRoute: () => <AirConditionerLearningStatusScreen />,
   // The machines of these routes are in place; each screen replaces the placeholder inside.
   AntiMoldSetupRoute: (args) => (
     <AntiMoldSetupRouteScope sub={args.sub}>
@@ -154,6 +230,25 @@ export const laterPages: LaterPages = {
 };
 
 export { HomeScreen } from '../screens/core/home_screen';
+
+/** The service container, for a route that makes its screen's machines from it. */
+function WithLocator({ children }: { children: (locator: ServiceLocator) => ReactElement }): ReactElement {
+  return children(useAppBlocs().locator);
+}
+
+/** The container's factory of key-learning machines, for the routes whose screens learn or clear keys. */
+function WithLearning({
+  children,
+}: {
+  children: (make: (queryLearningSpace: boolean) => LearningBloc) => ReactElement;
+}): ReactElement {
+  const locator = useAppBlocs().locator;
+  const make = useCallback(
+    (queryLearningSpace: boolean) => locator.get(LearningBlocFactoryToken)(queryLearningSpace),
+    [locator],
+  );
+  return children(make);
+}
 
 /** The controller route, its key-learning machine made by the container's factory. */
 function ConnectionRoutePage(args: { deviceId: number; deviceType: number; subId: number }): ReactElement {

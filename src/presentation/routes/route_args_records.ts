@@ -1,3 +1,4 @@
+import type { DeviceCodeListEntity } from '../../domain/connection/device_code_list_entity';
 import type { DeviceEntity } from '../../domain/devices/device_entity';
 import type { FavoriteChannelEntity } from '../../domain/devices/favorite_channel_entity';
 import type { SubDeviceEntity } from '../../domain/devices/sub_device_entity';
@@ -5,18 +6,11 @@ import type { FunctionEntity } from '../../domain/functions/function_entity';
 import type { GeofenceEntity } from '../../domain/geolocation/geofence_entity';
 import type { GpsFunctionEntity } from '../../domain/geolocation/gps_function_entity';
 import type { MacroEntity } from '../../domain/macros/macro_entity';
-import type { Equatable } from '../../domain/core/value';
 import { field, optional, withDefault } from '../../domain/core/record';
 import { routeArgsRecord } from './route_args';
 
 // The arguments records of the route table, one per route that takes arguments, each with its
 // fields in the table's order. A field with a default, or an optional one, may be left out.
-
-/**
- * One candidate code of the code list screen. The record itself comes with the code-setting
- * screens; until then the route carries any value-compared entries.
- */
-export type DeviceCodeListEntity = Equatable;
 
 export const NewDeviceRouteArgs = routeArgsRecord('NewDeviceRouteArgs', {
   deviceType: field<number>(),

@@ -87,7 +87,7 @@ export class CloudCatalogue {
   }
 }
 
-/** The demo catalogue: televisions, set-top boxes and air conditioners of a few brands. */
+/** The demo catalogue: televisions, set-top boxes, players and air conditioners of a few brands. */
 export function seedCatalogue(catalogue: CloudCatalogue): void {
   const qorel = catalogue.addBrand('Qorel', [{ languageCode: 'zh', countryCode: 'TW', name: '酷睿' }]);
   const sakura = catalogue.addBrand('Sakura', [
@@ -110,6 +110,13 @@ export function seedCatalogue(catalogue: CloudCatalogue): void {
     remote: true,
     keys: [160, 1, 2, 3, 17, 18].map((key) => ({ key, data: libraryKeyData(key, key === 160 ? 500 : 120) })),
   });
+  for (const [brand, code] of [
+    [qorel, 3201],
+    [qorel, 3202],
+    [sakura, 3101],
+  ] as const) {
+    catalogue.addCodeSet({ type: 3, code, brandId: brand.id, popular: code === 3201 });
+  }
   catalogue.addCodeSet({ type: 6, code: 2001, brandId: qorel.id, popular: true });
   catalogue.addCodeSet({ type: 6, code: 2002, brandId: sakura.id });
   for (const code of [2, 281, 19866])

@@ -56,7 +56,8 @@ export const demoAirConditioner = { subType: 0, deviceCode: 2 } as const;
  * against mould) with the simulated controller's MAC, so that its link and relayed commands reach
  * that controller; among them a sub-device of every kind, two televisions and an air conditioner on
  * that first controller, learned keys, favourite channels, two macros, sensor history, timed
- * functions and their runs.
+ * functions and their runs. The first controller also has a player without a code set and a learning
+ * remote without keys, to be set up.
  */
 export function seedDemoAccount(
   cloud: CloudState,
@@ -85,6 +86,9 @@ export function seedDemoAccount(
   store.addSubDevice(living, { type: 5, subType: 0, name: 'Ceiling light', deviceCode: 2 });
   store.addSubDevice(living, { type: 5, subType: 1, name: 'Floor lamp' });
   store.addSubDevice(living, { type: 5, subType: 2, name: 'Reading lamp' });
+  // Not set up yet: a player without a code set, and a learning remote without learned keys.
+  store.addSubDevice(living, { type: 3, name: 'Media player' });
+  store.addSubDevice(living, { type: 8, subType: 0, name: 'Hall remote' });
   for (const key of [160, 17, 18, 19, 20]) store.addLearnedKey(tv, { key, remote: true });
 
   const bedroom = add({

@@ -514,6 +514,136 @@ describe('SetDeviceCodeBloc', () => {
     expect(setup.link.statuses.observed).toBe(false);
   });
 
+  describe('a save after a failed try keeps only what the controller holds', () => {
+    /** Answers the key-by-key transfer of each key, in the order given. */
+    async function answerTransfers({ link }: Setup, keys: readonly string[]): Promise<void> {
+      for (const k of keys) {
+        await flush();
+        link.receive(hex(`EA F1 0A ${k} F0`));
+        await flush();
+        link.receive(hex(`EA F5 0A ${k} F0`));
+      }
+    }
+
+    test('try 9 from the library, try 5 refused, save: the keys of 9 go in again before the cloud stores 9', async () => {
+      const setup = await setUp();
+      setup.cloud.keys = right([key(1), key(160), key(2)]);
+      await setLibrary(setup, library(9));
+      setup.bloc.add(SetDeviceCodeEvent.set(memory(5)));
+      await flush();
+      setup.link.receive(hex('FB F5'));
+      await setup.bloc.settle();
+      setup.link.sent.length = 0;
+      setup.bloc.add(SetDeviceCodeEvent.save());
+      // The refused try deleted the power key of 9: it goes first, then the others from the end.
+      await answerTransfers(setup, ['A0', '02', '01']);
+      await setup.bloc.settle();
+      expect(setup.frames().filter((f) => f.startsWith('EF F1'))).toEqual([
+        'EF F1 0A A0 F0',
+        'EF F1 0A 02 F0',
+        'EF F1 0A 01 F0',
+      ]);
+      expect(setup.cloud.calls).toEqual(['getKeys 2009', 'register 2009 7', 'update 9 7']);
+      expect(setup.states.at(-1)).toBe('current 9 remote | tested 123,9 | complete');
+    });
+
+    test('a save whose new transfer is refused stores nothing and shows the failure', async () => {
+      const setup = await setUp();
+      setup.cloud.keys = right([key(160), key(2)]);
+      await setLibrary(setup, library(9));
+      setup.bloc.add(SetDeviceCodeEvent.set(memory(5)));
+      await flush();
+      setup.link.receive(hex('FB F5'));
+      await setup.bloc.settle();
+      setup.bloc.add(SetDeviceCodeEvent.save());
+      await flush();
+      setup.link.receive(hex('EB F5'));
+      await setup.bloc.settle();
+      expect(setup.cloud.calls).toEqual(['getKeys 2009']);
+      expect(setup.states.at(-1)).toBe('current 9 remote | tested 123,9 | HttpFailure.exception()');
+    });
+
+    test.each([
+      ['the code set of the last good try', memory(5), 'FF F5 0A 00 05 F0', ['update 5 7']],
+      ['the initial code, which is not stored again', undefined, 'FF F5 0A 01 23 F0', []],
+    ])(
+      'after a refused try, save sets %s again and waits for the controller',
+      async (_what, good, frame, calls) => {
+        const setup = await setUp();
+        if (good) await setConfirmed(setup, good);
+        setup.bloc.add(SetDeviceCodeEvent.set(memory(6)));
+        await flush();
+        setup.link.receive(hex('FB F5'));
+        await setup.bloc.settle();
+        setup.link.sent.length = 0;
+        setup.bloc.add(SetDeviceCodeEvent.save());
+        await flush();
+        expect(setup.frames()).toEqual([frame]);
+        expect(setup.cloud.calls).toEqual([]);
+        setup.link.receive(hex(`FA F5 0A ${frame.slice(9, 14)} F0`));
+        await setup.bloc.settle();
+        expect(setup.cloud.calls).toEqual(calls);
+        expect(setup.states.at(-1)).toMatch(/complete$/);
+      },
+    );
+
+    test('when the controller refuses the code set again, save stores nothing', async () => {
+      const setup = await setUp();
+      await setConfirmed(setup, memory(5));
+      setup.bloc.add(SetDeviceCodeEvent.set(memory(6)));
+      await flush();
+      setup.link.receive(hex('FB F5'));
+      await setup.bloc.settle();
+      setup.bloc.add(SetDeviceCodeEvent.save());
+      await flush();
+      setup.link.receive(hex('FB F5'));
+      await setup.bloc.settle();
+      expect(setup.cloud.calls).toEqual([]);
+      expect(setup.states.slice(-2)).toEqual([
+        'current 5 | tested 123,5 | loading',
+        'current 5 | tested 123,5 | codeSetFailed',
+      ]);
+    });
+
+    test('on a model 6 the library key of the current code is downloaded again', async () => {
+      const setup = await setUp({ deviceType: 6 });
+      setup.cloud.keys = right([key(160, 2)]);
+      setup.bloc.add(SetDeviceCodeEvent.set(library(9)));
+      await flush();
+      setup.link.receive(hex('A2 FA C7 0A F0'));
+      await flush();
+      setup.link.receive(hex('A2 FA C7 01 F0'));
+      await setup.bloc.settle();
+      setup.bloc.add(SetDeviceCodeEvent.set(memory(5)));
+      await jest.advanceTimersByTimeAsync(5000);
+      await setup.bloc.settle();
+      setup.link.sent.length = 0;
+      setup.bloc.add(SetDeviceCodeEvent.save());
+      await flush();
+      setup.link.receive(hex('A2 FA C7 0A F0'));
+      await flush();
+      setup.link.receive(hex('A2 FA C7 01 F0'));
+      await setup.bloc.settle();
+      expect(setup.frames()).toEqual(['A1 FA C7 0A 00 02 F0', 'A0 A0']);
+      expect(setup.cloud.calls).toEqual(['getKeys 2009', 'register 2009 7', 'update 9 7']);
+    });
+
+    test('a try that failed before reaching the controller leaves the keys still to send as they were', async () => {
+      const setup = await setUp();
+      setup.cloud.keys = right([key(1), key(160)]);
+      await setLibrary(setup, library(9));
+      setup.cloud.keys = left(HttpFailure.timeout);
+      setup.bloc.add(SetDeviceCodeEvent.set(library(10)));
+      await setup.bloc.settle();
+      setup.link.sent.length = 0;
+      setup.bloc.add(SetDeviceCodeEvent.save());
+      await answerTransfers(setup, ['01']);
+      await setup.bloc.settle();
+      expect(setup.frames().filter((f) => f.startsWith('EF F1'))).toEqual(['EF F1 0A 01 F0']);
+      expect(setup.cloud.calls).toEqual(['getKeys 2009', 'getKeys 2010', 'register 2009 7', 'update 9 7']);
+    });
+  });
+
   test('event text forms', () => {
     expect(String(SetDeviceCodeEvent.save())).toBe('SetDeviceCodeEvent.save()');
     expect(String(SetDeviceCodeEvent.help(true))).toBe('SetDeviceCodeEvent.help(visible: true)');

@@ -30,6 +30,20 @@ export type CodeSettingLearnedKeys = Pick<
   'getKeysForDeviceCode' | 'registerDownloadedKeys' | 'clear'
 >;
 
+/** One try's library keys and whether anything of it reached the controller. */
+interface Trial {
+  /** Every library key of the tried code, in transfer order. */
+  keys: DeviceCodeKeyEntity[];
+  /** Those not yet in the controller. */
+  pending: DeviceCodeKeyEntity[];
+  reached: boolean;
+}
+
+/** Whether the set-code frame can carry the code; one it cannot is refused before any frame. */
+function codeFitsFrame(code: number): boolean {
+  return Number.isInteger(code) && code >= 0 && code <= maxDeviceCode;
+}
+
 /** The device link as the machine uses it. */
 export type CodeSettingLink = Pick<ConnectionRepository, 'status' | 'data' | 'send'>;
 
@@ -50,7 +64,9 @@ export class SetDeviceCodeBloc extends Bloc<SetDeviceCodeEvent, SetDeviceCodeSta
     },
     initialize: (event, emit) => {
       this.downloadedKeys = [];
+      this.currentKeys = [];
       this.currentTried = false;
+      this.disturbed = 'no';
       emit(
         new SetDeviceCodeState({
           sub: event.sub,
@@ -75,10 +91,17 @@ export class SetDeviceCodeBloc extends Bloc<SetDeviceCodeEvent, SetDeviceCodeSta
     restore: (_event, emit) => this.restore(emit),
   };
 
-  /** Library keys still to be transferred into the controller; filled by a set of a remote code. */
+  /** Library keys of the current code still to be transferred into the controller. */
   private downloadedKeys: DeviceCodeKeyEntity[] = [];
+  /** Every library key of the current code, in transfer order (on a Plus model its one key). */
+  private currentKeys: DeviceCodeKeyEntity[] = [];
   /** Whether a set made the current code current; the initial code was never tried. */
   private currentTried = false;
+  /**
+   * What a failed try after the current code's own may have changed in the controller: nothing,
+   * its code set, or a library key too. A save then sends the current code's whole setting again.
+   */
+  private disturbed: 'no' | 'code' | 'library' = 'no';
   private readonly transfer: CodeTransfer;
 
   constructor(
@@ -123,18 +146,30 @@ export class SetDeviceCodeBloc extends Bloc<SetDeviceCodeEvent, SetDeviceCodeSta
       this.logger.warning('Ignoring set code event before initialize');
       return;
     }
-    if (before.currentCode?.remote === true && !code.remote) {
+    const trial: Trial = {
+      keys: [],
+      pending: [],
+      reached: before.currentCode?.remote === true && !code.remote,
+    };
+    if (trial.reached) {
       // The controller drops the power key that the library code put into it.
       this.logger.info('Deleting power key');
       this.send(DevicePacket.deleteLearnedKey(sub.type, powerKey));
     }
-    this.downloadedKeys = [];
     const ready = code.remote
-      ? await this.setRemoteCode(sub, code, emit)
-      : await this.setMemoryCode(sub, code, emit);
-    if (!ready || this.state.disconnected || this.isClosed) return;
+      ? await this.setRemoteCode(sub, code, trial, emit)
+      : await this.setMemoryCode(sub, code, trial, emit);
+    if (!ready || this.state.disconnected || this.isClosed) {
+      // The current code stays, with what is still to be sent for it; what this try sent to the
+      // controller may have changed what it holds for that code.
+      if (trial.reached) this.disturbed = code.remote || this.disturbed === 'library' ? 'library' : 'code';
+      return;
+    }
     this.send(DevicePacket.command(sub.type, sub.type.tag === 'light' ? lightPowerKey : powerKey));
     this.currentTried = true;
+    this.currentKeys = trial.keys;
+    this.downloadedKeys = trial.pending;
+    this.disturbed = 'no';
     this.update(emit, {
       currentCode: code,
       pristine: false,
@@ -146,10 +181,12 @@ export class SetDeviceCodeBloc extends Bloc<SetDeviceCodeEvent, SetDeviceCodeSta
   private async setMemoryCode(
     sub: SubDeviceEntity,
     code: DeviceCodeListEntity,
+    trial: Trial,
     emit: Emitter<SetDeviceCodeState>,
   ): Promise<boolean> {
     // The error of an earlier try goes, so that this one's outcome is what the screen shows.
     this.update(emit, { loading: true, pristine: false, codeSetFailed: false, error: undefined });
+    trial.reached = trial.reached || codeFitsFrame(code.code);
     const confirmed = await this.transfer.setCodeAndWaitForAck(sub.type, code.code);
     if (!confirmed) {
       if (!this.state.disconnected) this.update(emit, { loading: false, codeSetFailed: true });
@@ -166,6 +203,7 @@ export class SetDeviceCodeBloc extends Bloc<SetDeviceCodeEvent, SetDeviceCodeSta
   private async setRemoteCode(
     sub: SubDeviceEntity,
     code: DeviceCodeListEntity,
+    trial: Trial,
     emit: Emitter<SetDeviceCodeState>,
   ): Promise<boolean> {
     this.update(emit, { loading: true, pristine: false, error: undefined });
@@ -192,13 +230,13 @@ export class SetDeviceCodeBloc extends Bloc<SetDeviceCodeEvent, SetDeviceCodeSta
         this.update(emit, { loading: false, error: HttpFailure.exception });
         return false;
       }
-      this.downloadedKeys = [first];
+      trial.keys = [first];
+      trial.reached = true;
       const done = await this.transfer.plusDownloadCode(sub.type, first);
       if (!done) {
         this.update(emit, { loading: false, error: HttpFailure.exception });
         return false;
       }
-      this.dropKey(first);
       this.update(emit, { loading: false });
       return true;
     }
@@ -214,9 +252,11 @@ export class SetDeviceCodeBloc extends Bloc<SetDeviceCodeEvent, SetDeviceCodeSta
       return false;
     }
     // The power key last: the transfer takes keys from the end, and it is wanted first.
-    this.downloadedKeys = [...keys.slice(0, powerAt), ...keys.slice(powerAt + 1), power];
+    trial.keys = [...keys.slice(0, powerAt), ...keys.slice(powerAt + 1), power];
+    trial.pending = [...trial.keys];
+    trial.reached = true;
     const done = await this.transfer.learnDownloadedKey(sub.type, power);
-    if (done) this.downloadedKeys.pop();
+    if (done) trial.pending.pop();
     // The code becomes current all the same; a key not transferred waits for save.
     this.update(emit, done ? { loading: false } : { loading: false, error: HttpFailure.exception });
     return true;
@@ -234,11 +274,6 @@ export class SetDeviceCodeBloc extends Bloc<SetDeviceCodeEvent, SetDeviceCodeSta
     return true;
   }
 
-  private dropKey(key: DeviceCodeKeyEntity): void {
-    const at = this.downloadedKeys.findIndex((k) => k.equals(key));
-    if (at >= 0) this.downloadedKeys.splice(at, 1);
-  }
-
   private async save(emit: Emitter<SetDeviceCodeState>): Promise<void> {
     const state = this.state;
     if (state.disconnected) {
@@ -248,12 +283,25 @@ export class SetDeviceCodeBloc extends Bloc<SetDeviceCodeEvent, SetDeviceCodeSta
     const { sub, currentCode } = state;
     if (!this.currentTried || !sub || !currentCode) {
       // The sub-device keeps the code it has: a code that was never tried is not stored, and a
-      // sub-device without a code set never gets code 0.
+      // sub-device without a code set never gets code 0. A failed try may have moved the
+      // controller off that code: it is set again first.
+      if (sub && currentCode && this.disturbed !== 'no' && currentCode.code !== 0) {
+        this.update(emit, { loading: true, codeSetFailed: false, error: undefined });
+        if (!(await this.setCurrentAgain(sub, currentCode, emit))) return;
+      }
       this.logger.info('Nothing tried, nothing saved');
-      this.update(emit, { complete: true, error: undefined });
+      this.update(emit, { loading: false, complete: true, error: undefined });
       return;
     }
-    this.update(emit, { loading: true, error: undefined });
+    // The failure of a try the save now mends goes with it.
+    this.update(emit, {
+      loading: true,
+      error: undefined,
+      ...(this.disturbed === 'no' ? {} : { codeSetFailed: false }),
+    });
+    // Only what the controller holds is saved: after a failed try, the current code's whole
+    // setting goes into the controller again before the cloud hears of it.
+    if (this.disturbed !== 'no' && !(await this.setCurrentAgain(sub, currentCode, emit))) return;
     if (currentCode.remote) {
       if (!plusModels.has(state.deviceType)) {
         // From the end towards the start: the power key first when it is still there.
@@ -285,6 +333,39 @@ export class SetDeviceCodeBloc extends Bloc<SetDeviceCodeEvent, SetDeviceCodeSta
       emit,
       failure === undefined ? { loading: false, complete: true } : { loading: false, error: failure },
     );
+  }
+
+  /**
+   * Puts the current code's setting into the controller again after a failed try: a code set of
+   * its memory is set again (a library key left by that try deleted first); a library code's keys
+   * all go in again (on a Plus model by one bulk download now, on the others by the save's own
+   * transfer). False, with the failure shown, when the controller did not take it.
+   */
+  private async setCurrentAgain(
+    sub: SubDeviceEntity,
+    current: DeviceCodeListEntity,
+    emit: Emitter<SetDeviceCodeState>,
+  ): Promise<boolean> {
+    if (!current.remote) {
+      if (this.disturbed === 'library') this.send(DevicePacket.deleteLearnedKey(sub.type, powerKey));
+      const confirmed = await this.transfer.setCodeAndWaitForAck(sub.type, current.code);
+      if (!confirmed) {
+        if (!this.state.disconnected) this.update(emit, { loading: false, codeSetFailed: true });
+        return false;
+      }
+    } else if (plusModels.has(this.state.deviceType)) {
+      const key = this.currentKeys[0];
+      const done = key !== undefined && (await this.transfer.plusDownloadCode(sub.type, key));
+      if (!done) {
+        if (!this.state.disconnected) this.update(emit, { loading: false, error: HttpFailure.exception });
+        return false;
+      }
+    } else {
+      this.downloadedKeys = [...this.currentKeys];
+    }
+    if (this.state.disconnected || this.isClosed) return false;
+    this.disturbed = 'no';
+    return true;
   }
 
   private restore(emit: Emitter<SetDeviceCodeState>): void {

@@ -7,7 +7,6 @@ import type { LearningBloc } from '../../../application/devices/learning/learnin
 import { listedDevices } from '../../../application/devices/devices/devices_state';
 import { useAppBloc } from '../../app_blocs';
 import { useThemeData } from '../../utils/app_theme';
-import { createLazyBlocScope } from '../../utils/lazy_bloc_scope';
 import { useTranslate } from '../../utils/localization';
 import type { TranslationKey } from '../../utils/translation_key';
 import { useBlocState } from '../../utils/use_bloc_state';
@@ -16,6 +15,7 @@ import { useContainerBloc } from '../core/container_bloc';
 import { ProgressSpinner } from '../core/progress_spinner';
 import { ScreenScaffold } from '../core/screen_scaffold';
 import { connectionFailureKey } from './connection_failure_text';
+import { LearningScope } from './learning_scope';
 import { connectPriming, runPriming } from './link_priming';
 import { QorelPage } from './qorel_page';
 import { RippleOverlay } from './ripple_overlay';
@@ -28,7 +28,7 @@ export interface ConnectionScreenProps {
 }
 
 /** The controller screen's key-learning machine, made only when a part of the screen asks for it. */
-export const ConnectionLearningScope = createLazyBlocScope<LearningBloc>('LearningBloc');
+export const ConnectionLearningScope = LearningScope;
 
 /**
  * The controller route: the screen under its key-learning machine, which asks the controller for

@@ -46,7 +46,7 @@ export function AlertBox({
  */
 export async function showConfirmationDialog(
   router: AppRouter,
-  options: { readonly title: string; readonly text: string; readonly confirmLabel: string },
+  options: { readonly title?: string; readonly text: string; readonly confirmLabel: string },
 ): Promise<boolean> {
   const answer = await router.pushOverlay<boolean>(
     new OverlayRoute('DialogRoute', (close) => <ConfirmationContent {...options} close={close} />, true),
@@ -60,7 +60,7 @@ function ConfirmationContent({
   confirmLabel,
   close,
 }: {
-  title: string;
+  title?: string | undefined;
   text: string;
   confirmLabel: string;
   close: (value?: unknown) => void;

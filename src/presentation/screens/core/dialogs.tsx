@@ -1,10 +1,11 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Observable } from 'rxjs';
 import type { HttpFailure } from '../../../domain/core/http_failure';
 import { Logger } from '../../../domain/core/logger';
 import { OverlayRoute, type AppRouter } from '../../routes/app_router';
 import { useAppRouter, useCurrentRoute } from '../../routes/router_context';
+import { RefuseSystemBack } from '../../routes/system_back';
 import { useAppTheme, useThemeData } from '../../utils/app_theme';
 import { useTranslate, type AnyTranslationKey, type Translate } from '../../utils/localization';
 import type { TranslationKey } from '../../utils/translation_key';
@@ -43,33 +44,54 @@ export function httpFailureText(
   return t(failure.tag === 'timeout' ? 'Errors.HttpTimeout' : 'Errors.HttpException');
 }
 
-function LoadingDialogContent({ loadingKey }: { loadingKey: AnyTranslationKey }): ReactElement {
+/** What a screen adds to the loading dialog. */
+export interface LoadingDialogOptions {
+  /** Drawn in the middle of the spinner. */
+  readonly icon?: ReactNode;
+  /** The system back action leaves the dialog open (an operation with the controller runs). */
+  readonly refusesBack?: boolean;
+}
+
+function LoadingDialogContent({
+  loadingKey,
+  options,
+}: {
+  loadingKey: AnyTranslationKey;
+  options: LoadingDialogOptions;
+}): ReactElement {
   const t = useTranslate();
   const theme = useThemeData();
   const { width } = useWindowDimensions();
   const text = t(loadingKey);
   return (
     <BlurBarrier>
+      {options.refusesBack === true && <RefuseSystemBack />}
       <View style={styles.column}>
         <Text style={theme.typography.titleMedium} accessibilityRole="header">
           {text}
         </Text>
         <View style={[styles.middle, { marginHorizontal: width / 4 }]}>
           <ProgressSpinner label={text} strokeWidth={1} />
+          {options.icon !== undefined && (
+            <View style={[StyleSheet.absoluteFill, styles.icon]} pointerEvents="none">
+              {options.icon}
+            </View>
+          )}
         </View>
       </View>
     </BlurBarrier>
   );
 }
 
-function MessageDialogContent({
+/** The frame of the message dialog: a title, what it says, and Close. */
+export function MessageDialogFrame({
   titleKey,
-  body,
   onClose,
+  children,
 }: {
   titleKey: AnyTranslationKey;
-  body: string;
   onClose: () => void;
+  children: ReactNode;
 }): ReactElement {
   const t = useTranslate();
   const theme = useThemeData();
@@ -80,11 +102,7 @@ function MessageDialogContent({
         <Text style={theme.typography.titleMedium} accessibilityRole="header">
           {t(titleKey)}
         </Text>
-        <View style={styles.middle}>
-          <BoxContainer>
-            <Text style={[theme.typography.body, styles.body]}>{body}</Text>
-          </BoxContainer>
-        </View>
+        <View style={styles.middle}>{children}</View>
         <ElevatedButton
           label={t('Actions.Close')}
           color={colors.secondaryColor}
@@ -96,10 +114,38 @@ function MessageDialogContent({
   );
 }
 
+/** The message dialog: a title, the body in a box, and Close. */
+export function MessageDialogContent({
+  titleKey,
+  body,
+  onClose,
+}: {
+  titleKey: AnyTranslationKey;
+  body: string;
+  onClose: () => void;
+}): ReactElement {
+  const theme = useThemeData();
+  return (
+    <MessageDialogFrame titleKey={titleKey} onClose={onClose}>
+      <BoxContainer>
+        <Text style={[theme.typography.body, styles.body]}>{body}</Text>
+      </BoxContainer>
+    </MessageDialogFrame>
+  );
+}
+
 /** Opens the blurred loading dialog over the current screen; it has no button. */
-export function showLoadingDialog(router: AppRouter, loadingKey: AnyTranslationKey): void {
+export function showLoadingDialog(
+  router: AppRouter,
+  loadingKey: AnyTranslationKey,
+  options: LoadingDialogOptions = {},
+): void {
   void router.pushOverlay(
-    new OverlayRoute('DialogRoute', () => <LoadingDialogContent loadingKey={loadingKey} />, false),
+    new OverlayRoute(
+      'DialogRoute',
+      () => <LoadingDialogContent loadingKey={loadingKey} options={options} />,
+      false,
+    ),
   );
 }
 
@@ -196,4 +242,5 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   middle: { flex: 1, justifyContent: 'center' },
   body: { textAlign: 'center' },
+  icon: { alignItems: 'center', justifyContent: 'center' },
 });

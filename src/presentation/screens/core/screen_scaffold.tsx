@@ -16,6 +16,7 @@ export function AppBarAction({
   icon: ReactNode;
   label: string;
   onPress: () => void;
+  /** Shown faded, and a tap does nothing. */
   disabled?: boolean;
 }): ReactElement {
   return (
@@ -126,12 +127,12 @@ export function ScreenScaffold({
 }
 
 const styles = StyleSheet.create({
-  disabled: { opacity: 0.4 },
   page: { flex: 1 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { minWidth: 56, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
   title: { flex: 1, textAlign: 'center' },
   action: { padding: 12 },
+  disabled: { opacity: 0.38 },
   body: { flex: 1 },
 });

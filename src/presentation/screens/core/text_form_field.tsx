@@ -1,4 +1,4 @@
-import { useState, type ReactElement, type Ref } from 'react';
+import { useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -35,6 +35,7 @@ export function TextFormField({
   inputRef,
   autoFocus,
   readOnly = false,
+  leadingIcon,
 }: {
   label: string;
   hint?: string;
@@ -51,6 +52,8 @@ export function TextFormField({
   autoFocus?: boolean;
   /** Shown but not editable. */
   readOnly?: boolean;
+  /** An icon inside the field, before the text (a search field's magnifier). */
+  leadingIcon?: ReactNode;
 }): ReactElement {
   const { colors } = useAppTheme();
   const theme = useThemeData();
@@ -59,39 +62,47 @@ export function TextFormField({
   return (
     <View style={styles.field}>
       <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
-      <TextInput
-        ref={inputRef}
-        accessibilityLabel={label}
-        placeholder={hint}
-        placeholderTextColor={withOpacity(colors.textColor, 0.45)}
-        value={value}
-        onChangeText={onChangeText}
-        secureTextEntry={obscure}
-        keyboardType={keyboards[keyboard]}
-        autoCapitalize={keyboard === 'email' || obscure ? 'none' : 'sentences'}
-        autoCorrect={keyboard === 'text' && !obscure}
-        autoComplete={keyboard === 'email' ? 'email' : 'off'}
-        returnKeyType={returnKey}
-        onSubmitEditing={onSubmitEditing}
-        submitBehavior={returnKey === 'next' ? 'submit' : 'blurAndSubmit'}
-        autoFocus={autoFocus}
-        editable={!readOnly}
-        accessibilityState={{ disabled: readOnly }}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[
-          styles.input,
-          {
-            color: colors.textColor,
-            backgroundColor: readOnly ? colors.widgetBackgroundColor : theme.input.fillColor,
-            borderColor: error
-              ? 'red'
-              : focused
-                ? theme.input.focusedBorderColor
-                : withOpacity(colors.textColor, 0.25),
-          },
-        ]}
-      />
+      <View>
+        <TextInput
+          ref={inputRef}
+          accessibilityLabel={label}
+          placeholder={hint}
+          placeholderTextColor={withOpacity(colors.textColor, 0.45)}
+          value={value}
+          onChangeText={onChangeText}
+          secureTextEntry={obscure}
+          keyboardType={keyboards[keyboard]}
+          autoCapitalize={keyboard === 'email' || obscure ? 'none' : 'sentences'}
+          autoCorrect={keyboard === 'text' && !obscure}
+          autoComplete={keyboard === 'email' ? 'email' : 'off'}
+          returnKeyType={returnKey}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={returnKey === 'next' ? 'submit' : 'blurAndSubmit'}
+          autoFocus={autoFocus}
+          editable={!readOnly}
+          accessibilityState={{ disabled: readOnly }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            styles.input,
+            leadingIcon === undefined ? undefined : styles.withIcon,
+            {
+              color: colors.textColor,
+              backgroundColor: readOnly ? colors.widgetBackgroundColor : theme.input.fillColor,
+              borderColor: error
+                ? 'red'
+                : focused
+                  ? theme.input.focusedBorderColor
+                  : withOpacity(colors.textColor, 0.25),
+            },
+          ]}
+        />
+        {leadingIcon !== undefined && (
+          <View style={styles.icon} pointerEvents="none">
+            {leadingIcon}
+          </View>
+        )}
+      </View>
       {error !== undefined && (
         <Text style={styles.error} accessibilityRole="alert">
           {error}
@@ -112,4 +123,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   error: { color: 'red', fontSize: 12, marginLeft: 16 },
+  withIcon: { paddingLeft: 48 },
+  icon: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { DevicePacket } from '../../../../domain/connection/device_packet';
 import type { LearnedKeyEntity } from '../../../../domain/devices/learned_key_entity';
 import type { SubDeviceEntity } from '../../../../domain/devices/sub_device_entity';
 import { useAppBloc } from '../../../app_blocs';
+import { useAppRouter } from '../../../routes/router_context';
 import { AirConditionerModeIconX, acDirectionIcon, getAcSpeedIcon } from '../../../utils/app_icons';
 import { AppThemeCommonValues, RemoteKeyColors, useAppTheme } from '../../../utils/app_theme';
 import { translateCommand } from '../../../utils/command_names';
@@ -13,6 +14,8 @@ import { useBlocState } from '../../../utils/use_bloc_state';
 import { useLearnedKeys } from '../../core/app_lists';
 import { SvgIcon } from '../../core/svg_icon';
 import { ScaledText } from '../../core/text_scale';
+import { LearningScope } from '../../connection/learning_scope';
+import { AddAcSlotKey, startLearningAcSlot } from './ac_learning_slots';
 import { AirConditionerModeColor, modeNameKeys } from './air_conditioner_mode_color';
 import { ControllerButton } from './controller_button';
 import { NoLearningYet, keysOfSub } from './learning_page';
@@ -76,28 +79,23 @@ export function AirConditionerLearningStatusDisyplay({ sub }: { sub: SubDeviceEn
   );
 }
 
+/** What the learning air-conditioner page takes. */
+export interface AirConditionerLearningPageProps {
+  readonly deviceType: number;
+  readonly version: number;
+  readonly subversion: number | undefined;
+  readonly sub: SubDeviceEntity;
+  readonly onButtonPress: OnButtonPress;
+  readonly learning: boolean;
+}
+
 /**
  * The remote of an air conditioner driven by learned keys: the last state, the off key and one
- * tile per learned state, each sending its slot. What learning adds (the key that learns the
- * next slot) belongs to the key-learning screen.
+ * tile per learned state, each sending its slot. While learning, the off key and the add key
+ * learn the slots not learned yet, through the key-learning machine of the screen around.
  */
-export function AirConditionerLearningPage({
-  deviceType,
-  version,
-  subversion,
-  sub,
-  onButtonPress,
-  learning,
-}: {
-  deviceType: number;
-  version: number;
-  subversion: number | undefined;
-  sub: SubDeviceEntity;
-  onButtonPress: OnButtonPress;
-  learning: boolean;
-}): ReactElement {
-  const t = useTranslate();
-  const { colors } = useAppTheme();
+export function AirConditionerLearningPage(props: AirConditionerLearningPageProps): ReactElement {
+  const { deviceType, version, subversion, sub, learning } = props;
   const keys = keysOfSub(useLearnedKeys(), sub);
   if (!learning && keys.length === 0) {
     return (
@@ -106,7 +104,41 @@ export function AirConditionerLearningPage({
       </ControllerContainer>
     );
   }
+  return learning ? <LearningColumn {...props} keys={keys} /> : <Column {...props} keys={keys} />;
+}
+
+/** In learning the page starts learns on the machine of the screen around; only then is it asked for. */
+function LearningColumn(
+  props: AirConditionerLearningPageProps & { readonly keys: readonly LearnedKeyEntity[] },
+): ReactElement {
+  const router = useAppRouter();
+  const learningMachine = LearningScope.use();
+  return (
+    <Column
+      {...props}
+      learnSlot={(slot) => void startLearningAcSlot(router, learningMachine, props.sub, slot)}
+    />
+  );
+}
+
+function Column({
+  sub,
+  onButtonPress,
+  learning,
+  keys,
+  learnSlot,
+}: AirConditionerLearningPageProps & {
+  readonly keys: readonly LearnedKeyEntity[];
+  readonly learnSlot?: (slot: number) => void;
+}): ReactElement {
+  const t = useTranslate();
+  const { colors } = useAppTheme();
   const offLearned = keys.some((k) => k.key === offSlot);
+  // The off key of a learned slot, or outside learning, sends; while learning it learns its slot.
+  const pressOff = () => {
+    if (!learning || offLearned) onButtonPress(offSlot);
+    else learnSlot?.(offSlot);
+  };
   return (
     <ControllerContainer>
       <AirConditionerLearningStatusDisyplay sub={sub} />
@@ -116,7 +148,7 @@ export function AirConditionerLearningPage({
           color={offLearned ? RemoteKeyColors.red : colors.backgroundColor}
           labelColor={offLearned ? RemoteKeyColors.white : RemoteKeyColors.red}
           outline={RemoteKeyColors.red}
-          onPressed={!learning || offLearned ? () => onButtonPress(offSlot) : undefined}
+          onPressed={pressOff}
         />
       )}
       <View style={styles.tiles}>
@@ -133,6 +165,7 @@ export function AirConditionerLearningPage({
               <ScaledText style={{ color: colors.textColor }}>{learnedStateText(t, k)}</ScaledText>
             </Pressable>
           ))}
+        {learning && learnSlot && <AddAcSlotKey keys={keys} onLearn={learnSlot} />}
       </View>
     </ControllerContainer>
   );
