@@ -29,14 +29,6 @@ import { RippleBloc } from '../application/connection/ripple/ripple_bloc';
 import { LocationPermissionBloc } from '../application/permission/location_permission/location_permission_bloc';
 import { PromotionsBloc } from '../application/promotions/promotions/promotions_bloc';
 import { SettingsBloc } from '../application/settings/settings/settings_bloc';
-import { DeviceCodesBloc } from '../application/devices/device_codes/device_codes_bloc';
-import { FirmwareBloc } from '../application/devices/firmware/firmware_bloc';
-import { FirmwareUpdateBloc } from '../application/devices/firmware_update/firmware_update_bloc';
-import { LearningBloc } from '../application/devices/learning/learning_bloc';
-import { MatchBloc } from '../application/devices/match/match_bloc';
-import { SensorsBloc } from '../application/devices/sensors/sensors_bloc';
-import { SensorsCalibrationBloc } from '../application/devices/sensors_calibration/sensors_calibration_bloc';
-import { SetDeviceCodeBloc } from '../application/devices/set_device_code/set_device_code_bloc';
 import { LazyAppDb } from '../database/lazy_app_db';
 import { AppState } from '../domain/app_state/app_state';
 import { AnalyticsRepository } from '../infrastructure/analytics/analytics_repository';
@@ -53,7 +45,6 @@ import { AppConfig } from '../infrastructure/core/app_config';
 import { JwtDecoder } from '../infrastructure/core/jwt_decoder';
 import { LanguageInterceptor } from '../infrastructure/core/language_interceptor';
 import { SecureStorage } from '../infrastructure/core/secure_storage';
-import { DeviceCodeRepository } from '../infrastructure/devices/device_code_repository';
 import { DeviceDatabase } from '../infrastructure/devices/device_database';
 import { DeviceRepository } from '../infrastructure/devices/device_repository';
 import { FavoriteChannelRepository } from '../infrastructure/devices/favorite_channel_repository';
@@ -61,7 +52,6 @@ import { LearnedKeyRepository } from '../infrastructure/devices/learned_key_repo
 import { SubDeviceRepository } from '../infrastructure/devices/sub_device_repository';
 import { FavoriteChannelDatabase } from '../infrastructure/devices/favorite_channel_database';
 import { LearnedKeyDatabase } from '../infrastructure/devices/learned_key_database';
-import { MatchRepository } from '../infrastructure/devices/match_repository';
 import { SensorRepository } from '../infrastructure/devices/sensor_repository';
 import { SubDeviceDatabase } from '../infrastructure/devices/sub_device_database';
 import { FunctionDatabase } from '../infrastructure/functions/function_database';
@@ -95,7 +85,6 @@ import {
   FunctionLocalStorageToken,
   GpsFunctionLocalStorageToken,
   LearnedKeyLocalStorageToken,
-  LearningBlocFactoryToken,
   MacroLocalStorageToken,
   SubDeviceLocalStorageToken,
   FirebaseAppToken,
@@ -135,7 +124,6 @@ export async function configureInjection(
   registerStorages(locator);
   registerStateMachines(locator, adapters);
   registerDevices(locator);
-  registerCodeSettingAndLearning(locator);
   // The geofences follow the stored location functions from the start, in the background too.
   registerGeofencing(locator, adapters);
   // Adding a controller, the macros and the timed functions: in the browser they come with the
@@ -386,30 +374,4 @@ function registerLinkServices(g: ServiceLocator): void {
     AntiMoldBloc,
     () => new AntiMoldBloc(g.get(ConnectionRepository), g.get(AirConditionerRepository)),
   );
-}
-
-/** The code catalogue, code setting, key learning, matching, firmware and sensor history. */
-function registerCodeSettingAndLearning(g: ServiceLocator): void {
-  g.registerLazySingleton(DeviceCodeRepository, () => new DeviceCodeRepository(g.get(ApiClientToken)));
-  g.registerLazySingleton(MatchRepository, () => new MatchRepository(g.get(ConnectionRepository)));
-  g.registerFactory(DeviceCodesBloc, () => new DeviceCodesBloc(g.get(DeviceCodeRepository)));
-  g.registerFactory(
-    SetDeviceCodeBloc,
-    () =>
-      new SetDeviceCodeBloc(
-        g.get(SubDeviceRepository),
-        g.get(ConnectionRepository),
-        g.get(LearnedKeyRepository),
-      ),
-  );
-  g.registerLazySingleton(
-    LearningBlocFactoryToken,
-    () => (queryLearningSpace: boolean) =>
-      new LearningBloc(g.get(ConnectionRepository), g.get(LearnedKeyRepository), queryLearningSpace),
-  );
-  g.registerFactory(MatchBloc, () => new MatchBloc(g.get(MatchRepository)));
-  g.registerFactory(FirmwareBloc, () => new FirmwareBloc(g.get(DeviceRepository)));
-  g.registerFactory(FirmwareUpdateBloc, () => new FirmwareUpdateBloc(g.get(DeviceRepository)));
-  g.registerFactory(SensorsBloc, () => new SensorsBloc(g.get(DeviceRepository)));
-  g.registerFactory(SensorsCalibrationBloc, () => new SensorsCalibrationBloc(g.get(DeviceRepository)));
 }

@@ -29,6 +29,7 @@ export function StillStack({ router, theme, pages = appPages }: AppStackProps): 
             ]}
             pointerEvents={covered ? 'none' : 'auto'}
             accessibilityElementsHidden={covered}
+            aria-hidden={covered}
             importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
           >
             {route instanceof AppRoute ? (

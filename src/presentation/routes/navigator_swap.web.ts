@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import type { AppRouter } from './app_router';
 import { PressWatch } from './press_watch';
 
 let watch: PressWatch | undefined;
@@ -16,12 +17,17 @@ function pressWatch(): PressWatch {
 }
 
 /**
- * True once `ready` is and no press is under way (and then for good): the stack that the browser
- * shows before the navigator arrives is swapped for it only between presses.
+ * Whether the navigator, once arrived, may take the place of the stack the browser drew without
+ * it (and then for good). The swap draws the screens anew, so it waits until only the bottom
+ * screen is on the stack and no press is under way: a screen above would lose what was typed into
+ * it, and a press its element.
  */
-export function useBetweenPresses(ready: boolean): boolean {
+export function useNavigatorSwap(arrived: boolean, router: AppRouter): boolean {
   const presses = pressWatch();
+  const subscribe = useCallback((onChange: () => void) => router.onChange(onChange), [router]);
+  const atBottom = useSyncExternalStore(subscribe, () => router.stackEntries.length === 1);
   const [open, setOpen] = useState(false);
+  const ready = arrived && atBottom;
   useEffect(() => {
     if (!ready || open) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
