@@ -1,3 +1,5 @@
+import { LazyAppDb } from '../database/lazy_app_db';
+import { FunctionDatabase } from '../infrastructure/functions/function_database';
 import { ExecuteFunctionBloc } from '../application/functions/execute_function/execute_function_bloc';
 import { FunctionFormBloc } from '../application/functions/function_form/function_form_bloc';
 import { FunctionToggleBloc } from '../application/functions/function_toggle/function_toggle_bloc';
@@ -13,6 +15,7 @@ import {
 
 /** The timed functions' repository (one, on first use) and their four machines (new on every request). */
 export function registerFunctions(g: ServiceLocator): void {
+  g.registerLazySingleton(FunctionLocalStorageToken, () => new FunctionDatabase(g.get(LazyAppDb)));
   g.registerLazySingleton(
     FunctionRepository,
     () => new FunctionRepository(g.get(ApiClientToken), g.get(FunctionLocalStorageToken)),

@@ -54,9 +54,7 @@ import { FavoriteChannelDatabase } from '../infrastructure/devices/favorite_chan
 import { LearnedKeyDatabase } from '../infrastructure/devices/learned_key_database';
 import { SensorRepository } from '../infrastructure/devices/sensor_repository';
 import { SubDeviceDatabase } from '../infrastructure/devices/sub_device_database';
-import { FunctionDatabase } from '../infrastructure/functions/function_database';
 import { GpsFunctionDatabase } from '../infrastructure/geolocation/gps_function_database';
-import { MacroDatabase } from '../infrastructure/macros/macro_database';
 import { ConnectivityDataSource } from '../infrastructure/network/connectivity_data_source';
 import { NetworkRepository } from '../infrastructure/network/network_repository';
 import * as cloudMessagingHandler from '../infrastructure/notifications/cloud_messaging_handler';
@@ -82,10 +80,8 @@ import {
   DeviceConnectionMethodToken,
   DeviceLocalStorageToken,
   FavoriteChannelLocalStorageToken,
-  FunctionLocalStorageToken,
   GpsFunctionLocalStorageToken,
   LearnedKeyLocalStorageToken,
-  MacroLocalStorageToken,
   SubDeviceLocalStorageToken,
   FirebaseAppToken,
   HttpClientToken,
@@ -271,8 +267,6 @@ function registerStorages(g: ServiceLocator): void {
     FavoriteChannelLocalStorageToken,
     () => new FavoriteChannelDatabase(g.get(LazyAppDb)),
   );
-  g.registerLazySingleton(FunctionLocalStorageToken, () => new FunctionDatabase(g.get(LazyAppDb)));
-  g.registerLazySingleton(MacroLocalStorageToken, () => new MacroDatabase(g.get(LazyAppDb)));
   g.registerLazySingleton(GpsFunctionLocalStorageToken, () => new GpsFunctionDatabase(g.get(LazyAppDb)));
 }
 

@@ -1,3 +1,5 @@
+import { LazyAppDb } from '../database/lazy_app_db';
+import { MacroDatabase } from '../infrastructure/macros/macro_database';
 import { MacroExecutionBloc } from '../application/macros/macro_execution/macro_execution_bloc';
 import { MacroFormBloc } from '../application/macros/macro_form/macro_form_bloc';
 import { MacrosBloc } from '../application/macros/macros/macros_bloc';
@@ -20,6 +22,7 @@ import {
  * machines (new on every request).
  */
 export function registerMacros(g: ServiceLocator, adapters: PlatformAdapters): void {
+  g.registerLazySingleton(MacroLocalStorageToken, () => new MacroDatabase(g.get(LazyAppDb)));
   g.registerLazySingleton(
     MacroRepository,
     () => new MacroRepository(g.get(ApiClientToken), g.get(MacroLocalStorageToken)),
